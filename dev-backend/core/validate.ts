@@ -1,0 +1,60 @@
+// Small readers for request bodies and queries; each bad value is a 400 with
+// a message naming the field, so a handler never stores half-checked input.
+
+import type { ApiContext } from "./context";
+import { badRequest } from "./envelope";
+
+export type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The request's JSON body, which must be an object. */
+export function bodyObject(c: ApiContext): JsonObject {
+  const body = c.get("body");
+  if (!isObject(body)) throw badRequest("Request body must be a JSON object.");
+  return body;
+}
+
+/** Text member: trimmed; missing or null gives undefined, unless `required`. */
+export function readText(body: JsonObject, key: string, options: { required?: boolean } = {}): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (options.required) throw badRequest(`${key} is required.`);
+    return undefined;
+  }
+  if (typeof value !== "string") throw badRequest(`${key} must be text.`);
+  const trimmed = value.trim();
+  if (options.required && trimmed === "") throw badRequest(`${key} is required.`);
+  return trimmed;
+}
+
+/** Number member: a JSON number (numeric text is refused); must be finite. */
+export function readNumber(
+  body: JsonObject,
+  key: string,
+  options: { required?: boolean; positive?: boolean } = {},
+): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (options.required) throw badRequest(`${key} is required.`);
+    return undefined;
+  }
+  if (typeof value !== "number" || !Number.isFinite(value)) throw badRequest(`${key} must be a number.`);
+  if (options.positive && value <= 0) throw badRequest(`${key} must be above 0.`);
+  return value;
+}
+
+/** One of a fixed set of upper-case codes, compared case-insensitively. */
+export function readChoice<T extends string>(
+  value: string | undefined,
+  key: string,
+  choices: readonly T[],
+): T | undefined {
+  if (value === undefined || value === "") return undefined;
+  const upper = value.toUpperCase();
+  const found = choices.find((choice) => choice === upper);
+  if (found === undefined) throw badRequest(`${key} must be one of ${choices.join(", ")}.`);
+  return found;
+}

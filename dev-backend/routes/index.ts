@@ -1,0 +1,5 @@
+// The endpoint families of the development backend, one line each.
+// A family file exports `register(app: ApiApp, ctx: BackendContext)`.
+// ── families (keep one `export * as` line per file) ──
+export * as transactions from "./transactions";
+// ── end of families ──

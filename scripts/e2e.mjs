@@ -1,0 +1,48 @@
+// End-to-end run: export the web build (E2E switches on, pointed at the
+// development backend), start the backend on a free loopback port, serve the
+// build, run Playwright in Debian's Chromium, stop everything.
+// Usage: node scripts/e2e.mjs [playwright args, e.g. a spec path]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, run, startBackend, stop } from './proc.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const args = process.argv.slice(2);
+const apiPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-web-'));
+
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_PUBLIC_E2E: '1',
+  EXPO_PUBLIC_API_BASE_URL: apiUrl,
+};
+const exportCode = await run(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (exportCode !== 0) {
+  console.error('web export failed');
+  process.exit(exportCode);
+}
+
+let backend;
+let web;
+let code = 1;
+try {
+  backend = await startBackend(apiPort);
+  web = await serveStatic(outDir);
+  code = await run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], {
+    env: { ...process.env, E2E_BASE_URL: web.url, E2E_API_URL: backend.url },
+  });
+} catch (e) {
+  console.error(e);
+} finally {
+  stop(backend?.child);
+  web?.server.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(code);

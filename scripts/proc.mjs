@@ -1,0 +1,49 @@
+// Small helpers shared by the test, e2e and demo scripts.
+import net from 'node:net';
+import { spawn } from 'node:child_process';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Starts the development backend on `port`; resolves once it listens. */
+export function startBackend(port, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/server.ts', '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('development backend did not start: ' + out)), 30000);
+    child.stdout.on('data', (d) => {
+      out += d.toString();
+      const m = out.match(/DEV_BACKEND_LISTENING (\S+)/);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1] });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`development backend exited (${code}): ${out}`));
+    });
+  });
+}
+
+export function stop(child) {
+  if (child && child.exitCode === null) child.kill('SIGTERM');
+}

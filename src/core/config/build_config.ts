@@ -1,0 +1,11 @@
+/**
+ * Build-time settings. Each `process.env.EXPO_PUBLIC_*` is written out in full
+ * so the bundler inlines it; the default applies when the build sets nothing.
+ * None of these values is ever logged or shown.
+ */
+export const BuildConfig = {
+  /** End-to-end test build: enables the simulated sensors of the platform layer. */
+  e2e: process.env.EXPO_PUBLIC_E2E === '1',
+  /** The backend's REST base URL, ending in "/api"; its host also serves the legal pages. */
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://vynzudav.example/api',
+};

@@ -1,0 +1,139 @@
+import { Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+}
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** When it fires, in epoch milliseconds. */
+  at: number;
+  channelId: string;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface LocalNotificationsImpl {
+  initialize(channel: NotificationChannel): Promise<void>;
+  getPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Exact alarms: Android 12+ asks for them separately; false where unsupported. */
+  requestExactAlarmPermission(): Promise<boolean>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  pending(): Promise<ScheduledNotification[]>;
+}
+
+function toState(status: string): PermissionState {
+  return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+}
+
+const nativeImpl: LocalNotificationsImpl = {
+  async initialize(channel) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+    });
+  },
+  getPermission: async () => toState((await Notifications.getPermissionsAsync()).status),
+  requestPermission: async () => toState((await Notifications.requestPermissionsAsync()).status),
+  // expo-notifications schedules date triggers as exact alarms when the
+  // SCHEDULE_EXACT_ALARM permission is declared; there is no separate prompt.
+  requestExactAlarmPermission: async () => true,
+  async schedule(n) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: { title: n.title, body: n.body, data: { id: n.id } },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(n.at), channelId: n.channelId },
+    });
+  },
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(String(id)),
+  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  async pending() {
+    const list = await Notifications.getAllScheduledNotificationsAsync();
+    return list.map((r) => ({
+      id: Number(r.identifier),
+      title: r.content.title ?? '',
+      body: r.content.body ?? '',
+      at: 0,
+      channelId: '',
+    }));
+  },
+};
+
+/**
+ * Web stand-in: the browser Notification API while the page is open, with a
+ * timer per scheduled notification.
+ */
+function webImpl(): LocalNotificationsImpl {
+  const timers = new Map<number, { timer: ReturnType<typeof setTimeout>; n: ScheduledNotification }>();
+  const api = () => (globalThis as unknown as { Notification?: typeof Notification }).Notification;
+  return {
+    initialize: async () => undefined,
+    async getPermission() {
+      const N = api();
+      if (!N) return 'denied';
+      return N.permission === 'default' ? 'undetermined' : (N.permission as PermissionState);
+    },
+    async requestPermission() {
+      const N = api();
+      if (!N) return 'denied';
+      const p = await N.requestPermission();
+      return p === 'default' ? 'undetermined' : (p as PermissionState);
+    },
+    requestExactAlarmPermission: async () => api() != null,
+    async schedule(n) {
+      const N = api();
+      if (!N) throw new Error('Notifications are not available in this browser');
+      const existing = timers.get(n.id);
+      if (existing) clearTimeout(existing.timer);
+      const timer = setTimeout(() => {
+        timers.delete(n.id);
+        new N(n.title, { body: n.body });
+      }, Math.max(0, n.at - Date.now()));
+      timers.set(n.id, { timer, n });
+    },
+    async cancel(id) {
+      const t = timers.get(id);
+      if (t) clearTimeout(t.timer);
+      timers.delete(id);
+    },
+    async cancelAll() {
+      for (const t of timers.values()) clearTimeout(t.timer);
+      timers.clear();
+    },
+    pending: async () => Array.from(timers.values()).map((t) => t.n),
+  };
+}
+
+let impl: LocalNotificationsImpl = Platform.OS === 'web' ? webImpl() : nativeImpl;
+
+export function setLocalNotificationsImpl(next: LocalNotificationsImpl): void {
+  impl = next;
+}
+
+export const LocalNotifications: LocalNotificationsImpl = {
+  initialize: (c) => impl.initialize(c),
+  getPermission: () => impl.getPermission(),
+  requestPermission: () => impl.requestPermission(),
+  requestExactAlarmPermission: () => impl.requestExactAlarmPermission(),
+  schedule: (n) => impl.schedule(n),
+  cancel: (id) => impl.cancel(id),
+  cancelAll: () => impl.cancelAll(),
+  pending: () => impl.pending(),
+};

@@ -1,0 +1,244 @@
+/**
+ * In-memory stand-ins for every platform module, installed before each jest
+ * test by jest.setup.ts. Tests drive them through `platformFakes`:
+ *
+ *   platformFakes.biometrics.enrolled = true; platformFakes.biometrics.nextResult = false;
+ *   platformFakes.location.position = { latitude: 12.97, longitude: 77.59 };
+ *   platformFakes.notifications.fire(id);
+ */
+import { setKeyValueBackend } from '../key_value_store';
+import { setSecureStorageImpl } from '../secure_storage';
+import { setCryptoImpl } from '../crypto';
+import { setBiometricsImpl, type BiometricPromptOptions } from '../biometrics';
+import {
+  setLocalNotificationsImpl,
+  type PermissionState,
+  type ScheduledNotification,
+  type NotificationChannel,
+} from '../local_notifications';
+import { LocationTimeoutError, setLocationImpl, type LocationPermission, type Position } from '../location';
+import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image_picker';
+import { setUrlLauncherImpl } from '../url_launcher';
+import { setFilesImpl, type SavedFile } from '../files';
+import { setHapticsImpl, type HapticKind } from '../haptics';
+import { setClipboardImpl } from '../clipboard';
+import { setDeviceInfoImpl } from '../device_info';
+import { setLifecycleImpl, type LifecycleState } from '../lifecycle';
+// Node's crypto is only used by the test fakes, never bundled into the app.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeCrypto = require('crypto') as typeof import('crypto');
+
+export function createPlatformFakes() {
+  const keyValue = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const biometrics = {
+    supported: false,
+    enrolled: false,
+    nextResult: true,
+    error: null as Error | null,
+    prompts: [] as BiometricPromptOptions[],
+  };
+  const notifications = {
+    permission: 'granted' as PermissionState,
+    requestResult: 'granted' as PermissionState,
+    exactAlarm: true,
+    failNextSchedule: null as Error | null,
+    channels: [] as NotificationChannel[],
+    scheduled: new Map<number, ScheduledNotification>(),
+    delivered: [] as ScheduledNotification[],
+    /** Delivers a scheduled notification now. */
+    fire(id: number) {
+      const n = notifications.scheduled.get(id);
+      if (n) {
+        notifications.scheduled.delete(id);
+        notifications.delivered.push(n);
+      }
+    },
+  };
+  const location = {
+    serviceEnabled: true,
+    permission: 'granted' as LocationPermission,
+    requestResult: 'granted' as LocationPermission,
+    position: null as Position | null,
+    /** When set, getCurrentPosition never answers and times out. */
+    hang: false,
+  };
+  const imagePicker = { next: null as PickedImage | null, error: null as Error | null, calls: [] as ImageSource[] };
+  const urls = { launched: [] as string[], canLaunch: true, launchResult: true };
+  const files = {
+    saved: [] as (SavedFile & { bytes: Uint8Array })[],
+    opened: [] as SavedFile[],
+    shared: [] as { file: SavedFile; text?: string }[],
+    printed: [] as { bytes: Uint8Array; jobName: string }[],
+    openResult: true,
+    failNextSave: null as Error | null,
+  };
+  const haptics: HapticKind[] = [];
+  const clipboard = { text: '' };
+  const device = { model: 'Pixel 7' as string | null };
+  const lifecycle = {
+    state: 'resumed' as LifecycleState,
+    listeners: new Set<(s: LifecycleState) => void>(),
+    backHandlers: [] as (() => boolean)[],
+    /** Moves the app to a lifecycle state and tells every listener. */
+    emit(s: LifecycleState) {
+      lifecycle.state = s;
+      for (const l of Array.from(lifecycle.listeners)) l(s);
+    },
+    /** Presses Android back; true when a handler consumed it. */
+    pressBack(): boolean {
+      for (let i = lifecycle.backHandlers.length - 1; i >= 0; i--) if (lifecycle.backHandlers[i]()) return true;
+      return false;
+    },
+  };
+
+  function install() {
+    setKeyValueBackend({
+      getItem: async (k) => keyValue.get(k) ?? null,
+      setItem: async (k, v) => void keyValue.set(k, v),
+      removeItem: async (k) => void keyValue.delete(k),
+      getAllKeys: async () => Array.from(keyValue.keys()),
+    });
+    setSecureStorageImpl({
+      read: async (k) => secure.get(k) ?? null,
+      write: async (k, v) => void secure.set(k, v),
+      delete: async (k) => void secure.delete(k),
+    });
+    setCryptoImpl({
+      sha256Hex: async (t) => nodeCrypto.createHash('sha256').update(t, 'utf8').digest('hex'),
+      randomBytes: (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
+      uuidV4: () => nodeCrypto.randomUUID(),
+    });
+    setBiometricsImpl({
+      canCheckBiometrics: async () => biometrics.supported,
+      isDeviceSupported: async () => biometrics.supported,
+      getAvailableBiometrics: async () => (biometrics.enrolled ? ['fingerprint'] : []),
+      async authenticate(o) {
+        biometrics.prompts.push(o);
+        if (biometrics.error) throw biometrics.error;
+        return biometrics.nextResult;
+      },
+    });
+    setLocalNotificationsImpl({
+      initialize: async (c) => void notifications.channels.push(c),
+      getPermission: async () => notifications.permission,
+      async requestPermission() {
+        notifications.permission = notifications.requestResult;
+        return notifications.permission;
+      },
+      requestExactAlarmPermission: async () => notifications.exactAlarm,
+      async schedule(n) {
+        if (notifications.failNextSchedule) {
+          const e = notifications.failNextSchedule;
+          notifications.failNextSchedule = null;
+          throw e;
+        }
+        notifications.scheduled.set(n.id, n);
+      },
+      cancel: async (id) => void notifications.scheduled.delete(id),
+      cancelAll: async () => notifications.scheduled.clear(),
+      pending: async () => Array.from(notifications.scheduled.values()),
+    });
+    setLocationImpl({
+      isServiceEnabled: async () => location.serviceEnabled,
+      checkPermission: async () => location.permission,
+      async requestPermission() {
+        location.permission = location.requestResult;
+        return location.permission;
+      },
+      getCurrentPosition: (timeoutMs) =>
+        new Promise<Position>((resolve, reject) => {
+          if (location.hang || !location.position) {
+            setTimeout(() => reject(new LocationTimeoutError()), timeoutMs);
+            return;
+          }
+          resolve(location.position);
+        }),
+    });
+    setImagePickerImpl({
+      async pick(source) {
+        imagePicker.calls.push(source);
+        if (imagePicker.error) throw imagePicker.error;
+        return imagePicker.next;
+      },
+    });
+    setUrlLauncherImpl({
+      canLaunch: async () => urls.canLaunch,
+      async launch(url) {
+        if (!urls.launchResult) return false;
+        urls.launched.push(url);
+        return true;
+      },
+    });
+    setFilesImpl({
+      async save(fileName, bytes, mimeType) {
+        if (files.failNextSave) {
+          const e = files.failNextSave;
+          files.failNextSave = null;
+          throw e;
+        }
+        const f = { path: `/storage/emulated/0/Download/${fileName}`, fileName, mimeType, location: 'download' as const };
+        files.saved.push({ ...f, bytes });
+        return f;
+      },
+      async saveTemporary(fileName, bytes, mimeType) {
+        const f = { path: `/tmp/${fileName}`, fileName, mimeType, location: 'temporary' as const };
+        files.saved.push({ ...f, bytes });
+        return f;
+      },
+      async open(f) {
+        files.opened.push(f);
+        return files.openResult;
+      },
+      share: async (file, text) => void files.shared.push({ file, text }),
+      print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
+    });
+    setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
+    setClipboardImpl({
+      getText: async () => clipboard.text,
+      setText: async (t) => void (clipboard.text = t),
+    });
+    setDeviceInfoImpl({ getModel: async () => device.model, platformName: () => 'android' });
+    setLifecycleImpl({
+      current: () => lifecycle.state,
+      addListener(l) {
+        lifecycle.listeners.add(l);
+        return () => lifecycle.listeners.delete(l);
+      },
+      addBackHandler(h) {
+        lifecycle.backHandlers.push(h);
+        return () => {
+          const i = lifecycle.backHandlers.indexOf(h);
+          if (i >= 0) lifecycle.backHandlers.splice(i, 1);
+        };
+      },
+    });
+  }
+
+  return {
+    keyValue,
+    secure,
+    biometrics,
+    notifications,
+    location,
+    imagePicker,
+    urls,
+    files,
+    haptics,
+    clipboard,
+    device,
+    lifecycle,
+    install,
+  };
+}
+
+export type PlatformFakes = ReturnType<typeof createPlatformFakes>;
+
+/** The fakes of the running test; replaced with fresh ones before each test. */
+export let platformFakes: PlatformFakes = createPlatformFakes();
+
+export function resetPlatformFakes(): PlatformFakes {
+  platformFakes = createPlatformFakes();
+  platformFakes.install();
+  return platformFakes;
+}
