@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { resetPlatformFakes } from './src/platform/testing/fakes';
 
 require('react-native-reanimated').setUpTests();
