@@ -24,6 +24,8 @@ import { setHapticsImpl, type HapticKind } from '../haptics';
 import { setClipboardImpl } from '../clipboard';
 import { setDeviceInfoImpl } from '../device_info';
 import { setLifecycleImpl, type LifecycleState } from '../lifecycle';
+import { setHttpTransport } from '../http';
+import { HttpFake } from './http_fake';
 // Node's crypto is only used by the test fakes, never bundled into the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeCrypto = require('crypto') as typeof import('crypto');
@@ -76,6 +78,8 @@ export function createPlatformFakes() {
   const haptics: HapticKind[] = [];
   const clipboard = { text: '' };
   const device = { model: 'Pixel 7' as string | null };
+  /** Script backend replies: http.on('GET', '/customers', { json: { data: [] } }). */
+  const http = new HttpFake();
   const lifecycle = {
     state: 'resumed' as LifecycleState,
     listeners: new Set<(s: LifecycleState) => void>(),
@@ -199,6 +203,7 @@ export function createPlatformFakes() {
       setText: async (t) => void (clipboard.text = t),
     });
     setDeviceInfoImpl({ getModel: async () => device.model, platformName: () => 'android' });
+    setHttpTransport(http);
     setLifecycleImpl({
       current: () => lifecycle.state,
       addListener(l) {
@@ -228,6 +233,7 @@ export function createPlatformFakes() {
     clipboard,
     device,
     lifecycle,
+    http,
     install,
   };
 }

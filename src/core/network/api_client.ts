@@ -1,0 +1,260 @@
+import { Crypto } from '../../platform/crypto';
+import {
+  createHttpClient,
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpResponse,
+} from '../../platform/http';
+import { ApiConfig } from './api_config';
+import {
+  ApiException,
+  ApiTimeoutException,
+  AuthException,
+  ConflictException,
+  NetworkException,
+  NotFoundException,
+  RateLimitException,
+  ServerException,
+  ValidationException,
+  NOT_FOUND_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  UNEXPECTED_FORMAT_MESSAGE,
+  requestFailedMessage,
+} from './api_exceptions';
+import { decodeReplyText } from './reply_text';
+
+/** A decoded reply: always a JSON object. */
+export type JsonMap = Record<string, unknown>;
+/** A request body: an object, sent as its JSON text. */
+export type JsonBody = object;
+
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export const USER_AGENT = 'VYN-Zudav-Mobile/4.0.0 (Android/Universal)';
+/** Each attempt waits at most this long for the complete reply. */
+export const REQUEST_TIMEOUT_MS = 28_000;
+
+const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The one way to the backend. Adds the JSON headers and the bearer token,
+ * gives each write an idempotency key kept across its retries, retries each
+ * call (GET 3 times, others twice) with growing pauses, tries the base URLs
+ * with the last good one first, and turns every failure into an error of the
+ * `ApiException` family.
+ */
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    if (!ApiClient._instance) ApiClient._instance = new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** Drops the instance so the next use starts afresh (tests only). */
+  static resetInstance(): void {
+    ApiClient._instance = undefined;
+  }
+
+  /** The signed-in user's bearer token; set and cleared by sign-in, the vault and sign-out. */
+  accessToken: string | null | undefined = null;
+
+  /** How long each attempt waits for the complete reply; only tests shorten it. */
+  requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+  private _client: HttpClient;
+  private _lastGoodBaseUrl: string | null = null;
+
+  private constructor() {
+    this._client = createHttpClient();
+  }
+
+  /** The base URL that last gave an accepted reply or an error passed straight to the caller. */
+  get lastGoodBaseUrl(): string | null {
+    return this._lastGoodBaseUrl;
+  }
+
+  get(path: string): Promise<JsonMap> {
+    return this._executeWithFailover('GET', path);
+  }
+
+  post(path: string, options: { body?: JsonBody } = {}): Promise<JsonMap> {
+    return this._executeWithFailover('POST', path, options.body);
+  }
+
+  put(path: string, body: JsonBody): Promise<JsonMap> {
+    return this._executeWithFailover('PUT', path, body);
+  }
+
+  patch(path: string, body: JsonBody): Promise<JsonMap> {
+    return this._executeWithFailover('PATCH', path, body);
+  }
+
+  delete(path: string): Promise<JsonMap> {
+    return this._executeWithFailover('DELETE', path);
+  }
+
+  private async _executeWithFailover(method: HttpMethod, path: string, body?: JsonBody): Promise<JsonMap> {
+    const idempotencyKey = WRITE_METHODS.has(method) ? Crypto.uuidV4() : undefined;
+    const attempts = method === 'GET' ? 3 : 2;
+    // Reply errors and transport errors are kept apart: a server error seen early wins over a late time-out.
+    let lastReplyError: ApiException | undefined;
+    let lastTransportError: unknown;
+
+    for (const base of this._getCandidateUrls()) {
+      const url = base + (base.endsWith('/api') && path.startsWith('/api/') ? path.substring(4) : path);
+      for (let attempt = 1; attempt <= attempts; attempt++) {
+        let pauseMs: number;
+        try {
+          const headers = this._buildHeaders(idempotencyKey, body !== undefined);
+          const bodyText = body === undefined ? undefined : JSON.stringify(body);
+          const response = await this._client.send({ method, url, headers, body: bodyText, timeoutMs: this.requestTimeoutMs });
+          const result = this._handleResponse(response);
+          this._lastGoodBaseUrl = base;
+          return result;
+        } catch (e) {
+          if (e instanceof HttpConnectionError) {
+            this._resetClient();
+            lastTransportError = new NetworkException();
+            pauseMs = 600;
+          } else if (e instanceof HttpTimeoutError) {
+            this._resetClient();
+            lastTransportError = new ApiTimeoutException();
+            pauseMs = 800;
+          } else if (e instanceof ServerException) {
+            this._resetClient();
+            lastReplyError = e;
+            pauseMs = 1000;
+          } else if (
+            e instanceof RateLimitException ||
+            e instanceof NotFoundException ||
+            e instanceof AuthException ||
+            e instanceof ValidationException ||
+            (e instanceof ApiException && e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode <= 499)
+          ) {
+            this._lastGoodBaseUrl = base;
+            throw e;
+          } else if (e instanceof ApiException) {
+            lastReplyError = e;
+            pauseMs = 800;
+          } else {
+            this._resetClient();
+            lastTransportError = e;
+            pauseMs = 600;
+          }
+        }
+        if (attempt < attempts) await pause(pauseMs * attempt);
+      }
+    }
+
+    if (lastReplyError) throw lastReplyError;
+    if (lastTransportError instanceof ApiException) throw lastTransportError;
+    throw new NetworkException();
+  }
+
+  private _getCandidateUrls(): string[] {
+    const urls: string[] = [];
+    if (this._lastGoodBaseUrl) urls.push(this._lastGoodBaseUrl);
+    for (const url of ApiConfig.candidateBaseUrls) if (!urls.includes(url)) urls.push(url);
+    return urls;
+  }
+
+  private _buildHeaders(idempotencyKey: string | undefined, hasBody: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': hasBody ? 'application/json; charset=utf-8' : 'application/json',
+      Accept: 'application/json',
+      'User-Agent': USER_AGENT,
+    };
+    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    if (idempotencyKey !== undefined) {
+      headers['X-Idempotency-Key'] = idempotencyKey;
+      headers['Idempotency-Key'] = idempotencyKey;
+    }
+    return headers;
+  }
+
+  private _handleResponse(response: HttpResponse): JsonMap {
+    const { status } = response;
+    const contentType = response.headers['content-type'];
+    const text = decodeReplyText(response.body, contentType);
+    const trimmed = text.trim();
+
+    if (
+      (contentType !== undefined && contentType.toLowerCase().includes('text/html')) ||
+      trimmed.startsWith('<!DOCTYPE') ||
+      trimmed.startsWith('<html')
+    ) {
+      if (status === 404) throw new NotFoundException(NOT_FOUND_MESSAGE);
+      if (status === 401 || status === 403) throw new AuthException(SESSION_EXPIRED_MESSAGE, status);
+      if (status < 500) throw new ServerException(UNEXPECTED_FORMAT_MESSAGE, status);
+      throw new ServerException(SERVER_UNAVAILABLE_MESSAGE, status);
+    }
+
+    let decoded: unknown;
+    if (text.length === 0) {
+      decoded = {};
+    } else {
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        if (status === 404) throw new NotFoundException(NOT_FOUND_MESSAGE);
+        if (status === 401 || status === 403) throw new AuthException(SESSION_EXPIRED_MESSAGE, status);
+        throw new ServerException(SERVER_UNAVAILABLE_MESSAGE, status);
+      }
+    }
+
+    if (status >= 200 && status <= 299) return isJsonObject(decoded) ? decoded : { data: decoded };
+
+    const replyMessage = isJsonObject(decoded) ? decoded.message : undefined;
+    let message: string;
+    if (typeof replyMessage === 'string' && replyMessage.trim().length > 0) message = replyMessage;
+    else if (status === 401 || status === 403) message = SESSION_EXPIRED_MESSAGE;
+    else if (status === 404) message = NOT_FOUND_MESSAGE;
+    else if (status < 500) message = requestFailedMessage(status);
+    else message = SERVER_UNAVAILABLE_MESSAGE;
+
+    switch (status) {
+      case 400:
+        throw new ValidationException(message);
+      case 401:
+      case 403:
+        throw new AuthException(message, status);
+      case 404:
+        throw new NotFoundException(message);
+      case 409: {
+        const data = isJsonObject(decoded) ? decoded.data : undefined;
+        const field = isJsonObject(data) && typeof data.field === 'string' ? data.field : undefined;
+        throw new ConflictException(message, { field, data });
+      }
+      case 429:
+        throw new RateLimitException(message);
+      case 500:
+      case 502:
+      case 503:
+      case 504:
+        throw new ServerException(message, status);
+      default:
+        throw new ApiException(message, status);
+    }
+  }
+
+  /** Stops using the current HTTP client and makes a new one. Requests in flight on the old one run on. */
+  private _resetClient(): void {
+    try {
+      this._client.close();
+    } catch {
+      // a failing close changes nothing: the client is replaced anyway
+    }
+    this._client = createHttpClient();
+  }
+}
