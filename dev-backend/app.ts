@@ -1,8 +1,9 @@
 // The development backend: an in-memory REST backend under "/api" for running
 // the app and its end-to-end tests. Test and demo infrastructure only.
 //
-// Request pipeline, in order: request log → CORS (answers preflight) →
-// injected faults → bearer token → JSON body → idempotent replay → routes.
+// Request pipeline, in order: no keep-alive → request log → CORS (answers
+// preflight) → injected faults → bearer token → JSON body → idempotent
+// replay → routes.
 
 import { Hono } from "hono";
 
@@ -11,7 +12,7 @@ import { authMiddleware, PublicRoutes } from "./core/auth_middleware";
 import type { ApiApp, BackendContext, BackendEnv } from "./core/context";
 import { corsMiddleware } from "./core/cors";
 import { fail, HttpError } from "./core/envelope";
-import { FaultInjector } from "./core/faults";
+import { closeEachConnection, FaultInjector } from "./core/faults";
 import { IdempotencyCache } from "./core/idempotency";
 import { jsonBodyMiddleware } from "./core/json_body";
 import { API_BASE } from "./core/paths";
@@ -44,7 +45,6 @@ export function createApp(): DevBackend {
   const log = new RequestLog();
   const idempotency = new IdempotencyCache();
   const initialisers = new Map<string, () => object>();
-  const resetHooks: (() => void)[] = [];
   const state: BackendState = { auth, families: {}, faults, log, idempotency };
 
   const ctx: BackendContext = {
@@ -57,7 +57,6 @@ export function createApp(): DevBackend {
       return value;
     },
     publicRoute: (method, path) => publicRoutes.add(method, path),
-    onReset: (fn) => void resetHooks.push(fn),
   };
 
   const reset = (): void => {
@@ -71,7 +70,6 @@ export function createApp(): DevBackend {
       for (const key of Object.keys(current)) delete current[key];
       Object.assign(current, init());
     }
-    for (const hook of resetHooks) hook();
   };
 
   const root = new Hono<BackendEnv>();
@@ -81,7 +79,7 @@ export function createApp(): DevBackend {
     return fail(500, "Internal server error.");
   });
   root.notFound(() => fail(404, "Requested resource was not found."));
-  root.use("*", log.middleware(), corsMiddleware(), faults.middleware());
+  root.use("*", closeEachConnection(), log.middleware(), corsMiddleware(), faults.middleware());
 
   const api: ApiApp = root.basePath(API_BASE);
   api.use("*", authMiddleware(auth, publicRoutes), jsonBodyMiddleware(), idempotency.middleware());

@@ -33,12 +33,11 @@ export interface BackendContext {
   /**
    * A family's resettable state: `init()` builds it now and again on every
    * reset, in place, so the object a family holds stays the one in use.
+   * Read its members on each request (`store.items`), never cache them.
    */
   state<T extends object>(family: string, init: () => T): T;
   /** Lets `method path` through without a token (`:name` matches one segment). */
   publicRoute(method: HttpMethod, path: string): void;
-  /** Also run on every reset, after the family states are rebuilt. */
-  onReset(fn: () => void): void;
 }
 
 /** The signed-in user of a protected route (the auth middleware has checked it). */

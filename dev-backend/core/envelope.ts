@@ -3,14 +3,6 @@
 // (see `badRequest`, `unauthorized`, `notFound`, `conflict`), which the app's
 // error handler turns into the same failure envelope.
 
-export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonValue[]
-  | { [key: string]: JsonValue | undefined };
-
 /** Extra members of a failure envelope, e.g. `{ data: { field: "email" } }` or `{ errors: [...] }`. */
 export type FailExtra = Record<string, unknown>;
 

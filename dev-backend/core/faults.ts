@@ -48,6 +48,17 @@ const HTML_PAGE =
 
 const BROKEN_JSON = '{"success": true, "message": "Success", "data": [';
 
+/**
+ * Every reply closes its connection. Browsers silently resend a request whose
+ * reused keep-alive connection was reset, which would hide a "drop" fault.
+ */
+export function closeEachConnection(): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    c.header("Connection", "close");
+    await next();
+  };
+}
+
 export class FaultInjector {
   private rules: FaultRule[] = [];
   private readonly sleepers = new Set<() => void>();
@@ -94,6 +105,9 @@ export class FaultInjector {
         case "invalid-json":
           return new Response(BROKEN_JSON, { status: 200, headers: { "Content-Type": "application/json" } });
         case "delay":
+          // Read the body first: a client that gives up waiting must not turn
+          // the late request into an empty one.
+          if (c.req.method !== "GET" && c.req.method !== "HEAD") await c.req.arrayBuffer().catch(() => undefined);
           await this.sleep(rule.delayMs);
           return next();
         case "drop": {

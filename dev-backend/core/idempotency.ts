@@ -29,10 +29,6 @@ export class IdempotencyCache {
     this.replies.clear();
   }
 
-  get size(): number {
-    return this.replies.size;
-  }
-
   middleware(): MiddlewareHandler<BackendEnv> {
     return async (c, next) => {
       if (!WRITE_METHODS.has(c.req.method)) return next();

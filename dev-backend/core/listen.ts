@@ -43,7 +43,7 @@ export function listen(port: number): Promise<RunningBackend> {
 }
 
 /** The port from `--port N`, `--port=N` or env PORT (the flag wins); none means 0. */
-export function parsePort(argv: readonly string[], env: NodeJS.ProcessEnv): number {
+export function parsePort(argv: readonly string[], env: Record<string, string | undefined>): number {
   let text: string | undefined = env.PORT;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];

@@ -86,6 +86,7 @@ test('the time-out covers reading the body', async () => {
 test.each<[string, unknown, new (...args: never[]) => Error]>([
   ['a network TypeError', new TypeError('Network request failed'), HttpConnectionError],
   ['an abort', Object.assign(new Error('Aborted'), { name: 'AbortError' }), HttpConnectionError],
+  ["Expo's native fetch failure", new Error('fetch failed: Unable to resolve host'), HttpConnectionError],
   ['anything else', new RangeError('odd'), RangeError],
 ])('%s is classified', async (_name, failure, kind) => {
   const pending = createHttpClient().send(request()).catch((e: unknown) => e);

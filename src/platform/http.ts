@@ -60,8 +60,12 @@ function sendableHeaders(headers: Record<string, string>): Record<string, string
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'));
 }
 
+type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
 class FetchHttpClient implements HttpClient {
   private _closed = false;
+
+  constructor(private readonly _fetchImpl: FetchFunction) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this._closed) throw new HttpConnectionError('HTTP client is closed');
@@ -83,7 +87,7 @@ class FetchHttpClient implements HttpClient {
 
   private async _fetch(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     try {
-      const response = await fetch(request.url, {
+      const response = await this._fetchImpl(request.url, {
         method: request.method,
         headers: sendableHeaders(request.headers),
         body: request.body,
@@ -96,8 +100,13 @@ class FetchHttpClient implements HttpClient {
       });
       return { status: response.status, headers, body: new Uint8Array(buffer) };
     } catch (e) {
-      // fetch reports every transport failure (refused, reset, DNS, TLS, abort) as a TypeError or an AbortError.
-      if (e instanceof TypeError || (e as { name?: unknown } | null)?.name === 'AbortError') {
+      // Transport failures (refused, reset, DNS, TLS, abort): browsers and Node throw a TypeError or an
+      // AbortError, Expo's native fetch an Error whose message starts "fetch failed".
+      if (
+        e instanceof TypeError ||
+        (e as { name?: unknown } | null)?.name === 'AbortError' ||
+        (e instanceof Error && e.message.startsWith('fetch failed'))
+      ) {
         throw new HttpConnectionError(e instanceof Error ? e.message : String(e));
       }
       throw e;
@@ -109,9 +118,12 @@ class FetchHttpClient implements HttpClient {
   }
 }
 
-export const fetchHttpTransport: HttpTransport = {
-  createClient: () => new FetchHttpClient(),
-};
+/** A transport over the given fetch; by default the platform's, looked up at each request. */
+export function createFetchTransport(fetchImpl: FetchFunction = (url, init) => fetch(url, init)): HttpTransport {
+  return { createClient: () => new FetchHttpClient(fetchImpl) };
+}
+
+export const fetchHttpTransport: HttpTransport = createFetchTransport();
 
 let transport: HttpTransport = fetchHttpTransport;
 

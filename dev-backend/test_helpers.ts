@@ -1,0 +1,85 @@
+// Helpers shared by the development backend's own tests. Requests go through
+// node:http, since the global `fetch` of the app's jest setup is a stub.
+
+import { request } from "node:http";
+
+import { startDevBackend, type StartedDevBackend } from "./testing/start_backend";
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string | undefined>;
+  text: string;
+  json: () => { success?: boolean; message?: string; data?: unknown; [key: string]: unknown };
+}
+
+export interface CallOptions {
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  token?: string;
+  /** Gives up (rejects) when no reply has come after this long, as a client time-out does. */
+  timeoutMs?: number;
+}
+
+/** One HTTP call; rejects when the connection fails (e.g. a dropped one). */
+export function call(
+  backend: Pick<StartedDevBackend, "baseUrl">,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: "application/json", ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  let body = options.rawBody;
+  if (options.body !== undefined) {
+    headers["Content-Type"] = "application/json";
+    body = JSON.stringify(options.body);
+  }
+  return new Promise((resolve, reject) => {
+    const req = request(`${backend.baseUrl}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("error", reject);
+      res.on("end", () => {
+        const text = Buffer.concat(chunks).toString("utf8");
+        const flat: Record<string, string | undefined> = {};
+        for (const [name, value] of Object.entries(res.headers)) flat[name] = Array.isArray(value) ? value.join(", ") : value;
+        resolve({ status: res.statusCode ?? 0, headers: flat, text, json: () => JSON.parse(text) });
+      });
+    });
+    req.on("error", reject);
+    if (options.timeoutMs !== undefined) {
+      const { timeoutMs } = options;
+      req.setTimeout(timeoutMs, () => req.destroy(new Error(`No reply within ${timeoutMs} ms`)));
+    }
+    req.end(body);
+  });
+}
+
+export async function tokenFor(backend: Pick<StartedDevBackend, "baseUrl">, email = "ravi@example.com"): Promise<string> {
+  const reply = await call(backend, "POST", "/__test__/token", { body: { email } });
+  return (reply.json().data as { token: string }).token;
+}
+
+export interface BackendUnderTest {
+  backend: StartedDevBackend;
+  /** A fresh token of the demo user, issued after each reset. */
+  token: string;
+  /** Resets the backend and issues a new `token`. */
+  reset(): Promise<void>;
+}
+
+/** One backend for the file, reset to the seed (with a new token) before each test. */
+export function setUpDevBackend(): BackendUnderTest {
+  const under = {} as BackendUnderTest;
+  under.reset = async () => {
+    await under.backend.reset();
+    under.token = await tokenFor(under.backend);
+  };
+  beforeAll(async () => {
+    under.backend = await startDevBackend();
+  });
+  afterAll(() => under.backend.stop());
+  beforeEach(() => under.reset());
+  return under;
+}
