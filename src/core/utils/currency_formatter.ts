@@ -1,0 +1,61 @@
+const RUPEE = '₹';
+
+/** Groups integer digits the Indian way: the last three together, the rest in pairs. */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const tail = digits.slice(-3);
+  const pairs: string[] = [];
+  for (let end = head.length; end > 0; end -= 2) pairs.unshift(head.slice(Math.max(0, end - 2), end));
+  return `${pairs.join(',')},${tail}`;
+}
+
+/** |amount| rounded to `decimals` places (halves away from zero), as integer and fraction digits. */
+function fixedDigits(magnitude: number, decimals: number): { whole: string; fraction: string } {
+  if (magnitude >= 1e21) {
+    // toFixed switches to exponent notation here; paise are below the number's precision anyway.
+    return { whole: BigInt(Math.round(magnitude)).toString(), fraction: '0'.repeat(decimals) };
+  }
+  const text = magnitude.toFixed(decimals);
+  const [whole, fraction = ''] = text.split('.');
+  return { whole, fraction };
+}
+
+/** Rupee amounts as screens show them: "₹" with Indian digit grouping ("#,##,##0.00"). */
+export class CurrencyFormatter {
+  private constructor() {}
+
+  /**
+   * "₹24,68,013.58"; without decimals "₹24,68,014". A negative amount puts the
+   * minus before the sign ("-₹2,345.50"); an amount that rounds to zero shows no minus.
+   */
+  static format(amount: number, { showDecimals = true }: { showDecimals?: boolean } = {}): string {
+    const decimals = showDecimals ? 2 : 0;
+    if (Number.isNaN(amount)) return 'NaN';
+    if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${RUPEE}∞`;
+    const { whole, fraction } = fixedDigits(Math.abs(amount), decimals);
+    const isZero = /^0*$/.test(whole + fraction);
+    const sign = amount < 0 && !isZero ? '-' : '';
+    return `${sign}${RUPEE}${groupIndian(whole)}${decimals > 0 ? `.${fraction}` : ''}`;
+  }
+
+  /**
+   * A short form for tight spaces: "₹3.57 Cr", "₹2.50 L", "₹1.5 K", and below
+   * ₹1,000 (negative amounts included) the amount without decimals. Where
+   * rounding would show 100.0 K or 100.00 L, the next unit is used instead.
+   */
+  static formatCompact(amount: number): string {
+    if (amount >= 10_000_000) return `${RUPEE}${(amount / 10_000_000).toFixed(2)} Cr`;
+    if (amount >= 100_000) {
+      const lakhs = (amount / 100_000).toFixed(2);
+      if (lakhs === '100.00') return `${RUPEE}${(amount / 10_000_000).toFixed(2)} Cr`;
+      return `${RUPEE}${lakhs} L`;
+    }
+    if (amount >= 1_000) {
+      const thousands = (amount / 1_000).toFixed(1);
+      if (thousands === '100.0') return `${RUPEE}${(amount / 100_000).toFixed(2)} L`;
+      return `${RUPEE}${thousands} K`;
+    }
+    return CurrencyFormatter.format(amount, { showDecimals: false });
+  }
+}
