@@ -14,12 +14,17 @@ export interface ScheduledNotification {
   /** When it fires, in epoch milliseconds. */
   at: number;
   channelId: string;
+  /** Text handed back to the tap handler when the user taps the notification. */
+  payload?: string;
 }
+
+/** Called with the notification's payload when the user taps it. */
+export type NotificationTapHandler = (payload: string | undefined) => void;
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface LocalNotificationsImpl {
-  initialize(channel: NotificationChannel): Promise<void>;
+  initialize(channel: NotificationChannel, onTap?: NotificationTapHandler): Promise<void>;
   getPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   /** Exact alarms: Android 12+ asks for them separately; false where unsupported. */
@@ -34,8 +39,10 @@ function toState(status: string): PermissionState {
   return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
 }
 
+let tapSubscription: { remove(): void } | null = null;
+
 const nativeImpl: LocalNotificationsImpl = {
-  async initialize(channel) {
+  async initialize(channel, onTap) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -49,6 +56,14 @@ const nativeImpl: LocalNotificationsImpl = {
       description: channel.description,
       importance: Notifications.AndroidImportance.MAX,
     });
+    tapSubscription?.remove();
+    tapSubscription = null;
+    if (onTap) {
+      tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const payload = response.notification.request.content.data?.payload;
+        onTap(typeof payload === 'string' ? payload : undefined);
+      });
+    }
   },
   getPermission: async () => toState((await Notifications.getPermissionsAsync()).status),
   requestPermission: async () => toState((await Notifications.requestPermissionsAsync()).status),
@@ -58,7 +73,11 @@ const nativeImpl: LocalNotificationsImpl = {
   async schedule(n) {
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
-      content: { title: n.title, body: n.body, data: { id: n.id } },
+      content: {
+        title: n.title,
+        body: n.body,
+        data: n.payload === undefined ? { id: n.id } : { id: n.id, payload: n.payload },
+      },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(n.at), channelId: n.channelId },
     });
   },
@@ -83,8 +102,11 @@ const nativeImpl: LocalNotificationsImpl = {
 function webImpl(): LocalNotificationsImpl {
   const timers = new Map<number, { timer: ReturnType<typeof setTimeout>; n: ScheduledNotification }>();
   const api = () => (globalThis as unknown as { Notification?: typeof Notification }).Notification;
+  let tapHandler: NotificationTapHandler | undefined;
   return {
-    initialize: async () => undefined,
+    initialize: async (_channel, onTap) => {
+      tapHandler = onTap;
+    },
     async getPermission() {
       const N = api();
       if (!N) return 'denied';
@@ -104,7 +126,8 @@ function webImpl(): LocalNotificationsImpl {
       if (existing) clearTimeout(existing.timer);
       const timer = setTimeout(() => {
         timers.delete(n.id);
-        new N(n.title, { body: n.body });
+        const shown = new N(n.title, { body: n.body });
+        shown.onclick = () => tapHandler?.(n.payload);
       }, Math.max(0, n.at - Date.now()));
       timers.set(n.id, { timer, n });
     },
@@ -128,7 +151,7 @@ export function setLocalNotificationsImpl(next: LocalNotificationsImpl): void {
 }
 
 export const LocalNotifications: LocalNotificationsImpl = {
-  initialize: (c) => impl.initialize(c),
+  initialize: (c, onTap) => impl.initialize(c, onTap),
   getPermission: () => impl.getPermission(),
   requestPermission: () => impl.requestPermission(),
   requestExactAlarmPermission: () => impl.requestExactAlarmPermission(),

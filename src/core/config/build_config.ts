@@ -8,4 +8,8 @@ export const BuildConfig = {
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
   /** The backend's REST base URL, ending in "/api"; its host also serves the legal pages. */
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://vynzudav.example/api',
+  /** Pepper of the quick-unlock MPIN digests; changing it makes every stored MPIN unverifiable. */
+  mpinPepper: process.env.EXPO_PUBLIC_MPIN_PEPPER || 'vyn_vault_mpin_pepper_v1',
+  /** Pepper of the app-lock PIN digest; changing it makes the stored PIN unverifiable. */
+  appLockPepper: process.env.EXPO_PUBLIC_APP_LOCK_PEPPER || 'zudav_app_lock_pepper',
 };

@@ -88,12 +88,13 @@ export class ApiClient {
     return this._executeWithFailover('GET', path);
   }
 
-  post(path: string, options: { body?: JsonBody } = {}): Promise<JsonMap> {
-    return this._executeWithFailover('POST', path, options.body);
+  /** `idempotencyKey`: the caller's own key, for a repeat of a write the user retries by hand. */
+  post(path: string, options: { body?: JsonBody; idempotencyKey?: string } = {}): Promise<JsonMap> {
+    return this._executeWithFailover('POST', path, options.body, options.idempotencyKey);
   }
 
-  put(path: string, body: JsonBody): Promise<JsonMap> {
-    return this._executeWithFailover('PUT', path, body);
+  put(path: string, body: JsonBody, options: { idempotencyKey?: string } = {}): Promise<JsonMap> {
+    return this._executeWithFailover('PUT', path, body, options.idempotencyKey);
   }
 
   patch(path: string, body: JsonBody): Promise<JsonMap> {
@@ -104,8 +105,8 @@ export class ApiClient {
     return this._executeWithFailover('DELETE', path);
   }
 
-  private async _executeWithFailover(method: HttpMethod, path: string, body?: JsonBody): Promise<JsonMap> {
-    const idempotencyKey = WRITE_METHODS.has(method) ? Crypto.uuidV4() : undefined;
+  private async _executeWithFailover(method: HttpMethod, path: string, body?: JsonBody, givenKey?: string): Promise<JsonMap> {
+    const idempotencyKey = WRITE_METHODS.has(method) ? (givenKey ?? Crypto.uuidV4()) : undefined;
     const attempts = method === 'GET' ? 3 : 2;
     // Reply errors and transport errors are kept apart: a server error seen early wins over a late time-out.
     let lastReplyError: ApiException | undefined;
