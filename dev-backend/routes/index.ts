@@ -2,4 +2,5 @@
 // A family file exports `register(app: ApiApp, ctx: BackendContext)`.
 // ── families (keep one `export * as` line per file) ──
 export * as transactions from "./transactions";
+export * as auth from "./auth";
 // ── end of families ──

@@ -1,0 +1,75 @@
+import { readFlag, readInteger, readText, type JsonObject } from './strict_json';
+
+export { isJsonObject, type JsonObject } from './strict_json';
+
+/** The name shown when the server gives none: the e-mail's local part, else "VYN User". */
+function fallbackName(email: string): string {
+  if (email.length === 0) return 'VYN User';
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.substring(0, at);
+}
+
+/** KYC status of a user whose record does not say (never read as verified). */
+export const UNVERIFIED_KYC_STATUS = 'NOT VERIFIED';
+
+/** The signed-in user. */
+export class UserModel {
+  constructor(
+    readonly id: string,
+    readonly fullName: string,
+    readonly email: string,
+    readonly mobileNumber: string | undefined,
+    readonly kycStatus: string,
+    readonly vynScore: number,
+    readonly hasPinSet: boolean,
+    readonly isBiometricEnabled: boolean,
+    readonly avatarUrl: string,
+    readonly accessToken: string | undefined,
+    readonly status: string,
+    readonly isEmailVerified: boolean,
+  ) {}
+
+  /**
+   * Reads `name` before `fullName` and `phone` before `mobileNumber`. The
+   * `token` argument, when given, wins over the record's own `accessToken`.
+   * A flag or status the record does not carry reads as unverified / off.
+   * Throws a TypeError when a present key holds a value of the wrong kind.
+   */
+  static fromJson(json: JsonObject, options: { token?: string | null } = {}): UserModel {
+    const email = readText(json, ['email']) ?? '';
+    const name = readText(json, ['name', 'fullName']);
+    const token = options.token ?? readText(json, ['accessToken']);
+    return new UserModel(
+      readText(json, ['id']) ?? '',
+      name === undefined || name.length === 0 ? fallbackName(email) : name,
+      email,
+      readText(json, ['phone', 'mobileNumber']),
+      readText(json, ['kycStatus']) ?? UNVERIFIED_KYC_STATUS,
+      readInteger(json, 'vynScore') ?? 842,
+      readFlag(json, ['hasPinSet']) ?? false,
+      readFlag(json, ['isBiometricEnabled']) ?? false,
+      readText(json, ['avatarUrl']) ?? '',
+      token,
+      readText(json, ['status']) ?? 'ACTIVE',
+      readFlag(json, ['isEmailVerified', 'is_email_verified']) ?? false,
+    );
+  }
+
+  /** Twelve keys in a fixed order; absent values as null. The bearer token is included. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      fullName: this.fullName,
+      email: this.email,
+      mobileNumber: this.mobileNumber ?? null,
+      status: this.status,
+      isEmailVerified: this.isEmailVerified,
+      kycStatus: this.kycStatus,
+      vynScore: this.vynScore,
+      hasPinSet: this.hasPinSet,
+      isBiometricEnabled: this.isBiometricEnabled,
+      avatarUrl: this.avatarUrl,
+      accessToken: this.accessToken ?? null,
+    };
+  }
+}

@@ -1,0 +1,169 @@
+import { AppLockService } from '../../../core/services/app_lock_service';
+import { platformFakes } from '../../../platform/testing/fakes';
+import { AuthRepository } from '../../auth/data/auth_repository';
+import { UserModel } from '../../auth/models/user_model';
+import { resetSignInState } from '../../auth/testing/reset_sign_in_state';
+import { ActiveDeviceModel } from '../models/active_device_model';
+import { UserProfileModel } from '../models/user_profile_model';
+import { ProfileRepository, USER_FULL_PROFILE_KEY } from './profile_repository';
+
+let repo: ProfileRepository;
+let notified: number;
+
+const user = (json: Record<string, unknown>) => UserModel.fromJson({ id: 'u1', ...json });
+
+beforeEach(() => {
+  resetSignInState();
+  repo = ProfileRepository.instance;
+  notified = 0;
+  repo.addListener(() => notified++);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // No backend profile unless a test gives one.
+  platformFakes.http.on('GET', '/v1/user/profile', { status: 404, json: { message: 'gone' } });
+  platformFakes.http.on('GET', '/auth/me', { status: 404, json: { message: 'not here' } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function stored(): Record<string, unknown> {
+  return JSON.parse(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)!);
+}
+
+/** Lets background writes finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('syncFromUser', () => {
+  it('copies the name always, the e-mail and number only when given, and the verification', async () => {
+    repo.syncFromUser(user({ name: 'Ravi', email: 'ravi@example.com', phone: '98', isEmailVerified: true }));
+    repo.syncFromUser(user({ name: '', email: '', isEmailVerified: false }));
+    expect(repo.profile).toMatchObject({ fullName: 'VYN User', email: 'ravi@example.com', mobileNumber: '98', isEmailVerified: false, kycTier: 'NOT VERIFIED' });
+    repo.syncFromUser(user({ name: 'Ravi', isEmailVerified: true }));
+    expect(repo.profile.kycTier).toBe('VERIFIED');
+    expect(notified).toBe(3);
+    await settle();
+    expect(stored()).toMatchObject({ fullName: 'Ravi', kycTier: 'VERIFIED' });
+  });
+
+  it('stores compact JSON, which the app lock can search', async () => {
+    await repo.updateSecurity({ isBiometricEnabled: true });
+    expect(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)).toContain('"isBiometricEnabled":true');
+    expect(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)).not.toMatch(/\s"|":\s/);
+  });
+});
+
+describe('loadProfile', () => {
+  beforeEach(() => {
+    platformFakes.http.on('GET', '/v1/user/profile', { json: { data: { user: { id: 'u1', name: 'From Server', email: 'server@example.com', isEmailVerified: true } } } });
+  });
+
+  it('reads the stored record, then syncs the local user, then the backend profile', async () => {
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify({ fullName: 'Stored', dateOfBirth: '1990-04-01' }));
+    platformFakes.secure.set('user_data', JSON.stringify({ id: 'u1', name: 'Local', email: 'local@example.com' }));
+    const names: string[] = [];
+    repo.addListener(() => names.push(repo.profile.fullName));
+
+    const result = await repo.loadProfile();
+
+    expect(names).toEqual(['Stored', 'Local', 'From Server', 'From Server']);
+    expect(result).toMatchObject({ fullName: 'From Server', email: 'server@example.com', dateOfBirth: '1990-04-01', kycTier: 'VERIFIED' });
+  });
+
+  it('ignores an unreadable stored record and logs a failing backend refresh', async () => {
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, '{"isEmailVerified":"yes"}');
+    platformFakes.http.on('GET', '/v1/user/profile', { status: 404, json: { message: 'gone' } });
+
+    await expect(repo.loadProfile()).resolves.toEqual(UserProfileModel.empty());
+    expect(console.log).toHaveBeenCalledWith('[ProfileRepository] Live profile sync notice: ', 'not here');
+  });
+
+  it.each([
+    ['on and no marker', true, '', '****'],
+    ['on and a marker', true, '****', '****'],
+    ['off and a stale marker', false, '****', ''],
+  ])('with the app-lock PIN %s, the marker becomes %p', async (_name, pinOn, marker, expected) => {
+    AppLockService.instance.isPinEnabled = pinOn;
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify({ appLockPin: marker }));
+    await expect(repo.loadProfile()).resolves.toMatchObject({ appLockPin: expected });
+  });
+});
+
+it('clears the PIN marker as soon as the app-lock PIN is switched off', async () => {
+  const lock = AppLockService.instance;
+  await lock.enablePin('1234');
+  await repo.loadProfile();
+  expect(repo.profile.appLockPin).toBe('****');
+
+  await lock.disablePin('1234');
+  expect(repo.profile.appLockPin).toBe('');
+  await settle();
+  expect(stored().appLockPin).toBe('');
+});
+
+describe('updates', () => {
+  it('updatePersonalInfo trims, lower-cases the e-mail and keeps values given as null', async () => {
+    await repo.updatePreferences({ selectedLanguage: 'Hindi' });
+    await repo.updatePersonalInfo({
+      fullName: ' Ravi Kumar ',
+      email: ' Ravi@Example.COM ',
+      mobileNumber: ' 98 ',
+      profilePhoto: null,
+      dateOfBirth: '01/04/1990',
+      gender: null,
+      addressState: 'Karnataka',
+      addressDistrict: 'Bengaluru Urban',
+      addressCity: 'Bengaluru',
+      addressPincode: '560011',
+      selectedLanguage: null,
+    });
+    expect(repo.profile).toMatchObject({ fullName: 'Ravi Kumar', email: 'ravi@example.com', mobileNumber: '98', selectedLanguage: 'Hindi', currency: 'INR (₹)' });
+    expect(stored()).toMatchObject({ fullName: 'Ravi Kumar', addressPincode: '560011' });
+  });
+
+  it('updateSecurity also switches the biometric lock', async () => {
+    await repo.updateSecurity({ isBiometricEnabled: true, autoLockDuration: '1 Minute' });
+    await settle();
+    expect(AppLockService.instance.isBiometricEnabled).toBe(true);
+    expect(repo.profile).toMatchObject({ isBiometricEnabled: true, autoLockDuration: '1 Minute', hasSecurityQuestions: false });
+  });
+
+  it('revokes local sessions: by id (stores even when none matches), and all but this device', async () => {
+    const devices = [
+      new ActiveDeviceModel('d1', 'Pixel 7', 'Android', 'Bengaluru', 'now', true),
+      new ActiveDeviceModel('d2', 'MacBook', 'macOS', 'Mysuru', 'yesterday', false),
+      new ActiveDeviceModel('d2', 'MacBook', 'macOS', 'Mysuru', 'last week', false),
+      new ActiveDeviceModel('d3', 'iPad', 'iPadOS', 'Chennai', 'last month', false),
+    ];
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify({ activeDevices: devices.map((d) => d.toJson()) }));
+    await repo.loadProfile();
+
+    await repo.revokeDevice('d2');
+    expect(repo.profile.activeDevices.map((d) => d.id)).toEqual(['d1', 'd3']);
+    notified = 0;
+    await repo.revokeDevice('nope');
+    expect(notified).toBe(1);
+    await repo.revokeOtherDevices();
+    expect(repo.profile.activeDevices.map((d) => d.id)).toEqual(['d1']);
+    expect(stored().activeDevices).toEqual([devices[0].toJson()]);
+  });
+
+  it('a failing write rejects; the new record is current but listeners are not told', async () => {
+    jest.spyOn(require('../../../platform/key_value_store').KeyValueStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(repo.updatePreferences({ smsAlerts: true })).rejects.toThrow('disk full');
+    expect(repo.profile.smsAlerts).toBe(true);
+    expect(notified).toBe(0);
+  });
+
+  it('clear empties the record and writes nothing', async () => {
+    await repo.updatePreferences({ smsAlerts: true });
+    const before = platformFakes.keyValue.get(USER_FULL_PROFILE_KEY);
+    repo.clear();
+    expect(repo.profile).toEqual(UserProfileModel.empty());
+    expect(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)).toBe(before);
+  });
+});
+
+it('loadProfile uses the signed-in user before reading the stored one', async () => {
+  AuthRepository.instance.currentUser = user({ name: 'Current' });
+  platformFakes.secure.set('user_data', JSON.stringify({ id: 'u1', name: 'Stored' }));
+  await expect(repo.loadProfile()).resolves.toMatchObject({ fullName: 'Current' });
+});
