@@ -12,6 +12,9 @@ const args = process.argv.slice(2);
 const apiPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-web-'));
+// The bundler caches transformed files without regard to EXPO_PUBLIC_* values,
+// so each run gets a cache of its own (a shared one would keep an old backend URL).
+const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-metro-'));
 
 const env = {
   ...process.env,
@@ -19,6 +22,7 @@ const env = {
   CI: '1',
   EXPO_PUBLIC_E2E: '1',
   EXPO_PUBLIC_API_BASE_URL: apiUrl,
+  TMPDIR: cacheDir,
 };
 const exportCode = await run(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
   env,
@@ -44,5 +48,6 @@ try {
   stop(backend?.child);
   web?.server.close();
   fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -3,4 +3,5 @@
 // ── families (keep one `export * as` line per file) ──
 export * as transactions from "./transactions";
 export * as auth from "./auth";
+export * as inventory from "./inventory";
 // ── end of families ──

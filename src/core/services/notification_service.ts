@@ -11,6 +11,12 @@ export interface SnackBarData {
   icon?: SnackBarIconName;
   /** How long it stays before it closes by itself. */
   durationMs?: number;
+  /** The message's colour, size and weight; white, 14 and semi-bold when not given. */
+  textStyle?: { color?: string; fontSize?: number; fontWeight?: 'bold' | '600' };
+  /** A button after the message. A snack bar with one stays until it is pressed, swiped away or replaced. */
+  action?: { label: string; textColor?: string; onPress: () => void };
+  /** Distance from the bottom edge; 16 when not given. */
+  bottomMargin?: number;
 }
 
 /** The application's snack-bar messenger, installed by `SnackBarHost`. */

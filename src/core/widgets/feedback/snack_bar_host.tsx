@@ -1,5 +1,5 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
@@ -58,9 +58,21 @@ export function SnackBarHost(): React.ReactElement | null {
     };
   }, []);
 
-  // Each snack bar closes by itself after its duration; a replaced one takes its timer with it.
+  // A sideways swipe takes the snack bar away.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dx) > 60) messengerRef.current!.removeCurrentSnackBar();
+        },
+      }),
+    [],
+  );
+
+  // Each snack bar closes by itself after its duration (one with an action stays); a replaced one takes its timer with it.
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.data.action) return;
     const timer = setTimeout(() => {
       if (currentRef.current === current) messengerRef.current!.removeCurrentSnackBar();
     }, current.data.durationMs ?? DEFAULT_DURATION_MS);
@@ -68,7 +80,7 @@ export function SnackBarHost(): React.ReactElement | null {
   }, [current]);
 
   if (!current) return null;
-  const { message, backgroundColor, icon } = current.data;
+  const { message, backgroundColor, icon, textStyle, action, bottomMargin } = current.data;
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: insets?.bottom ?? 0 }]}>
       <View
@@ -76,11 +88,25 @@ export function SnackBarHost(): React.ReactElement | null {
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.snackBar, { backgroundColor }]}
+        style={[styles.snackBar, { backgroundColor }, bottomMargin !== undefined && { marginBottom: bottomMargin }]}
+        {...swipe.panHandlers}
       >
         {icon ? <MaterialIcons name={icon} size={20} color="#FFFFFF" /> : null}
         {icon ? <View style={styles.gap} /> : null}
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, textStyle]}>{message}</Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              messengerRef.current!.removeCurrentSnackBar();
+              action.onPress();
+            }}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <Text style={[styles.actionLabel, { color: action.textColor ?? '#FFFFFF' }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -110,4 +136,6 @@ const styles = StyleSheet.create({
   },
   gap: { width: 12 },
   message: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  actionLabel: { fontSize: 14, fontWeight: '700' },
 });

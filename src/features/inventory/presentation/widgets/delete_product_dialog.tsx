@@ -1,0 +1,49 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ProductModel } from '../../models/product_model';
+import { ERROR_RED } from './inventory_palette';
+
+interface Props {
+  /** The product asked about; null keeps the dialog closed. */
+  product: ProductModel | null;
+  onCancel: () => void;
+  onConfirm: (product: ProductModel) => void;
+}
+
+/** "Delete Product?" — dark in both themes. */
+export function DeleteProductDialog({ product, onCancel, onConfirm }: Props): React.ReactElement {
+  return (
+    <Modal visible={product !== null} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        {product ? (
+          <View accessibilityRole="alert" style={styles.dialog}>
+            <Text style={styles.title}>Delete Product?</Text>
+            <Text style={styles.message}>
+              {`Are you sure you want to remove "${product.name}" from your inventory? This will update your Total Inventory Valuation.`}
+            </Text>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => onConfirm(product)} style={styles.delete}>
+                <Text style={styles.deleteText}>Delete</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'center', padding: 28 },
+  dialog: { backgroundColor: '#1E293B', borderRadius: 20, padding: 22, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '700' },
+  message: { color: '#CBD5E1', fontSize: 14, lineHeight: 20, marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 22, gap: 8 },
+  cancel: { paddingHorizontal: 14, paddingVertical: 10 },
+  cancelText: { color: '#94A3B8', fontSize: 14, fontWeight: '600' },
+  delete: { backgroundColor: ERROR_RED, borderRadius: 12, paddingHorizontal: 18, paddingVertical: 10 },
+  deleteText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { DEFAULT_GST_RATE, GST_SLABS } from '../../models/product_form';
+import { ACCENT, useInventoryPalette } from './inventory_palette';
+
+interface Props {
+  label: string;
+  rate: number;
+  onChange: (rate: number) => void;
+}
+
+/** A drop-down of the five GST slabs; a choice without a rate stores the default slab. */
+export function GstSlabPicker({ label, rate, onChange }: Props): React.ReactElement {
+  const palette = useInventoryPalette();
+  const [open, setOpen] = useState(false);
+  const selected = GST_SLABS.find((slab) => slab.rate === rate);
+  const choose = (value: number | undefined) => {
+    setOpen(false);
+    onChange(value ?? DEFAULT_GST_RATE);
+  };
+  return (
+    <View style={styles.container}>
+      <Text style={[styles.label, { color: palette.label }]}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="gst-slab-picker"
+        onPress={() => setOpen(true)}
+        style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        <Text style={[styles.value, { color: palette.text }]} numberOfLines={1}>
+          {selected?.label ?? `${rate}%`}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={[styles.menu, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+            {GST_SLABS.map((slab) => (
+              <Pressable
+                key={slab.rate}
+                accessibilityRole="menuitem"
+                onPress={() => choose(slab.rate)}
+                style={styles.option}
+              >
+                <Text
+                  style={[
+                    styles.optionText,
+                    { color: slab.rate === rate ? ACCENT : palette.text },
+                    slab.rate === rate && styles.optionSelected,
+                  ]}
+                >
+                  {slab.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingRight: 8,
+    minHeight: 52,
+  },
+  value: { flex: 1, fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 32 },
+  menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8 },
+  option: { paddingHorizontal: 20, paddingVertical: 14 },
+  optionText: { fontSize: 15 },
+  optionSelected: { fontWeight: '700' },
+});
