@@ -64,7 +64,7 @@ export type SeedCustomer = {
   ledger: SeedLedgerEntry[];
 };
 
-/** Balance = GAVE − GOT: Anita owes 1,500, Suresh has 500 in advance, Priya is settled. */
+/** Balance = GAVE − GOT: Anita owes 1,500, Suresh has 500 in advance, Priya is settled, Irfan owes 4,400. */
 export const SEED_CUSTOMERS: readonly SeedCustomer[] = deepFreeze([
   {
     id: "cus_anita",
@@ -103,6 +103,19 @@ export const SEED_CUSTOMERS: readonly SeedCustomer[] = deepFreeze([
     ledger: [
       { id: "led_priya_1", entryType: "GAVE", amount: 800, description: "Snacks and beverages", paymentMode: "CASH", createdAt: "2025-01-10T10:05:00.000Z" },
       { id: "led_priya_2", entryType: "GOT", amount: 800, description: "Settled in cash", paymentMode: "CASH", createdAt: "2025-01-15T19:30:00.000Z" },
+    ],
+  },
+  {
+    id: "cus_irfan",
+    name: "Mohammed Irfan",
+    phone: "9742056789",
+    email: "irfan.traders@example.com",
+    address: "21, Commercial Street, Bengaluru",
+    gstin: "29AAGFI7788M1Z3",
+    createdAt: "2025-01-10T09:00:00.000Z",
+    ledger: [
+      { id: "led_irfan_1", entryType: "GAVE", amount: 6400, description: "Wholesale order", paymentMode: "CREDIT", createdAt: "2025-01-11T13:00:00.000Z" },
+      { id: "led_irfan_2", entryType: "GOT", amount: 2000, description: "Cheque received", paymentMode: "CHEQUE", createdAt: "2025-01-18T16:10:00.000Z" },
     ],
   },
 ]);

@@ -4,4 +4,6 @@
 export * as transactions from "./transactions";
 export * as auth from "./auth";
 export * as inventory from "./inventory";
+export * as customers from "./customers";
+export * as suppliers from "./suppliers";
 // ── end of families ──

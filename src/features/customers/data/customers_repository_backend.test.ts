@@ -1,0 +1,86 @@
+/** @jest-environment node */
+// The customers repository over real HTTP against the development backend.
+import { ApiClient } from '../../../core/network/api_client';
+import { ApiConfig } from '../../../core/network/api_config';
+import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { createFetchTransport, setHttpTransport } from '../../../platform/http';
+import { startDevBackend, type StartedDevBackend } from '../../../../dev-backend/testing/start_backend';
+import { CustomersRepository } from './customers_repository';
+
+// Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+
+let backend: StartedDevBackend;
+let repo: CustomersRepository;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await backend.reset();
+  setHttpTransport(createFetchTransport(nodeFetch));
+  ApiClient.resetInstance();
+  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [backend.baseUrl]);
+  const reply = await ApiClient.instance.post('/__test__/token', { body: { email: 'ravi@example.com' } });
+  ApiClient.instance.accessToken = (reply.data as { token: string }).token;
+  repo = new CustomersRepository();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setHttpTransport(null);
+});
+
+const entry = (entryType: 'GAVE' | 'GOT', amount: number) => ({
+  entryType,
+  amount,
+  description: `${entryType} ${amount}`,
+  paymentMode: entryType === 'GAVE' ? 'CREDIT' : 'CASH',
+});
+
+it('adds GAVE then GOT and reads the running balance and the totals back', async () => {
+  const before = await repo.getCustomers();
+  await repo.addLedgerEntry('cus_priya', entry('GAVE', 1200));
+  await repo.addLedgerEntry('cus_priya', entry('GOT', 450.25));
+
+  const ledger = await repo.getCustomerLedger('cus_priya');
+  expect(ledger.slice(-2).map((e) => [e.entryType, e.amount, e.balanceAfter, e.paymentMode])).toEqual([
+    ['GAVE', 1200, 1200, 'CREDIT'],
+    ['GOT', 450.25, 749.75, 'CASH'],
+  ]);
+  expect((await repo.getCustomerById('cus_priya')).currentBalance).toBe(749.75);
+  const after = await repo.getCustomers();
+  expect(after.totalReceivable).toBe(before.totalReceivable + 749.75);
+  expect([before.duesPendingCount, after.duesPendingCount]).toEqual([2, 3]);
+});
+
+it('records one entry when a write is repeated with the same idempotency key', async () => {
+  const body = entry('GOT', 500);
+  await ApiClient.instance.post(ApiConfig.customerLedger('cus_anita'), { body, idempotencyKey: 'k-1' });
+  await ApiClient.instance.post(ApiConfig.customerLedger('cus_anita'), { body, idempotencyKey: 'k-1' });
+  expect((await repo.getCustomerLedger('cus_anita')).map((e) => e.balanceAfter)).toEqual([2500, 1500, 1000]);
+});
+
+it('searches and filters on the server', async () => {
+  expect((await repo.getCustomers({ search: 'anita' })).customers.map((c) => c.name)).toEqual(['Anita Sharma']);
+  const due = await repo.getCustomers({ status: 'due' });
+  expect(due.customers.map((c) => c.id)).toEqual(['cus_irfan', 'cus_anita']);
+  expect(due).toMatchObject({ allCount: 4, totalCount: 2, settledCount: 2 });
+});
+
+it('lets a refused entry and an unknown customer reach the caller', async () => {
+  await expect(repo.addLedgerEntry('cus_anita', entry('GOT', 10.125))).rejects.toEqual(
+    new ValidationException('amount must have at most two decimal places.'),
+  );
+  await expect(repo.getCustomerById('cus_nobody')).rejects.toBeInstanceOf(NotFoundException);
+  expect(await repo.getCustomerLedger('cus_nobody')).toEqual([]);
+});
+
+it('updates a customer and logs a reminder', async () => {
+  const updated = await repo.updateCustomer('cus_anita', { name: 'Anita S.', phone: '9845012345', gstin: '', creditLimit: 2000, address: 'BTM' });
+  expect(updated).toMatchObject({ name: 'Anita S.', creditLimit: 2000, currentBalance: 1500 });
+  await expect(repo.sendReminder('cus_anita')).resolves.toBe('Payment reminder logged.');
+});

@@ -1,0 +1,29 @@
+import { ApiClient } from '../../../core/network/api_client';
+import { SupplierModel, type JsonObject } from '../models/supplier_model';
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The only client of "/suppliers". No cache: every call goes to the server; errors reach the caller. */
+export class SuppliersRepository {
+  constructor(private readonly _client: ApiClient = ApiClient.instance) {}
+
+  /** The suppliers in the server's order; a list item that is not a record is left out. */
+  async getSuppliers(): Promise<SupplierModel[]> {
+    const data = (await this._client.get('/suppliers')).data;
+    if (!Array.isArray(data)) return [];
+    const suppliers: SupplierModel[] = [];
+    for (const item of data) {
+      if (isJsonObject(item)) suppliers.push(SupplierModel.fromJson(item));
+      else console.log('[SuppliersRepository] Skipped a supplier item that is not a record: ', item);
+    }
+    return suppliers;
+  }
+
+  /** Posts `body` unchanged; a reply without a record gives the supplier built from `body`. */
+  async createSupplier(body: JsonObject): Promise<SupplierModel> {
+    const data = (await this._client.post('/suppliers', { body })).data;
+    return SupplierModel.fromJson(isJsonObject(data) ? data : body);
+  }
+}
