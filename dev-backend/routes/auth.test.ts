@@ -211,3 +211,46 @@ describe("signed-in account", () => {
     expect((await call(t.backend, "DELETE", "/auth/devices/device-new", { token: onSeed })).status).toBe(404);
   });
 });
+
+describe("sign-in by mobile number and per-user device approval", () => {
+  const PHONE_EMAIL = "9876543210@phone.vyn.local";
+
+  it("sends, verifies and resends a code for the pseudo-address of a known mobile number", async () => {
+    expect((await post("/auth/send-otp", { email: PHONE_EMAIL, phone: "9876543210", purpose: "AUTH" })).status).toBe(200);
+    const first = await codeFor("phone=9876543210");
+    expect((await post("/auth/resend-otp", { email: PHONE_EMAIL, phone: "9876543210", purpose: "AUTH" })).status).toBe(200);
+    const otp = await codeFor(`email=${PHONE_EMAIL}`);
+    if (otp !== first) expect((await post("/auth/verify-otp", { email: PHONE_EMAIL, otp: first, phone: "9876543210", ...DEVICE })).status).toBe(400);
+
+    const reply = await post("/auth/verify-otp", { email: PHONE_EMAIL, otp, phone: "9876543210", purpose: "AUTH", ...DEVICE });
+    expect(reply.status).toBe(200);
+    expect(data(reply)).toMatchObject({ user: { id: "usr_ravi", email: "ravi@example.com" }, accessToken: expect.any(String) });
+  });
+
+  it.each([
+    ["another number's pseudo-address", { email: "9000000000@phone.vyn.local", phone: "9876543210" }],
+    ["an unknown number", { email: "9000000000@phone.vyn.local", phone: "9000000000" }],
+    ["a phone beside an unknown real address", { email: "someone@example.com", phone: "9876543210" }],
+  ])("finds no account for %s", async (_name, body) => {
+    expect((await post("/auth/send-otp", { ...body, purpose: "AUTH" })).status).toBe(404);
+  });
+
+  it("holds only the named user's new devices for approval", async () => {
+    const other = t.backend.state.auth.addUser({ name: "Meena", email: "meena@example.com", phone: "9123456780", password: "Other@123" });
+    await post("/auth/login", { identifier: "meena@example.com", password: "Other@123", deviceId: "meena-phone" });
+    expect((await post("/__test__/device-approval", { requireApprovalForNewDevices: true, email: "Meena@example.com" })).status).toBe(200);
+
+    expect(data(await login(NEW_DEVICE))).toHaveProperty("accessToken");
+    const held = data(await post("/auth/login", { identifier: "meena@example.com", password: "Other@123", ...NEW_DEVICE }));
+    expect(held).toMatchObject({ requiresDeviceApproval: true });
+
+    expect((await post(`/__test__/device-approvals/${held.approvalRequestId as string}/approve`, {})).status).toBe(200);
+    const approved = data(await call(t.backend, "GET", `/auth/device-approval-status/${held.approvalRequestId as string}`));
+    expect(approved).toMatchObject({ status: "APPROVED", user: { id: other.id }, accessToken: expect.any(String) });
+
+    await post("/__test__/device-approval", { requireApprovalForNewDevices: false, email: "meena@example.com" });
+    const again = await post("/auth/login", { identifier: "meena@example.com", password: "Other@123", deviceId: "meena-tablet" });
+    expect(data(again)).toHaveProperty("accessToken");
+    expect((await post("/__test__/device-approval", { requireApprovalForNewDevices: true, email: "nobody@example.com" })).status).toBe(404);
+  });
+});

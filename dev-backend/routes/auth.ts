@@ -18,6 +18,8 @@ const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const APPROVAL_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const MIN_PASSWORD_LENGTH = 8;
+/** What the app appends to a bare mobile number to sign in by code. */
+export const PHONE_SIGN_IN_SUFFIX = "@phone.vyn.local";
 
 export const OTP_PURPOSES = ["AUTH", "REGISTRATION", "RESET"] as const;
 type OtpPurpose = (typeof OTP_PURPOSES)[number];
@@ -90,6 +92,8 @@ export const SEED_DEVICE: DeviceRecord = Object.freeze({
 function initialState() {
   return {
     requireApprovalForNewDevices: false,
+    /** Users whose new devices wait for approval even while the switch above is off. */
+    approvalRequiredFor: new Set<string>(),
     devices: [{ ...SEED_DEVICE }] as DeviceRecord[],
     /** Bearer token → the device it was issued to. */
     sessions: new Map<string, { userId: string; deviceId: string }>(),
@@ -184,6 +188,16 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     return id.includes("@") ? auth.findByEmail(id) : auth.findByPhone(id);
   }
 
+  /**
+   * The account a sign-in code is for: by its e-mail, or, for the app's sign-in by
+   * mobile number, the pseudo-address "<phone>@phone.vyn.local" sent with that phone.
+   */
+  function userForCode(email: string, phone: string | undefined): StoredUser | undefined {
+    const byEmail = auth.findByEmail(email);
+    if (byEmail || !phone) return byEmail;
+    return email === `${phone.trim().toLowerCase()}${PHONE_SIGN_IN_SUFFIX}` ? auth.findByPhone(phone) : undefined;
+  }
+
   function requireUser(identifier: string | undefined): StoredUser {
     const user = identifier ? findUser(identifier) : undefined;
     if (!user) throw notFound("No account found with this email or mobile number.");
@@ -248,7 +262,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const known = store.devices.find((d) => d.userId === user.id && d.deviceId === deviceId);
     const hasOtherDevices = store.devices.some((d) => d.userId === user.id);
 
-    if (!known && store.requireApprovalForNewDevices && hasOtherDevices) {
+    const approvalRequired = store.requireApprovalForNewDevices || store.approvalRequiredFor.has(user.id);
+    if (!known && approvalRequired && hasOtherDevices) {
       const request: ApprovalRecord = {
         id: `apr_${randomUUID()}`,
         userId: user.id,
@@ -321,7 +336,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (purpose === "REGISTRATION") {
       if (auth.findByEmail(email)) throw conflict("This email is already registered.", "email");
       if (phone && auth.findByPhone(phone)) throw conflict("This mobile number is already registered.", "phone");
-    } else if (!auth.findByEmail(email)) {
+    } else if (!userForCode(email, phone)) {
       throw notFound("No account found with this email address.");
     }
     const record = issueCode(email, phone, purpose);
@@ -347,7 +362,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       return admit(c, auth.addUser({ name, email, phone, password }), body);
     }
 
-    const user = auth.findByEmail(email);
+    const user = userForCode(email, readText(body, "phone"));
     if (!user) throw notFound("No account found with this email address.");
     consumeCode(email, purpose, readText(body, "otp"));
     return admit(c, user, body);
@@ -541,8 +556,18 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   });
 
   app.post("/__test__/device-approval", (c) => {
-    const value = bodyObject(c).requireApprovalForNewDevices;
+    const body = bodyObject(c);
+    const value = body.requireApprovalForNewDevices;
     if (typeof value !== "boolean") throw badRequest("requireApprovalForNewDevices must be true or false.");
+    // With an e-mail only that user's new devices are held, so parallel tests of other users are not.
+    const email = readText(body, "email");
+    if (email) {
+      const user = auth.findByEmail(email);
+      if (!user) throw notFound("No user with that e-mail.");
+      if (value) store.approvalRequiredFor.add(user.id);
+      else store.approvalRequiredFor.delete(user.id);
+      return ok({ requireApprovalForNewDevices: value, email: user.email });
+    }
     store.requireApprovalForNewDevices = value;
     return ok({ requireApprovalForNewDevices: value });
   });

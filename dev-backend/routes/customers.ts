@@ -300,8 +300,101 @@ export function recordLedgerEntry(
   return ledger[ledger.length - 1];
 }
 
+/** Where the add-customer form placed a new customer; kept by the backend alone, never listed. */
+export interface CustomerPlace {
+  addressLine: string;
+  country: string;
+  countryCode: string;
+  city: string;
+  mandal: string;
+  pincode: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface CustomerPlacesState {
+  /** By customer id. */
+  places: Record<string, CustomerPlace>;
+}
+
+function placeCoordinate(body: JsonObject, key: "latitude" | "longitude", limit: number): number | null {
+  const value = readNumber(body, key);
+  if (value === undefined) return null;
+  if (Math.abs(value) > limit) throw badRequest(`${key} must be between -${limit} and ${limit}.`);
+  return value;
+}
+
+function placeFrom(body: JsonObject): CustomerPlace {
+  const text = (key: string, max: number) => {
+    const value = readText(body, key) ?? "";
+    if (value.length > max) throw badRequest(`${key} must be at most ${max} characters.`);
+    return value;
+  };
+  return {
+    addressLine: text("addressLine", 500),
+    country: text("country", 100),
+    countryCode: text("countryCode", 3).toUpperCase(),
+    city: text("city", 100),
+    mandal: text("mandal", 100),
+    pincode: text("pincode", 12),
+    latitude: placeCoordinate(body, "latitude", 90),
+    longitude: placeCoordinate(body, "longitude", 180),
+  };
+}
+
+/**
+ * A new customer of `userId` from the add-customer form's body: name and phone
+ * are required, every field is checked as an edit's is (400 naming the field),
+ * and a phone another customer has is a 409. Stores it and its place.
+ */
+export function createCustomer(state: CustomersState, places: CustomerPlacesState, userId: string, body: JsonObject): StoredCustomer {
+  readText(body, "name", { required: true });
+  readText(body, "phone", { required: true });
+  const fields = customerFieldsFrom(body);
+  const place = placeFrom(body);
+  assertPhoneFree(state, userId, fields.phone, undefined);
+  const now = new Date().toISOString();
+  const customer: StoredCustomer = {
+    id: `cus_${randomUUID()}`,
+    userId,
+    name: "",
+    companyName: "",
+    phone: "",
+    email: "",
+    address: "",
+    state: "",
+    district: "",
+    gstin: "",
+    category: "REGULAR",
+    openingBalance: 0,
+    creditLimit: 0,
+    blockOnCreditBreach: false,
+    notes: "",
+    tags: [],
+    ...fields,
+    createdAt: now,
+    updatedAt: now,
+  };
+  state.customers.push(customer);
+  places.places[customer.id] = place;
+  return customer;
+}
+
+// One state per backend instance; whichever family asks first registers it.
+const customerStates = new WeakMap<BackendContext, CustomersState>();
+
+/** The Khata's state (every user's customers and entries), for families that read it. */
+export function customersState(ctx: BackendContext): CustomersState {
+  let state = customerStates.get(ctx);
+  if (!state) {
+    state = ctx.state<CustomersState>("customers", seedState);
+    customerStates.set(ctx, state);
+  }
+  return state;
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = ctx.state<CustomersState>("customers", seedState);
+  const store = customersState(ctx);
 
   const customerFor = (c: ApiContext): StoredCustomer => {
     const user = currentUser(c);
@@ -329,6 +422,12 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       totalReceivable: paiseSum(all.filter(isDue).map((x) => x.currentBalance)),
       totalPayable: paiseSum(all.filter((x) => x.currentBalance < 0).map((x) => -x.currentBalance)),
     });
+  });
+
+  const places = ctx.state<CustomerPlacesState>("customer_places", () => ({ places: {} }));
+  app.post("/customers", (c) => {
+    const customer = createCustomer(store, places, currentUser(c).id, bodyObject(c));
+    return ok(toRecord(store, customer), "Customer created.", 201);
   });
 
   app.get("/customers/:id", (c) => ok(toRecord(store, customerFor(c))));

@@ -2,8 +2,12 @@
 // A family file exports `register(app: ApiApp, ctx: BackendContext)`.
 // ── families (keep one `export * as` line per file) ──
 export * as transactions from "./transactions";
-export * as auth from "./auth";
 export * as inventory from "./inventory";
+export * as finance_accounts from "./finance_accounts";
+export * as expenses from "./expenses";
+export * as auth from "./auth";
+export * as invoices from "./invoices";
 export * as customers from "./customers";
 export * as suppliers from "./suppliers";
+export * as locations from "./locations";
 // ── end of families ──

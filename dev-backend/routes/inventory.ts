@@ -137,6 +137,11 @@ export function deductStock(
   for (const [product, quantity] of wanted) product.currentStock -= quantity;
 }
 
+/** A user's stock valued at cost price, in rupees. */
+export function inventoryValueOf(ctx: BackendContext, userId: string): number {
+  return valuationOf(inventoryState(ctx).products.filter((p) => p.userId === userId));
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
   const store = inventoryState(ctx);
 

@@ -110,8 +110,21 @@ export function supplierFrom(body: JsonObject, userId: string): StoredSupplier {
   };
 }
 
+// One state per backend instance; whichever family asks first registers it.
+const supplierStates = new WeakMap<BackendContext, SuppliersState>();
+
+/** The suppliers' state (every user's suppliers), for families that read it. */
+export function suppliersState(ctx: BackendContext): SuppliersState {
+  let state = supplierStates.get(ctx);
+  if (!state) {
+    state = ctx.state<SuppliersState>("suppliers", () => ({ suppliers: SEED_SUPPLIERS.map(seeded) }));
+    supplierStates.set(ctx, state);
+  }
+  return state;
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = ctx.state<SuppliersState>("suppliers", () => ({ suppliers: SEED_SUPPLIERS.map(seeded) }));
+  const store = suppliersState(ctx);
 
   app.get("/suppliers", (c) => ok(suppliersOf(store, currentUser(c).id).map(toRecord)));
 

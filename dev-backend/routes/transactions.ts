@@ -64,8 +64,27 @@ function toRecord({ userId: _userId, ...record }: StoredTransaction): Transactio
   return record;
 }
 
+// One state per backend instance; whichever family asks first registers it.
+const transactionStates = new WeakMap<BackendContext, { items: StoredTransaction[] }>();
+
+function transactionsState(ctx: BackendContext): { items: StoredTransaction[] } {
+  let state = transactionStates.get(ctx);
+  if (!state) {
+    state = ctx.state("transactions", () => ({ items: seedTransactions() }));
+    transactionStates.set(ctx, state);
+  }
+  return state;
+}
+
+/** A user's transactions of one account type (PERSONAL or BUSINESS). */
+export function transactionsOf(ctx: BackendContext, userId: string, accountType: TransactionRecord["accountType"]): TransactionRecord[] {
+  return transactionsState(ctx)
+    .items.filter((t) => t.userId === userId && t.accountType === accountType)
+    .map(toRecord);
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = ctx.state("transactions", () => ({ items: seedTransactions() }));
+  const store = transactionsState(ctx);
 
   app.get("/transactions", (c) => {
     const user = currentUser(c);

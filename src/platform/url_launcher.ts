@@ -24,8 +24,18 @@ const webImpl: UrlLauncherImpl = {
   canLaunch: async (url) => /^(https?:|mailto:|sms:|tel:)/i.test(url),
   async launch(url) {
     if (!/^(https?:|mailto:|sms:|tel:)/i.test(url)) return false;
-    const w = globalThis.open?.(url, '_blank', 'noopener,noreferrer');
-    return w !== null && w !== undefined ? true : /^(mailto:|sms:|tel:)/i.test(url);
+    // With the "noopener" feature window.open answers null even for a page it opened,
+    // so the new page is opened plainly and cut from this one at once.
+    const w = globalThis.open?.(url, '_blank');
+    if (w !== null && w !== undefined) {
+      try {
+        w.opener = null;
+      } catch {
+        // A page that is already cross-origin keeps no usable handle anyway.
+      }
+      return true;
+    }
+    return /^(mailto:|sms:|tel:)/i.test(url);
   },
 };
 

@@ -12,4 +12,6 @@ export const BuildConfig = {
   mpinPepper: process.env.EXPO_PUBLIC_MPIN_PEPPER || 'vyn_vault_mpin_pepper_v1',
   /** Pepper of the app-lock PIN digest; changing it makes the stored PIN unverifiable. */
   appLockPepper: process.env.EXPO_PUBLIC_APP_LOCK_PEPPER || 'zudav_app_lock_pepper',
+  /** Four digits the payment sheet hands its caller in place of an MPIN after a passed biometric prompt. */
+  paymentBiometricCredential: process.env.EXPO_PUBLIC_PAYMENT_BIOMETRIC_CREDENTIAL || '0000',
 };

@@ -57,20 +57,68 @@ function currentParams(): RouteLike['params'] {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteLike['params']) : undefined;
 }
 
+/** A page the route generator builds for a name that is not in the table. */
+export interface GeneratedPage {
+  component: React.ComponentType<never>;
+  props: object;
+}
+
+/** Builds the page of a name outside the table from its argument, or null when it serves no such name. */
+export type RouteGenerator = (name: string, args: unknown) => GeneratedPage | null;
+
+let routeNames: ReadonlySet<string> | null = null;
+let routeGenerator: RouteGenerator | null = null;
+
+/**
+ * Installs the application's route table (its names) and route generator.
+ * A pushed name is looked up in the table first, then given to the
+ * generator; a name that neither serves is not opened and the current screen
+ * stays. Until this is called (screen tests with a navigator of their own),
+ * names go to the navigator as they are.
+ */
+export function installRoutes(names: Iterable<string>, generate: RouteGenerator): void {
+  routeNames = new Set(names);
+  routeGenerator = generate;
+}
+
+/** Whether a push of `name` would open a screen. */
+export function canOpenNamed(name: string, args?: unknown): boolean {
+  if (!routeNames || routeNames.has(name)) return true;
+  return routeGenerator?.(name, args) != null;
+}
+
+/**
+ * The stack route that opens `name`: the table's route of that name, or a
+ * page built by the generator (a generated route carries no name of its
+ * own), or null when nothing serves the name.
+ */
+function resolveNamed(name: string, args?: object, extra?: object): { name: string; params?: object } | null {
+  if (!routeNames || routeNames.has(name)) return { name, params: extra ? { ...(args ?? {}), ...extra } : args };
+  const page = routeGenerator?.(name, args);
+  if (!page) {
+    console.log(`[Navigator] No route named "${name}"; the current screen stays.`);
+    return null;
+  }
+  return { name: PAGE_ROUTE, params: { pageId: newPage(page.component, page.props), ...(extra ?? {}) } };
+}
+
 export function pushNamed(name: string, args?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, args));
+  const route = resolveNamed(name, args);
+  if (route) navigationRef.dispatch(StackActions.push(route.name, route.params));
 }
 
 export function pushReplacementNamed(name: string, args?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, args));
+  const route = resolveNamed(name, args);
+  if (route) navigationRef.dispatch(StackActions.replace(route.name, route.params));
 }
 
 /** Replaces the whole stack with `name`. */
 export function pushNamedAndRemoveUntil(name: string, args?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] }));
+  const route = resolveNamed(name, args);
+  if (route) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
 }
 
 /** Closes the current screen; an opener waiting for a result receives `result`. */
@@ -93,9 +141,10 @@ function newResult<T>(): { id: string; promise: Promise<T | undefined> } {
 
 /** Pushes a named route and resolves with what it closes with (undefined on plain back). */
 export function pushForResult<T = unknown>(name: string, args?: object): Promise<T | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  if (!navigationRef.isReady() || !canOpenNamed(name, args)) return Promise.resolve(undefined);
   const r = newResult<T>();
-  navigationRef.dispatch(StackActions.push(name, { ...(args ?? {}), __resultId: r.id }));
+  const route = resolveNamed(name, args, { __resultId: r.id })!;
+  navigationRef.dispatch(StackActions.push(route.name, route.params));
   return r.promise;
 }
 

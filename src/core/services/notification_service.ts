@@ -17,6 +17,12 @@ export interface SnackBarData {
   action?: { label: string; textColor?: string; onPress: () => void };
   /** Distance from the bottom edge; 16 when not given. */
   bottomMargin?: number;
+  /** The icon's colour; white when not given. */
+  iconColor?: string;
+  /** A 1-unit outline in this colour; none when not given. */
+  borderColor?: string;
+  /** Corner radius; 12 when not given. */
+  borderRadius?: number;
 }
 
 /** The application's snack-bar messenger, installed by `SnackBarHost`. */

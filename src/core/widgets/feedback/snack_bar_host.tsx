@@ -80,7 +80,7 @@ export function SnackBarHost(): React.ReactElement | null {
   }, [current]);
 
   if (!current) return null;
-  const { message, backgroundColor, icon, textStyle, action, bottomMargin } = current.data;
+  const { message, backgroundColor, icon, textStyle, action, bottomMargin, iconColor, borderColor, borderRadius } = current.data;
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: insets?.bottom ?? 0 }]}>
       <View
@@ -88,10 +88,16 @@ export function SnackBarHost(): React.ReactElement | null {
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.snackBar, { backgroundColor }, bottomMargin !== undefined && { marginBottom: bottomMargin }]}
+        style={[
+          styles.snackBar,
+          { backgroundColor },
+          bottomMargin !== undefined && { marginBottom: bottomMargin },
+          borderColor !== undefined && { borderWidth: 1, borderColor },
+          borderRadius !== undefined && { borderRadius },
+        ]}
         {...swipe.panHandlers}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color="#FFFFFF" /> : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={iconColor ?? '#FFFFFF'} /> : null}
         {icon ? <View style={styles.gap} /> : null}
         <Text style={[styles.message, textStyle]}>{message}</Text>
         {action ? (

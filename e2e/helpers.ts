@@ -1,0 +1,44 @@
+// Helpers shared by the end-to-end specs.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The development backend's base URL (…/api), for test routes and checks of what it stored. */
+export const API = process.env.E2E_API_URL!;
+export const DEMO_EMAIL = 'ravi@example.com';
+export const DEMO_PASSWORD = 'Demo@1234';
+
+/** A bearer token of the demo user, issued by the backend's test route. */
+export async function demoToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post(`${API}/__test__/token`, { data: { email: DEMO_EMAIL } });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/** A backend call as the demo user; gives the reply's `data`. */
+export async function backend<T>(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
+  const headers = { Authorization: `Bearer ${await demoToken(request)}` };
+  const reply = method === 'GET' ? await request.get(`${API}${path}`, { headers }) : await request.post(`${API}${path}`, { headers, data });
+  expect(reply.ok(), `${method} ${path} answered ${reply.status()}`).toBe(true);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** Signs in through onboarding and the login screen as the demo user. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('SKIP', { exact: true }).click();
+  await expect(page.getByText('Sign In to VYN Zudav')).toBeVisible();
+  await page.getByPlaceholder('Enter your registered email or phone').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Enter your account password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/**
+ * Opens a business entry of the side drawer from the shell's first tab: the
+ * dashboard's avatar (the user's initials) opens it, or the menu button while
+ * the tab has none.
+ */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  if ((await menu.count()) > 0) await menu.first().click();
+  else await page.getByText('RK', { exact: true }).first().click();
+  await page.getByText(entry, { exact: true }).click();
+}

@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import { backend, openFromDrawer, signIn } from './helpers';
+
+type Product = { id: string; name: string; currentStock: number };
+type Invoice = { invoiceNumber: string; customerName: string; grandTotal: number; items: { productId: string | null; quantity: number }[] };
+
+test('create an invoice from stock, see it in the list, download its PDF', async ({ page, request }) => {
+  // A product of this test's own, so that other specs' data does not matter.
+  const stamp = Date.now();
+  const name = `E2E Cotton Tee ${stamp}`;
+  const product = await backend<Product>(request, 'POST', '/inventory/products', {
+    name,
+    sku: `E2E-TEE-${stamp}`,
+    hsnCode: '6109',
+    unit: 'Pcs',
+    costPrice: 300,
+    sellingPrice: 499,
+    gstRate: 12,
+    currentStock: 10,
+    reorderLevel: 2,
+  });
+
+  await signIn(page);
+  await openFromDrawer(page, 'GST Invoicing');
+  await expect(page.getByText('GST Invoices & Billing')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('New GST Invoice')).toBeVisible();
+  await page.getByLabel('Qty', { exact: true }).fill('3');
+  await page.getByRole('button', { name: 'Pick from Inventory for line 1' }).click();
+  await page.getByText(`${name} (Stock: 10)`, { exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByLabel('Item Description *')).toHaveValue(name);
+  await expect(page.getByLabel('Price (₹)')).toHaveValue('499.0');
+  await expect(page.getByText('Total: ₹1,676.64')).toBeVisible();
+  await expect(page.getByTestId('invoice-preview').getByText('₹1,676.64')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/invoices_create_form.png' });
+
+  const firstDownload = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save & Generate PDF Invoice' }).click();
+  const created = await firstDownload;
+  expect(created.suggestedFilename()).toMatch(/^Invoice_INV_\d{4}-\d{2}_\d{3}\.pdf$/);
+
+  // The backend numbered it, split the tax and took the three off the stock once.
+  const invoices = await backend<Invoice[]>(request, 'GET', '/invoices');
+  const mine = invoices.find((i) => i.items.some((item) => item.productId === product.id));
+  expect(mine).toBeDefined();
+  expect(mine!.grandTotal).toBe(1676.64);
+  expect(`Invoice_${mine!.invoiceNumber.replace(/\//g, '_')}.pdf`).toBe(created.suggestedFilename());
+  const products = await backend<{ products: Product[] }>(request, 'GET', '/inventory/products');
+  expect(products.products.find((p) => p.id === product.id)!.currentStock).toBe(7);
+
+  // Back on the list, which reloaded: the new invoice has its card and its own PDF.
+  await expect(page.getByText('GST Invoices & Billing')).toBeVisible();
+  await page.getByLabel('Search invoices').fill(mine!.invoiceNumber);
+  const card = page.getByTestId('invoice-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(mine!.invoiceNumber)).toBeVisible();
+  await expect(card.getByText('₹1,676.64')).toBeVisible();
+  await expect(card.getByText('1 item(s) • Taxable: ₹1,497.00')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/invoices_list.png' });
+
+  const secondDownload = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Download PDF Invoice' }).click();
+  const download = await secondDownload;
+  await download.saveAs('e2e-artifacts/invoice.pdf');
+  await expect(page.getByText(`Saved: ${download.suggestedFilename()}`)).toBeVisible();
+
+  const text = execFileSync('pdftotext', ['-layout', 'e2e-artifacts/invoice.pdf', '-']).toString('utf8');
+  expect(text).toContain('TAX INVOICE');
+  expect(text).toContain(`Invoice #: ${mine!.invoiceNumber}`);
+  expect(text).toContain(name);
+  expect(text).toContain('Rs. 1,676.64');
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', 'e2e-artifacts/invoice.pdf', 'e2e-artifacts/invoice_pdf_page']);
+});

@@ -1,0 +1,111 @@
+import type { BusinessDetails } from './business_details';
+import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from './pdf_layout_common';
+import type { ContentNode, DocDefinition } from './pdfmake_types';
+
+/** The fields of a Khata customer that the statement prints. */
+export interface StatementCustomer {
+  name: string;
+  phone: string;
+  gstin: string;
+  /** Above 0 the customer owes the business; below 0 the business holds an advance. */
+  currentBalance: number;
+}
+
+/** The fields of one ledger entry that the statement prints. */
+export interface StatementEntry {
+  entryType: string;
+  amount: number;
+  balanceAfter: number;
+  paymentMode: string;
+  description: string;
+  entryDate: string;
+}
+
+const LEDGER_HEADINGS = ['Date', 'Description', 'Payment Mode', 'Gave (Sale)', 'Got (Payment)', 'Balance (INR)'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local time as "dd MMM yyyy, hh:mm a": "07 Mar 2025, 09:05 PM". */
+export function formatGeneratedAt(date: Date): string {
+  const hours = date.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return (
+    `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
+    `${twoDigits(twelve)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+/** "DUE" in red above 0, "ADVANCE" below 0, "SETTLED" at 0; the advance and settled in green. */
+export function balanceStatus(balance: number): { label: 'DUE' | 'ADVANCE' | 'SETTLED'; color: string } {
+  if (balance > 0) return { label: 'DUE', color: PdfColors.negative };
+  if (balance < 0) return { label: 'ADVANCE', color: PdfColors.positive };
+  return { label: 'SETTLED', color: PdfColors.positive };
+}
+
+function header(customer: StatementCustomer, business: BusinessDetails, now: Date): ContentNode {
+  const left: ContentNode[] = [
+    { text: 'CUSTOMER ACCOUNT STATEMENT', fontSize: 18, bold: true, color: PdfColors.title },
+    gap(2),
+    { text: business.name, fontSize: 11, bold: true },
+  ];
+  if (business.phone) left.push({ text: `Contact: ${business.phone}`, fontSize: 9, color: PdfColors.secondary });
+  left.push({ text: `Generated: ${formatGeneratedAt(now)}`, fontSize: 9, color: PdfColors.secondary });
+
+  const status = balanceStatus(customer.currentBalance);
+  const right: ContentNode[] = [
+    { text: `Customer: ${customer.name}`, fontSize: 11, bold: true },
+    // Printed even when the customer has no phone.
+    { text: `Phone: ${customer.phone}`, fontSize: 10 },
+  ];
+  if (customer.gstin !== '') right.push({ text: `GSTIN: ${customer.gstin}`, fontSize: 9 });
+  right.push(gap(2), {
+    text: `Current Balance: ${pdfMoney(Math.abs(customer.currentBalance))} ${status.label}`,
+    fontSize: 10,
+    bold: true,
+    color: status.color,
+  });
+  return {
+    columns: [
+      { width: '*', stack: left },
+      { width: 'auto', stack: [box({ alignment: 'right', stack: right }, PdfColors.customerBoxFill, [8, 8])] },
+    ],
+    columnGap: 12,
+  };
+}
+
+function ledgerTable(entries: readonly StatementEntry[]): ContentNode {
+  const rows = entries.map((entry) => {
+    const isSale = entry.entryType === 'GAVE';
+    const amount = buildCell(pdfMoney(entry.amount), { isBold: true });
+    return [
+      buildCell(entry.entryDate === '' ? 'Today' : entry.entryDate),
+      buildCell(entry.description !== '' ? entry.description : isSale ? 'Sale' : 'Payment'),
+      buildCell(entry.paymentMode),
+      isSale ? amount : buildCell('-'),
+      isSale ? buildCell('-') : amount,
+      buildCell(pdfMoney(entry.balanceAfter), { isBold: true }),
+    ];
+  });
+  return dataTable(LEDGER_HEADINGS, rows, 1);
+}
+
+/**
+ * The customer's account statement: business, customer and balance, the
+ * ledger rows in the order given, and the footer. Nothing is added up: the
+ * balances are the stored ones. Rows that do not fit one page continue on
+ * the next, under the repeated heading row.
+ */
+export function statementDocDefinition(
+  customer: StatementCustomer,
+  entries: readonly StatementEntry[],
+  business: BusinessDetails,
+  now: Date,
+): DocDefinition {
+  return pageSetUp(
+    [header(customer, business, now), gap(14), rule(PdfColors.headerRule), gap(8), ledgerTable(entries)],
+    'Generated securely via VYN Zudav Enterprise Cloud',
+  );
+}

@@ -1,0 +1,16 @@
+import { getAppImageProvider } from './app_image_provider';
+
+describe('getAppImageProvider', () => {
+  test.each([
+    ['  https://cdn.example/a.png  ', { uri: 'https://cdn.example/a.png' }],
+    ['http://x.example/p.jpg', { uri: 'http://x.example/p.jpg' }],
+    ['/data/user/0/app/cache/photo.jpg', { uri: 'file:///data/user/0/app/cache/photo.jpg' }],
+    ['file:///storage/photo.jpg', { uri: 'file:///storage/photo.jpg' }],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    ['not a path', null],
+  ])('%j → %j', (value, expected) => {
+    expect(getAppImageProvider(value)).toEqual(expected);
+  });
+});

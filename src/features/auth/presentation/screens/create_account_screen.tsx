@@ -1,0 +1,311 @@
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { canPop, pop, pushReplacementNamed, pushScreen } from '../../../../core/navigation/navigation';
+import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
+import { AppTypography } from '../../../../core/theme/app_typography';
+import { errorText } from '../../../../core/utils/error_text';
+import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
+import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
+import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
+import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { AuthRepository } from '../../data/auth_repository';
+import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
+import { AlreadyRegisteredDialog } from '../widgets/already_registered_dialog';
+import { OtpVerificationScreen } from './otp_verification_screen';
+import { APP_LOGO } from '../../../../core/constants/app_assets';
+
+
+/** The e-mail pattern of registration (also the recovery identifier's). */
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+/** 10 to 12 digits after an optional plus sign. */
+const MOBILE_PATTERN = /^\+?[0-9]{10,12}$/;
+const GREEN = '#10B981';
+
+export interface RegistrationValues {
+  fullName: string;
+  businessName: string;
+  email: string;
+  mobile: string;
+  password: string;
+  confirmation: string;
+  consent: boolean;
+}
+
+export type RegistrationErrors = Partial<Record<keyof RegistrationValues, string>>;
+
+/** Every rule in one pass; an empty result means the form is valid. */
+export function validateRegistration(v: RegistrationValues): RegistrationErrors {
+  const errors: RegistrationErrors = {};
+  const name = v.fullName.trim();
+  if (name.length === 0) errors.fullName = 'Please enter your full name';
+  else if (name.length < 2) errors.fullName = 'Name must be at least 2 characters';
+
+  const business = v.businessName.trim();
+  if (business.length === 0) errors.businessName = 'Please enter your business or company name';
+  else if (business.length < 2) errors.businessName = 'Business name must be at least 2 characters';
+
+  const email = v.email.trim();
+  if (email.length === 0) errors.email = 'Please enter your email address';
+  else if (!EMAIL_PATTERN.test(email)) errors.email = 'Please enter a valid email address';
+
+  const mobile = v.mobile.trim();
+  if (mobile.length === 0) errors.mobile = 'Please enter your mobile number';
+  else if (!MOBILE_PATTERN.test(mobile)) errors.mobile = 'Please enter a valid mobile number (10-12 digits)';
+
+  // Passwords are taken exactly as typed.
+  if (v.password.length === 0) errors.password = 'Please create a password';
+  else if (v.password.length < 8) errors.password = 'Password must be at least 8 characters';
+
+  if (v.confirmation.length === 0) errors.confirmation = 'Please confirm your password';
+  else if (v.confirmation !== v.password) errors.confirmation = 'Passwords do not match';
+
+  if (!v.consent) errors.consent = 'Please agree to the Terms & Conditions and Privacy Policy to register';
+  return errors;
+}
+
+/** The three password hints (they only inform; the form asks for 8 characters). */
+export function passwordHints(password: string): { length: boolean; upperCase: boolean; digit: boolean } {
+  return { length: password.length >= 8, upperCase: /[A-Z]/.test(password), digit: /[0-9]/.test(password) };
+}
+
+type TextField = Exclude<keyof RegistrationValues, 'consent'>;
+
+const FIELDS: {
+  key: TextField;
+  label: string;
+  hint: string;
+  icon: MaterialIconName;
+  keyboard: 'default' | 'email-address' | 'phone-pad';
+}[] = [
+  { key: 'fullName', label: 'FULL NAME', hint: 'Enter your full name', icon: 'person-outline', keyboard: 'default' },
+  { key: 'businessName', label: 'BUSINESS NAME', hint: 'Enter your enterprise or business name', icon: 'business-center', keyboard: 'default' },
+  { key: 'email', label: 'EMAIL ADDRESS', hint: 'Enter your email', icon: 'mail-outline', keyboard: 'email-address' },
+  { key: 'mobile', label: 'MOBILE NUMBER', hint: 'Enter your mobile number', icon: 'phone', keyboard: 'phone-pad' },
+  { key: 'password', label: 'PASSWORD', hint: 'Create a strong password', icon: 'lock-outline', keyboard: 'default' },
+  { key: 'confirmation', label: 'CONFIRM PASSWORD', hint: 'Re-enter your password', icon: 'lock-outline', keyboard: 'default' },
+];
+
+const HINTS: { key: keyof ReturnType<typeof passwordHints>; text: string }[] = [
+  { key: 'length', text: 'At least 8 characters' },
+  { key: 'upperCase', text: 'At least one uppercase letter' },
+  { key: 'digit', text: 'At least one number' },
+];
+
+const EMPTY: Record<TextField, string> = { fullName: '', businessName: '', email: '', mobile: '', password: '', confirmation: '' };
+
+/** The registration form: checks availability, has a code sent and hands over to the code screen. */
+export function CreateAccountScreen(): React.ReactElement {
+  const palette = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [values, setValues] = useState<Record<TextField, string>>(EMPTY);
+  const [consent, setConsent] = useState(false);
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [obscured, setObscured] = useState({ password: true, confirmation: true });
+  const hints = passwordHints(values.password);
+
+  const text = palette.isDark ? '#FFFFFF' : '#0F172A';
+  const muted = palette.isDark ? '#94A3B8' : '#64748B';
+
+  const onChanged = (key: TextField) => (value: string) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
+  };
+
+  const toggleConsent = () => {
+    const next = !consent;
+    setConsent(next);
+    if (next) setErrors((e) => ({ ...e, consent: undefined }));
+  };
+
+  const setBusyFlag = (flag: boolean) => {
+    busyRef.current = flag;
+    setBusy(flag);
+  };
+
+  const onContinue = async () => {
+    const found = validateRegistration({ ...values, consent });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || busyRef.current) return;
+
+    const fullName = values.fullName.trim();
+    const businessName = values.businessName.trim();
+    const email = values.email.trim();
+    const mobile = values.mobile.trim();
+    const password = values.password;
+
+    setBusyFlag(true);
+    setErrors((e) => ({ ...e, email: undefined }));
+    try {
+      const auth = AuthRepository.instance;
+      await auth.checkAccountAvailability(email, mobile);
+      await auth.sendOtp(email, { phone: mobile, purpose: 'REGISTRATION' });
+      if (!mounted.current) return;
+      setBusyFlag(false);
+      pushScreen(OtpVerificationScreen, {
+        email,
+        phone: mobile,
+        isRegistration: true,
+        isForgotPassword: false,
+        name: fullName,
+        registrationData: { name: fullName, businessName, email, mobile, password },
+      });
+    } catch (e) {
+      if (!mounted.current) return;
+      setBusyFlag(false);
+      if (e instanceof AlreadyRegisteredException) {
+        void AlreadyRegisteredDialog.show(email, e.field, mobile);
+        return;
+      }
+      setErrors((prev) => ({ ...prev, email: errorText(e, 'Unable to continue. Please try again.') }));
+    }
+  };
+
+  return (
+    <View testID="create-account-screen" style={[styles.page, { backgroundColor: palette.isDark ? '#0F172A' : '#F8FAFC' }]}>
+      <View style={[styles.bar, { marginTop: insets.top }]}>
+        <View style={styles.barSide}>
+          {canPop() ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => pop()} style={styles.barButton}>
+              <MaterialIcons name="arrow-back" size={24} color={text} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={[AppTypography.copyWith(AppTypography.titleLarge, { fontWeight: 700 }), { color: text }]}>
+          Create Account
+        </Text>
+        <View style={styles.barSide} />
+      </View>
+      <View style={[styles.progressTrack, { backgroundColor: palette.isDark ? '#1E293B' : '#E2E8F0' }]}>
+        <View testID="create-account-progress" style={styles.progressFill} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoCircle}>
+          <Image source={APP_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="VYN Zudav logo" />
+        </View>
+        <Text style={[AppTypography.displaySmall, styles.heading, { color: text }]}>Welcome to VYN Zudav</Text>
+        <Text style={[AppTypography.bodyMedium, styles.centred, { color: muted }]}>
+          Create your account to get started with smart finance tracking
+        </Text>
+
+        {FIELDS.map((f) => {
+          const secret = f.key === 'password' || f.key === 'confirmation';
+          const hidden = secret && obscured[f.key as 'password' | 'confirmation'];
+          return (
+            <View key={f.key} style={styles.field}>
+              <FintechTextField
+                testID={`register-${f.key}`}
+                label={f.label}
+                hint={f.hint}
+                value={values[f.key]}
+                onChanged={onChanged(f.key)}
+                prefixIcon={f.icon}
+                keyboardType={f.keyboard}
+                obscureText={hidden}
+                errorText={errors[f.key] ?? null}
+                suffixIcon={
+                  secret ? (
+                    <ObscureToggle testID={`register-${f.key}-eye`} hidden={hidden} onToggle={() => setObscured((o) => ({ ...o, [f.key]: !hidden }))} />
+                  ) : undefined
+                }
+              />
+              {f.key === 'password' && values.password.length > 0 ? (
+                <View testID="password-hints" style={styles.hints}>
+                  {HINTS.map((h) => (
+                    <View key={h.key} style={styles.hintRow}>
+                      <MaterialIcons
+                        testID={`hint-${h.key}-${hints[h.key] ? 'met' : 'unmet'}`}
+                        name={hints[h.key] ? 'check-circle' : 'radio-button-unchecked'}
+                        size={16}
+                        color={hints[h.key] ? GREEN : '#94A3B8'}
+                      />
+                      <Text style={[AppTypography.bodySmall, styles.hintText, { color: hints[h.key] ? GREEN : muted }]}>{h.text}</Text>
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+
+        <View style={styles.consentRow}>
+          <Pressable
+            testID="register-consent"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: consent }}
+            onPress={toggleConsent}
+            style={[styles.checkbox, { borderColor: consent ? ACCENT_BLUE : muted, backgroundColor: consent ? ACCENT_BLUE : 'transparent' }]}
+          >
+            {consent ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+          </Pressable>
+          <Text style={[AppTypography.bodyMedium, styles.consentText, { color: muted }]}>
+            {'I agree to the '}
+            <Text testID="register-terms-link" style={styles.link} onPress={() => ProfileModals.showTermsModal()}>
+              Terms & Conditions
+            </Text>
+            {' and '}
+            <Text testID="register-privacy-link" style={styles.link} onPress={() => ProfileModals.showPrivacyPolicyModal()}>
+              Privacy Policy
+            </Text>
+          </Text>
+        </View>
+        {errors.consent ? <Text style={[AppTypography.bodySmall, styles.consentError]}>{errors.consent}</Text> : null}
+
+        <View style={styles.button}>
+          <PrimaryButton testID="register-submit" label="Verify Email" height={56} isLoading={busy} onPressed={() => void onContinue()} />
+        </View>
+
+        <View style={styles.signInRow}>
+          <Text style={[AppTypography.bodyMedium, { color: muted }]}>Already have an account? </Text>
+          <Pressable accessibilityRole="link" onPress={() => pushReplacementNamed('/login')}>
+            <Text style={[AppTypography.copyWith(AppTypography.bodyMedium, { fontWeight: 700 }), { color: ACCENT_BLUE }]}>Sign In</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <ModalHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 4 },
+  barSide: { width: 48 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { height: 3, width: '100%' },
+  progressFill: { height: 3, width: '50%', backgroundColor: ACCENT_BLUE },
+  content: { paddingHorizontal: 24, paddingTop: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  logoCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  logo: { width: 56, height: 56 },
+  heading: { textAlign: 'center', marginTop: 16 },
+  centred: { textAlign: 'center', marginTop: 6, marginBottom: 12 },
+  field: { marginTop: 16 },
+  hints: { marginTop: 8 },
+  hintRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  hintText: { marginLeft: 6 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  consentText: { flex: 1, marginLeft: 10 },
+  link: { color: ACCENT_BLUE, textDecorationLine: 'underline', fontWeight: '600' },
+  consentError: { color: ERROR_RED, marginTop: 6, fontSize: 12 },
+  button: { marginTop: 24 },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+});

@@ -1,0 +1,153 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import type { CustomersRepository } from '../../data/customers_repository';
+import { parseDecimalText, type CustomerModel, type JsonObject } from '../../models/customer_model';
+import { KhataColors } from './khata_format';
+import { SheetField } from './quick_entry_sheet';
+
+/** The five texts the dialog edits. */
+export interface CustomerEditFields {
+  name: string;
+  phone: string;
+  gstin: string;
+  creditLimit: string;
+  address: string;
+}
+
+/** A decimal number with at least one decimal place: 0 gives "0.0", 50000 "50000.0", 2500.5 "2500.5". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export function editFieldsOf(customer: CustomerModel): CustomerEditFields {
+  return {
+    name: customer.name,
+    phone: customer.phone,
+    gstin: customer.gstin,
+    creditLimit: decimalText(customer.creditLimit),
+    address: customer.address,
+  };
+}
+
+/**
+ * The update's body, keys in the order sent, or null while the name or the
+ * mobile number is blank (the save is then ignored). A credit limit that is
+ * not a number is sent as 0.
+ */
+export function editCustomerBody(fields: CustomerEditFields): JsonObject | null {
+  const name = fields.name.trim();
+  const phone = fields.phone.trim();
+  if (name === '' || phone === '') return null;
+  return {
+    name,
+    phone,
+    gstin: fields.gstin.trim(),
+    creditLimit: parseDecimalText(fields.creditLimit) ?? 0,
+    address: fields.address.trim(),
+  };
+}
+
+const FIELDS: readonly { key: keyof CustomerEditFields; label: string; numeric?: true }[] = [
+  { key: 'name', label: 'Customer Name *' },
+  { key: 'phone', label: 'Mobile Number *' },
+  { key: 'gstin', label: 'GSTIN' },
+  { key: 'creditLimit', label: 'Credit Limit (₹)', numeric: true },
+  { key: 'address', label: 'Address' },
+];
+
+export interface CustomerEditDialogProps {
+  customer: CustomerModel;
+  repository: CustomersRepository;
+  /** Closed without saving. */
+  onClose: () => void;
+  /** The backend stored the changes; the caller closes the dialog and reloads. */
+  onSaved: () => void;
+}
+
+/**
+ * Edits five details of a customer. It stays open while the change is sent;
+ * a refused change keeps what was typed, with the error's text above the actions.
+ */
+export function CustomerEditDialog({ customer, repository, onClose, onSaved }: CustomerEditDialogProps): React.ReactElement {
+  const [fields, setFields] = useState<CustomerEditFields>(() => editFieldsOf(customer));
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMountedRef();
+
+  const save = async () => {
+    if (saving) return;
+    const body = editCustomerBody(fields);
+    if (body === null) return;
+    setSaving(true);
+    setFailure(null);
+    try {
+      await repository.updateCustomer(customer.id, body);
+    } catch (e) {
+      if (mounted.current) {
+        setFailure(errorText(e, 'The changes could not be saved.', []));
+        setSaving(false);
+      }
+      return;
+    }
+    onSaved();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+        <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View testID="customer-edit-dialog" style={styles.dialog}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Edit Customer
+            </Text>
+            {FIELDS.map((field) => (
+              <SheetField
+                key={field.key}
+                label={field.label}
+                value={fields[field.key]}
+                onChangeText={(text) => setFields((current) => ({ ...current, [field.key]: text }))}
+                keyboardType={field.numeric ? 'decimal-pad' : undefined}
+              />
+            ))}
+            {failure !== null ? (
+              <Text testID="customer-edit-error" accessibilityRole="alert" style={styles.failure}>
+                {failure}
+              </Text>
+            ) : null}
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Save Changes"
+                accessibilityState={{ disabled: saving, busy: saving }}
+                disabled={saving}
+                onPress={() => void save()}
+                style={styles.save}
+              >
+                {saving ? <ActivityIndicator color="#000000" /> : <Text style={styles.saveText}>Save Changes</Text>}
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialog: { width: '100%', maxWidth: 440, maxHeight: '100%', backgroundColor: KhataColors.sheetBackground, borderRadius: 20 },
+  content: { padding: 20 },
+  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', marginBottom: 16 },
+  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 4 },
+  cancel: { paddingHorizontal: 14, paddingVertical: 12 },
+  cancelText: { color: '#94A3B8', fontSize: 15, fontWeight: '700' },
+  save: { minWidth: 140, height: 46, borderRadius: 12, backgroundColor: KhataColors.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  saveText: { color: '#000000', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,221 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import type { CustomersRepository } from '../../data/customers_repository';
+import type { JsonObject } from '../../models/customer_model';
+import { KhataColors } from './khata_format';
+import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
+
+export type LedgerEntryType = QuickEntryType;
+
+/** The payment modes offered, in order: what is shown and what is sent. */
+export const PAYMENT_MODES: readonly { label: string; value: string }[] = [
+  { label: 'Cash', value: 'CASH' },
+  { label: 'UPI (GPay / PhonePe / Paytm)', value: 'UPI' },
+  { label: 'Bank Transfer (NEFT/RTGS)', value: 'BANK_TRANSFER' },
+  { label: 'Cheque', value: 'CHEQUE' },
+  { label: 'Credit Sale', value: 'CREDIT' },
+];
+
+/**
+ * The body of a new entry, keys in the order sent, or null when the amount is
+ * not a number above 0 (the save is then ignored).
+ */
+export function ledgerEntryBody(entryType: LedgerEntryType, amountText: string, paymentMode: string, description: string): JsonObject | null {
+  const amount = quickEntryAmount(amountText);
+  if (amount === null) return null;
+  return { entryType, amount, paymentMode, description: description.trim() };
+}
+
+const LOOK: Record<LedgerEntryType, { title: string; color: string; buttonText: string }> = {
+  GAVE: { title: '↑ Give / Sale (Udhaar)', color: KhataColors.green, buttonText: '#000000' },
+  GOT: { title: '↓ Got / Payment (Jama)', color: KhataColors.red, buttonText: '#FFFFFF' },
+};
+
+export interface LedgerEntrySheetProps {
+  /** The type of the button that opened the sheet. */
+  entryType: LedgerEntryType;
+  customerId: string;
+  repository: CustomersRepository;
+  /** Closed without an entry. */
+  onClose: () => void;
+  /** The entry was recorded and announced; the caller closes the sheet and reloads. */
+  onSaved: () => void;
+}
+
+/**
+ * Records one Khata entry of the customer profile: type, amount, payment mode
+ * ("CASH" at first for both types) and description. The sheet stays open
+ * while the entry is sent; a refused entry keeps what was typed, with the
+ * error's text above the button.
+ */
+export function LedgerEntrySheet({ entryType: initialType, customerId, repository, onClose, onSaved }: LedgerEntrySheetProps): React.ReactElement {
+  const [entryType, setEntryType] = useState<LedgerEntryType>(initialType);
+  const [paymentMode, setPaymentMode] = useState('CASH');
+  const [modesOpen, setModesOpen] = useState(false);
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMountedRef();
+
+  const save = async () => {
+    if (saving) return;
+    const body = ledgerEntryBody(entryType, amountText, paymentMode, description);
+    if (body === null) return;
+    setSaving(true);
+    setFailure(null);
+    try {
+      await repository.addLedgerEntry(customerId, body);
+    } catch (e) {
+      if (mounted.current) {
+        setFailure(errorText(e, 'The entry could not be saved.', []));
+        setSaving(false);
+      }
+      return;
+    }
+    DataSyncService.instance.notifyDataChanged();
+    onSaved();
+  };
+
+  const look = LOOK[entryType];
+  const modeLabel = PAYMENT_MODES.find((m) => m.value === paymentMode)?.label ?? paymentMode;
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <View testID="ledger-entry-sheet" style={styles.sheet}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+                <MaterialIcons name="close" size={24} color="#FFFFFF" />
+              </Pressable>
+            </View>
+
+            <View style={styles.switchRow}>
+              {(['GAVE', 'GOT'] as const).map((type) => {
+                const selected = type === entryType;
+                const background = selected ? LOOK[type].color : '#2A3142';
+                const text = selected ? LOOK[type].buttonText : '#FFFFFF';
+                return (
+                  <Pressable
+                    key={type}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => setEntryType(type)}
+                    style={[styles.switchButton, { backgroundColor: background }]}
+                  >
+                    <Text style={[styles.switchText, { color: text }]}>{type === 'GAVE' ? 'Give / Sale' : 'Got / Payment'}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+
+            <View style={styles.field}>
+              <Text style={styles.fieldLabel}>PAYMENT MODE</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`PAYMENT MODE, ${modeLabel}`}
+                accessibilityState={{ expanded: modesOpen }}
+                onPress={() => setModesOpen(!modesOpen)}
+                style={styles.inputBox}
+              >
+                <Text style={styles.dropDownText}>{modeLabel}</Text>
+                <MaterialIcons name={modesOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#94A3B8" />
+              </Pressable>
+              {modesOpen ? (
+                <View testID="payment-mode-options" style={styles.modeList}>
+                  {PAYMENT_MODES.map((mode) => (
+                    <Pressable
+                      key={mode.value}
+                      accessibilityRole="menuitem"
+                      accessibilityState={{ selected: mode.value === paymentMode }}
+                      onPress={() => {
+                        setPaymentMode(mode.value);
+                        setModesOpen(false);
+                      }}
+                      style={styles.modeRow}
+                    >
+                      <Text style={[styles.modeText, mode.value === paymentMode && { color: KhataColors.green }]}>{mode.label}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+
+            <SheetField
+              label="DESCRIPTION / ITEM DETAILS"
+              placeholder="e.g. Sales Invoice #102, cotton fabrics"
+              value={description}
+              onChangeText={setDescription}
+            />
+
+            {failure !== null ? (
+              <Text testID="ledger-entry-error" accessibilityRole="alert" style={styles.failure}>
+                {failure}
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save Entry"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              onPress={() => void save()}
+              style={[styles.saveButton, { backgroundColor: look.color }]}
+            >
+              {saving ? <ActivityIndicator color={look.buttonText} /> : <Text style={[styles.saveText, { color: look.buttonText }]}>Save Entry</Text>}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
+  content: { padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  switchRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+  switchButton: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  switchText: { fontSize: 14, fontWeight: '700' },
+  field: { marginBottom: 14 },
+  fieldLabel: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#2A3142',
+    backgroundColor: '#1C2231',
+    paddingHorizontal: 12,
+    minHeight: 46,
+  },
+  dropDownText: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  modeList: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#2A3142', backgroundColor: '#1C2231', overflow: 'hidden' },
+  modeRow: { paddingHorizontal: 20, paddingVertical: 12 },
+  modeText: { color: '#FFFFFF', fontSize: 14 },
+  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  saveButton: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  saveText: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+import { ApiClient } from '../../../core/network/api_client';
+import { FIXED_EXPENSE_CATEGORIES } from '../models/expense_categories';
+import { ExpenseItem } from '../models/expense_item';
+import { ExpenseSummary } from '../models/expense_summary';
+import { isJsonObject, textForm, type JsonMap } from '../models/json_values';
+
+/** Options of a write; a retry of the very same write passes the key of the first try. */
+export interface ExpenseWriteOptions {
+  idempotencyKey?: string;
+}
+
+function expensePath(id: string): string {
+  return `/expenses/${encodeURIComponent(id)}`;
+}
+
+/** The query of the list: always the business mode, then the category and the search when given. */
+export function expensesQuery(category?: string, search?: string): string {
+  const params: [string, string][] = [['mode', 'BUSINESS']];
+  if (category !== undefined && category !== '' && category !== 'All') params.push(['category', category]);
+  const trimmed = search?.trim() ?? '';
+  if (trimmed !== '') params.push(['search', trimmed]);
+  return params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+}
+
+function readExpense(element: unknown): ExpenseItem {
+  if (!isJsonObject(element)) throw new TypeError('An expense must be a JSON object');
+  return ExpenseItem.fromJson(element);
+}
+
+/** The business expense endpoints. Every request is made in the business mode. */
+export class ExpensesRepository {
+  private static _instance: ExpensesRepository | undefined;
+
+  static get instance(): ExpensesRepository {
+    if (!ExpensesRepository._instance) ExpensesRepository._instance = new ExpensesRepository();
+    return ExpensesRepository._instance;
+  }
+
+  private get _api(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  /** The server's categories in its order; the 16 fixed ones on any failure or a `data` that is no list. */
+  async getCategories(): Promise<string[]> {
+    try {
+      const reply = await this._api.get('/expenses/categories');
+      if (Array.isArray(reply.data)) return reply.data.map(textForm);
+    } catch {
+      // the fixed list serves instead
+    }
+    return [...FIXED_EXPENSE_CATEGORIES];
+  }
+
+  /**
+   * The expenses in the server's order. The client's errors reach the
+   * caller, and so does one element that cannot be read (a TypeError).
+   */
+  async getExpenses(category?: string, search?: string): Promise<ExpenseItem[]> {
+    const reply = await this._api.get(`/expenses?${expensesQuery(category, search)}`);
+    return Array.isArray(reply.data) ? reply.data.map(readExpense) : [];
+  }
+
+  /** The totals; the zero summary on any failure. */
+  async getExpenseSummary(): Promise<ExpenseSummary> {
+    try {
+      const reply = await this._api.get('/expenses/summary?mode=BUSINESS');
+      if (isJsonObject(reply.data)) return ExpenseSummary.fromJson(reply.data);
+    } catch {
+      // the zero summary serves instead
+    }
+    return ExpenseSummary.zero;
+  }
+
+  /** The stored record, or the one sent when the reply holds none. The client's errors reach the caller. */
+  async createExpense(body: JsonMap, options: ExpenseWriteOptions = {}): Promise<ExpenseItem> {
+    const reply = await this._api.post('/expenses', { body, idempotencyKey: options.idempotencyKey });
+    return ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
+  }
+
+  async updateExpense(id: string, body: JsonMap, options: ExpenseWriteOptions = {}): Promise<ExpenseItem> {
+    const reply = await this._api.put(expensePath(id), body, { idempotencyKey: options.idempotencyKey });
+    return ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
+  }
+
+  /** True only when the reply's `success` is the boolean true. The client's errors reach the caller. */
+  async deleteExpense(id: string): Promise<boolean> {
+    const reply = await this._api.delete(expensePath(id));
+    return reply.success === true;
+  }
+}

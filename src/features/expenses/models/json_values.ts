@@ -1,0 +1,20 @@
+import { parseStrictNumber } from '../../../core/utils/number_parsing';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value's text rendering: text as is, 42 as "42", true as "true". */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A JSON number as is; anything else's text form parsed as a decimal, 0 when it does not parse. */
+export function tolerantNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return parseStrictNumber(textForm(value)) ?? 0;
+}

@@ -1,0 +1,46 @@
+import { ApiClient } from '../../../core/network/api_client';
+import { InvoiceFormatError, isJsonObject, type Json } from '../models/invoice_json';
+import { InvoiceModel } from '../models/invoice_model';
+
+/**
+ * The backend accepted the invoice but its reply carried no invoice record.
+ * `invoice` is read from the body that was sent: no number, no date, no totals.
+ */
+export class InvoiceReplyUnreadableError extends Error {
+  constructor(readonly invoice: InvoiceModel) {
+    super('Invoice saved, but the reply could not be read.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'InvoiceReplyUnreadableError';
+  }
+}
+
+/** The one client of "/invoices": the list, and creating an invoice. */
+export class InvoicesRepository {
+  constructor(private readonly apiClient: ApiClient = ApiClient.instance) {}
+
+  /**
+   * Every invoice in the server's order. Nothing is caught: the client's
+   * errors, and one invoice that cannot be read, fail the whole call.
+   */
+  async getInvoices(): Promise<InvoiceModel[]> {
+    const reply = await this.apiClient.get('/invoices');
+    const data = reply.data;
+    if (!Array.isArray(data)) return [];
+    return data.map((item, index) => {
+      if (!isJsonObject(item)) throw new InvoiceFormatError(`invoice ${index} is not an object`);
+      return InvoiceModel.fromJson(item);
+    });
+  }
+
+  /**
+   * Posts the form's body and reads the stored invoice from the reply.
+   * `idempotencyKey` repeats an earlier attempt of the same body under its key,
+   * so the backend answers it once. A reply without an invoice object fails
+   * with `InvoiceReplyUnreadableError`.
+   */
+  async createInvoice(body: Json, options: { idempotencyKey?: string } = {}): Promise<InvoiceModel> {
+    const reply = await this.apiClient.post('/invoices', { body, idempotencyKey: options.idempotencyKey });
+    if (isJsonObject(reply.data)) return InvoiceModel.fromJson(reply.data);
+    throw new InvoiceReplyUnreadableError(InvoiceModel.fromJson(body));
+  }
+}

@@ -1,0 +1,64 @@
+import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
+import { lineTotalOf, newFormLine, previewOf, type InvoiceFormLine } from './invoice_form_line';
+import { buildInvoiceRequest, RetryKey, stateCodesFor } from './invoice_request';
+
+const line = (overrides: Partial<InvoiceFormLine>): InvoiceFormLine => ({ ...newFormLine(1), description: 'Cotton', ...overrides });
+const money = (n: number) => CurrencyFormatter.format(n);
+
+test.each<[string, InvoiceFormLine[], boolean, string[]]>([
+  ['2 × 500 at 18 % within the state', [line({ quantity: 2, unitPrice: 500, gstRate: 18 })], true, ['₹1,000.00', '₹90.00', '₹90.00', '₹0.00', '₹1,180.00']],
+  ['2 × 500 at 18 % across states', [line({ quantity: 2, unitPrice: 500, gstRate: 18 })], false, ['₹1,000.00', '₹0.00', '₹0.00', '₹180.00', '₹1,180.00']],
+  ['3 × 499 at 12 %', [line({ quantity: 3, unitPrice: 499, gstRate: 12 })], true, ['₹1,497.00', '₹89.82', '₹89.82', '₹0.00', '₹1,676.64']],
+  ['a price of 250000 at 0 %', [line({ unitPrice: 250000, gstRate: 0 })], true, ['₹2,50,000.00', '₹0.00', '₹0.00', '₹0.00', '₹2,50,000.00']],
+  ['two lines', [line({ quantity: 1, unitPrice: 99.99, gstRate: 5 }), line({ quantity: 3, unitPrice: 33.33, gstRate: 28 })], false, ['₹199.98', '₹0.00', '₹0.00', '₹33.00', '₹232.98']],
+  ['no price', [line({ unitPrice: 0 })], true, ['₹0.00', '₹0.00', '₹0.00', '₹0.00', '₹0.00']],
+])('the preview of %s', (_case, lines, intra, expected) => {
+  const p = previewOf(lines, intra);
+  expect([p.taxableTotal, p.cgstTotal, p.sgstTotal, p.igstTotal, p.grandTotal].map(money)).toEqual(expected);
+});
+
+test('a line total is the same within and across states, with no rounding on the way', () => {
+  expect(money(lineTotalOf(line({ quantity: 3, unitPrice: 499, gstRate: 12 })))).toBe('₹1,676.64');
+  expect(lineTotalOf(line({ quantity: 2, unitPrice: 500, gstRate: 18 }))).toBe(1180);
+});
+
+test.each<[string | undefined, boolean, string, string]>([
+  [undefined, true, '36', '36'],
+  [undefined, false, '36', '29'],
+  ['', false, '36', '29'],
+  ['29ABCDE1234F1Z5', true, '29', '29'],
+  ['29ABCDE1234F1Z5', false, '29', '36'],
+  ['27AAACR5055K1Z7', false, '27', '29'],
+])('business GSTIN %p, intra-state %p: codes %s and %s', (gstin, intra, merchant, customer) => {
+  expect(stateCodesFor(gstin, intra)).toEqual({ merchantStateCode: merchant, customerStateCode: customer });
+});
+
+test('the body lists its keys in order, the lines with their taxable value and total', () => {
+  const body = buildInvoiceRequest(
+    { id: 'cus_1', name: 'Anita', gstin: '' },
+    [line({ productId: 'prd_1', hsnCode: '6109', quantity: 3, unitPrice: 499, gstRate: 12 }), line({ description: ' typed ', quantity: 2, unitPrice: 500 })],
+    true,
+    undefined,
+  );
+  expect(Object.keys(body)).toEqual(['customerId', 'customerName', 'customerGstin', 'merchantStateCode', 'customerStateCode', 'invoiceType', 'amountPaid', 'items']);
+  expect(body).toMatchObject({ customerId: 'cus_1', customerName: 'Anita', customerGstin: '', invoiceType: 'GST', amountPaid: 0 });
+  const items = body.items as Record<string, unknown>[];
+  expect(Object.keys(items[0])).toEqual(['productId', 'description', 'hsnCode', 'quantity', 'unitPrice', 'taxableValue', 'gstRate', 'total']);
+  expect(items[0]).toMatchObject({ productId: 'prd_1', hsnCode: '6109', taxableValue: 1497 });
+  expect(items[0].total).toBeCloseTo(1676.64, 10);
+  expect(items[1]).toMatchObject({ productId: null, description: ' typed ', hsnCode: '5208', quantity: 2, taxableValue: 1000, gstRate: 18, total: 1180 });
+});
+
+test('without a customer the invoice goes to "Walk-in Customer"', () => {
+  expect(buildInvoiceRequest(null, [], false, undefined)).toMatchObject({ customerId: '', customerName: 'Walk-in Customer', customerGstin: '', customerStateCode: '29' });
+});
+
+test('a retry of the same body reuses its key; a changed body gets a new one', () => {
+  let n = 0;
+  const keys = new RetryKey(() => `key-${++n}`);
+  const body = { customerName: 'A', items: [{ quantity: 1 }] };
+  expect(keys.keyFor(body)).toBe('key-1');
+  expect(keys.keyFor({ ...body })).toBe('key-1');
+  expect(keys.keyFor({ ...body, items: [{ quantity: 2 }] })).toBe('key-2');
+  expect(keys.keyFor(body)).toBe('key-3');
+});

@@ -1,0 +1,225 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
+import { ApiException } from '../../../../core/network/api_exceptions';
+import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
+import { InvoicesRepository } from '../../data/invoices_repository';
+import type { InvoiceModel } from '../../models/invoice_model';
+import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invoice_palette';
+import { CreateInvoiceScreen } from './create_invoice_screen';
+
+export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
+
+/** The loaded invoices whose number, customer name or GSTIN holds the query (trimmed, any case). */
+export function filterInvoices(invoices: readonly InvoiceModel[], search: string): InvoiceModel[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [...invoices];
+  return invoices.filter(
+    (i) =>
+      i.invoiceNumber.toLowerCase().includes(query) ||
+      i.customerName.toLowerCase().includes(query) ||
+      i.customerGstin.toLowerCase().includes(query),
+  );
+}
+
+function InvoiceCard({ invoice, mountedRef }: { invoice: InvoiceModel; mountedRef: React.RefObject<boolean> }) {
+  const palette = useInvoicePalette();
+  return (
+    <View testID="invoice-card" style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={styles.cardBody}>
+        <View style={styles.cardRow}>
+          <Text style={[styles.number, { color: palette.text }]}>{invoice.invoiceNumber}</Text>
+          <Text style={[styles.date, { color: palette.mutedText }]}>{invoice.invoiceDate}</Text>
+        </View>
+        <View style={styles.cardRow}>
+          <Text numberOfLines={1} style={[styles.customer, { color: palette.text }]}>
+            {invoice.customerName}
+          </Text>
+          <Text style={styles.grand}>{CurrencyFormatter.format(invoice.grandTotal)}</Text>
+        </View>
+        {invoice.customerGstin !== '' ? (
+          <Text style={[styles.meta, { color: palette.mutedText }]}>{`GSTIN: ${invoice.customerGstin}`}</Text>
+        ) : null}
+        <Text style={[styles.meta, { color: palette.mutedText }]}>
+          {`${invoice.items.length} item(s) • Taxable: ${CurrencyFormatter.format(invoice.taxableTotal)}`}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Download PDF Invoice"
+        onPress={() => void PdfInvoiceService.downloadAndOpenInvoicePdf(invoice, mountedRef)}
+        hitSlop={8}
+        style={styles.pdf}
+      >
+        <MaterialIcons name="picture-as-pdf" size={26} color={DUE_RED} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The business's GST invoices with their totals, a local search and a PDF per invoice. */
+export function InvoicesScreen(): React.ReactElement {
+  const palette = useInvoicePalette();
+  const [repository] = useState(() => new InvoicesRepository());
+  const [invoices, setInvoices] = useState<InvoiceModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const mountedRef = useRef(true);
+  const loadSeq = useRef(0);
+
+  const fetchInvoices = async () => {
+    // A load overtaken by a newer one is dropped.
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await repository.getInvoices();
+      if (!mountedRef.current || seq !== loadSeq.current) return;
+      setInvoices(loaded);
+    } catch (e) {
+      if (!mountedRef.current || seq !== loadSeq.current) return;
+      setError(e instanceof ApiException ? e.message : LOAD_FAILED_MESSAGE);
+    }
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    mountedRef.current = true;
+    void fetchInvoices();
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const createInvoice = async () => {
+    const result = await pushScreenForResult<boolean, object>(CreateInvoiceScreen, {});
+    if (result === true && mountedRef.current) void fetchInvoices();
+  };
+
+  const totalInvoiced = invoices.reduce((sum, i) => sum + i.grandTotal, 0);
+  const unpaidDues = invoices.reduce((sum, i) => sum + i.balanceDue, 0);
+  const shown = filterInvoices(invoices, search);
+
+  let listArea: React.ReactNode;
+  if (loading) {
+    listArea = <ActivityIndicator testID="invoices-loading" color={ACCENT} style={styles.state} />;
+  } else if (error !== null) {
+    listArea = (
+      <View style={styles.state}>
+        <MaterialIcons name="error-outline" size={48} color={DUE_RED} />
+        <Text style={styles.errorText}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void fetchInvoices()} style={styles.retry}>
+          <Text style={styles.retryText}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (shown.length === 0) {
+    listArea = (
+      <View style={styles.state}>
+        <MaterialIcons name="receipt-long" size={56} color={palette.mutedText} />
+        <Text style={[styles.emptyTitle, { color: palette.text }]}>No Invoices Created Yet</Text>
+        <Text style={[styles.emptyLine, { color: palette.mutedText }]}>
+          Tap + Create Invoice to generate tax invoices with automatic stock deduction.
+        </Text>
+      </View>
+    );
+  } else {
+    listArea = shown.map((invoice) => <InvoiceCard key={invoice.id || invoice.invoiceNumber} invoice={invoice} mountedRef={mountedRef} />);
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <FintechAppBar
+        title="GST Invoices & Billing"
+        showBackButton={canPop()}
+        actions={[
+          <Pressable key="refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => void fetchInvoices()} hitSlop={8} style={styles.refresh}>
+            <MaterialIcons name="refresh" size={24} color={palette.text} />
+          </Pressable>,
+        ]}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchInvoices()} />}
+      >
+        <View style={[styles.totals, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <View style={styles.total}>
+            <Text style={[styles.totalLabel, { color: palette.mutedText }]}>TOTAL INVOICED</Text>
+            <Text testID="total-invoiced" style={[styles.totalValue, { color: MONEY_GREEN }]}>
+              {CurrencyFormatter.format(totalInvoiced)}
+            </Text>
+          </View>
+          <View style={[styles.totalDivider, { backgroundColor: palette.border }]} />
+          <View style={styles.total}>
+            <Text style={[styles.totalLabel, { color: palette.mutedText }]}>UNPAID DUES</Text>
+            <Text testID="unpaid-dues" style={[styles.totalValue, { color: DUE_RED }]}>
+              {CurrencyFormatter.format(unpaidDues)}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <MaterialIcons name="search" size={20} color={palette.mutedText} />
+          <TextInput
+            accessibilityLabel="Search invoices"
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search invoice #, customer name, GSTIN..."
+            placeholderTextColor={palette.mutedText}
+            style={[styles.searchInput, { color: palette.text }]}
+          />
+        </View>
+        {listArea}
+      </ScrollView>
+      <Pressable accessibilityRole="button" accessibilityLabel="Create Invoice" onPress={() => void createInvoice()} style={styles.fab}>
+        <MaterialIcons name="receipt" size={20} color="#FFFFFF" />
+        <Text style={styles.fabText}>Create Invoice</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  refresh: { padding: 8 },
+  content: { padding: 16, paddingBottom: 110 },
+  totals: { flexDirection: 'row', borderWidth: 1, borderRadius: 18, paddingVertical: 16 },
+  total: { flex: 1, alignItems: 'center' },
+  totalDivider: { width: 1 },
+  totalLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  totalValue: { fontSize: 18, fontWeight: '800', marginTop: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, marginVertical: 16 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, marginLeft: 8 },
+  state: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  errorText: { color: DUE_RED, fontSize: 14, textAlign: 'center', marginTop: 12 },
+  retry: { marginTop: 16, backgroundColor: ACCENT, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 14 },
+  emptyLine: { fontSize: 13, textAlign: 'center', marginTop: 6, lineHeight: 19 },
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 12 },
+  cardBody: { flex: 1 },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  number: { fontSize: 15, fontWeight: '700' },
+  date: { fontSize: 12 },
+  customer: { flex: 1, fontSize: 14, fontWeight: '600', marginRight: 8 },
+  grand: { color: MONEY_GREEN, fontSize: 15, fontWeight: '800' },
+  meta: { fontSize: 12, marginTop: 2 },
+  pdf: { marginLeft: 12, padding: 6 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    height: 56,
+    elevation: 6,
+  },
+  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginLeft: 8 },
+});

@@ -1,0 +1,289 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppLockService } from '../../../../core/services/app_lock_service';
+import { ERROR_RED } from '../../../../core/theme/app_theme';
+import { AppTypography } from '../../../../core/theme/app_typography';
+import { Haptics } from '../../../../platform/haptics';
+import { NumericKeypad } from '../../../auth/presentation/widgets/numeric_keypad';
+import { PinDotIndicator } from '../../../auth/presentation/widgets/pin_dot_indicator';
+import { SheetFrame } from './sheet_frame';
+import { showSnackBar } from './show_snack_bar';
+import { useMountedRef } from './use_mounted_ref';
+
+export const PIN_LENGTH = 4;
+
+/** The texts the PIN sheets show, by step. */
+export const SET_PIN_STEPS = [
+  { title: 'Set 4-Digit Lock PIN', subtitle: 'Choose a secure 4-digit PIN for instant access' },
+  { title: 'Confirm Lock PIN', subtitle: 'Re-enter your 4-digit PIN to confirm' },
+] as const;
+
+export const CHANGE_PIN_STEPS = [
+  { title: 'Enter Current PIN', subtitle: 'Please enter your current 4-digit security PIN' },
+  { title: 'Create New PIN', subtitle: 'Choose a secure 4-digit PIN for instant access' },
+  { title: 'Confirm New PIN', subtitle: 'Re-enter your new 4-digit PIN to confirm' },
+] as const;
+
+export const DISABLE_PIN_STEP = {
+  title: 'Disable App Lock PIN',
+  subtitle: 'Enter your current 4-digit PIN to turn off PIN protection',
+} as const;
+
+export interface PinSheetProps {
+  /** Closes the sheet (after a success, or when dismissed). */
+  onClose: () => void;
+  /** Run after the sheet has closed on success. */
+  onSuccess?: () => void;
+}
+
+function vibrate(): void {
+  void Haptics.feedback('heavy');
+}
+
+/**
+ * Entries of a stepped PIN sheet, held in a ref so that fast key presses
+ * see the latest digits; `render` redraws after each change.
+ */
+type PinEntries = ReturnType<typeof usePinEntries>;
+
+function usePinEntries(count: number) {
+  const [, setTick] = useState(0);
+  const ref = useRef({ step: 0, entries: Array.from({ length: count }, () => ''), error: null as string | null });
+  const render = () => setTick((t) => t + 1);
+  return {
+    get step() {
+      return ref.current.step;
+    },
+    get entries() {
+      return ref.current.entries;
+    },
+    get error() {
+      return ref.current.error;
+    },
+    entry(step = ref.current.step) {
+      return ref.current.entries[step];
+    },
+    set(changes: { step?: number; entries?: Record<number, string>; error?: string | null }) {
+      const s = ref.current;
+      if (changes.step !== undefined) s.step = changes.step;
+      if (changes.entries) s.entries = s.entries.map((e, i) => changes.entries![i] ?? e);
+      if (changes.error !== undefined) s.error = changes.error;
+      render();
+    },
+  };
+}
+
+/**
+ * Keys of a sheet that moves on by steps: each key or delete first clears
+ * the error; a digit is taken while the step's entry holds fewer than 4;
+ * the fourth completes the step at once. Delete never goes back a step.
+ */
+function steppedKeys(pin: PinEntries, onStepComplete: (step: number) => void) {
+  return {
+    onKey(digit: string) {
+      pin.set({ error: null });
+      const entry = pin.entry();
+      if (entry.length >= PIN_LENGTH) return;
+      const next = entry + digit;
+      pin.set({ entries: { [pin.step]: next } });
+      if (next.length === PIN_LENGTH) onStepComplete(pin.step);
+    },
+    onDelete() {
+      pin.set({ error: null });
+      const entry = pin.entry();
+      if (entry.length > 0) pin.set({ entries: { [pin.step]: entry.slice(0, -1) } });
+    },
+  };
+}
+
+function PinSheetLayout({
+  title,
+  subtitle,
+  entry,
+  error,
+  onKey,
+  onDelete,
+  onClose,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  entry: string;
+  error: string | null;
+  onKey: (digit: string) => void;
+  onDelete: () => void;
+  onClose: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <SheetFrame testID={testID} onDismiss={onClose}>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={[AppTypography.displaySmall, styles.centred]}>
+          {title}
+        </Text>
+        <Text style={[AppTypography.bodyMedium, styles.centred, styles.subtitle]}>{subtitle}</Text>
+        <View style={styles.dots}>
+          <PinDotIndicator length={PIN_LENGTH} filledCount={entry.length} obscure value={entry} hasError={error !== null} />
+        </View>
+        {error !== null ? (
+          <Text testID="pin-sheet-error" style={[AppTypography.bodySmall, styles.centred, styles.error]}>
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.keypad}>
+          <NumericKeypad showBiometric={false} onKeyPressed={onKey} onDeletePressed={onDelete} />
+        </View>
+      </View>
+    </SheetFrame>
+  );
+}
+
+/** Turns the app-lock PIN on: a new PIN, then its confirmation. */
+export function SetPinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+  const mounted = useMountedRef();
+  const pin = usePinEntries(2);
+
+  const processConfirmation = async () => {
+    const [first, confirmation] = pin.entries;
+    if (confirmation !== first) {
+      vibrate();
+      pin.set({ step: 0, entries: { 0: '', 1: '' }, error: 'PINs do not match. Please try again.' });
+      return;
+    }
+    const saved = await AppLockService.instance.enablePin(first);
+    if (!mounted.current) return;
+    if (saved) {
+      onClose();
+      showSnackBar('App Lock PIN enabled successfully!');
+      onSuccess?.();
+    } else {
+      pin.set({ step: 0, entries: { 0: '', 1: '' }, error: 'Error saving PIN. Please try again.' });
+    }
+  };
+
+  const { onKey, onDelete } = steppedKeys(pin, (step) => {
+    if (step === 0) pin.set({ step: 1 });
+    else void processConfirmation();
+  });
+
+  const texts = SET_PIN_STEPS[pin.step];
+  return (
+    <PinSheetLayout
+      testID="set-pin-sheet"
+      title={texts.title}
+      subtitle={texts.subtitle}
+      entry={pin.entry()}
+      error={pin.error}
+      onKey={onKey}
+      onDelete={onDelete}
+      onClose={onClose}
+    />
+  );
+}
+
+/** Replaces the app-lock PIN: the current PIN, a new one, its confirmation. */
+export function ChangePinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+  const mounted = useMountedRef();
+  const pin = usePinEntries(3);
+
+  const processStep1 = async () => {
+    const ok = await AppLockService.instance.verifyPin(pin.entries[0]);
+    if (!mounted.current) return;
+    if (ok) {
+      pin.set({ step: 1, error: null });
+    } else {
+      vibrate();
+      pin.set({ entries: { 0: '' }, error: 'Incorrect current PIN. Please try again.' });
+    }
+  };
+  const processStep3 = async () => {
+    const [current, next, confirmation] = pin.entries;
+    if (confirmation !== next) {
+      vibrate();
+      pin.set({ step: 1, entries: { 1: '', 2: '' }, error: 'PINs do not match. Please re-enter new PIN.' });
+      return;
+    }
+    const changed = await AppLockService.instance.changePin(current, next);
+    if (!mounted.current) return;
+    if (changed) {
+      onClose();
+      showSnackBar('App Lock PIN successfully updated!');
+      onSuccess?.();
+    } else {
+      pin.set({ step: 1, entries: { 1: '', 2: '' }, error: 'Failed to update PIN. Please try again.' });
+    }
+  };
+
+  const { onKey, onDelete } = steppedKeys(pin, (step) => {
+    if (step === 0) void processStep1();
+    else if (step === 1) pin.set({ step: 2 });
+    else void processStep3();
+  });
+
+  const texts = CHANGE_PIN_STEPS[pin.step];
+  return (
+    <PinSheetLayout
+      testID="change-pin-sheet"
+      title={texts.title}
+      subtitle={texts.subtitle}
+      entry={pin.entry()}
+      error={pin.error}
+      onKey={onKey}
+      onDelete={onDelete}
+      onClose={onClose}
+    />
+  );
+}
+
+/** Turns the app-lock PIN off after checking it. */
+export function DisablePinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+  const mounted = useMountedRef();
+  const pin = usePinEntries(1);
+
+  const processDisable = async () => {
+    const ok = await AppLockService.instance.disablePin(pin.entries[0]);
+    if (!mounted.current) return;
+    if (ok) {
+      onClose();
+      showSnackBar('App Lock PIN disabled.');
+      onSuccess?.();
+    } else {
+      vibrate();
+      pin.set({ entries: { 0: '' }, error: 'Incorrect PIN. Please try again.' });
+    }
+  };
+
+  const onKey = (digit: string) => {
+    const entry = pin.entry();
+    if (entry.length >= PIN_LENGTH) return;
+    const next = entry + digit;
+    pin.set({ error: null, entries: { 0: next } });
+    if (next.length === PIN_LENGTH) void processDisable();
+  };
+  const onDelete = () => {
+    const entry = pin.entry();
+    if (entry.length > 0) pin.set({ error: null, entries: { 0: entry.slice(0, -1) } });
+  };
+
+  return (
+    <PinSheetLayout
+      testID="disable-pin-sheet"
+      title={DISABLE_PIN_STEP.title}
+      subtitle={DISABLE_PIN_STEP.subtitle}
+      entry={pin.entry()}
+      error={pin.error}
+      onKey={onKey}
+      onDelete={onDelete}
+      onClose={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 8, paddingBottom: 24 },
+  centred: { textAlign: 'center' },
+  subtitle: { marginTop: 8 },
+  dots: { marginTop: 28, marginBottom: 12 },
+  error: { color: ERROR_RED, marginTop: 4 },
+  keypad: { marginTop: 20 },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import {
+  privacyPolicySummary,
+  refundPolicySummary,
+  termsSummary,
+} from '../../../legal/models/legal_documents';
+import { showPolicyDocumentDialog } from '../../../legal/presentation/widgets/policy_document_dialog';
+import { ActiveDevicesSheet } from './active_devices_sheet';
+import { ChangePasswordSheet } from './change_password_sheet';
+import { HelpAndSupportSheet } from './help_and_support_sheet';
+import { showModal } from './modal_host';
+import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './pin_sheets';
+
+/**
+ * The profile's sheets and dialogs, opened over the current screen (they draw
+ * in the newest mounted `ModalHost`). None waits for the user.
+ */
+export const ProfileModals = {
+  /** Turns the app-lock PIN on with a new 4-digit PIN; `onSuccess` runs after it closed. */
+  showSetPinModal(options: { onSuccess?: () => void } = {}): void {
+    void showModal(({ close }) => <SetPinSheet onClose={() => close()} onSuccess={options.onSuccess} />);
+  },
+
+  /** Replaces the app-lock PIN after checking the current one. */
+  showChangePinModal(options: { onSuccess?: () => void } = {}): void {
+    void showModal(({ close }) => <ChangePinSheet onClose={() => close()} onSuccess={options.onSuccess} />);
+  },
+
+  /** Turns the app-lock PIN off after checking it. */
+  showDisablePinModal(onSuccess: () => void): void {
+    void showModal(({ close }) => <DisablePinSheet onClose={() => close()} onSuccess={onSuccess} />);
+  },
+
+  /** Changes the account password on the backend. */
+  showChangePasswordModal(): void {
+    void showModal(({ close }) => <ChangePasswordSheet onClose={() => close()} />);
+  },
+
+  /** The profile record's device sessions. */
+  showActiveDevicesSheet(): void {
+    void showModal(({ close }) => <ActiveDevicesSheet onClose={() => close()} />);
+  },
+
+  /** Help & Support: live chat, contact and FAQs. */
+  showHelpAndSupportModal(): void {
+    void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} />);
+  },
+
+  showPrivacyPolicyModal(): void {
+    showPolicyDocumentDialog(privacyPolicySummary(), '/privacy-policy', 'Privacy Policy');
+  },
+
+  showTermsModal(): void {
+    showPolicyDocumentDialog(termsSummary(), '/terms-and-conditions', 'Terms & Conditions');
+  },
+
+  showRefundPolicyModal(): void {
+    showPolicyDocumentDialog(refundPolicySummary(), '/refund-cancellation-policy', 'Refund & Cancellation Policy');
+  },
+};

@@ -1,0 +1,115 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Lifecycle } from '../../../../platform/lifecycle';
+
+/** The drawer panel's width, as wide as a phone allows up to 304. */
+export function drawerWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(304, screenWidth - 56));
+}
+
+/** Width of the strip at the leading edge where a swipe opens the drawer. */
+const EDGE_WIDTH = 20;
+const SWIPE_DISTANCE = 40;
+const DURATION_MS = 250;
+
+/**
+ * Pan handlers for the view the drawer lies over: a swipe that starts within
+ * the leading-edge strip and moves across opens the drawer. Taps and other
+ * gestures go on to the views beneath, also inside the strip.
+ */
+export function useEdgeSwipe(onOpen: () => void, isOpen: boolean): ReturnType<typeof PanResponder.create>['panHandlers'] {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        // Where the finger went down: the gesture's start is known here only as the move so far.
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          !isOpen && g.moveX - g.dx <= EDGE_WIDTH && g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => onOpen(),
+      }),
+    [onOpen, isOpen],
+  ).panHandlers;
+}
+
+/**
+ * A navigation drawer over its parent: the panel slides in from the leading
+ * edge over a dim backdrop. It opens through `open` (the parent takes the
+ * edge swipe with `useEdgeSwipe`); a tap on the backdrop, a swipe back or the
+ * system back closes it.
+ * The panel's content is built anew on each opening and released once closed.
+ */
+export function SideDrawer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}): React.ReactElement | null {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = drawerWidth(screenWidth);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown, setShown] = useState(open);
+  const last = useRef(open);
+
+  useEffect(() => {
+    if (last.current === open) return;
+    last.current = open;
+    if (open) setShown(true);
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // With the drawer open, back closes it.
+  useEffect(() => {
+    if (!open) return;
+    return Lifecycle.addBackHandler(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
+
+  const closeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (g.dx < -SWIPE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} {...closeSwipe.panHandlers}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: backdrop }]}>
+        <Pressable
+          testID="drawer-scrim"
+          accessibilityRole="button"
+          accessibilityLabel="Close navigation menu"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View testID="drawer-panel" style={[styles.panel, { width, transform: [{ translateX }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: '#000000' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
