@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const API = process.env.E2E_API_URL!;
-const EMAIL = 'ravi@example.com';
-const PASSWORD = 'Demo@1234';
+import { API, demoToken, signIn } from './helpers';
 
 type Entry = { entryType: string; amount: number; balanceAfter: number; paymentMode: string; description: string };
 
 async function storedLedger(page: Page, customerId: string): Promise<Entry[]> {
-  const token = ((await (await page.request.post(`${API}/__test__/token`, { data: { email: EMAIL } })).json()) as { data: { token: string } }).data.token;
+  const token = await demoToken(page.request);
   const reply = await page.request.get(`${API}/customers/${customerId}/ledger`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: Entry[] }).data;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('SKIP', { exact: true }).click();
-  await expect(page.getByText('Sign In to VYN Zudav')).toBeVisible();
-  await page.getByPlaceholder('Enter your registered email or phone').fill(EMAIL);
-  await page.getByPlaceholder('Enter your account password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -32,7 +20,7 @@ test('search the Khata and record a payment received from the quick sheet', asyn
   // Seeded Khata: Anita owes 1,500 and Irfan 4,400; Suresh holds an advance of 500; Priya is settled.
   await expect(page.getByTestId('customers-total-receivable')).toHaveText('₹5,900.00');
   await expect(page.getByTestId('customers-total-payable')).toHaveText('₹500.00');
-  await expect(page.getByText('✓ All (4)')).toBeVisible();
+  await expect(page.getByTestId('customers-list').getByText('✓ All (4)')).toBeVisible();
   await expect(page.getByTestId('customer-card-cus_suresh').getByText('ADVANCE')).toBeVisible();
   await expect(page.getByTestId('customer-card-cus_priya').getByText('SETTLED')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/customers_list.png' });

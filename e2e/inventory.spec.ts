@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromDrawer, signIn } from './helpers';
-
-const API = process.env.E2E_API_URL!;
-const EMAIL = 'ravi@example.com';
+import { API, demoToken, openFromDrawer, signIn } from './helpers';
 
 type Product = { id: string; name: string; sku: string; currentStock: number; reorderLevel: number; costPrice: number; sellingPrice: number; gstRate: number; hsnCode: string; unit: string };
 
 async function storedProducts(page: Page): Promise<Product[]> {
-  const token = ((await (await page.request.post(`${API}/__test__/token`, { data: { email: EMAIL } })).json()) as { data: { token: string } }).data.token;
+  const token = await demoToken(page.request);
   const reply = await page.request.get(`${API}/inventory/products`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { products: Product[] } }).data.products;
 }

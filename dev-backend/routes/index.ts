@@ -10,4 +10,5 @@ export * as invoices from "./invoices";
 export * as customers from "./customers";
 export * as suppliers from "./suppliers";
 export * as locations from "./locations";
+export * as analytics from "./analytics";
 // ── end of families ──

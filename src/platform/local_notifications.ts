@@ -124,12 +124,19 @@ function webImpl(): LocalNotificationsImpl {
       if (!N) throw new Error('Notifications are not available in this browser');
       const existing = timers.get(n.id);
       if (existing) clearTimeout(existing.timer);
-      const timer = setTimeout(() => {
-        timers.delete(n.id);
-        const shown = new N(n.title, { body: n.body });
-        shown.onclick = () => tapHandler?.(n.payload);
-      }, Math.max(0, n.at - Date.now()));
-      timers.set(n.id, { timer, n });
+      // Browser timers overflow past ~24.8 days and would fire at once: wait in steps.
+      const MAX_DELAY = 2_147_483_647;
+      const arm = (): void => {
+        const wait = Math.max(0, n.at - Date.now());
+        const timer = setTimeout(() => {
+          if (wait > MAX_DELAY) return arm();
+          timers.delete(n.id);
+          const shown = new N(n.title, { body: n.body });
+          shown.onclick = () => tapHandler?.(n.payload);
+        }, Math.min(wait, MAX_DELAY));
+        timers.set(n.id, { timer, n });
+      };
+      arm();
     },
     async cancel(id) {
       const t = timers.get(id);

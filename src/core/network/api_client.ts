@@ -24,6 +24,7 @@ import {
   requestFailedMessage,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
+import { isJsonObject } from '../utils/json_values';
 
 /** A decoded reply: always a JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -37,10 +38,6 @@ export const USER_AGENT = 'VYN-Zudav-Mobile/4.0.0 (Android/Universal)';
 export const REQUEST_TIMEOUT_MS = 28_000;
 
 const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

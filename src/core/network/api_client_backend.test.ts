@@ -2,14 +2,8 @@
 // The REST client over real HTTP against the development backend, with faults
 // injected by the backend's test routes. Pauses are real: these tests take a
 // few seconds.
-import { ApiClient } from './api_client';
-import { ApiConfig } from './api_config';
 import { ApiException, AuthException, ServerException } from './api_exceptions';
-import { createFetchTransport, setHttpTransport } from '../../platform/http';
-import { startDevBackend, type StartedDevBackend } from '../../../dev-backend/testing/start_backend';
-
-// Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+import { installDevBackendClient } from './testing/dev_backend_client';
 
 interface LoggedRequest {
   method: string;
@@ -19,41 +13,19 @@ interface LoggedRequest {
   status: number | null;
 }
 
-let backend: StartedDevBackend;
-let client: ApiClient;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  setHttpTransport(createFetchTransport(nodeFetch));
-  ApiClient.resetInstance();
-  client = ApiClient.instance;
-  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [backend.baseUrl]);
-  const reply = await client.post('/__test__/token', { body: { email: 'ravi@example.com' } });
-  client.accessToken = (reply.data as { token: string }).token;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setHttpTransport(null);
-});
+const dev = installDevBackendClient({ signInAs: 'ravi@example.com' });
 
 async function injectFault(fault: { count: number; kind: string; delayMs?: number; path?: string }): Promise<void> {
-  await client.post('/__test__/faults', { body: fault });
+  await dev.client.post('/__test__/faults', { body: fault });
 }
 
 async function log(method: string, path: string): Promise<LoggedRequest[]> {
-  const reply = await client.get('/__test__/log');
+  const reply = await dev.client.get('/__test__/log');
   return (reply.data as LoggedRequest[]).filter((r) => r.method === method && r.path === `/api${path}`);
 }
 
 async function transactionCount(): Promise<number> {
-  const reply = await client.get('/transactions');
+  const reply = await dev.client.get('/transactions');
   return (reply.data as unknown[]).length;
 }
 
@@ -63,7 +35,7 @@ test('a POST answered 503 once is retried with the same key and stores one recor
   const before = await transactionCount();
   await injectFault({ count: 1, kind: '503', path: '/transactions' });
 
-  const reply = await client.post('/transactions', { body: expense });
+  const reply = await dev.client.post('/transactions', { body: expense });
 
   expect(reply).toMatchObject({ success: true, data: { note: 'Milk', amount: 120 } });
   expect(await transactionCount()).toBe(before + 1);
@@ -77,7 +49,7 @@ test('a POST answered 503 twice fails with the server error and stores nothing',
   const before = await transactionCount();
   await injectFault({ count: 2, kind: '503', path: '/transactions' });
 
-  const error = await client.post('/transactions', { body: expense }).catch((e: unknown) => e);
+  const error = await dev.client.post('/transactions', { body: expense }).catch((e: unknown) => e);
 
   expect(error).toBeInstanceOf(ServerException);
   expect((error as ServerException).statusCode).toBe(503);
@@ -86,10 +58,10 @@ test('a POST answered 503 twice fails with the server error and stores nothing',
 });
 
 test('a GET whose reply comes after the time-out is tried again and answered', async () => {
-  client.requestTimeoutMs = 300;
+  dev.client.requestTimeoutMs = 300;
   await injectFault({ count: 1, kind: 'delay', delayMs: 2000, path: '/transactions' });
 
-  const reply = await client.get('/transactions?mode=PERSONAL');
+  const reply = await dev.client.get('/transactions?mode=PERSONAL');
 
   expect(reply.success).toBe(true);
   expect(await log('GET', '/transactions')).toHaveLength(2);
@@ -101,7 +73,7 @@ test.each([
   ['a dropped connection', 'drop'],
 ])('a GET that meets %s once is retried and succeeds', async (_name, kind) => {
   await injectFault({ count: 1, kind, path: '/transactions' });
-  const reply = await client.get('/transactions?mode=PERSONAL');
+  const reply = await dev.client.get('/transactions?mode=PERSONAL');
   expect(reply.success).toBe(true);
   expect(Array.isArray(reply.data)).toBe(true);
   expect(await log('GET', '/transactions')).toHaveLength(2);
@@ -109,15 +81,15 @@ test.each([
 
 test('a GET that gets an HTML page on every attempt fails with the unexpected-format message', async () => {
   await injectFault({ count: 3, kind: 'html', path: '/transactions' });
-  const error = await client.get('/transactions').catch((e: unknown) => e);
+  const error = await dev.client.get('/transactions').catch((e: unknown) => e);
   expect(error).toBeInstanceOf(ServerException);
   expect(String(error)).toBe('VYN Zudav server returned an unexpected format. Please try again later.');
   expect(await log('GET', '/transactions')).toHaveLength(3);
 });
 
 test('a request without a token gets the backend message at once, untried again', async () => {
-  client.accessToken = null;
-  const error = await client.get('/transactions').catch((e: unknown) => e);
+  dev.client.accessToken = null;
+  const error = await dev.client.get('/transactions').catch((e: unknown) => e);
   expect(error).toBeInstanceOf(AuthException);
   expect((error as ApiException).statusCode).toBe(401);
   expect((error as ApiException).message.trim()).not.toBe('');

@@ -1,5 +1,15 @@
 import React, { useState } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ACCENT_BLUE, ERROR_RED, shadow, useAppTheme } from '../../theme/app_theme';
 import { AppTypography } from '../../theme/app_typography';
@@ -46,6 +56,9 @@ export interface FintechTextFieldProps {
 
 const labelStyle = AppTypography.copyWith(AppTypography.bodySmall, { fontWeight: 600, letterSpacing: 0.5 });
 const prefixTextStyle = AppTypography.copyWith(AppTypography.titleMedium, { fontWeight: 700, color: ACCENT_BLUE });
+// On web the browser draws its own focus ring around the input, inside the box; the box's
+// border shows focus instead. ("none" is a CSS outline style the native style types lack.)
+const noWebFocusRing: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** A labelled text box that lights up while focused and turns red with an error text under it. */
 export function FintechTextField(props: FintechTextFieldProps): React.ReactElement {
@@ -128,7 +141,7 @@ export function FintechTextField(props: FintechTextFieldProps): React.ReactEleme
           cursorColor={focusColor}
           selectionColor={focusColor}
           underlineColorAndroid="transparent"
-          style={[AppTypography.bodyLarge, styles.input, { color: textColor }, lines > 1 && { minHeight: lines * 22 }]}
+          style={[AppTypography.bodyLarge, styles.input, noWebFocusRing, { color: textColor }, lines > 1 && { minHeight: lines * 22 }]}
         />
         {React.isValidElement(suffixIcon) ? <View style={styles.suffix}>{suffixIcon}</View> : null}
       </Animated.View>

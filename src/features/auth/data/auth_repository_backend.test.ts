@@ -1,40 +1,21 @@
 /** @jest-environment node */
 // The auth repository over real HTTP against the development backend.
 import { ApiClient } from '../../../core/network/api_client';
-import { ApiConfig } from '../../../core/network/api_config';
 import { AuthException } from '../../../core/network/api_exceptions';
-import { createFetchTransport, setHttpTransport } from '../../../platform/http';
+import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { platformFakes } from '../../../platform/testing/fakes';
-import { startDevBackend, type StartedDevBackend } from '../../../../dev-backend/testing/start_backend';
 import { DeviceApprovalRequiredException } from '../models/sign_in_exceptions';
 import { resetSignInState } from '../testing/reset_sign_in_state';
 import { AuthRepository } from './auth_repository';
 
-// Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
-
-let backend: StartedDevBackend;
 let auth: AuthRepository;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
+installDevBackendClient();
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  setHttpTransport(createFetchTransport(nodeFetch));
-  ApiClient.resetInstance();
+beforeEach(() => {
   resetSignInState();
-  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [backend.baseUrl]);
   platformFakes.keyValue.set('vyn_device_id', 'seed-device-ravi-primary');
   auth = AuthRepository.instance;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setHttpTransport(null);
 });
 
 async function testRoute(method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> {

@@ -4,12 +4,9 @@
  * is a TypeError (the whole record is then refused by its caller).
  */
 
-/** A JSON object as the backend and the stores hold it. */
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 type Keys = string | readonly string[];
 

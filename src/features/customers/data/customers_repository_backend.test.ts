@@ -3,35 +3,15 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
-import { createFetchTransport, setHttpTransport } from '../../../platform/http';
-import { startDevBackend, type StartedDevBackend } from '../../../../dev-backend/testing/start_backend';
+import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { CustomersRepository } from './customers_repository';
 
-// Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
-
-let backend: StartedDevBackend;
 let repo: CustomersRepository;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
+installDevBackendClient({ signInAs: 'ravi@example.com' });
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  setHttpTransport(createFetchTransport(nodeFetch));
-  ApiClient.resetInstance();
-  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [backend.baseUrl]);
-  const reply = await ApiClient.instance.post('/__test__/token', { body: { email: 'ravi@example.com' } });
-  ApiClient.instance.accessToken = (reply.data as { token: string }).token;
+beforeEach(() => {
   repo = new CustomersRepository();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setHttpTransport(null);
 });
 
 const entry = (entryType: 'GAVE' | 'GOT', amount: number) => ({

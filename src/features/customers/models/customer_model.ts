@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+
 /** A customer reply that cannot be read as a customer. Not of the client's error family. */
 export class CustomerFormatError extends Error {
   constructor(message: string) {
@@ -7,11 +9,7 @@ export class CustomerFormatError extends Error {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 // Sign, digits with an optional fraction (or a bare fraction), optional exponent.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

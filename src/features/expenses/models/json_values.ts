@@ -1,10 +1,7 @@
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
+export { isJsonObject } from '../../../core/utils/json_values';
 
 export type JsonMap = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value's text rendering: text as is, 42 as "42", true as "true". */
 export function textForm(value: unknown): string {

@@ -1,10 +1,7 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { AccountModel } from '../models/account_model';
 import { FinanceType } from '../models/finance_type';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../../../core/utils/json_values';
 
 const ACCOUNT_MODES: Record<FinanceType, string> = { business: 'BUSINESS', personal: 'PERSONAL' };
 

@@ -1,9 +1,6 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ProductModel } from '../models/product_model';
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../../../core/utils/json_values';
 
 /** The products of a list reply; an element that is not an object is skipped, the rest are kept. */
 function readProducts(items: unknown[]): ProductModel[] {

@@ -1,39 +1,11 @@
 /** @jest-environment node */
 // Creating invoices over real HTTP against the development backend, with
 // faults injected by its test routes. Pauses are real: a few seconds.
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiConfig } from '../../../core/network/api_config';
 import { ApiTimeoutException } from '../../../core/network/api_exceptions';
-import { createFetchTransport, setHttpTransport } from '../../../platform/http';
-import { startDevBackend, type StartedDevBackend } from '../../../../dev-backend/testing/start_backend';
+import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { InvoicesRepository } from './invoices_repository';
 
-// Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
-
-let backend: StartedDevBackend;
-let client: ApiClient;
-
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reset();
-  setHttpTransport(createFetchTransport(nodeFetch));
-  ApiClient.resetInstance();
-  client = ApiClient.instance;
-  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [backend.baseUrl]);
-  const reply = await client.post('/__test__/token', { body: { email: 'ravi@example.com' } });
-  client.accessToken = (reply.data as { token: string }).token;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setHttpTransport(null);
-});
+const dev = installDevBackendClient({ signInAs: 'ravi@example.com' });
 
 const body = {
   customerId: 'cus_anita',
@@ -47,7 +19,7 @@ const body = {
 };
 
 async function riceStock(): Promise<number> {
-  const reply = await client.get('/inventory/products');
+  const reply = await dev.client.get('/inventory/products');
   return (reply.data as { products: { id: string; currentStock: number }[] }).products.find((p) => p.id === 'prd_rice')!.currentStock;
 }
 
@@ -57,7 +29,7 @@ async function invoiceCount(): Promise<number> {
 
 test('an invoice retried after an injected 503 is stored once and takes the stock down once', async () => {
   const [stock, count] = [await riceStock(), await invoiceCount()];
-  await client.post('/__test__/faults', { body: { count: 1, kind: '503', path: '/invoices' } });
+  await dev.client.post('/__test__/faults', { body: { count: 1, kind: '503', path: '/invoices' } });
   const invoice = await new InvoicesRepository().createInvoice(body);
   expect(invoice.invoiceNumber).toMatch(/^INV\/\d{4}-\d{2}\/\d{3}$/);
   expect([invoice.cgstTotal, invoice.sgstTotal, invoice.grandTotal]).toEqual([22.5, 22.5, 945]);
@@ -68,12 +40,12 @@ test('an invoice retried after an injected 503 is stored once and takes the stoc
 test('a manual retry under the first attempt\'s key gets the stored invoice, not a second one', async () => {
   const [stock, count] = [await riceStock(), await invoiceCount()];
   // Both automatic attempts time out, but the backend stores the invoice after its delay.
-  client.requestTimeoutMs = 150;
-  await client.post('/__test__/faults', { body: { count: 2, kind: 'delay', delayMs: 400, path: '/invoices' } });
+  dev.client.requestTimeoutMs = 150;
+  await dev.client.post('/__test__/faults', { body: { count: 2, kind: 'delay', delayMs: 400, path: '/invoices' } });
   const repository = new InvoicesRepository();
   await expect(repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' })).rejects.toBeInstanceOf(ApiTimeoutException);
   await new Promise((resolve) => setTimeout(resolve, 600));
-  client.requestTimeoutMs = 28_000;
+  dev.client.requestTimeoutMs = 28_000;
   const invoice = await repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' });
   expect(invoice.grandTotal).toBe(945);
   expect(await riceStock()).toBe(stock - 2);

@@ -6,6 +6,7 @@
  */
 
 export type Json = Record<string, unknown>;
+export { isJsonObject } from '../../../core/utils/json_values';
 
 /** An invoice reply that cannot be read as an invoice. Not of the client's error family. */
 export class InvoiceFormatError extends Error {
@@ -14,10 +15,6 @@ export class InvoiceFormatError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'InvoiceFormatError';
   }
-}
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {

@@ -4,6 +4,7 @@ import { useShellDrawer } from './shell_drawer';
 import { ProfileScreen } from '../../profile/presentation/screens/profile_screen';
 import { CustomersScreen } from '../../customers/presentation/screens/customers_screen';
 import { SuppliersScreen } from '../../suppliers/presentation/screens/suppliers_screen';
+import { DashboardScreen } from '../../dashboard/presentation/screens/dashboard_screen';
 
 /** Stand-in for a tab screen that is not built yet; its menu button opens the shell's drawer. */
 function placeholderTab(name: string): React.ComponentType {
@@ -20,7 +21,7 @@ function placeholderTab(name: string): React.ComponentType {
  * Suppliers, Reports, Settings). Each is built once, when the shell first shows.
  */
 export const shellTabs: readonly React.ComponentType[] = [
-  placeholderTab('DashboardScreen'), // 0: DashboardScreen
+  DashboardScreen, // 0: DashboardScreen
   CustomersScreen, // 1: CustomersScreen
   SuppliersScreen, // 2: SuppliersScreen
   placeholderTab('AnalyticsDashboardScreen'), // 3: AnalyticsDashboardScreen

@@ -1,9 +1,6 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { SupplierModel, type JsonObject } from '../models/supplier_model';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../../../core/utils/json_values';
 
 /** The only client of "/suppliers". No cache: every call goes to the server; errors reach the caller. */
 export class SuppliersRepository {

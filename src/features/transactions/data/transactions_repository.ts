@@ -1,11 +1,8 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { TransactionItem } from '../models/transaction_item';
+import { isJsonObject } from '../../../core/utils/json_values';
 
 const TRANSACTIONS_PATH = '/transactions';
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Builds "?a=1&b=2" from the parameters, each value escaped as a URI component. */
 function queryString(params: readonly (readonly [string, string])[]): string {

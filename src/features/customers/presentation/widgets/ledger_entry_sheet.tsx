@@ -1,21 +1,12 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
+import { KhataEntrySheetFrame, SaveEntryButton } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
 
@@ -95,113 +86,86 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
   const modeLabel = PAYMENT_MODES.find((m) => m.value === paymentMode)?.label ?? paymentMode;
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
-        <View testID="ledger-entry-sheet" style={styles.sheet}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-                <MaterialIcons name="close" size={24} color="#FFFFFF" />
-              </Pressable>
-            </View>
-
-            <View style={styles.switchRow}>
-              {(['GAVE', 'GOT'] as const).map((type) => {
-                const selected = type === entryType;
-                const background = selected ? LOOK[type].color : '#2A3142';
-                const text = selected ? LOOK[type].buttonText : '#FFFFFF';
-                return (
-                  <Pressable
-                    key={type}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => setEntryType(type)}
-                    style={[styles.switchButton, { backgroundColor: background }]}
-                  >
-                    <Text style={[styles.switchText, { color: text }]}>{type === 'GAVE' ? 'Give / Sale' : 'Got / Payment'}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
-
-            <View style={styles.field}>
-              <Text style={styles.fieldLabel}>PAYMENT MODE</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`PAYMENT MODE, ${modeLabel}`}
-                accessibilityState={{ expanded: modesOpen }}
-                onPress={() => setModesOpen(!modesOpen)}
-                style={styles.inputBox}
-              >
-                <Text style={styles.dropDownText}>{modeLabel}</Text>
-                <MaterialIcons name={modesOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#94A3B8" />
-              </Pressable>
-              {modesOpen ? (
-                <View testID="payment-mode-options" style={styles.modeList}>
-                  {PAYMENT_MODES.map((mode) => (
-                    <Pressable
-                      key={mode.value}
-                      accessibilityRole="menuitem"
-                      accessibilityState={{ selected: mode.value === paymentMode }}
-                      onPress={() => {
-                        setPaymentMode(mode.value);
-                        setModesOpen(false);
-                      }}
-                      style={styles.modeRow}
-                    >
-                      <Text style={[styles.modeText, mode.value === paymentMode && { color: KhataColors.green }]}>{mode.label}</Text>
-                    </Pressable>
-                  ))}
-                </View>
-              ) : null}
-            </View>
-
-            <SheetField
-              label="DESCRIPTION / ITEM DETAILS"
-              placeholder="e.g. Sales Invoice #102, cotton fabrics"
-              value={description}
-              onChangeText={setDescription}
-            />
-
-            {failure !== null ? (
-              <Text testID="ledger-entry-error" accessibilityRole="alert" style={styles.failure}>
-                {failure}
-              </Text>
-            ) : null}
+    <KhataEntrySheetFrame testID="ledger-entry-sheet" title={look.title} titleColor={look.color} onClose={onClose}>
+      <View style={styles.switchRow}>
+        {(['GAVE', 'GOT'] as const).map((type) => {
+          const selected = type === entryType;
+          const background = selected ? LOOK[type].color : '#2A3142';
+          const text = selected ? LOOK[type].buttonText : '#FFFFFF';
+          return (
             <Pressable
+              key={type}
               accessibilityRole="button"
-              accessibilityLabel="Save Entry"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              disabled={saving}
-              onPress={() => void save()}
-              style={[styles.saveButton, { backgroundColor: look.color }]}
+              accessibilityState={{ selected }}
+              onPress={() => setEntryType(type)}
+              style={[styles.switchButton, { backgroundColor: background }]}
             >
-              {saving ? <ActivityIndicator color={look.buttonText} /> : <Text style={[styles.saveText, { color: look.buttonText }]}>Save Entry</Text>}
+              <Text style={[styles.switchText, { color: text }]}>{type === 'GAVE' ? 'Give / Sale' : 'Got / Payment'}</Text>
             </Pressable>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          );
+        })}
+      </View>
+
+      <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+
+      <View style={styles.field}>
+        <Text style={styles.fieldLabel}>PAYMENT MODE</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`PAYMENT MODE, ${modeLabel}`}
+          accessibilityState={{ expanded: modesOpen }}
+          onPress={() => setModesOpen(!modesOpen)}
+          style={styles.dropDown}
+        >
+          <Text style={styles.dropDownText}>{modeLabel}</Text>
+          <MaterialIcons name={modesOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#94A3B8" />
+        </Pressable>
+        {modesOpen ? (
+          <View testID="payment-mode-options" style={styles.modeList}>
+            {PAYMENT_MODES.map((mode) => (
+              <Pressable
+                key={mode.value}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: mode.value === paymentMode }}
+                onPress={() => {
+                  setPaymentMode(mode.value);
+                  setModesOpen(false);
+                }}
+                style={styles.modeRow}
+              >
+                <Text style={[styles.modeText, mode.value === paymentMode && { color: KhataColors.green }]}>{mode.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+
+      <SheetField
+        label="DESCRIPTION / ITEM DETAILS"
+        placeholder="e.g. Sales Invoice #102, cotton fabrics"
+        value={description}
+        onChangeText={setDescription}
+      />
+
+      <SaveEntryButton
+        saving={saving}
+        failure={failure}
+        errorTestID="ledger-entry-error"
+        background={look.color}
+        textColor={look.buttonText}
+        onPress={() => void save()}
+      />
+    </KhataEntrySheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
-  outside: { flex: 1 },
-  sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
-  content: { padding: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   switchRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   switchButton: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   switchText: { fontSize: 14, fontWeight: '700' },
   field: { marginBottom: 14 },
   fieldLabel: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
-  inputBox: {
+  dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
@@ -215,7 +179,4 @@ const styles = StyleSheet.create({
   modeList: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#2A3142', backgroundColor: '#1C2231', overflow: 'hidden' },
   modeRow: { paddingHorizontal: 20, paddingVertical: 12 },
   modeText: { color: '#FFFFFF', fontSize: 14 },
-  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
-  saveButton: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  saveText: { fontSize: 16, fontWeight: '700' },
 });

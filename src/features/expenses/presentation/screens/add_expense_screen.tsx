@@ -37,6 +37,7 @@ import {
 } from '../../models/expense_form';
 import type { ExpenseItem } from '../../models/expense_item';
 import { wholeRate } from '../widgets/expense_card';
+import { withOpacity } from '../../../../core/theme/app_theme';
 import { ExpenseAppBar } from '../widgets/expense_app_bar';
 import { ExpenseDatePicker } from '../widgets/expense_date_picker';
 import { ExpenseDropDown, type DropDownItem } from '../widgets/expense_drop_down';
@@ -48,7 +49,6 @@ import {
   PENDING_AMBER,
   showExpenseSnackBar,
   useExpensePalette,
-  withOpacity,
   type ExpensePalette,
 } from '../widgets/expense_palette';
 

@@ -12,7 +12,8 @@ import { ExpenseAppBar, ExpenseAppBarAction } from '../widgets/expense_app_bar';
 import { ExpenseCard } from '../widgets/expense_card';
 import { ExpenseDetailsSheet } from '../widgets/expense_details_sheet';
 import { ExpenseDropDown } from '../widgets/expense_drop_down';
-import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette, withOpacity } from '../widgets/expense_palette';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette } from '../widgets/expense_palette';
 import { ExpenseSummaryTiles } from '../widgets/expense_summary_tiles';
 import { AddExpenseScreen } from './add_expense_screen';
 

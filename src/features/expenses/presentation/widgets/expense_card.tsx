@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { ExpenseItem } from '../../models/expense_item';
-import { ACCENT, EXPENSE_RED, GST_VIOLET, PAID_GREEN, PENDING_AMBER, useExpensePalette, withOpacity } from './expense_palette';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import { ACCENT, EXPENSE_RED, GST_VIOLET, PAID_GREEN, PENDING_AMBER, useExpensePalette } from './expense_palette';
 
 /** The part of a date text before its first "T" (the whole text without one). */
 export function datePart(date: string): string {

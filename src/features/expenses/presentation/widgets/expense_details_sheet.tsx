@@ -4,7 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { ExpenseItem } from '../../models/expense_item';
 import { CategoryIconTile, datePart, statusColor, wholeRate } from './expense_card';
-import { ACCENT, EXPENSE_RED, GST_VIOLET, useExpensePalette, withOpacity } from './expense_palette';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import { ACCENT, EXPENSE_RED, GST_VIOLET, useExpensePalette } from './expense_palette';
 
 interface Props {
   expense: ExpenseItem;

@@ -41,14 +41,6 @@ export function useExpensePalette(): ExpensePalette {
   return useIsDarkTheme() ? DARK : LIGHT;
 }
 
-/** "#RRGGBB" at an opacity, as "#RRGGBBAA". */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${color}${alpha}`;
-}
-
 /** A snack bar of the expense screens, through the app's messenger; nothing without a host. */
 export function showExpenseSnackBar(
   message: string,

@@ -4,7 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { ExpenseIconName } from '../../models/expense_categories';
 import type { ExpenseSummary } from '../../models/expense_summary';
-import { useExpensePalette, withOpacity } from './expense_palette';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import { useExpensePalette } from './expense_palette';
 
 interface TileProps {
   label: string;

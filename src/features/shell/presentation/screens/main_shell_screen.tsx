@@ -51,7 +51,8 @@ export function MainShellScreen({ initialIndex = 0 }: { initialIndex?: number })
   return (
     <ShellDrawerContext.Provider value={drawer}>
       <View testID="main-shell" style={styles.page} {...edgeSwipe}>
-        <View style={styles.body}>
+        {/* Behind the open drawer the tabs are out of reach for assistive technology too. */}
+        <View style={styles.body} aria-hidden={isDrawerOpen}>
           {tabs.map((tab, i) => (
             <KeptAliveTab key={i} index={i} visible={i === currentIndex}>
               {tab}

@@ -1,0 +1,126 @@
+import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { KpiSummary } from '../models/kpi_summary';
+
+export type { JsonMap };
+
+/** The trend of the last days: `trend` (days with `date`, `revenue`, `expense`) and the period's totals. */
+export type DailyTrend = JsonMap;
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply worth reading: `success` is the JSON value true and `data` holds something. */
+function usableData(reply: JsonMap): unknown {
+  return reply.success === true && reply.data !== undefined && reply.data !== null ? reply.data : undefined;
+}
+
+function log(operation: string, error: unknown): void {
+  console.log(`[AnalyticsRepository] ${operation} error: ${String(error)}`);
+}
+
+function fallbackTrend(): DailyTrend {
+  return { trend: [], totalRevenueInPeriod: 0.0, totalExpenseInPeriod: 0.0 };
+}
+
+/** How many days the cash-flow trend covers. */
+export const TREND_DAYS = 7;
+
+/**
+ * The analytics endpoints: KPI summary, daily cash-flow trend, category
+ * breakdown and health score. No operation ever fails towards its caller:
+ * an unreachable backend, an error reply or one that cannot be read gives a
+ * fallback value. The last KPI summary obtained is kept per profile type, so
+ * a failed read for one type never answers with another type's figures.
+ */
+export class AnalyticsRepository {
+  private static _instance: AnalyticsRepository | undefined;
+
+  static get instance(): AnalyticsRepository {
+    if (!AnalyticsRepository._instance) AnalyticsRepository._instance = new AnalyticsRepository();
+    return AnalyticsRepository._instance;
+  }
+
+  /** Drops the instance and what it remembers, as a restart of the app would (tests only). */
+  static resetInstance(): void {
+    AnalyticsRepository._instance = undefined;
+  }
+
+  private readonly _lastKpi = new Map<string, KpiSummary>();
+
+  private constructor() {}
+
+  private get _api(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  /** The summary last obtained for `profileType`, all zeros before the first. */
+  lastKpi(profileType: string): KpiSummary {
+    return this._lastKpi.get(profileType) ?? KpiSummary.zero;
+  }
+
+  /**
+   * The KPI summary of a profile type ("business" or "personal"). A usable
+   * reply replaces the summary kept for that type; anything else returns the
+   * one kept, or zeros.
+   */
+  async getKpi(profileType: string): Promise<KpiSummary> {
+    const path = profileType === '' ? '/analytics/kpi' : `/analytics/kpi?profile_type=${encodeURIComponent(profileType)}`;
+    try {
+      const data = usableData(await this._api.get(path));
+      if (isJsonObject(data)) {
+        const summary = KpiSummary.fromJson(data);
+        this._lastKpi.set(profileType, summary);
+        return summary;
+      }
+      if (data !== undefined) log('getKpi', new TypeError('data must be an object'));
+    } catch (e) {
+      log('getKpi', e);
+    }
+    return this.lastKpi(profileType);
+  }
+
+  /** The last seven days' trend as the server sends it; an empty trend with zero totals on any failure. */
+  async getDailyTrend(profileType: string): Promise<DailyTrend> {
+    try {
+      const data = usableData(
+        await this._api.get(`/analytics/daily-trend?profile_type=${encodeURIComponent(profileType)}&days=${TREND_DAYS}`),
+      );
+      if (isJsonObject(data)) return data;
+    } catch (e) {
+      log('getDailyTrend', e);
+    }
+    return fallbackTrend();
+  }
+
+  /**
+   * The categories (`category`, `amount`, `percentage`) of "expense" or
+   * "revenue" in the server's order; an empty list when any item is not an
+   * object, or on any failure.
+   */
+  async getCategories(profileType: string, type: string): Promise<JsonMap[]> {
+    try {
+      const data = usableData(
+        await this._api.get(
+          `/analytics/categories?profile_type=${encodeURIComponent(profileType)}&type=${encodeURIComponent(type)}`,
+        ),
+      );
+      const categories = isJsonObject(data) ? data.categories : undefined;
+      if (Array.isArray(categories) && categories.every(isJsonObject)) return categories;
+    } catch (e) {
+      log('getCategories', e);
+    }
+    return [];
+  }
+
+  /** The health-score object, or null. */
+  async getHealthScore(): Promise<JsonMap | null> {
+    try {
+      const data = usableData(await this._api.get('/analytics/health-score'));
+      if (isJsonObject(data)) return data;
+    } catch (e) {
+      log('getHealthScore', e);
+    }
+    return null;
+  }
+}

@@ -1,0 +1,83 @@
+import React from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { KhataColors } from './khata_format';
+
+export interface KhataEntrySheetFrameProps {
+  testID: string;
+  title: string;
+  titleColor: string;
+  /** The close button, a tap outside the sheet and Android back. */
+  onClose: () => void;
+  children: React.ReactNode;
+}
+
+/**
+ * The dark bottom sheet of a Khata entry form: curved top corners, lifted
+ * above the keyboard, a coloured title with a close button, then the form.
+ */
+export function KhataEntrySheetFrame({ testID, title, titleColor, onClose, children }: KhataEntrySheetFrameProps): React.ReactElement {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <View testID={testID} style={styles.sheet}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+                <MaterialIcons name="close" size={24} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export interface SaveEntryButtonProps {
+  saving: boolean;
+  /** The reason the last save was refused, shown above the button. */
+  failure: string | null;
+  errorTestID: string;
+  background: string;
+  textColor: string;
+  onPress: () => void;
+}
+
+/** "Save Entry", full width and 48 high, with the refusal above it and a spinner while the entry is sent. */
+export function SaveEntryButton({ saving, failure, errorTestID, background, textColor, onPress }: SaveEntryButtonProps): React.ReactElement {
+  return (
+    <>
+      {failure !== null ? (
+        <Text testID={errorTestID} accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save Entry"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={onPress}
+        style={[styles.saveButton, { backgroundColor: background }]}
+      >
+        {saving ? <ActivityIndicator color={textColor} /> : <Text style={[styles.saveText, { color: textColor }]}>Save Entry</Text>}
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
+  content: { padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  saveButton: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  saveText: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,193 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
+import type { CustomerModel } from '../../../customers/models/customer_model';
+import type { DashboardFilter } from '../../models/dashboard_filter';
+import { DashboardColors, mutedText } from './dashboard_colors';
+import { formatDashboardAmount } from './dashboard_figures';
+
+export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
+  const palette = useAppTheme();
+  const muted = mutedText(palette.isDark);
+  return (
+    <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}>
+      <MaterialIcons name="search" size={22} color={muted} />
+      <TextInput
+        testID="dashboard-search"
+        accessibilityLabel="Search customers"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search customer by name, mobile, or GSTIN..."
+        placeholderTextColor={palette.input.hint}
+        numberOfLines={1}
+        style={[styles.searchInput, { color: palette.onSurface }]}
+      />
+      {value !== '' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeText('')}>
+          <MaterialIcons name="clear" size={20} color={muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FilterChipsProps {
+  counts: { all: number; dues: number; settled: number };
+  selected: DashboardFilter;
+  onSelect: (filter: DashboardFilter) => void;
+}
+
+function ChipItem({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.ReactElement {
+  const palette = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: DashboardColors.green, borderColor: DashboardColors.green }
+          : { backgroundColor: palette.card.background, borderColor: palette.card.borderColor },
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** All, dues pending and settled, each with its count over the whole loaded list. */
+export function DashboardFilterChips({ counts, selected, onSelect }: FilterChipsProps): React.ReactElement {
+  const chips: [string, DashboardFilter][] = [
+    [`✓ All (${counts.all})`, 'ALL'],
+    [`Dues Pending (${counts.dues})`, 'DUES_PENDING'],
+    [`Settled (${counts.settled} Balance)`, 'SETTLED'],
+  ];
+  return (
+    <View style={styles.chips}>
+      {chips.map(([label, key]) => (
+        <ChipItem key={key} label={label} selected={key === selected} onPress={() => onSelect(key)} />
+      ))}
+    </View>
+  );
+}
+
+/** "District, State", or the district alone; empty without a district. */
+export function dashboardCustomerPlace(customer: Pick<CustomerModel, 'district' | 'state'>): string {
+  if (customer.district === '') return '';
+  return customer.state === '' ? customer.district : `${customer.district}, ${customer.state}`;
+}
+
+export interface DashboardCustomerCardProps {
+  customer: CustomerModel;
+  onOpen: () => void;
+  onReminder: () => void;
+}
+
+/** One customer: what they owe (red "DUE" above 0, else green "SETTLED") and a "Reminder" button. */
+export function DashboardCustomerCard({ customer, onOpen, onReminder }: DashboardCustomerCardProps): React.ReactElement {
+  const palette = useAppTheme();
+  const muted = mutedText(palette.isDark);
+  const due = customer.currentBalance > 0;
+  const color = due ? DashboardColors.red : DashboardColors.green;
+  const place = dashboardCustomerPlace(customer);
+  return (
+    <Pressable
+      testID={`dashboard-customer-${customer.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${customer.name}`}
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
+    >
+      <View style={styles.cardRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
+        </View>
+        <View style={styles.details}>
+          <Text style={[styles.name, { color: palette.onSurface }]} numberOfLines={1}>
+            {customer.name}
+          </Text>
+          <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+            {customer.phone}
+          </Text>
+          {place !== '' ? (
+            <View style={styles.place}>
+              <MaterialIcons name="location-on" size={13} color={muted} />
+              <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+                {place}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.balance}>
+          <Text testID="dashboard-customer-balance" style={[styles.amount, { color }]}>
+            {formatDashboardAmount(Math.abs(customer.currentBalance))}
+          </Text>
+          <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.13), borderColor: color }]}>
+            <Text style={[styles.tagText, { color }]}>{due ? 'DUE' : 'SETTLED'}</Text>
+          </View>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Reminder for ${customer.name}`}
+        onPress={onReminder}
+        style={styles.reminder}
+      >
+        <MaterialIcons name="send" size={14} color={DashboardColors.cardBlueFrom} />
+        <Text style={styles.reminderText}>Reminder</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** Shown when no loaded customer passes the search and the chip. */
+export function EmptyCustomerState(): React.ReactElement {
+  const palette = useAppTheme();
+  const muted = mutedText(palette.isDark);
+  return (
+    <View testID="dashboard-empty-customers" style={styles.empty}>
+      <MaterialIcons name="people" size={52} color={muted} />
+      <Text style={[styles.emptyTitle, { color: palette.onSurface }]}>No Customers Found</Text>
+      <Text style={[styles.emptyText, { color: muted }]}>Click + Add Customer to record sales and payments.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, marginBottom: 12 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, minWidth: 0 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
+  chip: { flex: 1, borderRadius: 20, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', minWidth: 0 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, marginBottom: 10 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0066FF22', alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: DashboardColors.cardBlueFrom, fontSize: 18, fontWeight: '700' },
+  details: { flex: 1, marginHorizontal: 12, minWidth: 0 },
+  name: { fontSize: 15, fontWeight: '700' },
+  line: { fontSize: 12, marginTop: 2, flexShrink: 1 },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
+  balance: { alignItems: 'flex-end' },
+  amount: { fontSize: 16, fontWeight: '700' },
+  tag: { marginTop: 4, borderRadius: 6, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  reminder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#0066FF14',
+    gap: 6,
+  },
+  reminderText: { color: DashboardColors.cardBlueFrom, fontSize: 12, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24 },
+  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+});
