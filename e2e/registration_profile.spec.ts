@@ -3,7 +3,7 @@ import { API } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
-/** A fresh identity for each run, so the spec needs no backend reset. */
+/** A fresh identity for each run, so these tests need no backend reset. */
 function newIdentity() {
   const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
   return {
