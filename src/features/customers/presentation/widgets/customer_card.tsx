@@ -20,13 +20,66 @@ export interface CustomerCardProps {
 
 /** One customer of the Khata list: contact, GSTIN, place, and the balance with its DUE/ADVANCE/SETTLED badge. */
 export function CustomerCard({ customer, onPress, onSendReminder }: CustomerCardProps): React.ReactElement {
-  const palette = useAppTheme();
   const status = listBalanceStatus(customer.currentBalance);
-  const location = customerLocation(customer);
+  return (
+    <CustomerCardFrame
+      testID={`customer-card-${customer.id}`}
+      customer={customer}
+      place={customerLocation(customer)}
+      onPress={onPress}
+      extraLine={
+        customer.gstin !== '' ? (
+          <Text style={[styles.line, styles.gstin]} numberOfLines={1}>{`GSTIN: ${customer.gstin}`}</Text>
+        ) : null
+      }
+      balance={{
+        testID: 'customer-balance',
+        text: CurrencyFormatter.format(Math.abs(customer.currentBalance)),
+        color: status.color,
+        tagBackground: `${status.color}22`,
+        label: status.label,
+      }}
+      reminder={{
+        accessibilityLabel: `Send Reminder to ${customer.name}`,
+        icon: 'notifications-active',
+        iconSize: 16,
+        text: 'Send Reminder',
+        onPress: onSendReminder,
+      }}
+    />
+  );
+}
+
+export interface CustomerCardFrameProps {
+  testID: string;
+  customer: Pick<CustomerModel, 'name' | 'phone'>;
+  /** Drawn with a pin under the phone when not empty. */
+  place: string;
+  onPress: () => void;
+  /** A line between the phone and the place. */
+  extraLine?: React.ReactNode;
+  /** The amount and its tag, in the screen's colour and words. */
+  balance: { testID: string; text: string; color: string; tagBackground: string; label: string };
+  reminder: {
+    accessibilityLabel: string;
+    icon: React.ComponentProps<typeof MaterialIcons>['name'];
+    iconSize: number;
+    text: string;
+    onPress: () => void;
+  };
+}
+
+/**
+ * A customer's card: initial, name, phone and place on the left, the balance
+ * with its tag on the right, a reminder button below. What the balance says
+ * is each screen's own rule.
+ */
+export function CustomerCardFrame({ testID, customer, place, onPress, extraLine, balance, reminder }: CustomerCardFrameProps): React.ReactElement {
+  const palette = useAppTheme();
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   return (
     <Pressable
-      testID={`customer-card-${customer.id}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`Open ${customer.name}`}
       onPress={onPress}
@@ -43,35 +96,28 @@ export function CustomerCard({ customer, onPress, onSendReminder }: CustomerCard
           <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
             {customer.phone}
           </Text>
-          {customer.gstin !== '' ? (
-            <Text style={[styles.line, styles.gstin]} numberOfLines={1}>{`GSTIN: ${customer.gstin}`}</Text>
-          ) : null}
-          {location !== '' ? (
+          {extraLine}
+          {place !== '' ? (
             <View style={styles.location}>
               <MaterialIcons name="location-on" size={13} color={muted} />
               <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-                {location}
+                {place}
               </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.balance}>
-          <Text testID="customer-balance" style={[styles.amount, { color: status.color }]}>
-            {CurrencyFormatter.format(Math.abs(customer.currentBalance))}
+          <Text testID={balance.testID} style={[styles.amount, { color: balance.color }]}>
+            {balance.text}
           </Text>
-          <View style={[styles.badge, { backgroundColor: `${status.color}22`, borderColor: status.color }]}>
-            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+          <View style={[styles.badge, { backgroundColor: balance.tagBackground, borderColor: balance.color }]}>
+            <Text style={[styles.badgeText, { color: balance.color }]}>{balance.label}</Text>
           </View>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Send Reminder to ${customer.name}`}
-        onPress={onSendReminder}
-        style={styles.reminder}
-      >
-        <MaterialIcons name="notifications-active" size={16} color={KhataColors.blue} />
-        <Text style={styles.reminderText}>Send Reminder</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={reminder.accessibilityLabel} onPress={reminder.onPress} style={styles.reminder}>
+        <MaterialIcons name={reminder.icon} size={reminder.iconSize} color={KhataColors.blue} />
+        <Text style={styles.reminderText}>{reminder.text}</Text>
       </Pressable>
     </Pressable>
   );
@@ -82,9 +128,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0066FF22', alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: KhataColors.blue, fontSize: 18, fontWeight: '700' },
-  details: { flex: 1, marginHorizontal: 12 },
+  details: { flex: 1, marginHorizontal: 12, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 12, marginTop: 2 },
+  line: { fontSize: 12, marginTop: 2, flexShrink: 1 },
   gstin: { color: KhataColors.blue },
   location: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
   balance: { alignItems: 'flex-end' },

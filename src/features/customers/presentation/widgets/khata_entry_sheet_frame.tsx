@@ -1,6 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import type { CustomersRepository } from '../../data/customers_repository';
+import type { JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 
 export interface KhataEntrySheetFrameProps {
@@ -44,11 +49,13 @@ export interface SaveEntryButtonProps {
   errorTestID: string;
   background: string;
   textColor: string;
+  /** 48 unless told. */
+  height?: number;
   onPress: () => void;
 }
 
-/** "Save Entry", full width and 48 high, with the refusal above it and a spinner while the entry is sent. */
-export function SaveEntryButton({ saving, failure, errorTestID, background, textColor, onPress }: SaveEntryButtonProps): React.ReactElement {
+/** "Save Entry", full width and 48 high unless told, with the refusal above it and a spinner while the entry is sent. */
+export function SaveEntryButton({ saving, failure, errorTestID, background, textColor, height = 48, onPress }: SaveEntryButtonProps): React.ReactElement {
   return (
     <>
       {failure !== null ? (
@@ -62,7 +69,7 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
         accessibilityState={{ disabled: saving, busy: saving }}
         disabled={saving}
         onPress={onPress}
-        style={[styles.saveButton, { backgroundColor: background }]}
+        style={[styles.saveButton, { backgroundColor: background, height }]}
       >
         {saving ? <ActivityIndicator color={textColor} /> : <Text style={[styles.saveText, { color: textColor }]}>Save Entry</Text>}
       </Pressable>
@@ -70,14 +77,47 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
   );
 }
 
+/**
+ * Sends one ledger entry for a sheet: one at a time, a null body (a refused
+ * amount) ignored. A recorded entry is announced, then `onSaved` runs; a
+ * refused one leaves the sheet as typed, with the error's text in `failure`.
+ */
+export function useLedgerEntrySave(
+  repository: CustomersRepository,
+  onSaved: () => void,
+): { saving: boolean; failure: string | null; save: (customerId: string, body: JsonObject | null) => Promise<void> } {
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMountedRef();
+
+  const save = async (customerId: string, body: JsonObject | null) => {
+    if (saving || body === null) return;
+    setSaving(true);
+    setFailure(null);
+    try {
+      await repository.addLedgerEntry(customerId, body);
+    } catch (e) {
+      if (mounted.current) {
+        setFailure(errorText(e, 'The entry could not be saved.', []));
+        setSaving(false);
+      }
+      return;
+    }
+    DataSyncService.instance.notifyDataChanged();
+    onSaved();
+  };
+
+  return { saving, failure, save };
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
   outside: { flex: 1 },
   sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
   content: { padding: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
-  saveButton: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  saveButton: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   saveText: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,12 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { errorText } from '../../../../core/utils/error_text';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
-import { KhataEntrySheetFrame, SaveEntryButton } from './khata_entry_sheet_frame';
+import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
 
@@ -59,28 +56,7 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
   const [modesOpen, setModesOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useMountedRef();
-
-  const save = async () => {
-    if (saving) return;
-    const body = ledgerEntryBody(entryType, amountText, paymentMode, description);
-    if (body === null) return;
-    setSaving(true);
-    setFailure(null);
-    try {
-      await repository.addLedgerEntry(customerId, body);
-    } catch (e) {
-      if (mounted.current) {
-        setFailure(errorText(e, 'The entry could not be saved.', []));
-        setSaving(false);
-      }
-      return;
-    }
-    DataSyncService.instance.notifyDataChanged();
-    onSaved();
-  };
+  const { saving, failure, save } = useLedgerEntrySave(repository, onSaved);
 
   const look = LOOK[entryType];
   const modeLabel = PAYMENT_MODES.find((m) => m.value === paymentMode)?.label ?? paymentMode;
@@ -153,7 +129,7 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
         errorTestID="ledger-entry-error"
         background={look.color}
         textColor={look.buttonText}
-        onPress={() => void save()}
+        onPress={() => void save(customerId, ledgerEntryBody(entryType, amountText, paymentMode, description))}
       />
     </KhataEntrySheetFrame>
   );

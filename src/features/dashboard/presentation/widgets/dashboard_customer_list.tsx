@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { CustomerModel } from '../../../customers/models/customer_model';
+import { CustomerCardFrame } from '../../../customers/presentation/widgets/customer_card';
 import type { DashboardFilter } from '../../models/dashboard_filter';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
@@ -89,58 +90,23 @@ export interface DashboardCustomerCardProps {
 
 /** One customer: what they owe (red "DUE" above 0, else green "SETTLED") and a "Reminder" button. */
 export function DashboardCustomerCard({ customer, onOpen, onReminder }: DashboardCustomerCardProps): React.ReactElement {
-  const palette = useAppTheme();
-  const muted = mutedText(palette.isDark);
   const due = customer.currentBalance > 0;
   const color = due ? DashboardColors.red : DashboardColors.green;
-  const place = dashboardCustomerPlace(customer);
   return (
-    <Pressable
+    <CustomerCardFrame
       testID={`dashboard-customer-${customer.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${customer.name}`}
+      customer={customer}
+      place={dashboardCustomerPlace(customer)}
       onPress={onOpen}
-      style={[styles.card, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
-    >
-      <View style={styles.cardRow}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
-        </View>
-        <View style={styles.details}>
-          <Text style={[styles.name, { color: palette.onSurface }]} numberOfLines={1}>
-            {customer.name}
-          </Text>
-          <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-            {customer.phone}
-          </Text>
-          {place !== '' ? (
-            <View style={styles.place}>
-              <MaterialIcons name="location-on" size={13} color={muted} />
-              <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-                {place}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.balance}>
-          <Text testID="dashboard-customer-balance" style={[styles.amount, { color }]}>
-            {formatDashboardAmount(Math.abs(customer.currentBalance))}
-          </Text>
-          <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.13), borderColor: color }]}>
-            <Text style={[styles.tagText, { color }]}>{due ? 'DUE' : 'SETTLED'}</Text>
-          </View>
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Reminder for ${customer.name}`}
-        onPress={onReminder}
-        style={styles.reminder}
-      >
-        <MaterialIcons name="send" size={14} color={DashboardColors.cardBlueFrom} />
-        <Text style={styles.reminderText}>Reminder</Text>
-      </Pressable>
-    </Pressable>
+      balance={{
+        testID: 'dashboard-customer-balance',
+        text: formatDashboardAmount(Math.abs(customer.currentBalance)),
+        color,
+        tagBackground: withOpacity(color, 0.13),
+        label: due ? 'DUE' : 'SETTLED',
+      }}
+      reminder={{ accessibilityLabel: `Reminder for ${customer.name}`, icon: 'send', iconSize: 14, text: 'Reminder', onPress: onReminder }}
+    />
   );
 }
 
@@ -163,30 +129,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
   chip: { flex: 1, borderRadius: 20, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', minWidth: 0 },
   chipText: { fontSize: 11, fontWeight: '700' },
-  card: { borderRadius: 16, borderWidth: 1, padding: 14, marginBottom: 10 },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0066FF22', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: DashboardColors.cardBlueFrom, fontSize: 18, fontWeight: '700' },
-  details: { flex: 1, marginHorizontal: 12, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 12, marginTop: 2, flexShrink: 1 },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
-  balance: { alignItems: 'flex-end' },
-  amount: { fontSize: 16, fontWeight: '700' },
-  tag: { marginTop: 4, borderRadius: 6, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-  reminder: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 10,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: '#0066FF14',
-    gap: 6,
-  },
-  reminderText: { color: DashboardColors.cardBlueFrom, fontSize: 12, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6 },

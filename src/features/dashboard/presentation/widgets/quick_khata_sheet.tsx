@@ -1,10 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
 import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
 import type { CustomerModel } from '../../../customers/models/customer_model';
-import { pickCustomer } from '../../../customers/presentation/pick_customer';
-import { quickEntryAmount, SheetField } from '../../../customers/presentation/widgets/quick_entry_sheet';
+import { KhataEntrySheetFrame, SaveEntryButton } from '../../../customers/presentation/widgets/khata_entry_sheet_frame';
+import { quickEntryAmount, SheetCustomerTile, SheetField } from '../../../customers/presentation/widgets/quick_entry_sheet';
 import { DashboardColors } from './dashboard_colors';
 
 export const SELECT_CUSTOMER_FIRST_TEXT = 'Please select a customer first.';
@@ -31,19 +29,6 @@ export function QuickKhataSheet({ customer: initialCustomer, onClose, onSave }: 
   const [customer, setCustomer] = useState<CustomerModel | undefined>(initialCustomer);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const mountedRef = useRef(true);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const swapCustomer = async () => {
-    const chosen = await pickCustomer(customer);
-    if (chosen && mountedRef.current) setCustomer(chosen);
-  };
 
   const save = () => {
     if (!customer) {
@@ -61,86 +46,36 @@ export function QuickKhataSheet({ customer: initialCustomer, onClose, onSave }: 
   };
 
   const lineColor = customer && customer.currentBalance > 0 ? DashboardColors.red : DashboardColors.green;
-  const initial = customer && customer.name.length > 0 ? customer.name[0].toUpperCase() : '?';
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
-        <View testID="quick-khata-sheet" style={styles.sheet}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>↓ Record Got ₹ (Payment / Jama)</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-                <MaterialIcons name="close" size={24} color="#FFFFFF" />
-              </Pressable>
-            </View>
+    <KhataEntrySheetFrame testID="quick-khata-sheet" title="↓ Record Got ₹ (Payment / Jama)" titleColor={DashboardColors.red} onClose={onClose}>
+      <SheetCustomerTile
+        testID="quick-khata-customer"
+        customer={customer}
+        onChange={setCustomer}
+        line={customer ? customerTileLine(customer) : undefined}
+        lineColor={lineColor}
+        lineTestID="quick-khata-customer-line"
+      />
 
-            <Text style={styles.caption}>CUSTOMER</Text>
-            <Pressable
-              testID="quick-khata-customer"
-              accessibilityRole="button"
-              accessibilityLabel={`Change customer, ${customer?.name ?? 'Select Customer'}`}
-              onPress={() => void swapCustomer()}
-              style={styles.customerBox}
-            >
-              <View style={styles.avatar}>
-                <Text style={styles.avatarText}>{initial}</Text>
-              </View>
-              <View style={styles.customerText}>
-                <Text style={styles.customerName} numberOfLines={1}>
-                  {customer?.name ?? 'Select Customer'}
-                </Text>
-                {customer ? (
-                  <Text testID="quick-khata-customer-line" style={[styles.customerLine, { color: lineColor }]} numberOfLines={1}>
-                    {customerTileLine(customer)}
-                  </Text>
-                ) : null}
-              </View>
-              <MaterialIcons name="swap-horiz" size={24} color="#94A3B8" />
-            </Pressable>
+      <SheetField label="AMOUNT (₹)" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+      <SheetField
+        label="DESCRIPTION / ITEM DETAILS"
+        placeholder="e.g. Sales Invoice #102, Cotton shirts"
+        value={description}
+        onChangeText={setDescription}
+      />
 
-            <SheetField label="AMOUNT (₹)" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
-            <SheetField
-              label="DESCRIPTION / ITEM DETAILS"
-              placeholder="e.g. Sales Invoice #102, Cotton shirts"
-              value={description}
-              onChangeText={setDescription}
-            />
-
-            <Pressable accessibilityRole="button" accessibilityLabel="Save Entry" onPress={save} style={styles.saveButton}>
-              <Text style={styles.saveText}>Save Entry</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      {/* Nothing is sent from here: the caller closes the sheet and records the entry. */}
+      <SaveEntryButton
+        saving={false}
+        failure={null}
+        errorTestID="quick-khata-error"
+        background={DashboardColors.red}
+        textColor="#FFFFFF"
+        height={50}
+        onPress={save}
+      />
+    </KhataEntrySheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
-  outside: { flex: 1 },
-  sheet: { backgroundColor: DashboardColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
-  content: { padding: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16, gap: 8 },
-  title: { color: DashboardColors.red, fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  caption: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
-  customerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#2A3142',
-    backgroundColor: '#1C2231',
-    marginBottom: 16,
-  },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0066FF33', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  customerText: { flex: 1, marginHorizontal: 12, minWidth: 0 },
-  customerName: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  customerLine: { fontSize: 12, marginTop: 2 },
-  saveButton: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4, backgroundColor: DashboardColors.red },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-});

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { errorText } from '../../../../core/utils/error_text';
+import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { ExpensesRepository } from '../../data/expenses_repository';
 import type { ExpenseItem } from '../../models/expense_item';
 import { EXPENSE_SORT_OPTIONS, sortExpenses, type ExpenseSortKey } from '../../models/expense_sort';
@@ -30,57 +31,38 @@ export function ExpensesScreen(): React.ReactElement {
   const [categories, setCategories] = useState<string[]>([ALL]);
   const [selectedCategory, setSelectedCategory] = useState(ALL);
   const [sortKey, setSortKey] = useState<ExpenseSortKey>('NEWEST');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [details, setDetails] = useState<ExpenseItem | null>(null);
   const [confirmDelete, setConfirmDelete] = useState<ExpenseItem | null>(null);
 
-  const mountedRef = useRef(true);
-  // Only the newest load may write its results: an older reply arriving late is dropped.
-  const loadSeqRef = useRef(0);
   // The load reads the filters of the moment it starts.
   const filtersRef = useRef({ category: ALL, search: '', sortKey: 'NEWEST' as ExpenseSortKey });
   filtersRef.current.sortKey = sortKey;
 
-  const loadData = useCallback(async () => {
-    const seq = ++loadSeqRef.current;
-    const isCurrent = () => mountedRef.current && seq === loadSeqRef.current;
-    setLoading(true);
-    setLoadError(null);
-    const { category, search: searchText } = filtersRef.current;
-    const trimmed = searchText.trim();
-    try {
-      const [loadedSummary, loaded, loadedCategories] = await Promise.all([
+  const {
+    loading,
+    refreshing,
+    error: loadError,
+    reload: loadData,
+    onPullDown,
+    mountedRef,
+  } = useListLoader(
+    () => {
+      const { category, search: searchText } = filtersRef.current;
+      const trimmed = searchText.trim();
+      return Promise.all([
         repository.getExpenseSummary(),
         repository.getExpenses(category === ALL ? undefined : category, trimmed === '' ? undefined : trimmed),
         repository.getCategories(),
       ]);
-      if (!isCurrent()) return;
+    },
+    ([loadedSummary, loaded, loadedCategories]) => {
       setSummary(loadedSummary);
       setExpenses(sortExpenses(loaded, filtersRef.current.sortKey));
       setCategories([ALL, ...loadedCategories]);
-    } catch (e) {
-      if (!isCurrent()) return;
-      // The totals, list and chips of the last success stay.
-      setLoadError(errorText(e, String(e), []));
-    }
-    setLoading(false);
-  }, [repository]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    void loadData();
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [loadData]);
-
-  const onPullDown = async () => {
-    setRefreshing(true);
-    await loadData();
-    if (mountedRef.current) setRefreshing(false);
-  };
+    },
+    // The totals, list and chips of the last success stay.
+    (e) => errorText(e, String(e), []),
+  );
 
   const onCategorySelected = (category: string) => {
     if (category === filtersRef.current.category) return;

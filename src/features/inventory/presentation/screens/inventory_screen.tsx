@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { InventoryRepository } from '../../data/inventory_repository';
 import {
   computedStockCount,
@@ -30,47 +31,25 @@ export function InventoryScreen(): React.ReactElement {
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [serverValuation, setServerValuation] = useState<number | undefined>(undefined);
   const [serverStockQuantity, setServerStockQuantity] = useState<number | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [pendingDelete, setPendingDelete] = useState<ProductModel | null>(null);
-  const mountedRef = useRef(true);
-  // Only the newest load may set the list: an older reply arriving late is dropped.
-  const loadSeqRef = useRef(0);
-
-  const fetchProducts = useCallback(async () => {
-    const seq = ++loadSeqRef.current;
-    const isCurrent = () => mountedRef.current && seq === loadSeqRef.current;
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const [loaded, summary] = await Promise.all([repository.getProducts(), repository.getInventorySummary()]);
-      if (!isCurrent()) return;
+  const {
+    loading,
+    refreshing,
+    error: errorText,
+    reload: fetchProducts,
+    onPullDown,
+    mountedRef,
+  } = useListLoader(
+    () => Promise.all([repository.getProducts(), repository.getInventorySummary()]),
+    ([loaded, summary]) => {
       const totals = readSummaryTotals(summary);
       setProducts(loaded);
       setServerValuation(totals.valuation);
       setServerStockQuantity(totals.stockQuantity);
-    } catch (e) {
-      if (!isCurrent()) return;
-      // The products and totals of the last success stay on screen.
-      setErrorText(e instanceof ApiException ? e.message : CONNECTION_ERROR_TEXT);
-    }
-    setLoading(false);
-  }, [repository]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    void fetchProducts();
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [fetchProducts]);
-
-  const onPullDown = async () => {
-    setRefreshing(true);
-    await fetchProducts();
-    if (mountedRef.current) setRefreshing(false);
-  };
+    },
+    // The products and totals of the last success stay on screen.
+    (e) => (e instanceof ApiException ? e.message : CONNECTION_ERROR_TEXT),
+  );
 
   const openAddProduct = async () => {
     const saved = await pushScreenForResult<boolean, object>(AddProductScreen, {});

@@ -348,56 +348,60 @@ export function ProfileScreen(): React.ReactElement {
             badge={pinOn ? 'PIN ACTIVE' : 'MANAGE'}
             onTap={ProfileDestinations.securitySettings}
           />
-          <SettingTile
-            testID="tile-password"
-            icon="password"
-            title="Account Password"
-            subtitle="Update your account login password"
-            badge="UPDATE"
-            onTap={() => ProfileModals.showChangePasswordModal()}
-          />
-          {pinOn ? (
-            <SettingTile
-              testID="tile-pin"
-              icon="pin"
-              title="Change MPIN / Lock PIN"
-              subtitle="Update your 4-digit security PIN"
-              badge="ENABLED"
-              onTap={() => ProfileModals.showChangePinModal()}
-            />
-          ) : (
-            <SettingTile
-              testID="tile-pin"
-              icon="pin"
-              title="Set Up MPIN / Lock PIN"
-              subtitle="Require 4-digit PIN to access app"
-              badge="OFF"
-              onTap={() => ProfileModals.showSetPinModal()}
-            />
-          )}
-          <SettingTile
-            testID="tile-biometric"
-            icon="fingerprint"
-            title="Biometric / Fingerprint"
-            subtitle={profile.isBiometricEnabled ? 'Biometric unlock active' : 'Fast fingerprint / Face ID access'}
-            badge={profile.isBiometricEnabled ? 'ENABLED' : 'OFF'}
-            onTap={ProfileDestinations.securitySettings}
-          />
-          <SettingTile
-            testID="tile-questions"
-            icon="quiz"
-            title="Security & Recovery Questions"
-            subtitle={profile.hasSecurityQuestions ? 'Update your 2 recovery questions' : 'Reset password or recover account without OTP'}
-            badge={profile.hasSecurityQuestions ? 'UPDATE' : 'SET UP'}
-            onTap={() => void openRecoveryQuestions()}
-          />
-          <SettingTile
-            testID="tile-sessions"
-            icon="devices"
-            title="Active Login Sessions"
-            subtitle={`${profile.activeDevices.length} device(s) logged in`}
-            onTap={() => ProfileModals.showActiveDevicesSheet()}
-          />
+          {(
+            [
+              {
+                testID: 'tile-password',
+                icon: 'password',
+                title: 'Account Password',
+                subtitle: 'Update your account login password',
+                badge: 'UPDATE',
+                onTap: () => ProfileModals.showChangePasswordModal(),
+              },
+              pinOn
+                ? {
+                    testID: 'tile-pin',
+                    icon: 'pin',
+                    title: 'Change MPIN / Lock PIN',
+                    subtitle: 'Update your 4-digit security PIN',
+                    badge: 'ENABLED',
+                    onTap: () => ProfileModals.showChangePinModal(),
+                  }
+                : {
+                    testID: 'tile-pin',
+                    icon: 'pin',
+                    title: 'Set Up MPIN / Lock PIN',
+                    subtitle: 'Require 4-digit PIN to access app',
+                    badge: 'OFF',
+                    onTap: () => ProfileModals.showSetPinModal(),
+                  },
+              {
+                testID: 'tile-biometric',
+                icon: 'fingerprint',
+                title: 'Biometric / Fingerprint',
+                subtitle: profile.isBiometricEnabled ? 'Biometric unlock active' : 'Fast fingerprint / Face ID access',
+                badge: profile.isBiometricEnabled ? 'ENABLED' : 'OFF',
+                onTap: ProfileDestinations.securitySettings,
+              },
+              {
+                testID: 'tile-questions',
+                icon: 'quiz',
+                title: 'Security & Recovery Questions',
+                subtitle: profile.hasSecurityQuestions ? 'Update your 2 recovery questions' : 'Reset password or recover account without OTP',
+                badge: profile.hasSecurityQuestions ? 'UPDATE' : 'SET UP',
+                onTap: () => void openRecoveryQuestions(),
+              },
+              {
+                testID: 'tile-sessions',
+                icon: 'devices',
+                title: 'Active Login Sessions',
+                subtitle: `${profile.activeDevices.length} device(s) logged in`,
+                onTap: () => ProfileModals.showActiveDevicesSheet(),
+              },
+            ] satisfies React.ComponentProps<typeof SettingTile>[]
+          ).map((row) => (
+            <SettingTile key={row.testID} {...row} />
+          ))}
         </FintechCard>
 
         <SectionHeader text={tr('preferences')} />

@@ -96,25 +96,29 @@ function steppedKeys(pin: PinEntries, onStepComplete: (step: number) => void) {
   };
 }
 
+/** Closes a sheet whose change went through, confirms it, then runs the caller's follow-up. */
+function closeWithSuccess({ onClose, onSuccess }: PinSheetProps, message: string): void {
+  onClose();
+  showSnackBar(message);
+  onSuccess?.();
+}
+
 function PinSheetLayout({
-  title,
-  subtitle,
-  entry,
-  error,
-  onKey,
-  onDelete,
+  texts,
+  pin,
+  keys,
   onClose,
   testID,
 }: {
-  title: string;
-  subtitle: string;
-  entry: string;
-  error: string | null;
-  onKey: (digit: string) => void;
-  onDelete: () => void;
+  texts: { readonly title: string; readonly subtitle: string };
+  pin: PinEntries;
+  keys: { onKey: (digit: string) => void; onDelete: () => void };
   onClose: () => void;
   testID: string;
 }): React.ReactElement {
+  const { title, subtitle } = texts;
+  const entry = pin.entry();
+  const error = pin.error;
   return (
     <SheetFrame testID={testID} onDismiss={onClose}>
       <View style={styles.body}>
@@ -131,7 +135,7 @@ function PinSheetLayout({
           </Text>
         ) : null}
         <View style={styles.keypad}>
-          <NumericKeypad showBiometric={false} onKeyPressed={onKey} onDeletePressed={onDelete} />
+          <NumericKeypad showBiometric={false} onKeyPressed={keys.onKey} onDeletePressed={keys.onDelete} />
         </View>
       </View>
     </SheetFrame>
@@ -139,7 +143,7 @@ function PinSheetLayout({
 }
 
 /** Turns the app-lock PIN on: a new PIN, then its confirmation. */
-export function SetPinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+export function SetPinSheet(props: PinSheetProps): React.ReactElement {
   const mounted = useMountedRef();
   const pin = usePinEntries(2);
 
@@ -153,36 +157,22 @@ export function SetPinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactE
     const saved = await AppLockService.instance.enablePin(first);
     if (!mounted.current) return;
     if (saved) {
-      onClose();
-      showSnackBar('App Lock PIN enabled successfully!');
-      onSuccess?.();
+      closeWithSuccess(props, 'App Lock PIN enabled successfully!');
     } else {
       pin.set({ step: 0, entries: { 0: '', 1: '' }, error: 'Error saving PIN. Please try again.' });
     }
   };
 
-  const { onKey, onDelete } = steppedKeys(pin, (step) => {
+  const keys = steppedKeys(pin, (step) => {
     if (step === 0) pin.set({ step: 1 });
     else void processConfirmation();
   });
 
-  const texts = SET_PIN_STEPS[pin.step];
-  return (
-    <PinSheetLayout
-      testID="set-pin-sheet"
-      title={texts.title}
-      subtitle={texts.subtitle}
-      entry={pin.entry()}
-      error={pin.error}
-      onKey={onKey}
-      onDelete={onDelete}
-      onClose={onClose}
-    />
-  );
+  return <PinSheetLayout testID="set-pin-sheet" texts={SET_PIN_STEPS[pin.step]} pin={pin} keys={keys} onClose={props.onClose} />;
 }
 
 /** Replaces the app-lock PIN: the current PIN, a new one, its confirmation. */
-export function ChangePinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+export function ChangePinSheet(props: PinSheetProps): React.ReactElement {
   const mounted = useMountedRef();
   const pin = usePinEntries(3);
 
@@ -206,37 +196,23 @@ export function ChangePinSheet({ onClose, onSuccess }: PinSheetProps): React.Rea
     const changed = await AppLockService.instance.changePin(current, next);
     if (!mounted.current) return;
     if (changed) {
-      onClose();
-      showSnackBar('App Lock PIN successfully updated!');
-      onSuccess?.();
+      closeWithSuccess(props, 'App Lock PIN successfully updated!');
     } else {
       pin.set({ step: 1, entries: { 1: '', 2: '' }, error: 'Failed to update PIN. Please try again.' });
     }
   };
 
-  const { onKey, onDelete } = steppedKeys(pin, (step) => {
+  const keys = steppedKeys(pin, (step) => {
     if (step === 0) void processStep1();
     else if (step === 1) pin.set({ step: 2 });
     else void processStep3();
   });
 
-  const texts = CHANGE_PIN_STEPS[pin.step];
-  return (
-    <PinSheetLayout
-      testID="change-pin-sheet"
-      title={texts.title}
-      subtitle={texts.subtitle}
-      entry={pin.entry()}
-      error={pin.error}
-      onKey={onKey}
-      onDelete={onDelete}
-      onClose={onClose}
-    />
-  );
+  return <PinSheetLayout testID="change-pin-sheet" texts={CHANGE_PIN_STEPS[pin.step]} pin={pin} keys={keys} onClose={props.onClose} />;
 }
 
 /** Turns the app-lock PIN off after checking it. */
-export function DisablePinSheet({ onClose, onSuccess }: PinSheetProps): React.ReactElement {
+export function DisablePinSheet(props: PinSheetProps): React.ReactElement {
   const mounted = useMountedRef();
   const pin = usePinEntries(1);
 
@@ -244,9 +220,7 @@ export function DisablePinSheet({ onClose, onSuccess }: PinSheetProps): React.Re
     const ok = await AppLockService.instance.disablePin(pin.entries[0]);
     if (!mounted.current) return;
     if (ok) {
-      onClose();
-      showSnackBar('App Lock PIN disabled.');
-      onSuccess?.();
+      closeWithSuccess(props, 'App Lock PIN disabled.');
     } else {
       vibrate();
       pin.set({ entries: { 0: '' }, error: 'Incorrect PIN. Please try again.' });
@@ -265,18 +239,7 @@ export function DisablePinSheet({ onClose, onSuccess }: PinSheetProps): React.Re
     if (entry.length > 0) pin.set({ error: null, entries: { 0: entry.slice(0, -1) } });
   };
 
-  return (
-    <PinSheetLayout
-      testID="disable-pin-sheet"
-      title={DISABLE_PIN_STEP.title}
-      subtitle={DISABLE_PIN_STEP.subtitle}
-      entry={pin.entry()}
-      error={pin.error}
-      onKey={onKey}
-      onDelete={onDelete}
-      onClose={onClose}
-    />
-  );
+  return <PinSheetLayout testID="disable-pin-sheet" texts={DISABLE_PIN_STEP} pin={pin} keys={{ onKey, onDelete }} onClose={props.onClose} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
+import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { formatKhataAmount } from '../../../customers/presentation/widgets/khata_format';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
@@ -11,7 +12,6 @@ import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { SupplierModel } from '../../models/supplier_model';
 import { SupplierCard } from '../widgets/supplier_card';
 import { AddSupplierScreen } from './add_supplier_screen';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
 
 export const SUPPLIERS_CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 
@@ -49,40 +49,22 @@ export function SuppliersScreen(): React.ReactElement {
   const repositoryRef = useRef<SuppliersRepository | null>(null);
   const [search, setSearch] = useState('');
   const [suppliers, setSuppliers] = useState<readonly SupplierModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useMountedRef();
-  // Only the newest load may set the list: a reply overtaken by a later load is dropped.
-  const loadSeqRef = useRef(0);
-
-  const fetchSuppliers = useCallback(async () => {
-    const seq = ++loadSeqRef.current;
-    const isCurrent = () => mountedRef.current && seq === loadSeqRef.current;
-    setLoading(true);
-    setError(null);
-    repositoryRef.current ??= new SuppliersRepository();
-    try {
-      const list = await repositoryRef.current.getSuppliers();
-      if (!isCurrent()) return;
-      setSuppliers(list);
-    } catch (e) {
-      if (!isCurrent()) return;
-      // The last list stays for the summary; the error view shows in its place.
-      setError(e instanceof ApiException ? e.message : SUPPLIERS_CONNECTION_ERROR_TEXT);
-    }
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void fetchSuppliers();
-  }, [fetchSuppliers]);
-
-  const onPullDown = async () => {
-    setRefreshing(true);
-    await fetchSuppliers();
-    if (mountedRef.current) setRefreshing(false);
-  };
+  const {
+    loading,
+    refreshing,
+    error,
+    reload: fetchSuppliers,
+    onPullDown,
+    mountedRef,
+  } = useListLoader(
+    () => {
+      repositoryRef.current ??= new SuppliersRepository();
+      return repositoryRef.current.getSuppliers();
+    },
+    setSuppliers,
+    // The last list stays for the summary; the error view shows in its place.
+    (e) => (e instanceof ApiException ? e.message : SUPPLIERS_CONNECTION_ERROR_TEXT),
+  );
 
   const openAddSupplier = async () => {
     const created = await pushScreenForResult<boolean, object>(AddSupplierScreen, {});
