@@ -20,6 +20,7 @@ import { CustomerCard } from '../widgets/customer_card';
 import { formatKhataAmount, khataBusinessName, KhataColors } from '../widgets/khata_format';
 import { QuickEntrySheet, type QuickEntryType } from '../widgets/quick_entry_sheet';
 import { StatementExportSheet } from '../widgets/statement_export_sheet';
+import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
@@ -347,15 +348,15 @@ export function CustomersScreen(): React.ReactElement {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullDown} />}
       />
-      <Pressable
-        accessibilityRole="button"
+      <ExtendedFab
         accessibilityLabel="Add Customer"
+        icon="person-add"
+        iconColor="#000000"
+        label="Add Customer"
         onPress={() => void openAddCustomer()}
         style={styles.fab}
-      >
-        <MaterialIcons name="person-add" size={22} color="#000000" />
-        <Text style={styles.fabText}>Add Customer</Text>
-      </Pressable>
+        labelStyle={styles.fabText}
+      />
       {quickEntry !== null ? (
         <QuickEntrySheet
           key={quickEntry.key}
@@ -422,12 +423,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6 },
   footer: { height: 96 },
   fab: {
-    position: 'absolute',
     right: 16,
     bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: KhataColors.green,
     borderRadius: 16,
     paddingHorizontal: 18,

@@ -17,6 +17,7 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette } from '../widgets/expense_palette';
 import { ExpenseSummaryTiles } from '../widgets/expense_summary_tiles';
 import { AddExpenseScreen } from './add_expense_screen';
+import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 
 const ALL = 'All';
 export const DELETE_REFUSED_TEXT = 'The expense could not be deleted. Please try again.';
@@ -222,15 +223,14 @@ export function ExpensesScreen(): React.ReactElement {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPullDown()} colors={[ACCENT]} tintColor={ACCENT} />}
       />
-      <Pressable
+      <ExtendedFab
         testID="add-expense-fab"
-        accessibilityRole="button"
+        icon="add"
+        label="Add Expense"
         onPress={() => void navigateToAddExpense()}
         style={styles.fab}
-      >
-        <MaterialIcons name="add" size={22} color="#FFFFFF" />
-        <Text style={styles.fabText}>Add Expense</Text>
-      </Pressable>
+        labelStyle={styles.fabText}
+      />
       {details ? (
         <ExpenseDetailsSheet
           expense={details}
@@ -280,12 +280,8 @@ const styles = StyleSheet.create({
   solidButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   footer: { height: 80 },
   fab: {
-    position: 'absolute',
     right: 16,
     bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: ACCENT,
     borderRadius: 28,
     paddingHorizontal: 20,

@@ -19,6 +19,7 @@ import { ACCENT, AMBER, ERROR_RED, LOW_RED, useInventoryPalette } from '../widge
 import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductCard } from '../widgets/product_card';
 import { AddProductScreen } from './add_product_screen';
+import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 export const DELETE_FAILED_TEXT = 'Failed to delete product. Please try again.';
@@ -159,15 +160,14 @@ export function InventoryScreen(): React.ReactElement {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullDown} />}
       />
-      <Pressable
-        accessibilityRole="button"
+      <ExtendedFab
         accessibilityLabel="Add Product"
+        icon="add-box"
+        label="Add Product"
         onPress={() => void openAddProduct()}
         style={styles.fab}
-      >
-        <MaterialIcons name="add-box" size={22} color="#FFFFFF" />
-        <Text style={styles.fabText}>Add Product</Text>
-      </Pressable>
+        labelStyle={styles.fabText}
+      />
       <DeleteProductDialog
         product={pendingDelete}
         onCancel={() => setPendingDelete(null)}
@@ -229,12 +229,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, textAlign: 'center', marginTop: 6 },
   footer: { height: 80 },
   fab: {
-    position: 'absolute',
     right: 16,
     bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: ACCENT,
     borderRadius: 16,
     paddingHorizontal: 18,

@@ -10,6 +10,7 @@ import { InvoicesRepository } from '../../data/invoices_repository';
 import type { InvoiceModel } from '../../models/invoice_model';
 import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invoice_palette';
 import { CreateInvoiceScreen } from './create_invoice_screen';
+import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 
 export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
 
@@ -175,10 +176,15 @@ export function InvoicesScreen(): React.ReactElement {
         </View>
         {listArea}
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Create Invoice" onPress={() => void createInvoice()} style={styles.fab}>
-        <MaterialIcons name="receipt" size={20} color="#FFFFFF" />
-        <Text style={styles.fabText}>Create Invoice</Text>
-      </Pressable>
+      <ExtendedFab
+        accessibilityLabel="Create Invoice"
+        icon="receipt"
+        iconSize={20}
+        label="Create Invoice"
+        onPress={() => void createInvoice()}
+        style={styles.fab}
+        labelStyle={styles.fabText}
+      />
     </View>
   );
 }
@@ -210,16 +216,13 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, marginTop: 2 },
   pdf: { marginLeft: 12, padding: 6 },
   fab: {
-    position: 'absolute',
     right: 20,
     bottom: 28,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: ACCENT,
     borderRadius: 28,
     paddingHorizontal: 20,
     height: 56,
     elevation: 6,
   },
-  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });

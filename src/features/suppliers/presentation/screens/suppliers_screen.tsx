@@ -12,6 +12,7 @@ import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { SupplierModel } from '../../models/supplier_model';
 import { SupplierCard } from '../widgets/supplier_card';
 import { AddSupplierScreen } from './add_supplier_screen';
+import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 
 export const SUPPLIERS_CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 
@@ -170,15 +171,15 @@ export function SuppliersScreen(): React.ReactElement {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPullDown()} />}
       />
-      <Pressable
-        accessibilityRole="button"
+      <ExtendedFab
         accessibilityLabel="Add Supplier"
+        icon="store"
+        iconSize={20}
+        label="Add Supplier"
         onPress={() => void openAddSupplier()}
         style={styles.fab}
-      >
-        <MaterialIcons name="store" size={20} color="#FFFFFF" />
-        <Text style={styles.fabText}>Add Supplier</Text>
-      </Pressable>
+        labelStyle={styles.fabText}
+      />
     </View>
   );
 }
@@ -221,12 +222,8 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 6, fontSize: 13, textAlign: 'center' },
   footer: { height: 96 },
   fab: {
-    position: 'absolute',
     right: 16,
     bottom: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: ACCENT_BLUE,
     borderRadius: 16,
     paddingHorizontal: 18,
