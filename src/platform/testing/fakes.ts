@@ -20,6 +20,7 @@ import { LocationTimeoutError, setLocationImpl, type LocationPermission, type Po
 import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image_picker';
 import { setUrlLauncherImpl } from '../url_launcher';
 import { setFilesImpl, type SavedFile } from '../files';
+import { setBundledFilesImpl } from '../bundled_files';
 import { setHapticsImpl, type HapticKind } from '../haptics';
 import { setClipboardImpl } from '../clipboard';
 import { setDeviceInfoImpl } from '../device_info';
@@ -29,6 +30,8 @@ import { HttpFake } from './http_fake';
 // Node's crypto is only used by the test fakes, never bundled into the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeCrypto = require('crypto') as typeof import('crypto');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFs = require('fs') as typeof import('fs');
 
 export function createPlatformFakes() {
   const keyValue = new Map<string, string>();
@@ -197,6 +200,8 @@ export function createPlatformFakes() {
       share: async (file, text) => void files.shared.push({ file, text }),
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
     });
+    // The real files, read from node_modules: documents are built with the fonts the app ships.
+    setBundledFilesImpl({ bytes: async (file) => new Uint8Array(nodeFs.readFileSync(require.resolve(file.path))) });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
     setClipboardImpl({
       getText: async () => clipboard.text,

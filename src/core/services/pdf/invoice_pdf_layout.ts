@@ -1,7 +1,36 @@
-import type { InvoiceModel } from '../../../features/invoices/models/invoice_model';
 import type { BusinessDetails } from './business_details';
 import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from './pdf_layout_common';
 import type { ContentNode, DocDefinition } from './pdfmake_types';
+
+/** The fields of one item line that the invoice prints. */
+export interface InvoicePdfItem {
+  description: string;
+  hsnCode: string;
+  quantity: number;
+  unitPrice: number;
+  taxableValue: number;
+  gstRate: number;
+  total: number;
+}
+
+/** The fields of an invoice that the page prints, as the server numbered, dated and taxed it. */
+export interface InvoicePdfData {
+  invoiceNumber: string;
+  invoiceDate: string;
+  paymentStatus: string;
+  customerName: string;
+  customerGstin: string;
+  isIntraState: boolean;
+  items: readonly InvoicePdfItem[];
+  taxableTotal: number;
+  cgstTotal: number;
+  sgstTotal: number;
+  igstTotal: number;
+  grandTotal: number;
+  amountPaid: number;
+  balanceDue: number;
+  notes: string;
+}
 
 const ITEM_HEADINGS = ['#', 'Description', 'HSN', 'Qty', 'Rate', 'Taxable', 'GST %', 'Total (INR)'];
 
@@ -26,7 +55,7 @@ export function buildSummaryRow(
   };
 }
 
-function header(invoice: InvoiceModel, business: BusinessDetails): ContentNode {
+function header(invoice: InvoicePdfData, business: BusinessDetails): ContentNode {
   const seller: ContentNode[] = [
     { text: 'TAX INVOICE', fontSize: 22, bold: true, color: PdfColors.title },
     gap(3),
@@ -57,7 +86,7 @@ function header(invoice: InvoiceModel, business: BusinessDetails): ContentNode {
   return { columns: [{ width: '*', stack: seller }, { width: 'auto', stack: [numberBox] }], columnGap: 12 };
 }
 
-function customerBox(invoice: InvoiceModel): ContentNode {
+function customerBox(invoice: InvoicePdfData): ContentNode {
   const buyer: ContentNode[] = [
     { text: 'BILLED TO (CUSTOMER):', fontSize: 9, bold: true, color: PdfColors.secondary },
     gap(2),
@@ -78,7 +107,7 @@ function customerBox(invoice: InvoiceModel): ContentNode {
   );
 }
 
-function itemsTable(invoice: InvoiceModel): ContentNode {
+function itemsTable(invoice: InvoicePdfData): ContentNode {
   const rows = invoice.items.map((item, index) => [
     buildCell(String(index + 1)),
     buildCell(item.description),
@@ -93,7 +122,7 @@ function itemsTable(invoice: InvoiceModel): ContentNode {
   return dataTable(ITEM_HEADINGS, rows, 1, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
 }
 
-function closingRow(invoice: InvoiceModel): ContentNode {
+function closingRow(invoice: InvoicePdfData): ContentNode {
   const terms: ContentNode[] = [
     { text: 'Payment Terms:', fontSize: 8.5, bold: true, color: PdfColors.terms },
     gap(2),
@@ -129,7 +158,7 @@ function closingRow(invoice: InvoiceModel): ContentNode {
  * Item lines that do not fit one page continue on the next, under the
  * repeated heading row.
  */
-export function invoiceDocDefinition(invoice: InvoiceModel, business: BusinessDetails): DocDefinition {
+export function invoiceDocDefinition(invoice: InvoicePdfData, business: BusinessDetails): DocDefinition {
   const footer = business.gstin
     ? 'Generated securely via VYN Zudav Enterprise Cloud | GST Compliant'
     : 'Generated securely via VYN Zudav Enterprise Cloud';

@@ -1,4 +1,5 @@
 import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { BASE_FONT } from './pdf_scripts';
 import type { CanvasNode, ContentNode, DocDefinition, TableLayout, TableNode, TextNode } from './pdfmake_types';
 
 /** A4 portrait, in points. */
@@ -28,8 +29,7 @@ export const PdfColors = {
 
 /**
  * An amount as the documents write it: "Rs. " and Indian grouping with two
- * decimals ("Rs. 23,45,678.50", "Rs. -500.00"). The built-in fonts have no
- * rupee sign.
+ * decimals ("Rs. 23,45,678.50", "Rs. -500.00").
  */
 export function pdfMoney(amount: number): string {
   return `Rs. ${CurrencyFormatter.format(amount).replace('₹', '')}`;
@@ -116,7 +116,7 @@ export function box(
 
 /**
  * The page set-up both documents share: A4 portrait, 32-point margins,
- * Helvetica, black text. The footer (a rule and one row) closes the last
+ * the Noto family, black text. The footer (a rule and one row) closes the last
  * page at the bottom edge of the text area.
  */
 export function pageSetUp(content: ContentNode[], footerLeft: string): DocDefinition {
@@ -124,7 +124,7 @@ export function pageSetUp(content: ContentNode[], footerLeft: string): DocDefini
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [PAGE_MARGIN, PAGE_MARGIN, PAGE_MARGIN, PAGE_MARGIN + FOOTER_HEIGHT],
-    defaultStyle: { font: 'Helvetica', color: '#000000' },
+    defaultStyle: { font: BASE_FONT, color: '#000000' },
     content,
     footer: (currentPage, pageCount) =>
       currentPage === pageCount
