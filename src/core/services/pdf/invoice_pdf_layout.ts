@@ -33,6 +33,8 @@ export interface InvoicePdfData {
 }
 
 const ITEM_HEADINGS = ['#', 'Description', 'HSN', 'Qty', 'Rate', 'Taxable', 'GST %', 'Total (INR)'];
+/** Text widths (cell padding comes on top): amounts up to "Rs. 9,99,999.00" on one line; the description takes the rest. */
+const ITEM_WIDTHS: (number | '*')[] = [12, '*', 34, 20, 62, 62, 28, 62];
 
 /** One line of the totals block: the label at the left edge, the value at the right. */
 export function buildSummaryRow(
@@ -119,7 +121,7 @@ function itemsTable(invoice: InvoicePdfData): ContentNode {
     buildCell(pdfMoney(item.total), { isBold: true }),
   ]);
   // Row n is item n: even items are shaded.
-  return dataTable(ITEM_HEADINGS, rows, 1, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
+  return dataTable(ITEM_HEADINGS, rows, ITEM_WIDTHS, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
 }
 
 function closingRow(invoice: InvoicePdfData): ContentNode {

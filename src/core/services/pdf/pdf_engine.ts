@@ -4,7 +4,8 @@
 import type { PdfMake } from 'pdfmake/build/pdfmake';
 import { BundledFiles } from '../../../platform/bundled_files';
 import { PDF_FONT_FILES } from './pdf_font_files';
-import { BASE_FONT, scriptRuns, visualOrder, type PdfFontFamily } from './pdf_scripts';
+import { visualOrder } from './pdf_bidi';
+import { BASE_FONT, scriptRuns, type PdfFontFamily } from './pdf_scripts';
 import type { ContentNode, DocDefinition } from './pdfmake_types';
 
 type TextDecoderClass = typeof TextDecoder;

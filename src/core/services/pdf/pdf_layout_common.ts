@@ -68,19 +68,21 @@ export function tableLayout(rowFill: (rowIndex: number) => string | null = () =>
 
 /**
  * A table over the whole text width with a header row that repeats on every
- * page the table continues on. `flexColumn` takes the width the others leave.
+ * page the table continues on. The columns have fixed widths (one of them
+ * `'*'`, the width the others leave), so a long ledger is not measured
+ * column by column before it is laid out.
  */
 export function dataTable(
   headings: string[],
   rows: ContentNode[][],
-  flexColumn: number,
+  widths: (number | '*')[],
   rowFill?: (rowIndex: number) => string | null,
 ): TableNode {
   return {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: headings.map((_, i) => (i === flexColumn ? '*' : 'auto')),
+      widths,
       body: [headings.map((h) => buildCell(h, { isHeader: true })), ...rows],
     },
     layout: tableLayout(rowFill),

@@ -1,4 +1,5 @@
-import { fontForCodePoint, scriptRuns, visualOrder } from './pdf_scripts';
+import { visualOrder } from './pdf_bidi';
+import { fontForCodePoint, scriptRuns } from './pdf_scripts';
 
 test.each<[string, string]>([
   ['A', 'NotoSans'],

@@ -1,5 +1,3 @@
-import bidiFactory from 'bidi-js';
-
 /**
  * The font families the documents embed. "NotoSans" (the Devanagari face)
  * also holds Latin, digits and "₹", so it is the base for every text that
@@ -39,7 +37,6 @@ const SCRIPT_RANGES: readonly [number, number, PdfFontFamily][] = [
 
 /** Any character outside printable Basic Latin and Latin-1: the fast test that a text needs no splitting. */
 const NEEDS_SCAN = /[^\u0020-\u00ff]/;
-const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 
 /**
  * Characters every script's face carries and that belong to the letters
@@ -97,22 +94,4 @@ function splitRightToLeftWords(run: ScriptRun): ScriptRun[] {
     .split(/( +)/)
     .filter((part) => part !== '')
     .map((part) => ({ text: part, font: part.trim() === '' ? BASE_FONT : run.font }));
-}
-
-let bidi: ReturnType<typeof bidiFactory> | undefined;
-
-/**
- * A line with right-to-left letters in the order it is drawn from left to
- * right. The page lays words out left to right, and the font shaper turns
- * each right-to-left word around itself (joining its letters in reading
- * order), so only the order of the words and runs is changed here: each
- * right-to-left word keeps its letters in reading order.
- */
-export function visualOrder(text: string): string {
-  if (!RIGHT_TO_LEFT.test(text)) return text;
-  bidi ??= bidiFactory();
-  const levels = bidi.getEmbeddingLevels(text);
-  const reordered = bidi.getReorderedString(text, levels);
-  // Turn each right-to-left word (letters and their marks) back to reading order.
-  return reordered.replace(/[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]+/g, (word) => [...word].reverse().join(''));
 }

@@ -22,6 +22,8 @@ export interface StatementEntry {
 }
 
 const LEDGER_HEADINGS = ['Date', 'Description', 'Payment Mode', 'Gave (Sale)', 'Got (Payment)', 'Balance (INR)'];
+/** Text widths (cell padding comes on top): a date, a mode and amounts up to "Rs. 99,99,999.00" on one line; the description takes the rest. */
+const LEDGER_WIDTHS: (number | '*')[] = [46, '*', 65, 66, 66, 67];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function twoDigits(n: number): string {
@@ -89,7 +91,7 @@ function ledgerTable(entries: readonly StatementEntry[]): ContentNode {
       buildCell(pdfMoney(entry.balanceAfter), { isBold: true }),
     ];
   });
-  return dataTable(LEDGER_HEADINGS, rows, 1);
+  return dataTable(LEDGER_HEADINGS, rows, LEDGER_WIDTHS);
 }
 
 /**
