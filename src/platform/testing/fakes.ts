@@ -21,6 +21,7 @@ import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image
 import { setUrlLauncherImpl } from '../url_launcher';
 import { setFilesImpl, type SavedFile } from '../files';
 import { setBundledFilesImpl } from '../bundled_files';
+import { setLayoutDirectionImpl } from '../layout_direction';
 import { setHapticsImpl, type HapticKind } from '../haptics';
 import { setClipboardImpl } from '../clipboard';
 import { setDeviceInfoImpl } from '../device_info';
@@ -70,6 +71,8 @@ export function createPlatformFakes() {
   };
   const imagePicker = { next: null as PickedImage | null, error: null as Error | null, calls: [] as ImageSource[] };
   const urls = { launched: [] as string[], canLaunch: true, launchResult: true };
+  /** Each direction the app asked for, `true` for right to left. */
+  const layoutDirection = { applied: [] as boolean[] };
   const files = {
     saved: [] as (SavedFile & { bytes: Uint8Array })[],
     opened: [] as SavedFile[],
@@ -201,6 +204,7 @@ export function createPlatformFakes() {
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
     });
     // The real files, read from node_modules: documents are built with the fonts the app ships.
+    setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl) });
     setBundledFilesImpl({ bytes: async (file) => new Uint8Array(nodeFs.readFileSync(require.resolve(file.path))) });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
     setClipboardImpl({
@@ -234,6 +238,7 @@ export function createPlatformFakes() {
     imagePicker,
     urls,
     files,
+    layoutDirection,
     haptics,
     clipboard,
     device,

@@ -35,10 +35,31 @@ export function pdfMoney(amount: number): string {
   return `Rs. ${CurrencyFormatter.format(amount).replace('₹', '')}`;
 }
 
+/**
+ * Styles a body cell states itself: pdfmake looks each style up for every
+ * word, walking its style stack for any the cell leaves out, which is a large
+ * part of the cost of a long ledger.
+ */
+const BODY_CELL_STYLE = {
+  font: BASE_FONT,
+  fontSize: 8.5,
+  italics: false,
+  color: '#000000',
+  alignment: 'left',
+  characterSpacing: 0,
+  lineHeight: 1,
+  opacity: 1,
+  sup: false,
+  sub: false,
+  leadingIndent: 0,
+  preserveLeadingSpaces: false,
+  preserveTrailingSpaces: false,
+} as const;
+
 /** One table cell: 8.5 points; a header cell is centred, bold and white. */
 export function buildCell(text: string, { isHeader = false, isBold = false } = {}): TextNode {
   if (isHeader) return { text, fontSize: 8.5, bold: true, color: PdfColors.white, alignment: 'center' };
-  return { text, fontSize: 8.5, bold: isBold, alignment: 'left' };
+  return { text, bold: isBold, ...BODY_CELL_STYLE };
 }
 
 /** A horizontal rule across `width` points: a 1-point line in a 16-point band. */

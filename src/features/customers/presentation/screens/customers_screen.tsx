@@ -21,6 +21,7 @@ import { formatKhataAmount, khataBusinessName, KhataColors } from '../widgets/kh
 import { QuickEntrySheet, type QuickEntryType } from '../widgets/quick_entry_sheet';
 import { StatementExportSheet } from '../widgets/statement_export_sheet';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { AppLogo } from '../../../../core/widgets/images/app_logo';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
@@ -227,9 +228,11 @@ export function CustomersScreen(): React.ReactElement {
   const header = (
     <View>
       <View style={styles.header}>
-        <View style={styles.logo}>
-          <Text style={styles.logoText}>VY</Text>
-        </View>
+        <AppLogo
+          testID="customers-logo"
+          size={40}
+          fallback={{ text: 'VY', backgroundColor: KhataColors.green, fontSize: 15, fontWeight: '800', circle: true }}
+        />
         <Text testID="customers-title" style={[styles.title, { color: palette.onSurface }]} numberOfLines={1}>
           {`${businessName} • Customers`}
         </Text>
@@ -386,8 +389,6 @@ const styles = StyleSheet.create({
   listView: { flex: 1 },
   listContent: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 10 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: KhataColors.green, alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: '#000000', fontWeight: '800', fontSize: 15 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   pdfButton: {
     flexDirection: 'row',
