@@ -13,7 +13,7 @@ import { Lifecycle } from '../../../../platform/lifecycle';
 import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
 import { showSnackBar } from '../../../profile/presentation/widgets/show_snack_bar';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 import { EMAIL_PATTERN } from './create_account_screen';

@@ -10,7 +10,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { AuthRepository } from '../../data/auth_repository';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 // ── Password strength ──
 

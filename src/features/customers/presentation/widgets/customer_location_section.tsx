@@ -13,7 +13,7 @@ import { isJsonObject, type JsonObject } from '../../models/customer_model';
 import { CustomerLocationDropDown, type CustomerDropDownItem } from './customer_location_drop_down';
 import { CustomerLocationSheet } from './customer_location_sheet';
 import { KhataColors } from './khata_format';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** The address part of the add-customer form; an empty state or district means none is selected. */
 export interface CustomerLocation {

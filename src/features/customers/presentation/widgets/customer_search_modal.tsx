@@ -14,7 +14,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { pushForResult } from '../../../../core/navigation/navigation';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
-import { showModal } from '../../../profile/presentation/widgets/modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors } from './khata_format';

@@ -4,7 +4,7 @@ import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { errorText } from '../../../../core/utils/error_text';
@@ -27,7 +27,7 @@ import { AddProductScreen } from '../../../inventory/presentation/screens/add_pr
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { dashboardChipCounts, filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';

@@ -39,7 +39,7 @@ import type { ExpenseItem } from '../../models/expense_item';
 import { wholeRate } from '../widgets/expense_card';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ExpenseAppBar } from '../widgets/expense_app_bar';
-import { ExpenseDatePicker } from '../widgets/expense_date_picker';
+import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { ExpenseDropDown, type DropDownItem } from '../widgets/expense_drop_down';
 import {
   ACCENT,
@@ -423,7 +423,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
         </ScrollView>
       )}
       {pickerOpen ? (
-        <ExpenseDatePicker
+        <DatePickerDialog
           visible
           initialDate={date}
           firstDate={FIRST_PICKABLE_DAY}

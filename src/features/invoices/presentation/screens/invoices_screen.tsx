@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { MaterialIcons } from '@expo/vector-icons';
 import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { InvoicesRepository } from '../../data/invoices_repository';

@@ -9,7 +9,7 @@ import { ProfileRepository } from '../../data/profile_repository';
 import type { ActiveDeviceModel } from '../../models/active_device_model';
 import { SheetFrame } from './sheet_frame';
 import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** A laptop for desktop platforms ("mac", "win" in any case), else a phone. */
 export function isDesktopPlatform(platform: string): boolean {

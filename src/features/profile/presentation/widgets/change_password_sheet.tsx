@@ -11,7 +11,7 @@ import { FormErrorBox } from './form_error_box';
 import { ObscureToggle } from './obscure_toggle';
 import { SheetFrame } from './sheet_frame';
 import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface ChangePasswordErrors {
   current?: string;

@@ -8,7 +8,7 @@ import { NumericKeypad } from '../../../auth/presentation/widgets/numeric_keypad
 import { PinDotIndicator } from '../../../auth/presentation/widgets/pin_dot_indicator';
 import { SheetFrame } from './sheet_frame';
 import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const PIN_LENGTH = 4;
 

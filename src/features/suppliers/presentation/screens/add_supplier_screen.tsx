@@ -10,7 +10,7 @@ import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar
 import { digitsOnlyFormatter, FintechTextField, type InputFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
 import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { JsonObject } from '../../models/supplier_model';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const SUPPLIER_CREATED_TEXT = 'Supplier created successfully!';
 export const SUPPLIER_NAME_REQUIRED_TEXT = 'Please enter supplier name';
