@@ -18,10 +18,8 @@ import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
 import { AlreadyRegisteredDialog } from '../widgets/already_registered_dialog';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
+import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 
-
-/** The e-mail pattern of registration (also the recovery identifier's). */
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 /** 10 to 12 digits after an optional plus sign. */
 const MOBILE_PATTERN = /^\+?[0-9]{10,12}$/;
 const GREEN = '#10B981';

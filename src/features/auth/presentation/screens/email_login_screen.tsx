@@ -14,8 +14,7 @@ import { ProfileModals } from '../../../profile/presentation/widgets/profile_mod
 import { AuthRepository } from '../../data/auth_repository';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-
-const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 
 /** The e-mail rule: the trimmed text is one address whose last label has two characters at least. */
 export function isValidEmail(text: string): boolean {

@@ -45,6 +45,7 @@ import { ProfileCompletionBanner } from '../widgets/profile_completion_banner';
 import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_grid';
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const ENTRY_FAILED_TEXT = 'The entry could not be saved.';
@@ -93,7 +94,7 @@ export function DashboardScreen(): React.ReactElement {
   const [identity, setIdentity] = useState<DashboardIdentity>(INITIAL_IDENTITY);
   const [sheet, setSheet] = useState<{ customer: CustomerModel; key: number } | null>(null);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const searchRef = useRef('');
   const loadedRef = useRef(NOTHING_LOADED);
   const identityRef = useRef(INITIAL_IDENTITY);
@@ -145,14 +146,12 @@ export function DashboardScreen(): React.ReactElement {
   }, [repository, checkPendingDeviceApprovals]);
 
   useEffect(() => {
-    mountedRef.current = true;
     const onDataSyncUpdate = () => {
       if (mountedRef.current) void loadUserAndData();
     };
     DataSyncService.instance.addListener(onDataSyncUpdate);
     void loadUserAndData();
     return () => {
-      mountedRef.current = false;
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);
