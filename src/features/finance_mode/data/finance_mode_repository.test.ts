@@ -29,12 +29,18 @@ describe('getAccounts', () => {
   test.each<[string, object]>([
     ['a list data', { json: { data: [{ id: 'a' }] } }],
     ['no accounts list', { json: { data: { accounts: 'none' } } }],
-    ['one unreadable account', { json: { data: { accounts: [{ id: 'a' }, { id: 7 }] } } }],
-    ['an element that is no object', { json: { data: { accounts: [{ id: 'a' }, null] } } }],
     ['a refused call', { status: 401, json: {} }],
   ])('%s gives an empty list', async (_case, reply) => {
     http().on('GET', '/finance/accounts', reply);
     await expect(repo().getAccounts({ type: FinanceType.business })).resolves.toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an unreadable account', { id: 7 }],
+    ['an element that is no object', null],
+  ])('%s is skipped and the others kept', async (_case, bad) => {
+    http().on('GET', '/finance/accounts', { json: { data: { accounts: [{ id: 'a' }, bad, { id: 'c' }] } } });
+    expect((await repo().getAccounts()).map((a) => a.id)).toEqual(['a', 'c']);
   });
 });
 
@@ -62,7 +68,8 @@ describe('AccountModel', () => {
   });
 
   test.each<[string, Record<string, unknown>, Partial<AccountModel>]>([
-    ['a full account number kept whole', { accountNumber: '12345678901234' }, { accountNumberLast4: '12345678901234' }],
+    ['a full account number keeps its last four', { accountNumber: '12345678901234' }, { accountNumberLast4: '1234' }],
+    ['the given last four win over the full number', { accountNumberLast4: '9999', accountNumber: '12345678901234' }, { accountNumberLast4: '9999' }],
     ['mode PERSONAL', { mode: 'PERSONAL' }, { financeType: 'personal' }],
     ['financeType Personal (case matters)', { financeType: 'Personal', mode: 'personal' }, { financeType: 'business' }],
     ['an integer balance', { balance: 2500 }, { balance: 2500 }],

@@ -1,0 +1,83 @@
+import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+import { SavingVaultModel } from './saving_vault_model';
+import { strictList, strictNumber, strictObject, strictText } from './wallet_readers';
+
+export interface MultiAssetWalletFields {
+  userId: string;
+  inrBalance: number;
+  usdBalance: number;
+  cbdcBalance: number;
+  cbdcWalletId: string;
+  goldGrams: number;
+  goldRatePerGram: number;
+  goldValue: number;
+  stablecoinBalance: number;
+  totalConsolidatedInr: number;
+  vaults: readonly SavingVaultModel[];
+}
+
+/**
+ * The multi-asset wallet: fiat rupees and dollars, the digital rupee, 24K
+ * gold, dollar stablecoins and saving vaults. A figure the backend did not
+ * send reads as 0, never as a sample amount.
+ */
+export class MultiAssetWalletModel implements MultiAssetWalletFields {
+  readonly userId: string;
+  readonly inrBalance: number;
+  readonly usdBalance: number;
+  readonly cbdcBalance: number;
+  readonly cbdcWalletId: string;
+  readonly goldGrams: number;
+  readonly goldRatePerGram: number;
+  readonly goldValue: number;
+  readonly stablecoinBalance: number;
+  readonly totalConsolidatedInr: number;
+  readonly vaults: readonly SavingVaultModel[];
+
+  constructor(fields: MultiAssetWalletFields) {
+    this.userId = fields.userId;
+    this.inrBalance = fields.inrBalance;
+    this.usdBalance = fields.usdBalance;
+    this.cbdcBalance = fields.cbdcBalance;
+    this.cbdcWalletId = fields.cbdcWalletId;
+    this.goldGrams = fields.goldGrams;
+    this.goldRatePerGram = fields.goldRatePerGram;
+    this.goldValue = fields.goldValue;
+    this.stablecoinBalance = fields.stablecoinBalance;
+    this.totalConsolidatedInr = fields.totalConsolidatedInr;
+    this.vaults = fields.vaults;
+  }
+
+  /** Throws a TypeError when a member has the wrong kind (numeric text included) or a vault does not read. */
+  static fromJson(json: JsonObject): MultiAssetWalletModel {
+    const fiat = strictObject(json, 'fiat');
+    const inr = strictObject(fiat, 'inr');
+    const usd = strictObject(fiat, 'usd');
+    const cbdc = strictObject(json, 'cbdc');
+    const digitalAssets = strictObject(json, 'digitalAssets');
+    const gold = strictObject(digitalAssets, 'gold');
+    const stablecoins = strictObject(digitalAssets, 'stablecoins');
+    const vaults = strictList(json, 'vaults').map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('A vault must be an object');
+      return SavingVaultModel.fromJson(item);
+    });
+    const userId = json.userId;
+    return new MultiAssetWalletModel({
+      userId: userId === undefined || userId === null ? '' : String(userId),
+      inrBalance: strictNumber(inr, 'balance') ?? 0,
+      usdBalance: strictNumber(usd, 'balance') ?? 0,
+      cbdcBalance: strictNumber(cbdc, 'balance') ?? 0,
+      cbdcWalletId: strictText(cbdc, 'walletId') ?? '',
+      goldGrams: strictNumber(gold, 'grams') ?? 0,
+      goldRatePerGram: strictNumber(gold, 'liveRatePerGram') ?? 0,
+      goldValue: strictNumber(gold, 'totalValue') ?? 0,
+      stablecoinBalance: strictNumber(stablecoins, 'balance') ?? 0,
+      totalConsolidatedInr: strictNumber(json, 'totalConsolidatedInr') ?? 0,
+      vaults,
+    });
+  }
+
+  copyWith(fields: Partial<MultiAssetWalletFields>): MultiAssetWalletModel {
+    return new MultiAssetWalletModel({ ...this, ...fields });
+  }
+}
