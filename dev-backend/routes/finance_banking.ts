@@ -162,7 +162,7 @@ function consentPage(consentId: string, consent: Consent): string {
 const config = ${config};
 document.getElementById("approve").addEventListener("click", async () => {
   const bankName = document.getElementById("bank").value;
-  const reply = await fetch("approve", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ consentId: config.consentId, bankName }) });
+  const reply = await fetch("/api/v1/bank/setu-webview/approve", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ consentId: config.consentId, bankName }) });
   const body = await reply.json();
   if (!body.success) { document.getElementById("error").textContent = body.message; return; }
   const address = body.data.redirect;
