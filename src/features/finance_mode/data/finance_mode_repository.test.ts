@@ -196,13 +196,23 @@ describe('verifyBankOtp', () => {
 
 describe('sandbox fallbacks', () => {
   const upi = { bankName: 'SBI', challengeId: 'c', mobileNumber: '9876543210' };
-  const refused = { status: 404, json: { success: false, message: 'Not here.' } };
+  // A 500 is not retried away quickly: the client's pauses are skipped with fake timers.
+  const down = { status: 500, json: { success: false, message: 'Down for maintenance.' } };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function outcome<T>(promise: Promise<T>): Promise<T | unknown> {
+    const settled = promise.catch((e: unknown) => e);
+    await jest.runAllTimersAsync();
+    return settled;
+  }
 
   test('with the sandbox off, a failing backend is an error for every banking start', async () => {
-    http().on('POST', /./, refused);
-    await expect(repo().verifyUpiOtp({ ...upi, otp: '580247' })).rejects.toMatchObject({ message: 'Not here.' });
-    await expect(repo().initiateUpiLink('SBI', '9876543210')).rejects.toBeInstanceOf(ApiException);
-    await expect(repo().initiateSetuAaConsent({ phone: '9876543210' })).rejects.toBeInstanceOf(ApiException);
+    http().on('POST', /./, down);
+    expect(await outcome(repo().verifyUpiOtp({ ...upi, otp: '580247' }))).toMatchObject({ statusCode: 500, message: 'Down for maintenance.' });
+    expect(await outcome(repo().initiateUpiLink('SBI', '9876543210'))).toBeInstanceOf(ApiException);
+    expect(await outcome(repo().initiateSetuAaConsent({ phone: '9876543210' }))).toBeInstanceOf(ApiException);
+    expect(await outcome(repo().sendBankOtp({ bankName: 'SBI', accountNumber: '1', ifsc: 'x', accountType: 'Savings' }))).toBeInstanceOf(ApiException);
   });
 
   describe('with the sandbox on', () => {
@@ -216,8 +226,8 @@ describe('sandbox fallbacks', () => {
       ['SBI', '9876543210', 'SBI '],
       ['ICICI Bank', '9876543210', 'ICIC'],
     ])('the offline check accepts the sandbox code for %s', async (bankName, mobileNumber, bankCode) => {
-      http().on('POST', /./, refused);
-      const result = await repo().verifyUpiOtp({ ...upi, bankName, mobileNumber, otp: '580247' });
+      http().on('POST', /./, down);
+      const result = (await outcome(repo().verifyUpiOtp({ ...upi, bankName, mobileNumber, otp: '580247' }))) as Record<string, unknown>;
       expect((result.accounts as object[])[0]).toMatchObject({
         bankCode,
         ifsc: `${bankCode}0003210`,
@@ -227,16 +237,24 @@ describe('sandbox fallbacks', () => {
       });
     });
 
-    test('any other code, and a backend rejection of the code, still fail', async () => {
-      http().enqueue(refused, { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } });
-      await expect(repo().verifyUpiOtp({ ...upi, otp: '111111' })).rejects.toMatchObject({ message: 'Invalid OTP: Entered code is incorrect' });
-      await expect(repo().verifyUpiOtp({ ...upi, otp: '580247' })).rejects.toMatchObject({ statusCode: 400 });
+    test.each<[string, object, string, object]>([
+      ['another code with the backend down', down, '111111', { message: 'Invalid OTP: Entered code is incorrect' }],
+      ['a backend rejection of the sandbox code', { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } }, '580247', { statusCode: 400 }],
+      ['any other refusal the backend answered', { status: 404, json: { success: false, message: 'Not here.' } }, '580247', { statusCode: 404, message: 'Not here.' }],
+    ])('%s still fails', async (_case, reply, otp, expected) => {
+      http().on('POST', /./, reply);
+      expect(await outcome(repo().verifyUpiOtp({ ...upi, otp }))).toMatchObject(expected);
+    });
+
+    test('a refusal the backend answered is not replaced by a local bank challenge', async () => {
+      http().on('POST', /./, { status: 400, json: { success: false, message: 'ifsc must be a valid IFSC code.' } });
+      expect(await outcome(repo().sendBankOtp({ bankName: 'SBI', accountNumber: '1', ifsc: 'x', accountType: 'Savings' }))).toMatchObject({ statusCode: 400 });
     });
 
     test('the local consent page sits on the backend host and carries the phone encoded', async () => {
-      http().on('POST', /./, refused);
+      http().on('POST', /./, down);
       jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockReturnValue(['https://host.example/api']);
-      const consent = await repo().initiateSetuAaConsent({ phone: '+91 98765' });
+      const consent = (await outcome(repo().initiateSetuAaConsent({ phone: '+91 98765' }))) as Record<string, unknown>;
       expect(consent.redirectUrl).toBe('https://host.example/api/v1/bank/setu-webview?consentId=cst_local&phone=%2B91%2098765&redirectUrl=zidirudu%3A%2F%2Fbank-success');
       expect(consent.isLive).toBe(false);
     });

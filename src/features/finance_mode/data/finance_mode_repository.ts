@@ -1,7 +1,13 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
-import { ApiException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
+import {
+  ApiException,
+  ApiTimeoutException,
+  NetworkException,
+  ServerException,
+  UNEXPECTED_FORMAT_MESSAGE,
+} from '../../../core/network/api_exceptions';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
 import { AccountModel } from '../models/account_model';
 import { BudgetCategoryModel } from '../models/budget_category_model';
@@ -72,6 +78,14 @@ function readAccount(data: JsonObject): AccountModel {
   } catch {
     throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
   }
+}
+
+/**
+ * A sandbox build stands in for the backend only when it could not be
+ * reached or failed; a refusal it answered (a bad IFSC, a wrong code) stands.
+ */
+function sandboxMayStandIn(error: unknown): boolean {
+  return BuildConfig.bankingSandbox && (error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException);
 }
 
 function lastFour(text: string): string {
@@ -298,8 +312,8 @@ export class FinanceModeRepository {
 
   /**
    * The backend's challenge (`transactionId`, `expiresInSeconds`, `phone` …).
-   * In a sandbox build an unreachable backend gives a local challenge marked
-   * `isSandbox`; otherwise the error reaches the caller.
+   * In a sandbox build an unreachable or failing backend gives a local
+   * challenge marked `isSandbox`; otherwise the error reaches the caller.
    */
   async sendBankOtp(args: BankAccountArgs & { mobileNumber?: string }): Promise<JsonObject> {
     const body: JsonObject = { bankName: args.bankName, accountNumber: args.accountNumber, ifsc: args.ifsc };
@@ -308,7 +322,7 @@ export class FinanceModeRepository {
     try {
       return requireDataObject(await this._api.post('/v1/bank/send-otp', { body }));
     } catch (error) {
-      if (!BuildConfig.bankingSandbox) throw error;
+      if (!sandboxMayStandIn(error)) throw error;
       return {
         transactionId: `tx_setu_${Date.now()}`,
         consentHandle: `cst_setu_${Date.now()}`,
@@ -360,7 +374,7 @@ export class FinanceModeRepository {
     try {
       return requireDataObject(await this._api.post('/v1/bank/initiate-consent', { body }));
     } catch (error) {
-      if (!BuildConfig.bankingSandbox) throw error;
+      if (!sandboxMayStandIn(error)) throw error;
       const origin = (ApiConfig.candidateBaseUrls[0] ?? 'http://127.0.0.1:5000').split('/api').join('');
       return {
         consentId: `cst_local_${Date.now()}`,
@@ -388,7 +402,7 @@ export class FinanceModeRepository {
     try {
       return requireDataObject(await this._api.post('/finance/upi/initiate-link', { body: { bankName, mobileNumber } }));
     } catch (error) {
-      if (!BuildConfig.bankingSandbox) throw error;
+      if (!sandboxMayStandIn(error)) throw error;
       return { challengeId: `upi_ch_${Date.now()}`, bankName, mobileNumber, expiresInSeconds: 300, message: 'OTP sent to mobile' };
     }
   }
@@ -402,7 +416,7 @@ export class FinanceModeRepository {
     try {
       return requireDataObject(await this._api.post('/finance/upi/verify-otp', { body: { challengeId, otp, bankName, mobileNumber } }));
     } catch (error) {
-      if (String(error).includes('Invalid OTP') || !BuildConfig.bankingSandbox) throw error;
+      if (String(error).includes('Invalid OTP') || !sandboxMayStandIn(error)) throw error;
       return sandboxUpiCheck(bankName, mobileNumber, otp);
     }
   }
