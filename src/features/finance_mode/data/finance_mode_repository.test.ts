@@ -45,6 +45,19 @@ describe('getAccounts', () => {
     http().on('GET', '/finance/accounts', { json: { data: { accounts: [{ id: 'a' }, bad, { id: 'c' }] } } });
     expect((await repo().getAccounts()).map((a) => a.id)).toEqual(['a', 'c']);
   });
+
+  test.each<[string, unknown[]]>([
+    ['one unreadable account', [{ id: 'a' }, { id: 7 }]],
+    ['an element that is no object', [{ id: 'a' }, null, 3]],
+  ])('%s is left out and the rest kept', async (_case, accounts) => {
+    http().on('GET', '/finance/accounts', { json: { data: { accounts } } });
+    expect((await repo().getAccounts({ type: FinanceType.business })).map((a) => a.id)).toEqual(['a']);
+  });
+
+  test('a balance of 1e400 reads as 0, never as Infinity', async () => {
+    http().on('GET', '/finance/accounts', { body: '{"data":{"accounts":[{"id":"a","balance":1e400}]}}' });
+    expect((await repo().getAccounts({ type: FinanceType.business })).map((a) => a.balance)).toEqual([0]);
+  });
 });
 
 describe('AccountModel', () => {

@@ -8,7 +8,7 @@ import {
   ServerException,
   UNEXPECTED_FORMAT_MESSAGE,
 } from '../../../core/network/api_exceptions';
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+import { isJsonObject, listOf, type JsonObject } from '../../../core/json/json_readers';
 import { AccountModel } from '../models/account_model';
 import { BudgetCategoryModel } from '../models/budget_category_model';
 import { FinanceType } from '../models/finance_type';
@@ -42,20 +42,6 @@ export function zeroLedgerSummary(): JsonObject {
 /** The net worth the consolidated screen shows when it cannot be read. */
 export function zeroNetWorth(): JsonObject {
   return { totalNetWorth: 0, businessAssets: 0, personalAssets: 0, currency: 'INR' };
-}
-
-/** Reads each object of a list; an item that is not an object or does not read is skipped. */
-function readEach<T>(items: unknown[], read: (json: JsonObject) => T): T[] {
-  const result: T[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    try {
-      result.push(read(item));
-    } catch {
-      // One unreadable record must not hide the others.
-    }
-  }
-  return result;
 }
 
 /** The reply itself when `success` is the boolean true, else an error carrying the backend's message. */
@@ -174,8 +160,8 @@ export class FinanceModeRepository {
 
   /**
    * The accounts of one kind ("ALL" without a type), in the server's order.
-   * Anything but a `data.accounts` list or a failed call gives an empty list;
-   * an account that cannot be read is skipped.
+   * Anything but a `data.accounts` list, or a failed call, gives an empty
+   * list; an account that cannot be read is left out and the rest kept.
    */
   async getAccounts({ type }: { type?: FinanceType } = {}): Promise<AccountModel[]> {
     const mode = type === undefined ? 'ALL' : ACCOUNT_MODES[type];
@@ -183,7 +169,7 @@ export class FinanceModeRepository {
       const reply = await this._api.get(`/finance/accounts?mode=${mode}`);
       const data = reply.data;
       if (!isJsonObject(data) || !Array.isArray(data.accounts)) return [];
-      return readEach(data.accounts, AccountModel.fromJson);
+      return listOf(data.accounts, AccountModel.fromJson);
     } catch {
       return [];
     }
@@ -253,7 +239,7 @@ export class FinanceModeRepository {
   /** The user's mandates; a failed read throws, so a screen shows the error instead of a sample. */
   async getMandates(): Promise<MandateModel[]> {
     const reply = await this._api.get('/finance/mandates');
-    return Array.isArray(reply.data) ? readEach(reply.data, MandateModel.fromJson) : [];
+    return listOf(reply.data, MandateModel.fromJson);
   }
 
   async createMandate(args: CreateMandateArgs): Promise<MandateModel> {
@@ -444,7 +430,7 @@ export class FinanceModeRepository {
   private async _readList<T>(path: string, read: (json: JsonObject) => T): Promise<T[]> {
     try {
       const reply = await this._api.get(path);
-      return Array.isArray(reply.data) ? readEach(reply.data, read) : [];
+      return listOf(reply.data, read);
     } catch {
       return [];
     }

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 import { MultiAssetWalletModel } from '../models/multi_asset_wallet_model';
 
 /** Deposit assets. */

@@ -1,6 +1,8 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+import { strictNumber, strictObject, strictObjectList, strictText, type JsonObject } from '../../../core/json/json_readers';
 import { SavingVaultModel } from './saving_vault_model';
-import { strictList, strictNumber, strictObject, strictText } from './wallet_readers';
+
+// Strict throughout: a member of the wrong JSON kind fails the whole read; a missing object counts as empty.
+const objectAt = (json: JsonObject, key: string): JsonObject => strictObject(json, key) ?? {};
 
 export interface MultiAssetWalletFields {
   userId: string;
@@ -50,17 +52,14 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
 
   /** Throws a TypeError when a member has the wrong kind (numeric text included) or a vault does not read. */
   static fromJson(json: JsonObject): MultiAssetWalletModel {
-    const fiat = strictObject(json, 'fiat');
-    const inr = strictObject(fiat, 'inr');
-    const usd = strictObject(fiat, 'usd');
-    const cbdc = strictObject(json, 'cbdc');
-    const digitalAssets = strictObject(json, 'digitalAssets');
-    const gold = strictObject(digitalAssets, 'gold');
-    const stablecoins = strictObject(digitalAssets, 'stablecoins');
-    const vaults = strictList(json, 'vaults').map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('A vault must be an object');
-      return SavingVaultModel.fromJson(item);
-    });
+    const fiat = objectAt(json, 'fiat');
+    const inr = objectAt(fiat, 'inr');
+    const usd = objectAt(fiat, 'usd');
+    const cbdc = objectAt(json, 'cbdc');
+    const digitalAssets = objectAt(json, 'digitalAssets');
+    const gold = objectAt(digitalAssets, 'gold');
+    const stablecoins = objectAt(digitalAssets, 'stablecoins');
+    const vaults = (strictObjectList(json, 'vaults') ?? []).map(SavingVaultModel.fromJson);
     const userId = json.userId;
     return new MultiAssetWalletModel({
       userId: userId === undefined || userId === null ? '' : String(userId),

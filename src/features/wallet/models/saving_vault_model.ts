@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../core/utils/json_values';
-import { strictNumber, strictText } from './wallet_readers';
+import { strictNumber, strictText, type JsonObject } from '../../../core/json/json_readers';
 
 export interface SavingVaultFields {
   id: string;
