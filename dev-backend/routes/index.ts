@@ -11,4 +11,5 @@ export * as customers from "./customers";
 export * as suppliers from "./suppliers";
 export * as locations from "./locations";
 export * as analytics from "./analytics";
+export * as loans from "./loans";
 // ── end of families ──
