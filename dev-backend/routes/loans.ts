@@ -15,7 +15,7 @@ import { randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
-import { SEED_USER } from "../core/seed";
+import { SEED_LOANS, SEED_USER } from "../core/seed";
 import { bodyObject, readNumber, readText } from "../core/validate";
 
 const DAY_MS = 86_400_000;
@@ -171,18 +171,12 @@ function defaultLender(loanType: string): string {
   return lenders[loanType.toLowerCase()] ?? "VYN Black Credit";
 }
 
-function newLoan(fields: {
-  id: string;
-  userId: string;
-  loanType: string;
-  lenderName: string;
-  principalAmount: number;
-  interestRate: number;
-  tenureMonths: number;
-  startDate: Ymd;
-  interestType: string;
-  createdAt: string;
-}): StoredLoan {
+type NewLoanFields = Pick<
+  StoredLoan,
+  "id" | "userId" | "loanType" | "lenderName" | "principalAmount" | "interestRate" | "tenureMonths" | "interestType" | "createdAt"
+> & { startDate: Ymd };
+
+function newLoan(fields: NewLoanFields): StoredLoan {
   const { emi, totalInterest, totalPayable } = emiOf(fields.interestType, fields.tenureMonths, fields.interestRate, fields.principalAmount);
   return {
     ...fields,
@@ -226,43 +220,23 @@ function settleSeed(loan: StoredLoan, paid: number, overdue: number): StoredLoan
 
 function seedLoans(): StoredLoan[] {
   const today = todayUtc();
-  // The home loan's 19th instalment falls 10 days from now; the vehicle loan's 11th fell 12 days ago.
-  const homeStart = addMonths(addDays(today, 10), -19);
-  const vehicleStart = addMonths(addDays(today, -12), -11);
-  return [
-    settleSeed(
-      newLoan({
-        id: "loan_home",
-        userId: SEED_USER.id,
-        loanType: "Home",
-        lenderName: "HDFC Housing Finance",
-        principalAmount: 2_500_000,
-        interestRate: 8.5,
-        tenureMonths: 240,
-        startDate: homeStart,
-        interestType: "Reducing",
-        createdAt: `${ymdText(homeStart)}T09:00:00.000Z`,
-      }),
-      18,
-      0,
-    ),
-    settleSeed(
-      newLoan({
-        id: "loan_vehicle",
-        userId: SEED_USER.id,
-        loanType: "Vehicle",
-        lenderName: "ICICI Auto Prime",
-        principalAmount: 600_000,
-        interestRate: 9.5,
-        tenureMonths: 60,
-        startDate: vehicleStart,
-        interestType: "Reducing",
-        createdAt: `${ymdText(vehicleStart)}T09:00:00.000Z`,
-      }),
-      10,
-      1,
-    ),
-  ];
+  return SEED_LOANS.map((seed) => {
+    // Started so that the first unpaid instalment falls `firstUnpaidDueInDays` from the reset day.
+    const startDate = addMonths(addDays(today, seed.firstUnpaidDueInDays), -(seed.paidCount + 1));
+    const loan = newLoan({
+      id: seed.id,
+      userId: SEED_USER.id,
+      loanType: seed.loanType,
+      lenderName: seed.lenderName,
+      principalAmount: seed.principalAmount,
+      interestRate: seed.interestRate,
+      tenureMonths: seed.tenureMonths,
+      startDate,
+      interestType: seed.interestType,
+      createdAt: `${ymdText(startDate)}T09:00:00.000Z`,
+    });
+    return settleSeed(loan, seed.paidCount, seed.overdueCount);
+  });
 }
 
 /** The loan as the app reads it: its terms, what is left, and its next instalment. */
