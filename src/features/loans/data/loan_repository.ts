@@ -6,7 +6,7 @@ import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
 import { LateFeeBreakdown } from '../models/late_fee_breakdown';
 import { LoanDashboardSummary } from '../models/loan_dashboard_summary';
-import { isJsonObject, listAt, objectAt, type JsonObject } from '../models/loan_json';
+import { firstPresent, isJsonObject, listOf, strictObject, type JsonObject } from '../../../core/json/json_readers';
 import { LoanModel } from '../models/loan_model';
 import { LoanPaymentRecord } from '../models/loan_payment_record';
 import { EmiCalculatorEngine } from './emi_calculator_engine';
@@ -39,26 +39,18 @@ export interface LoanWriteOptions {
 const FALLBACK_START_DATE = '2025-01-01';
 const DAY_MS = 86_400_000;
 
-/** `reply.data[member]` as a list: null or missing in either place is an empty list; any other shape throws. */
-function dataList(reply: JsonMap, member: string): unknown[] {
+/**
+ * The records of the list `reply.data[member]`, read one by one: null or
+ * missing in either place is an empty list, any other shape throws. A record
+ * that does not read is left out and the rest are kept.
+ */
+function dataList<T>(reply: JsonMap, member: string, read: (json: JsonObject) => T): T[] {
   const data = reply.data;
   if (data === undefined || data === null) return [];
   if (!isJsonObject(data)) throw new TypeError('data must be an object');
-  return listAt(data, member) ?? [];
-}
-
-/** The items that read; one that is not an object or fails to read is left out and the rest kept. */
-function readEach<T>(items: readonly unknown[], read: (json: JsonObject) => T): T[] {
-  const out: T[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    try {
-      out.push(read(item));
-    } catch {
-      // an unreadable record is skipped
-    }
-  }
-  return out;
+  const list = firstPresent(data, member);
+  if (list !== undefined && !Array.isArray(list)) throw new TypeError(`"${member}" must be a list`);
+  return listOf(list, read);
 }
 
 /** A 2xx reply that says `success: false` is a refusal, not a recorded write. */
@@ -94,7 +86,7 @@ export class LoanRepository {
   /** The user's loans in the server's order; an empty list on any failure. A loan that does not read is left out. */
   async getLoans(): Promise<LoanModel[]> {
     try {
-      return readEach(dataList(await this.api.get(ApiConfig.loans), 'loans'), LoanModel.fromJson);
+      return dataList(await this.api.get(ApiConfig.loans), 'loans', LoanModel.fromJson);
     } catch {
       return [];
     }
@@ -115,7 +107,7 @@ export class LoanRepository {
     };
     const reply = await this.api.post(ApiConfig.loans, { body, idempotencyKey: options.idempotencyKey });
     try {
-      const loan = isJsonObject(reply.data) ? objectAt(reply.data, 'loan') : undefined;
+      const loan = isJsonObject(reply.data) ? strictObject(reply.data, ['loan']) : undefined;
       if (loan) return LoanModel.fromJson(loan);
     } catch {
       // told to the caller below, in the words the form shows
@@ -126,7 +118,7 @@ export class LoanRepository {
   /** The server's schedule, or the one worked out on the device when the server has none or cannot answer. */
   async getAmortizationSchedule(loan: LoanModel): Promise<EmiScheduleItem[]> {
     try {
-      const rows = readEach(dataList(await this.api.get(ApiConfig.loanSchedule(loan.id)), 'schedule'), EmiScheduleItem.fromJson);
+      const rows = dataList(await this.api.get(ApiConfig.loanSchedule(loan.id)), 'schedule', EmiScheduleItem.fromJson);
       if (rows.length > 0) return rows;
     } catch {
       // the schedule worked out on the device serves instead
@@ -157,7 +149,7 @@ export class LoanRepository {
   /** The loan's payments in the server's order; an empty list on any failure. */
   async getPaymentHistory(loanId: string): Promise<LoanPaymentRecord[]> {
     try {
-      return readEach(dataList(await this.api.get(ApiConfig.loanPayments(loanId)), 'payments'), LoanPaymentRecord.fromJson);
+      return dataList(await this.api.get(ApiConfig.loanPayments(loanId)), 'payments', LoanPaymentRecord.fromJson);
     } catch {
       return [];
     }

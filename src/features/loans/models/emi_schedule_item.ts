@@ -1,4 +1,4 @@
-import { numberAt, textAt, wholeAt, type JsonObject } from './loan_json';
+import { strictNumber, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
 export interface EmiScheduleItemFields {
   id: string;
@@ -46,22 +46,22 @@ export class EmiScheduleItem implements EmiScheduleItemFields {
     Object.freeze(this);
   }
 
-  /** Throws `LoanReadError` when a value has the wrong JSON type. */
+  /** Throws a TypeError when a value has the wrong JSON type. */
   static fromJson(json: JsonObject): EmiScheduleItem {
     // A row's late fee is not kept, but a row carrying a non-number there is not a row we understand.
-    numberAt(json, 'lateFee', 'late_fee');
+    strictNumber(json, ['lateFee', 'late_fee']);
     return new EmiScheduleItem({
-      id: textAt(json, 'id') ?? '',
-      loanId: textAt(json, 'loanId', 'loan_id') ?? '',
-      installmentNumber: wholeAt(json, 'installmentNumber', 'installment_number') ?? 0,
-      dueDate: textAt(json, 'dueDate', 'due_date') ?? '',
-      openingBalance: numberAt(json, 'openingBalance', 'opening_balance') ?? 0,
-      principalAmount: numberAt(json, 'principalAmount', 'principal_amount') ?? 0,
-      interestAmount: numberAt(json, 'interestAmount', 'interest_amount') ?? 0,
-      emiAmount: numberAt(json, 'emiAmount', 'emi_amount') ?? 0,
-      closingBalance: numberAt(json, 'closingBalance', 'closing_balance') ?? 0,
-      status: textAt(json, 'status') ?? 'Pending',
-      paidDate: textAt(json, 'paidDate', 'paid_date') ?? null,
+      id: strictText(json, ['id']) ?? '',
+      loanId: strictText(json, ['loanId', 'loan_id']) ?? '',
+      installmentNumber: strictWhole(json, ['installmentNumber', 'installment_number']) ?? 0,
+      dueDate: strictText(json, ['dueDate', 'due_date']) ?? '',
+      openingBalance: strictNumber(json, ['openingBalance', 'opening_balance']) ?? 0,
+      principalAmount: strictNumber(json, ['principalAmount', 'principal_amount']) ?? 0,
+      interestAmount: strictNumber(json, ['interestAmount', 'interest_amount']) ?? 0,
+      emiAmount: strictNumber(json, ['emiAmount', 'emi_amount']) ?? 0,
+      closingBalance: strictNumber(json, ['closingBalance', 'closing_balance']) ?? 0,
+      status: strictText(json, ['status']) ?? 'Pending',
+      paidDate: strictText(json, ['paidDate', 'paid_date']) ?? null,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { roundToPaise } from '../../../core/utils/number_text';
 import type { EmiScheduleItem } from './emi_schedule_item';
-import { flagAt, numberAt, textAt, wholeAt, type JsonObject } from './loan_json';
+import { strictFlag, strictNumber, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
 /** The device's own rule for an overdue instalment: 2 % of it plus 250 and 550, at most 3000. */
 const LOCAL_FEE_PERCENT = 0.02;
@@ -26,20 +26,20 @@ export class LateFeeBreakdown {
     Object.freeze(this);
   }
 
-  /** Reads the backend's late fee (camelCase keys only). Throws `LoanReadError` on a value of the wrong type. */
+  /** Reads the backend's late fee (camelCase keys only). Throws a TypeError on a value of the wrong type. */
   static fromJson(json: JsonObject): LateFeeBreakdown {
     // Parts of the reply that are not kept, checked so a malformed reply is refused whole.
-    numberAt(json, 'fixedLateFee');
-    numberAt(json, 'percentageLateFee');
-    numberAt(json, 'dailyPenalty');
-    textAt(json, 'ruleApplied');
-    flagAt(json, 'inGracePeriod');
+    strictNumber(json, ['fixedLateFee']);
+    strictNumber(json, ['percentageLateFee']);
+    strictNumber(json, ['dailyPenalty']);
+    strictText(json, ['ruleApplied']);
+    strictFlag(json, ['inGracePeriod']);
     return new LateFeeBreakdown(
-      numberAt(json, 'originalEmi') ?? 0,
-      wholeAt(json, 'daysOverdue') ?? 0,
-      numberAt(json, 'lateFee') ?? 0,
-      numberAt(json, 'totalPayable') ?? 0,
-      flagAt(json, 'isOverdue') ?? false,
+      strictNumber(json, ['originalEmi']) ?? 0,
+      strictWhole(json, ['daysOverdue']) ?? 0,
+      strictNumber(json, ['lateFee']) ?? 0,
+      strictNumber(json, ['totalPayable']) ?? 0,
+      strictFlag(json, ['isOverdue']) ?? false,
     );
   }
 

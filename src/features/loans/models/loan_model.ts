@@ -1,4 +1,4 @@
-import { flagAt, numberAt, objectAt, textAt, wholeAt, type JsonObject } from './loan_json';
+import { strictFlag, strictNumber, strictObject, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
 export interface LoanModelFields {
   id: string;
@@ -90,35 +90,35 @@ export class LoanModel implements LoanModelFields {
 
   /**
    * Reads a backend loan; missing keys take their defaults. Throws
-   * `LoanReadError` when a value has the wrong JSON type.
+   * a TypeError when a value has the wrong JSON type.
    */
   static fromJson(json: JsonObject): LoanModel {
-    const loanTypeKey = textAt(json, 'loanType');
-    const principalAmount = numberAt(json, 'principalAmount', 'principal_amount') ?? 0;
-    const tenureMonths = wholeAt(json, 'tenureMonths', 'tenure_months') ?? 0;
-    const nextEmi = objectAt(json, 'nextEmi');
-    const nextDueDate = nextEmi ? textAt(nextEmi, 'dueDate') : textAt(json, 'nextDueDate');
-    const overdue = nextEmi ? flagAt(nextEmi, 'isOverdue') === true : false;
+    const loanTypeKey = strictText(json, ['loanType']);
+    const principalAmount = strictNumber(json, ['principalAmount', 'principal_amount']) ?? 0;
+    const tenureMonths = strictWhole(json, ['tenureMonths', 'tenure_months']) ?? 0;
+    const nextEmi = strictObject(json, ['nextEmi']);
+    const nextDueDate = nextEmi ? strictText(nextEmi, ['dueDate']) : strictText(json, ['nextDueDate']);
+    const overdue = nextEmi ? strictFlag(nextEmi, ['isOverdue']) === true : false;
     return new LoanModel({
-      id: textAt(json, 'id') ?? '',
-      userId: textAt(json, 'userId', 'user_id') ?? '',
-      loanType: loanTypeKey ?? textAt(json, 'loan_type') ?? 'Personal',
-      lenderName: textAt(json, 'lenderName', 'lender_name') ?? defaultLender(loanTypeKey),
+      id: strictText(json, ['id']) ?? '',
+      userId: strictText(json, ['userId', 'user_id']) ?? '',
+      loanType: loanTypeKey ?? strictText(json, ['loan_type']) ?? 'Personal',
+      lenderName: strictText(json, ['lenderName', 'lender_name']) ?? defaultLender(loanTypeKey),
       principalAmount,
-      interestRate: numberAt(json, 'interestRate', 'interest_rate') ?? 0,
+      interestRate: strictNumber(json, ['interestRate', 'interest_rate']) ?? 0,
       tenureMonths,
-      startDate: textAt(json, 'startDate', 'start_date') ?? '',
-      interestType: textAt(json, 'interestType', 'interest_type') ?? 'Reducing',
-      emiAmount: numberAt(json, 'emiAmount', 'emi_amount', 'emi') ?? 0,
-      totalInterest: numberAt(json, 'totalInterest', 'total_interest') ?? 0,
-      totalPayable: numberAt(json, 'totalPayable', 'total_payable') ?? 0,
-      status: textAt(json, 'status') ?? 'Active',
-      outstandingAmount: numberAt(json, 'outstandingBalance', 'outstandingAmount') ?? principalAmount,
-      remainingTenureMonths: wholeAt(json, 'remainingTenure') ?? tenureMonths,
+      startDate: strictText(json, ['startDate', 'start_date']) ?? '',
+      interestType: strictText(json, ['interestType', 'interest_type']) ?? 'Reducing',
+      emiAmount: strictNumber(json, ['emiAmount', 'emi_amount', 'emi']) ?? 0,
+      totalInterest: strictNumber(json, ['totalInterest', 'total_interest']) ?? 0,
+      totalPayable: strictNumber(json, ['totalPayable', 'total_payable']) ?? 0,
+      status: strictText(json, ['status']) ?? 'Active',
+      outstandingAmount: strictNumber(json, ['outstandingBalance', 'outstandingAmount']) ?? principalAmount,
+      remainingTenureMonths: strictWhole(json, ['remainingTenure']) ?? tenureMonths,
       nextDueDate: nextDueDate ?? null,
       nextEmiStatus: overdue ? 'Overdue' : 'Pending',
-      createdAt: textAt(json, 'createdAt', 'created_at') ?? null,
-      updatedAt: textAt(json, 'updatedAt', 'updated_at') ?? null,
+      createdAt: strictText(json, ['createdAt', 'created_at']) ?? null,
+      updatedAt: strictText(json, ['updatedAt', 'updated_at']) ?? null,
     });
   }
 

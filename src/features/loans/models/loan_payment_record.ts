@@ -1,4 +1,4 @@
-import { numberAt, textAt, type JsonObject } from './loan_json';
+import { strictNumber, strictText, type JsonObject } from '../../../core/json/json_readers';
 
 export interface LoanPaymentRecordFields {
   id: string;
@@ -37,18 +37,18 @@ export class LoanPaymentRecord implements LoanPaymentRecordFields {
     Object.freeze(this);
   }
 
-  /** Throws `LoanReadError` when a value has the wrong JSON type. */
+  /** Throws a TypeError when a value has the wrong JSON type. */
   static fromJson(json: JsonObject): LoanPaymentRecord {
     return new LoanPaymentRecord({
-      id: textAt(json, 'id') ?? '',
-      loanId: textAt(json, 'loanId', 'loan_id') ?? '',
-      emiScheduleId: textAt(json, 'emiScheduleId', 'emi_schedule_id') ?? null,
-      amount: numberAt(json, 'amount') ?? 0,
-      paymentDate: textAt(json, 'paymentDate', 'payment_date', 'createdAt') ?? '',
-      paymentType: textAt(json, 'paymentType', 'payment_type') ?? 'EMI',
-      paymentMethod: textAt(json, 'paymentMethod', 'payment_method') ?? 'UPI',
-      lateFee: numberAt(json, 'lateFee', 'late_fee') ?? 0,
-      notes: textAt(json, 'notes') ?? null,
+      id: strictText(json, ['id']) ?? '',
+      loanId: strictText(json, ['loanId', 'loan_id']) ?? '',
+      emiScheduleId: strictText(json, ['emiScheduleId', 'emi_schedule_id']) ?? null,
+      amount: strictNumber(json, ['amount']) ?? 0,
+      paymentDate: strictText(json, ['paymentDate', 'payment_date', 'createdAt']) ?? '',
+      paymentType: strictText(json, ['paymentType', 'payment_type']) ?? 'EMI',
+      paymentMethod: strictText(json, ['paymentMethod', 'payment_method']) ?? 'UPI',
+      lateFee: strictNumber(json, ['lateFee', 'late_fee']) ?? 0,
+      notes: strictText(json, ['notes']) ?? null,
     });
   }
 

@@ -1,6 +1,5 @@
 import { EmiScheduleItem } from './emi_schedule_item';
 import { LateFeeBreakdown } from './late_fee_breakdown';
-import { LoanReadError } from './loan_json';
 import { LoanModel } from './loan_model';
 import { LoanPaymentRecord } from './loan_payment_record';
 
@@ -63,7 +62,7 @@ describe('LoanModel.fromJson', () => {
     ['a fractional remaining count', { remainingTenure: 2.5 }],
     ['a wrong type under the second key', { user_id: 7 }],
   ])('fails the record on %s', (_case, json) => {
-    expect(() => LoanModel.fromJson(json)).toThrow(LoanReadError);
+    expect(() => LoanModel.fromJson(json)).toThrow(TypeError);
   });
 
   it('writes its 18 keys in order and copies with the four changing fields', () => {
@@ -93,7 +92,7 @@ describe('EmiScheduleItem.fromJson', () => {
     ['a fractional instalment number', { installmentNumber: 1.5 }],
     ['a numeric due date', { dueDate: 20250101 }],
   ])('fails on %s', (_case, json) => {
-    expect(() => EmiScheduleItem.fromJson(json)).toThrow(LoanReadError);
+    expect(() => EmiScheduleItem.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -108,7 +107,7 @@ describe('LoanPaymentRecord', () => {
   });
 
   it('fails on a text amount and writes its keys in order', () => {
-    expect(() => LoanPaymentRecord.fromJson({ amount: '500' })).toThrow(LoanReadError);
+    expect(() => LoanPaymentRecord.fromJson({ amount: '500' })).toThrow(TypeError);
     expect(Object.keys(LoanPaymentRecord.fromJson({}).toJson())).toEqual([
       'id', 'loanId', 'emiScheduleId', 'amount', 'paymentDate', 'paymentType', 'paymentMethod', 'lateFee', 'notes',
     ]);
@@ -143,6 +142,6 @@ describe('LateFeeBreakdown', () => {
     ['a numeric rule', { ruleApplied: 2 }],
     ['a text grace flag', { inGracePeriod: 'no' }],
   ])('fails on %s', (_case, json) => {
-    expect(() => LateFeeBreakdown.fromJson(json)).toThrow(LoanReadError);
+    expect(() => LateFeeBreakdown.fromJson(json)).toThrow(TypeError);
   });
 });
