@@ -12,4 +12,7 @@ export * as suppliers from "./suppliers";
 export * as locations from "./locations";
 export * as analytics from "./analytics";
 export * as loans from "./loans";
+export * as finance_personal from "./finance_personal";
+export * as finance_banking from "./finance_banking";
+export * as wallet from "./wallet";
 // ── end of families ──
