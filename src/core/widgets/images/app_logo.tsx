@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { APP_LOGO } from '../../constants/app_assets';
+import { themeFont, type FontWeightValue } from '../../theme/app_typography';
 
 export interface AppLogoProps {
   /** Width and height, in points. */
@@ -24,7 +25,7 @@ export function AppLogo({ size, fallback, style, testID = 'app-logo' }: AppLogoP
           style,
         ]}
       >
-        <Text style={{ color: '#000000', fontSize: fallback.fontSize, fontWeight: fallback.fontWeight }}>{fallback.text}</Text>
+        <Text style={{ color: '#000000', fontSize: fallback.fontSize, ...themeFont(Number(fallback.fontWeight) as FontWeightValue) }}>{fallback.text}</Text>
       </View>
     );
   }
