@@ -7,6 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the drawer and the Customers header show the app logo', async ({ page }) => {
   await signIn(page);
+  await expect(page.getByTestId('dashboard-screen').getByText('Hi, Ravi Kumar')).toBeVisible();
   await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/logo_dashboard.png' });
 
