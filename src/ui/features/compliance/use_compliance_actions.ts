@@ -1,12 +1,12 @@
 import { NotificationService } from '../../../core/services/notification_service';
 import { errorText } from '../../../core/utils/error_text';
+import { showSnackBar } from '../../../core/widgets/feedback/show_snack_bar';
 import type { AppUserRole } from '../../../domain/models/app_user_role';
 import type { TransactionRepository } from '../../../domain/repositories/transaction_repository';
 import { ComplianceExcelExporter } from './compliance_excel_exporter';
 
-/** The toolkit's plain snack bar. */
 function notice(message: string, durationMs: number): void {
-  NotificationService.messengerKey.current?.showSnackBar({ message, backgroundColor: '#323232', durationMs });
+  showSnackBar(message, { durationMs });
 }
 
 /** The centre's actions: each writes through one of the store's own operations, or exports it. */
