@@ -37,7 +37,12 @@ export class XlsxWorkbook {
     sheet.rows.push([...cells]);
   }
 
-  /** The .xlsx bytes, or null when the writer yields none. */
+  /**
+   * The .xlsx bytes, or null when the writer yields none. The writer hands
+   * its zip over as a Blob made from an ArrayBuffer; React Native's own Blob
+   * refuses ArrayBuffer parts, so under Hermes this rejects with that error
+   * until the app carries a standard Blob.
+   */
   async encode(): Promise<Uint8Array | null> {
     const sheets: Sheet<Blob>[] = this._sheets.map((s) => ({ sheet: s.name, data: s.rows.map((row) => row.map(toCell)) }));
     const blob = await writeXlsxFile(sheets).toBlob();
