@@ -25,7 +25,6 @@ interface Entry {
 export function SnackBarHost(): React.ReactElement | null {
   const [current, setCurrent] = useState<Entry | null>(null);
   const currentRef = useRef<Entry | null>(null);
-  const waitingRef = useRef<Entry[]>([]);
   const nextKeyRef = useRef(1);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -37,13 +36,11 @@ export function SnackBarHost(): React.ReactElement | null {
     };
     messengerRef.current = {
       showSnackBar(data) {
-        const entry = { key: nextKeyRef.current++, data };
-        if (currentRef.current) waitingRef.current.push(entry);
-        else display(entry);
+        display({ key: nextKeyRef.current++, data });
       },
       removeCurrentSnackBar() {
         if (!currentRef.current) return;
-        display(waitingRef.current.shift() ?? null);
+        display(null);
       },
     };
   }
@@ -53,7 +50,6 @@ export function SnackBarHost(): React.ReactElement | null {
     NotificationService.messengerKey.current = messenger;
     return () => {
       if (NotificationService.messengerKey.current === messenger) NotificationService.messengerKey.current = null;
-      waitingRef.current = [];
       currentRef.current = null;
     };
   }, []);
@@ -70,9 +66,9 @@ export function SnackBarHost(): React.ReactElement | null {
     [],
   );
 
-  // Each snack bar closes by itself after its duration (one with an action stays); a replaced one takes its timer with it.
+  // Each snack bar, one with an action too, closes by itself after its duration; a replaced one takes its timer with it.
   useEffect(() => {
-    if (!current || current.data.action) return;
+    if (!current) return;
     const timer = setTimeout(() => {
       if (currentRef.current === current) messengerRef.current!.removeCurrentSnackBar();
     }, current.data.durationMs ?? DEFAULT_DURATION_MS);
