@@ -59,3 +59,12 @@ export function readObjectList(json: JsonObject, keys: Keys): JsonObject[] | und
   if (!Array.isArray(value) || !value.every(isJsonObject)) throw wrongKind(key, 'a list of objects');
   return value;
 }
+
+/** A list whose every item is text. */
+export function readTextList(json: JsonObject, keys: Keys): string[] | undefined {
+  const found = firstPresent(json, keys);
+  if (!found) return undefined;
+  const [key, value] = found;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw wrongKind(key, 'a list of texts');
+  return value as string[];
+}
