@@ -18,7 +18,7 @@ import type { ProductModel } from '../../../inventory/models/product_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
-import { buildInvoiceRequest, RetryKey } from '../../models/invoice_request';
+import { buildInvoiceRequest, isIntraStateSupply, RetryKey } from '../../models/invoice_request';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
 import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
@@ -87,6 +87,14 @@ export function CreateInvoiceScreen(): React.ReactElement {
     };
   }, []);
 
+  // The supply type follows where the chosen customer really is; the switch stays for a different place of supply.
+  useEffect(() => {
+    if (!selectedCustomer) return;
+    const business = ProfileRepository.instance.profile.businessProfile;
+    const intra = isIntraStateSupply(business.gstin, { businessState: business.businessState, customer: selectedCustomer });
+    if (intra !== undefined) setIsIntraState(intra);
+  }, [selectedCustomer]);
+
   const updateLine = (key: number, change: (line: EditorLine) => Partial<EditorLine>) =>
     setLines((current) => current.map((line) => (line.key === key ? { ...line, ...change(line) } : line)));
 
@@ -99,7 +107,8 @@ export function CreateInvoiceScreen(): React.ReactElement {
     // Each such line shows its own message under its quantity.
     if (lines.some(hasBadQuantity)) return;
     setBusy(true);
-    const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, ProfileRepository.instance.profile.businessProfile.gstin);
+    const business = ProfileRepository.instance.profile.businessProfile;
+    const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, business.gstin, business.businessState);
     try {
       const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
       DataSyncService.instance.notifyDataChanged();
