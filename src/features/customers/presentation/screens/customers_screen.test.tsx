@@ -1,6 +1,7 @@
 import React from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as navigation from '../../../../core/navigation/navigation';
 import { NETWORK_ERROR_MESSAGE } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
@@ -376,4 +377,21 @@ describe('statement export', () => {
     expect(screen.queryByTestId('statement-export-sheet')).toBeNull();
     expect(download.mock.calls[0][0].id).toBe('c2');
   });
+});
+
+test.each([
+  ['pushed as a page of its own', true],
+  ['the first screen', false],
+])('%s: a back control only where there is somewhere to go back to', async (_case, poppable) => {
+  jest.spyOn(navigation, 'canPop').mockReturnValue(poppable);
+  const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  serveCustomers([anita]);
+  renderScreen();
+  await waitFor(() => expect(screen.getByText('anita Sharma')).toBeTruthy());
+  if (!poppable) {
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(pop).toHaveBeenCalledTimes(1);
 });
