@@ -10,6 +10,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { Crypto } from '../../../../platform/crypto';
 import { CustomersRepository } from '../../../customers/data/customers_repository';
 import type { CustomerModel } from '../../../customers/models/customer_model';
@@ -63,6 +64,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
   const [lines, setLines] = useState<EditorLine[]>(() => [editorLine(nextKey.current++)]);
   const [isIntraState, setIsIntraState] = useState(true);
   const [busy, setBusy] = useState(false);
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<string>();
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -100,12 +102,19 @@ export function CreateInvoiceScreen(): React.ReactElement {
 
   const submitInvoice = async () => {
     if (busy) return;
+    const lineOrder = lines.map((line) => `line-${line.key}`);
+    const failingLines = (failing: (line: EditorLine) => boolean) =>
+      Object.fromEntries(lines.filter(failing).map((line) => [`line-${line.key}`, true]));
     if (lines.length === 0 || lines.some(isIncompleteLine)) {
       showSnackBar({ message: FILL_LINES_MESSAGE, backgroundColor: '#323232', durationMs: 4000 });
+      scrollToFirstError(lineOrder, failingLines(isIncompleteLine));
       return;
     }
     // Each such line shows its own message under its quantity.
-    if (lines.some(hasBadQuantity)) return;
+    if (lines.some(hasBadQuantity)) {
+      scrollToFirstError(lineOrder, failingLines(hasBadQuantity));
+      return;
+    }
     setBusy(true);
     const business = ProfileRepository.instance.profile.businessProfile;
     const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, business.gstin, business.businessState);
@@ -153,7 +162,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <FintechAppBar title="New GST Invoice" showBackButton />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: palette.mutedText }]}>SELECT CUSTOMER / CLIENT</Text>
         <InvoiceDropdown
           label="Customer"
@@ -192,28 +201,29 @@ export function CreateInvoiceScreen(): React.ReactElement {
         </View>
 
         {lines.map((line, index) => (
-          <InvoiceLineCard
-            key={line.key}
-            line={line}
-            index={index}
-            products={products}
-            canDelete={lines.length > 1}
-            onDescription={(text) => updateLine(line.key, () => ({ description: text }))}
-            onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: parseStrictInt(text) ?? 1 }))}
-            onPrice={(text) => updateLine(line.key, () => ({ priceText: text, unitPrice: parseStrictNumber(text) ?? 0 }))}
-            onRate={(rate) => updateLine(line.key, () => ({ gstRate: rate }))}
-            onProduct={(product) =>
-              updateLine(line.key, () => ({
-                productId: product.id,
-                description: product.name,
-                hsnCode: product.hsnCode,
-                unitPrice: product.sellingPrice,
-                priceText: priceText(product.sellingPrice),
-                gstRate: product.gstRate,
-              }))
-            }
-            onDelete={() => setLines((current) => current.filter((l) => l.key !== line.key))}
-          />
+          <View key={line.key} ref={anchor(`line-${line.key}`)} collapsable={false}>
+            <InvoiceLineCard
+              line={line}
+              index={index}
+              products={products}
+              canDelete={lines.length > 1}
+              onDescription={(text) => updateLine(line.key, () => ({ description: text }))}
+              onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: parseStrictInt(text) ?? 1 }))}
+              onPrice={(text) => updateLine(line.key, () => ({ priceText: text, unitPrice: parseStrictNumber(text) ?? 0 }))}
+              onRate={(rate) => updateLine(line.key, () => ({ gstRate: rate }))}
+              onProduct={(product) =>
+                updateLine(line.key, () => ({
+                  productId: product.id,
+                  description: product.name,
+                  hsnCode: product.hsnCode,
+                  unitPrice: product.sellingPrice,
+                  priceText: priceText(product.sellingPrice),
+                  gstRate: product.gstRate,
+                }))
+              }
+              onDelete={() => setLines((current) => current.filter((l) => l.key !== line.key))}
+            />
+          </View>
         ))}
 
         <View testID="invoice-preview" style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
