@@ -13,7 +13,7 @@ export interface SnackBarData {
   durationMs?: number;
   /** The message's colour, size and weight; white, 14 and semi-bold when not given. */
   textStyle?: { color?: string; fontSize?: number; fontWeight?: 'bold' | '600' };
-  /** A button after the message; pressing it closes the snack bar. */
+  /** A button after the message; pressing it closes the snack bar, which otherwise closes after its duration as any other. */
   action?: { label: string; textColor?: string; onPress: () => void };
   /** Distance from the bottom edge; 16 when not given. */
   bottomMargin?: number;
@@ -27,9 +27,9 @@ export interface SnackBarData {
 
 /** The application's snack-bar messenger, installed by `SnackBarHost`. */
 export interface SnackBarMessenger {
-  /** Shows the snack bar now, in place of the one on screen: a stale message never holds back a new one. */
+  /** Shows the snack bar now, or after the ones already waiting. */
   showSnackBar(snackBar: SnackBarData): void;
-  /** Takes the snack bar on screen away at once. */
+  /** Takes the snack bar on screen away at once; the next waiting one, if any, shows. */
   removeCurrentSnackBar(): void;
 }
 

@@ -47,25 +47,38 @@ test('a second message replaces the first at once and gets its own 3 seconds', (
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
-test.each([
-  { name: 'a plain bar', data: { message: 'Queued', backgroundColor: '#1E293B', durationMs: 1000 } },
-  {
-    name: 'a bar with an action',
-    data: { message: 'Queued', backgroundColor: '#00E676', durationMs: 1000, action: { label: 'Share', onPress: () => undefined } },
-  },
-])('$name shown through the messenger replaces the one on screen and closes after its duration', ({ data }) => {
+test('a snack bar shown through the messenger waits for the one on screen', () => {
   render(<SnackBarHost />);
   act(() => NotificationService.showSuccess('Saved'));
-  act(() => NotificationService.messengerKey.current!.showSnackBar(data));
-  expect(screen.queryByText('Saved')).toBeNull();
+  act(() => NotificationService.messengerKey.current!.showSnackBar({ message: 'Queued', backgroundColor: '#1E293B', durationMs: 1000 }));
+  expect(screen.queryByText('Queued')).toBeNull();
+  act(() => jest.advanceTimersByTime(3000));
   expect(screen.getByText('Queued')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(999));
-  expect(screen.getByText('Queued')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
+  act(() => jest.advanceTimersByTime(1000));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
-test('a message after a bar with an action shows at once', () => {
+test('a bar with an action closes after its duration too, and the one waiting behind it then shows', () => {
+  render(<SnackBarHost />);
+  const messenger = NotificationService.messengerKey.current!;
+  act(() =>
+    messenger.showSnackBar({
+      message: 'Saved: Invoice_1.pdf',
+      backgroundColor: '#00E676',
+      durationMs: 3000,
+      action: { label: 'Share', onPress: () => undefined },
+    }),
+  );
+  act(() => messenger.showSnackBar({ message: 'Customer added', backgroundColor: '#1E293B', durationMs: 1000 }));
+  expect(screen.getByText('Saved: Invoice_1.pdf')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText('Saved: Invoice_1.pdf')).toBeNull();
+  expect(screen.getByText('Customer added')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a service message replaces a bar with an action at once', () => {
   render(<SnackBarHost />);
   act(() =>
     NotificationService.messengerKey.current!.showSnackBar({
@@ -75,9 +88,9 @@ test('a message after a bar with an action shows at once', () => {
       action: { label: 'Share', onPress: () => undefined },
     }),
   );
-  act(() => NotificationService.showSuccess('Customer added'));
+  act(() => NotificationService.showError('Server unavailable'));
   expect(screen.queryByText('Saved: Invoice_1.pdf')).toBeNull();
-  expect(screen.getByText('Customer added')).toBeTruthy();
+  expect(screen.getByText('Server unavailable')).toBeTruthy();
 });
 
 test('without a host nothing is shown and nothing fails; unmounting the host removes it', () => {

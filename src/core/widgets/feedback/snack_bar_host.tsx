@@ -25,6 +25,7 @@ interface Entry {
 export function SnackBarHost(): React.ReactElement | null {
   const [current, setCurrent] = useState<Entry | null>(null);
   const currentRef = useRef<Entry | null>(null);
+  const waitingRef = useRef<Entry[]>([]);
   const nextKeyRef = useRef(1);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -36,11 +37,13 @@ export function SnackBarHost(): React.ReactElement | null {
     };
     messengerRef.current = {
       showSnackBar(data) {
-        display({ key: nextKeyRef.current++, data });
+        const entry = { key: nextKeyRef.current++, data };
+        if (currentRef.current) waitingRef.current.push(entry);
+        else display(entry);
       },
       removeCurrentSnackBar() {
         if (!currentRef.current) return;
-        display(null);
+        display(waitingRef.current.shift() ?? null);
       },
     };
   }
@@ -50,6 +53,7 @@ export function SnackBarHost(): React.ReactElement | null {
     NotificationService.messengerKey.current = messenger;
     return () => {
       if (NotificationService.messengerKey.current === messenger) NotificationService.messengerKey.current = null;
+      waitingRef.current = [];
       currentRef.current = null;
     };
   }, []);
@@ -66,7 +70,7 @@ export function SnackBarHost(): React.ReactElement | null {
     [],
   );
 
-  // Each snack bar, one with an action too, closes by itself after its duration; a replaced one takes its timer with it.
+  // Each snack bar, one with an action too, closes by itself after its duration, so none holds back the ones waiting; a replaced one takes its timer with it.
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => {
