@@ -2,7 +2,6 @@ import React from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as navigation from '../../../../core/navigation/navigation';
-import { NETWORK_ERROR_MESSAGE } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
@@ -221,7 +220,7 @@ test('an unreachable backend shows the client sentence for it', async () => {
   platformFakes.http.on('GET', /\/customers(\?|$)/, { error: 'connection' });
   renderScreen();
   await loaded(10_000);
-  expect(within(screen.getByTestId('customers-error')).getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+  expect(within(screen.getByTestId('customers-error')).getByText('Unable to connect to VYN Zudav servers. Please check your internet connection.')).toBeTruthy();
 });
 
 test('a data-changed broadcast reloads the list', async () => {
