@@ -26,13 +26,15 @@ export async function renderFirstPage(browser: Browser, pdfPath: string, pngPath
     const ink = await page.evaluate(
       async ({ data, scale }) => {
         type PdfJs = {
-          PDFJS: { disableWorker: boolean };
+          PDFJS: { disableWorker: boolean; workerSrc: string };
           getDocument(src: { data: Uint8Array }): {
             promise: Promise<{ getPage(n: number): Promise<{ getViewport(s: number): { width: number; height: number }; render(o: object): { promise: Promise<void> } }> }>;
           };
         };
         const pdfjs = (window as unknown as { pdfjsDistBuildPdf: PdfJs }).pdfjsDistBuildPdf;
+        // The worker's code is already on the page: the in-page worker only needs a script to "load".
         pdfjs.PDFJS.disableWorker = true;
+        pdfjs.PDFJS.workerSrc = 'data:text/javascript,';
         const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
         const doc = await pdfjs.getDocument({ data: bytes }).promise;
         const first = await doc.getPage(1);
