@@ -4,7 +4,7 @@ import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { ExpandableFab } from '../../../../core/widgets/buttons/expandable_fab';
@@ -26,7 +26,7 @@ import { AddProductScreen } from '../../../inventory/presentation/screens/add_pr
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { dashboardChipCounts, filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';
@@ -44,6 +44,7 @@ import { ProfileCompletionBanner } from '../widgets/profile_completion_banner';
 import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_grid';
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const SNACK_BAR_DEFAULT = '#323232';
@@ -91,7 +92,7 @@ export function DashboardScreen(): React.ReactElement {
   const [identity, setIdentity] = useState<DashboardIdentity>(INITIAL_IDENTITY);
   const [sheet, setSheet] = useState<{ customer: CustomerModel; key: number } | null>(null);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const searchRef = useRef('');
   const loadedRef = useRef(NOTHING_LOADED);
   const identityRef = useRef(INITIAL_IDENTITY);
@@ -143,14 +144,12 @@ export function DashboardScreen(): React.ReactElement {
   }, [repository, checkPendingDeviceApprovals]);
 
   useEffect(() => {
-    mountedRef.current = true;
     const onDataSyncUpdate = () => {
       if (mountedRef.current) void loadUserAndData();
     };
     DataSyncService.instance.addListener(onDataSyncUpdate);
     void loadUserAndData();
     return () => {
-      mountedRef.current = false;
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);

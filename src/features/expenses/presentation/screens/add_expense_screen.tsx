@@ -16,7 +16,7 @@ import { ApiClient } from '../../../../core/network/api_client';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { errorText } from '../../../../core/utils/error_text';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
-import { Crypto } from '../../../../platform/crypto';
+import { useRetryKey } from '../../../../core/network/retry_key';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import { FinanceType } from '../../../finance_mode/models/finance_type';
@@ -40,7 +40,7 @@ import type { ExpenseItem } from '../../models/expense_item';
 import { wholeRate } from '../widgets/expense_card';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ExpenseAppBar } from '../widgets/expense_app_bar';
-import { ExpenseDatePicker } from '../widgets/expense_date_picker';
+import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { ExpenseDropDown, type DropDownItem } from '../widgets/expense_drop_down';
 import {
   ACCENT,
@@ -52,6 +52,7 @@ import {
   useExpensePalette,
   type ExpensePalette,
 } from '../widgets/expense_palette';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -115,10 +116,10 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
   const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<keyof FieldErrors>();
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const savingRef = useRef(false);
-  // The key of the last save attempt, with the body it sent: a retry of the same body reuses the key.
-  const lastAttemptRef = useRef<{ body: string; key: string } | null>(null);
+  // A retry of the same body reuses the key of its first attempt.
+  const retryKey = useRetryKey();
 
   const markList = (name: keyof typeof lists, state: ListState) => setLists((current) => ({ ...current, [name]: state }));
 
@@ -154,13 +155,10 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
   }, [suppliersRepository]);
 
   useEffect(() => {
-    mountedRef.current = true;
     void loadCategories();
     void loadAccounts();
     void loadSuppliers();
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, [loadCategories, loadAccounts, loadSuppliers]);
 
   const [initialLoadDone, setInitialLoadDone] = useState(false);
@@ -214,9 +212,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
       gstRate,
       gstin,
     });
-    const bodyText = JSON.stringify(body);
-    if (lastAttemptRef.current?.body !== bodyText) lastAttemptRef.current = { body: bodyText, key: Crypto.uuidV4() };
-    const options = { idempotencyKey: lastAttemptRef.current.key };
+    const options = { idempotencyKey: retryKey.keyFor(body) };
     try {
       if (isEdit) await expensesRepository.updateExpense(expense.id, body, options);
       else await expensesRepository.createExpense(body, options);
@@ -434,7 +430,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
         </ScrollView>
       )}
       {pickerOpen ? (
-        <ExpenseDatePicker
+        <DatePickerDialog
           visible
           initialDate={date}
           firstDate={FIRST_PICKABLE_DAY}

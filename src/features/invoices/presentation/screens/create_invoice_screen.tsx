@@ -4,14 +4,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
-import { Crypto } from '../../../../platform/crypto';
 import { CustomersRepository } from '../../../customers/data/customers_repository';
 import type { CustomerModel } from '../../../customers/models/customer_model';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
@@ -19,10 +18,13 @@ import type { ProductModel } from '../../../inventory/models/product_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
-import { buildInvoiceRequest, isIntraStateSupply, RetryKey } from '../../models/invoice_request';
+import { buildInvoiceRequest, isIntraStateSupply } from '../../models/invoice_request';
+import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
 import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const FILL_LINES_MESSAGE = 'Please fill all item descriptions and positive unit prices.';
 export const CREATED_MESSAGE = 'GST Invoice created & stock deducted successfully!';
@@ -39,10 +41,6 @@ function editorLine(key: number): EditorLine {
   return { ...line, qtyText: String(line.quantity), priceText: priceText(line.unitPrice) };
 }
 
-function showSnackBar(data: SnackBarData): void {
-  NotificationService.messengerKey.current?.showSnackBar(data);
-}
-
 /**
  * The GST invoice form: customer, supply type, lines typed or picked from
  * stock, and a live tax preview. The backend numbers the invoice, splits its
@@ -56,7 +54,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
     inventory: new InventoryRepository(),
     invoices: new InvoicesRepository(),
   }));
-  const [retryKey] = useState(() => new RetryKey(() => Crypto.uuidV4()));
+  const retryKey = useRetryKey();
   const [customers, setCustomers] = useState<CustomerModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
@@ -65,10 +63,9 @@ export function CreateInvoiceScreen(): React.ReactElement {
   const [isIntraState, setIsIntraState] = useState(true);
   const [busy, setBusy] = useState(false);
   const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<string>();
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mountedRef.current = true;
     // The two lists load on their own: one failing leaves the other.
     repositories.customers
       .getCustomers()
@@ -84,9 +81,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
         if (mountedRef.current) setProducts(loaded);
       })
       .catch(() => undefined);
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, []);
 
   // The supply type follows where the chosen customer really is; the switch stays for a different place of supply.
@@ -106,7 +101,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
     const failingLines = (failing: (line: EditorLine) => boolean) =>
       Object.fromEntries(lines.filter(failing).map((line) => [`line-${line.key}`, true]));
     if (lines.length === 0 || lines.some(isIncompleteLine)) {
-      showSnackBar({ message: FILL_LINES_MESSAGE, backgroundColor: '#323232', durationMs: 4000 });
+      showSnackBar(FILL_LINES_MESSAGE);
       scrollToFirstError(lineOrder, failingLines(isIncompleteLine));
       return;
     }
@@ -122,12 +117,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
       const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
       DataSyncService.instance.notifyDataChanged();
       if (!mountedRef.current) return;
-      showSnackBar({
-        message: CREATED_MESSAGE,
-        backgroundColor: ACCENT,
-        textStyle: { color: '#000000', fontWeight: 'bold' },
-        durationMs: 4000,
-      });
+      showSnackBar(CREATED_MESSAGE, { backgroundColor: ACCENT, textStyle: { color: '#000000', fontWeight: 'bold' } });
       await PdfInvoiceService.downloadAndOpenInvoicePdf(invoice, mountedRef);
       if (mountedRef.current) pop(true);
     } catch (error) {
@@ -141,11 +131,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
       }
       if (!mountedRef.current) return;
       setBusy(false);
-      showSnackBar({
-        message: error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE,
-        backgroundColor: '#EF4444',
-        durationMs: 4000,
-      });
+      showSnackBar(error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE, { backgroundColor: '#EF4444' });
     }
   };
 
