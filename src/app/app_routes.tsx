@@ -28,6 +28,7 @@ import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/c
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -85,7 +86,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-money': placeholder('/add-money'), // AddMoneyScreen
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
