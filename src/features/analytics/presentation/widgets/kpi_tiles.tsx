@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   // Tile width to height 1.32.
   gridCell: { flex: 1, aspectRatio: 1.32 },
-  wide: { height: 118 },
+  wide: { height: 132 },
 });
