@@ -35,6 +35,7 @@ describe('MultiAssetWalletModel.fromJson', () => {
         stablecoinBalance: 0,
         totalConsolidatedInr: 0,
         vaults: [],
+        receiveVpa: '',
       }),
     );
   });
