@@ -13,7 +13,7 @@ import {
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { SpaceGrotesk_500Medium, SpaceGrotesk_600SemiBold, SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk';
-import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from '../core/navigation/navigation';
+import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
@@ -27,6 +27,7 @@ import { ModalHost } from '../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../features/auth/presentation/widgets/transaction_auth_modal';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
+import { BuildConfig } from '../core/config/build_config';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
 export const LOCK_OVERLAY_ROUTE = '__app_lock_overlay';
@@ -64,6 +65,12 @@ export async function main(): Promise<void> {
 }
 
 installRoutes(Object.keys(appRoutes), generateRoute);
+
+// End-to-end builds only: routes that no screen opens by name (the wallet) are
+// reached as the route table would serve them, through window.__e2eOpenRoute(name).
+if (BuildConfig.e2e) {
+  (globalThis as { __e2eOpenRoute?: (name: string) => void }).__e2eOpenRoute = (name) => pushNamed(name);
+}
 
 const Stack = createNativeStackNavigator();
 
