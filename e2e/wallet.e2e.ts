@@ -33,6 +33,7 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await page.getByTestId('proceed_deposit_btn').click();
   await expect(page.getByText('Deposit Successful!')).toBeVisible();
   await expect(page.getByText('Linked Bank Account (Instant UPI / IMPS)')).toBeVisible();
+  await expect(page.getByTestId('deposit_done_btn')).toBeInViewport();
   await page.screenshot({ path: 'e2e-artifacts/wallet_deposit_success.png' });
   await page.getByTestId('deposit_done_btn').click();
   await expect(page.getByTestId('asset_cbdc')).toHaveText(`e₹${(before.cbdc.balance + 10000).toFixed(2)}`);
@@ -62,6 +63,7 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await page.getByTestId('view_digital_receipt_btn').click();
   await expect(page.getByText('Official Digital Receipt')).toBeVisible();
   await expect(page.getByText(utr)).toBeVisible();
+  await expect(page.getByTestId('download_pdf_receipt_btn')).toBeInViewport();
   await page.screenshot({ path: 'e2e-artifacts/wallet_receipt.png' });
   const pdfDownload = page.waitForEvent('download');
   await page.getByTestId('download_pdf_receipt_btn').click();
