@@ -148,3 +148,29 @@ test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', 
   expect(platformFakes.clipboard.text).toBe('9876543210@zidirudu');
   expect(shown).toEqual(['UPI ID copied to clipboard']);
 });
+
+test.each<[string, string, string[], string[]]>([
+  ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
+  ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
+  ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
+])('converting: %s', async (_case, amount, messages, bodies) => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/wallet/convert', (req) =>
+      JSON.parse(req.body as string).amount > 42500.5
+        ? { status: 409, json: { success: false, message: 'Insufficient INR balance. Available: 42500.5.' } }
+        : { json: { success: true, data: { amountConverted: 7250 } } },
+    );
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_invest'));
+  fireEvent.press(await screen.findByTestId('convert_to'));
+  fireEvent.press(screen.getByTestId('convert_to_GOLD'));
+  fireEvent.changeText(screen.getByTestId('convert_amount_field'), amount);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('execute_convert_btn'));
+  });
+  await waitFor(() => expect(shown).toEqual(messages));
+  expect(http().requestsTo('POST', '/finance/wallet/convert').map((r) => r.body)).toEqual(bodies);
+  expect(screen.queryByText('Instant Asset Swap & Convert') !== null).toBe(bodies.length === 0);
+});
