@@ -30,6 +30,7 @@ import { AddProductScreen } from '../features/inventory/presentation/screens/add
 import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
 import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
 import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
+import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -89,7 +90,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
   '/audit-reporting': AuditReportingScreen,
-  '/compliance-center': placeholder('/compliance-center'), // ComplianceCenterView
+  '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
   '/devices': placeholder('/devices'), // DevicesManagementScreen

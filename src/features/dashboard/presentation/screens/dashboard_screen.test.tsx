@@ -1,6 +1,7 @@
 import React from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
@@ -306,16 +307,19 @@ describe('the quick Khata sheet', () => {
     expect(snackBars).toEqual([]);
   });
 
-  test('a refused entry shows its message in red after the sheet has closed', async () => {
+  test('a refused entry keeps the sheet open with what was typed and the backend\'s message', async () => {
     serve();
     http().on('POST', '/customers/cus_irfan/ledger', { status: 400, json: { success: false, message: 'amount must not be above 1,00,00,00,000.' } });
     await renderDashboard();
     const s = await openSheet();
     fireEvent.changeText(s.getByLabelText('AMOUNT (₹)'), '99999999999');
+    fireEvent.changeText(s.getByLabelText('DESCRIPTION / ITEM DETAILS'), 'Big order');
     await act(async () => fireEvent.press(s.getByRole('button', { name: 'Save Entry' })));
     await settle();
-    expect(screen.queryByTestId('quick-khata-sheet')).toBeNull();
-    expect(snackBars).toEqual([expect.objectContaining({ message: 'amount must not be above 1,00,00,00,000.', backgroundColor: '#EF4444' })]);
+    expect(sheet().getByTestId('quick-khata-error')).toHaveTextContent('amount must not be above 1,00,00,00,000.');
+    expect(sheet().getByLabelText('AMOUNT (₹)').props.value).toBe('99999999999');
+    expect(sheet().getByLabelText('DESCRIPTION / ITEM DETAILS').props.value).toBe('Big order');
+    expect(snackBars).toEqual([]);
     expect(loads()).toEqual([1, 1]);
   });
 
@@ -422,4 +426,10 @@ describe('pending device approvals', () => {
     expect(snackBars).toEqual([]);
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹-500.00');
   });
+});
+
+test('every text of the dashboard is set in a typeface of the theme, the icons in their own', async () => {
+  serve({});
+  await renderDashboard();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });
