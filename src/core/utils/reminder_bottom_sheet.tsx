@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CustomerModel } from '../../features/customers/models/customer_model';
 import { ExpenseDatePicker } from '../../features/expenses/presentation/widgets/expense_date_picker';
 import { showModal } from '../../features/profile/presentation/widgets/modal_host';

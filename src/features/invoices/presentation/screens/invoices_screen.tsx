@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
