@@ -15,7 +15,7 @@ const code = await run(process.execPath, ['node_modules/expo/bin/cli', 'export',
 });
 if (code !== 0) process.exit(code);
 const backend = await startBackend(apiPort);
-const web = await serveStatic(outDir, webPort);
+const web = await serveStatic(outDir, webPort, { compress: true });
 console.log(`\nVYN Zudav demo: open ${web.url}  (backend ${backend.url})`);
 console.log('Sign in with ravi@example.com / Demo@1234. Ctrl+C stops.');
 const shutdown = () => {
