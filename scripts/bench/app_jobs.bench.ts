@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+// The app's own jobs timed in-process on V8: the network client against a bare
+// fetch of the same endpoint, the PDF builds and the EMI schedule. Run by
+// scripts/bench.mjs through jest (the app's modules need its transforms);
+// writes the samples to BENCH_JOBS_OUT. Never part of the test run.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ApiClient } from '../../src/core/network/api_client';
+import { ApiConfig } from '../../src/core/network/api_config';
+import { setHttpTransport } from '../../src/platform/http';
+import { PdfInvoiceService } from '../../src/core/services/pdf_invoice_service';
+import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
+import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
+import '../../src/core/services/pdf/testing/react_native_navigator';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const API_URL = process.env.BENCH_API_URL ?? '';
+const TOKEN = process.env.BENCH_TOKEN ?? '';
+const OUT = process.env.BENCH_JOBS_OUT ?? '';
+
+type Samples = Record<string, { samples: number[]; unit: string; note?: string }>;
+const results: Samples = {};
+
+function record(name: string, samples: number[], unit = 'ms', note?: string): void {
+  results[name] = { samples, unit, ...(note ? { note } : {}) };
+}
+
+async function time(run: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function samplesOf(runs: number, run: () => Promise<unknown> | unknown, warmUp = 1): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) await run();
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) out.push(await time(run));
+  return out;
+}
+
+jest.setTimeout(30 * 60_000);
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterAll(() => {
+  if (OUT) fs.writeFileSync(OUT, JSON.stringify(results, null, 2));
+});
+
+test('the network client against a bare fetch', async () => {
+  if (!API_URL) return record('apiClient', [], 'ms', 'no backend given');
+  setHttpTransport(null);
+  ApiClient.resetInstance();
+  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockReturnValue([API_URL]);
+  ApiClient.instance.accessToken = TOKEN;
+  const CALLS = 200;
+  const bare = async () => {
+    for (let i = 0; i < CALLS; i++) {
+      const reply = await fetch(`${API_URL}/customers`, { headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` } });
+      await reply.json();
+    }
+  };
+  const client = async () => {
+    for (let i = 0; i < CALLS; i++) await ApiClient.instance.get('/customers');
+  };
+  // Paired and alternated, so a drift of the machine falls on both alike.
+  const bareSamples: number[] = [];
+  const clientSamples: number[] = [];
+  await bare();
+  await client();
+  for (let i = 0; i < RUNS; i++) {
+    bareSamples.push((await time(bare)) / CALLS);
+    clientSamples.push((await time(client)) / CALLS);
+  }
+  record('bareFetch', bareSamples, 'ms/call');
+  record('apiClient', clientSamples, 'ms/call');
+});
+
+function invoiceWith(lines: number): InvoiceModel {
+  const items = Array.from({ length: lines }, (_, i) => ({
+    description: `Item ${i + 1} Sona Masoori Rice 5 kg`,
+    hsnCode: '1006',
+    quantity: 2,
+    unitPrice: 450,
+    taxableValue: 900,
+    gstRate: 5,
+    total: 945,
+  }));
+  return InvoiceModel.fromJson({
+    invoiceNumber: 'INV/2025-26/001',
+    invoiceDate: '2025-06-20',
+    paymentStatus: 'UNPAID',
+    customerName: 'Anita Sharma',
+    customerGstin: '29AAACR5055K1Z7',
+    isIntraState: true,
+    items,
+    taxableTotal: 900 * lines,
+    cgstTotal: 22.5 * lines,
+    sgstTotal: 22.5 * lines,
+    igstTotal: 0,
+    grandTotal: 945 * lines,
+    amountPaid: 0,
+    balanceDue: 945 * lines,
+    notes: '',
+  });
+}
+
+test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement', async () => {
+  for (const lines of [1, 50, 500]) {
+    const invoice = invoiceWith(lines);
+    record(`invoicePdf${lines}`, await samplesOf(lines >= 500 ? Math.min(RUNS, 3) : RUNS, () => PdfInvoiceService.generateInvoicePdf(invoice)));
+  }
+  let balance = 0;
+  const entries: StatementEntry[] = Array.from({ length: 5000 }, (_, i) => {
+    const gave = i % 2 === 0;
+    balance += gave ? 250 : -200;
+    return { entryType: gave ? 'GAVE' : 'GOT', amount: gave ? 250 : 200, balanceAfter: balance, paymentMode: 'CASH', description: `Entry ${i + 1}`, entryDate: '05 Jan 2025' };
+  });
+  const customer = { name: 'A & B Traders', phone: '9845012345', gstin: '29AAACR5055K1Z7', currentBalance: balance };
+  record('statementPdf5000', await samplesOf(Math.min(RUNS, 3), () => PdfInvoiceService.generateCustomerStatementPdf(customer, entries), 0));
+});
+
+/** The loans feature's EMI engine, wherever it sits under src/features/loans, once it exists. */
+function findEmiEngine(): { engine: Record<string, unknown>; file: string } | undefined {
+  const root = path.join(__dirname, '..', '..', 'src', 'features', 'loans');
+  if (!fs.existsSync(root)) return undefined;
+  const files = (fs.readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  for (const file of files) {
+    const full = path.join(root, file);
+    if (!fs.readFileSync(full, 'utf8').includes('EmiCalculatorEngine')) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(full) as Record<string, unknown>;
+    const engine = mod.EmiCalculatorEngine as Record<string, unknown> | undefined;
+    if (engine) return { engine, file: path.relative(path.join(__dirname, '..', '..'), full) };
+  }
+  return undefined;
+}
+
+test('an EMI schedule of 360 months', async () => {
+  const found = findEmiEngine();
+  if (!found) return record('emiSchedule360', [], 'ms', 'EmiCalculatorEngine is not in this tree yet');
+  const target = found.engine as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const proto = typeof found.engine === 'function' ? (found.engine as unknown as { prototype: object }).prototype : undefined;
+  const names = [...Object.getOwnPropertyNames(found.engine), ...(proto ? Object.getOwnPropertyNames(proto) : [])];
+  const name = names.find((n) => /schedule/i.test(n) && (typeof target[n] === 'function' || (proto && typeof (proto as Record<string, unknown>)[n] === 'function')));
+  if (!name) return record('emiSchedule360', [], 'ms', `no schedule function found on EmiCalculatorEngine (${found.file})`);
+  const self = typeof target[name] === 'function' ? target : new (found.engine as unknown as new () => Record<string, (...args: unknown[]) => unknown>)();
+  const run = () => self[name]!(1_000_000, 8.5, 360);
+  const rows = run();
+  const length = Array.isArray(rows) ? rows.length : Array.isArray((rows as { schedule?: unknown[] })?.schedule) ? (rows as { schedule: unknown[] }).schedule.length : NaN;
+  record('emiSchedule360', await samplesOf(RUNS, run), 'ms', `${found.file} ${name}(1000000, 8.5, 360) gave ${length} rows`);
+});
