@@ -3,7 +3,9 @@
 // loopback, seeds large Khatas through the backend's test routes, and times
 // each job several times in Debian's Chromium at 412×915, each against a
 // baseline measured in the same run. Prints one table and writes it as JSON.
-// Usage: node scripts/bench.mjs [--runs N] [--out file] [--skip-android]
+// Usage: node scripts/bench.mjs [--runs N] [--out file] [--skip-android] [--app-dir dir]
+// --app-dir exports the app from another checkout (e.g. an older commit, to
+// compare), still served by this checkout's backend and measured the same way.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +25,7 @@ const flag = (name, fallback) => {
 const RUNS = Math.max(1, Math.min(50, Number(flag('--runs', process.env.BENCH_RUNS ?? 5))));
 const OUT = path.resolve(flag('--out', 'bench-results/bench.json'));
 const SKIP_ANDROID = args.includes('--skip-android');
+const APP_DIR = path.resolve(flag('--app-dir', '.'));
 const node = process.execPath;
 
 const budgets = JSON.parse(fs.readFileSync(new URL('../budgets.json', import.meta.url), 'utf8'));
@@ -39,7 +42,7 @@ function exportBuild(platform, outDir) {
   const logFile = path.join(tmp, `${platform}.log`);
   return new Promise((resolve) => {
     const out = fs.openSync(logFile, 'w');
-    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, stdio: ['ignore', out, out] });
+    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] });
     child.on('exit', (code) => {
       if (code !== 0) process.stdout.write(fs.readFileSync(logFile, 'utf8'));
       resolve(code ?? 1);
@@ -168,6 +171,6 @@ try {
 const table = summarise(results);
 printTable(table);
 fs.mkdirSync(path.dirname(OUT), { recursive: true });
-fs.writeFileSync(OUT, JSON.stringify({ runs: RUNS, viewport: '412x915', at: new Date().toISOString(), rows: table }, null, 2));
+fs.writeFileSync(OUT, JSON.stringify({ runs: RUNS, viewport: '412x915', at: new Date().toISOString(), appDir: APP_DIR, rows: table }, null, 2));
 log(`table written to ${path.relative(process.cwd(), OUT)}`);
 process.exit(code);

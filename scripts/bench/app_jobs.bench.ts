@@ -6,10 +6,11 @@
 // scripts/bench.mjs through jest (the app's modules need its transforms);
 // writes the samples to BENCH_JOBS_OUT. Never part of the test run.
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ApiConfig } from '../../src/core/network/api_config';
-import { setHttpTransport } from '../../src/platform/http';
+import { createFetchTransport, setHttpTransport } from '../../src/platform/http';
 import { PdfInvoiceService } from '../../src/core/services/pdf_invoice_service';
 import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
 import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
@@ -50,16 +51,44 @@ afterAll(() => {
   if (OUT) fs.writeFileSync(OUT, JSON.stringify(results, null, 2));
 });
 
+type MiniReply = { status: number; headers: Map<string, string>; arrayBuffer(): Promise<ArrayBuffer>; json(): Promise<unknown> };
+
+// Under jest the global fetch is the app runtime's native one, stubbed: both
+// sides get the same small fetch over Node's HTTP client, kept alive.
+const agent = new http.Agent({ keepAlive: true });
+function loopbackFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<MiniReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const headers = new Map(Object.entries(res.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]));
+        resolve({
+          status: res.statusCode ?? 0,
+          headers,
+          arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
+          json: async () => JSON.parse(new TextDecoder().decode(body)) as unknown,
+        });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
 test('the network client against a bare fetch', async () => {
   if (!API_URL) return record('apiClient', [], 'ms', 'no backend given');
-  setHttpTransport(null);
+  setHttpTransport(createFetchTransport(loopbackFetch as unknown as Parameters<typeof createFetchTransport>[0]));
   ApiClient.resetInstance();
   jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockReturnValue([API_URL]);
   ApiClient.instance.accessToken = TOKEN;
   const CALLS = 200;
   const bare = async () => {
     for (let i = 0; i < CALLS; i++) {
-      const reply = await fetch(`${API_URL}/customers`, { headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` } });
+      const reply = await loopbackFetch(`${API_URL}/customers`, { headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` } });
       await reply.json();
     }
   };
