@@ -484,6 +484,8 @@ function registerSeedRoutes(app: ApiApp, ctx: BackendContext, store: CustomersSt
     const count = seedCount(body);
     const ids: string[] = [];
     const base = store.customers.length;
+    // A millisecond apart, the last one newest: the list's newest-first order is the reverse of the numbers.
+    const firstAt = Date.now() - count;
     for (let i = 0; i < count; i++) {
       const n = base + i;
       const customer = createCustomer(store, places, user.id, {
@@ -493,6 +495,7 @@ function registerSeedRoutes(app: ApiApp, ctx: BackendContext, store: CustomersSt
         district: SEED_BUSINESS.district,
         openingBalance: n % 3 === 0 ? 0 : 100 + (n % 50) * 10,
       });
+      customer.createdAt = customer.updatedAt = new Date(firstAt + i).toISOString();
       ids.push(customer.id);
     }
     return ok({ count, ids }, `${count} customer(s) added.`, 201);

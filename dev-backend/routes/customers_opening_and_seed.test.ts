@@ -72,7 +72,9 @@ describe("test seeding", () => {
     expect(seeded.status).toBe(201);
     const ids = (seeded.json().data as { ids: string[] }).ids;
     expect(ids).toHaveLength(30);
-    expect((await get<{ allCount: number }>("/customers")).allCount).toBe(34);
+    const listed = await get<{ allCount: number; customers: { name: string }[] }>("/customers");
+    expect(listed.allCount).toBe(34);
+    expect(listed.customers.slice(0, 3).map((c) => c.name)).toEqual(["Seed Customer 00033", "Seed Customer 00032", "Seed Customer 00031"]);
     const entries = await call(t.backend, "POST", "/__test__/seed/ledger", { body: { email: "ravi@example.com", customerId: ids[0], count: 40 } });
     expect(entries.status).toBe(201);
     const ledger = await get<Entry[]>(`/customers/${ids[0]}/ledger`);
