@@ -24,7 +24,7 @@ import {
   requestFailedMessage,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
-import { isJsonObject } from '../utils/json_values';
+import { isJsonObject } from '../json/json_readers';
 
 /** A decoded reply: always a JSON object. */
 export type JsonMap = Record<string, unknown>;

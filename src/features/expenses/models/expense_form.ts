@@ -1,6 +1,6 @@
 import { toLocalIsoString } from '../../../domain/models/local_date_time';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
-import type { JsonMap } from './json_values';
+import type { JsonObject as JsonMap } from '../../../core/json/json_readers';
 
 /** GST rates offered, in percent. */
 export const GST_RATES: readonly number[] = [0, 5, 12, 18, 28];

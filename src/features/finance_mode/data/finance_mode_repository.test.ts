@@ -29,12 +29,23 @@ describe('getAccounts', () => {
   test.each<[string, object]>([
     ['a list data', { json: { data: [{ id: 'a' }] } }],
     ['no accounts list', { json: { data: { accounts: 'none' } } }],
-    ['one unreadable account', { json: { data: { accounts: [{ id: 'a' }, { id: 7 }] } } }],
-    ['an element that is no object', { json: { data: { accounts: [{ id: 'a' }, null] } } }],
     ['a refused call', { status: 401, json: {} }],
   ])('%s gives an empty list', async (_case, reply) => {
     http().on('GET', '/finance/accounts', reply);
     await expect(repo().getAccounts({ type: FinanceType.business })).resolves.toEqual([]);
+  });
+
+  test.each<[string, unknown[]]>([
+    ['one unreadable account', [{ id: 'a' }, { id: 7 }]],
+    ['an element that is no object', [{ id: 'a' }, null, 3]],
+  ])('%s is left out and the rest kept', async (_case, accounts) => {
+    http().on('GET', '/finance/accounts', { json: { data: { accounts } } });
+    expect((await repo().getAccounts({ type: FinanceType.business })).map((a) => a.id)).toEqual(['a']);
+  });
+
+  test('a balance of 1e400 reads as 0, never as Infinity', async () => {
+    http().on('GET', '/finance/accounts', { body: '{"data":{"accounts":[{"id":"a","balance":1e400}]}}' });
+    expect((await repo().getAccounts({ type: FinanceType.business })).map((a) => a.balance)).toEqual([0]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { AccountModel } from '../models/account_model';
 import { FinanceType } from '../models/finance_type';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { isJsonObject, listOf } from '../../../core/json/json_readers';
 
 const ACCOUNT_MODES: Record<FinanceType, string> = { business: 'BUSINESS', personal: 'PERSONAL' };
 
@@ -23,8 +23,8 @@ export class FinanceModeRepository {
 
   /**
    * The accounts of one kind ("ALL" without a type), in the server's order.
-   * Anything but a `data.accounts` list, a failed call, or one account that
-   * cannot be read gives an empty list.
+   * Anything but a `data.accounts` list, or a failed call, gives an empty
+   * list; an account that cannot be read is left out and the rest kept.
    */
   async getAccounts({ type }: { type?: FinanceType } = {}): Promise<AccountModel[]> {
     const mode = type === undefined ? 'ALL' : ACCOUNT_MODES[type];
@@ -32,10 +32,7 @@ export class FinanceModeRepository {
       const reply = await this._api.get(`/finance/accounts?mode=${mode}`);
       const data = reply.data;
       if (!isJsonObject(data) || !Array.isArray(data.accounts)) return [];
-      return data.accounts.map((item: unknown) => {
-        if (!isJsonObject(item)) throw new TypeError('An account must be a JSON object');
-        return AccountModel.fromJson(item);
-      });
+      return listOf(data.accounts, (item) => AccountModel.fromJson(item));
     } catch {
       return [];
     }

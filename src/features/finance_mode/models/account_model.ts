@@ -1,23 +1,13 @@
 import { FinanceType } from './finance_type';
 
-type JsonMap = Record<string, unknown>;
+import { strictFlag, strictText, type JsonObject as JsonMap } from '../../../core/json/json_readers';
 
-/** The first of `keys` holding a value other than null; it must be text. */
 function readText(json: JsonMap, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`${key} must be text`);
-    return value;
-  }
-  return undefined;
+  return strictText(json, keys);
 }
 
 function readFlag(json: JsonMap, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`${key} must be true or false`);
-  return value;
+  return strictFlag(json, key);
 }
 
 export interface AccountModelFields {

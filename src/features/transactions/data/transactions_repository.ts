@@ -1,6 +1,6 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { TransactionItem } from '../models/transaction_item';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { isJsonObject } from '../../../core/json/json_readers';
 
 const TRANSACTIONS_PATH = '/transactions';
 

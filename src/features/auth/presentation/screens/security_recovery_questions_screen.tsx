@@ -11,7 +11,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { CustomerModel } from '../../features/customers/models/customer_model';
-import { ExpenseDatePicker } from '../../features/expenses/presentation/widgets/expense_date_picker';
-import { showModal } from '../../features/profile/presentation/widgets/modal_host';
-import { useIsDarkTheme } from '../theme/theme_controller';
-import type { MaterialIconName } from '../widgets/material_icon_name';
-import { CurrencyFormatter } from './currency_formatter';
-import { ReminderTimePicker, type ReminderTime } from './reminder_time_picker';
+import type { CustomerModel } from '../../models/customer_model';
+import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
+import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
+import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/reminder_time_picker';
 
 /** What the user chose in the sheet. */
 export type ReminderAction = 'WHATSAPP' | 'SMS' | 'EMAIL' | 'CALENDAR' | 'ALL';
@@ -165,7 +165,7 @@ export function showReminderSheet(props: { customer: CustomerModel; hasEmail: bo
 /** The day picked in the date picker, at midnight, or undefined when it is cancelled. */
 export function pickReminderDate(range: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | undefined> {
   return showModal<Date>(({ close }) => (
-    <ExpenseDatePicker
+    <DatePickerDialog
       visible
       {...range}
       helpText="SELECT REMINDER DATE"

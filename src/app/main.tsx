@@ -16,20 +16,20 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
-import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from './core/navigation/navigation';
-import { appLockScreen, appRoutes, generateRoute } from './core/navigation/app_routes';
-import { ThemeController, useIsDarkTheme } from './core/theme/theme_controller';
-import { AppTheme } from './core/theme/app_theme';
-import { LocaleController } from './core/localization/locale_controller';
-import { ReminderService } from './core/services/reminder_service';
-import { AppLockService } from './core/services/app_lock_service';
-import { useListenable } from './core/utils/change_notifier';
-import { SnackBarHost } from './core/widgets/feedback/snack_bar_host';
-import { PdfActionSheetHost } from './core/services/pdf/pdf_action_sheet_host';
-import { ModalHost } from './features/profile/presentation/widgets/modal_host';
-import { TransactionAuthModalHost } from './features/auth/presentation/widgets/transaction_auth_modal';
-import { TransactionRepositoryProvider } from './core/widgets/transaction_repository_provider';
-import { Lifecycle } from './platform/lifecycle';
+import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from '../core/navigation/navigation';
+import { appLockScreen, appRoutes, generateRoute } from './app_routes';
+import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
+import { AppTheme } from '../core/theme/app_theme';
+import { LocaleController } from '../core/localization/locale_controller';
+import { ReminderService } from '../core/services/reminder_service';
+import { AppLockService } from '../core/services/app_lock_service';
+import { useListenable } from '../core/utils/change_notifier';
+import { SnackBarHost } from '../core/widgets/feedback/snack_bar_host';
+import { PdfActionSheetHost } from '../core/services/pdf/pdf_action_sheet_host';
+import { ModalHost } from '../core/widgets/modals/modal_host';
+import { TransactionAuthModalHost } from '../features/auth/presentation/widgets/transaction_auth_modal';
+import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
+import { Lifecycle } from '../platform/lifecycle';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
 export const LOCK_OVERLAY_ROUTE = '__app_lock_overlay';

@@ -1,7 +1,7 @@
-import type { InvoiceModel } from '../../../features/invoices/models/invoice_model';
-import type { BusinessDetails } from './business_details';
-import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from './pdf_layout_common';
-import type { ContentNode, DocDefinition } from './pdfmake_types';
+import type { InvoiceModel } from '../models/invoice_model';
+import type { BusinessDetails } from '../../../core/services/pdf/business_details';
+import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from '../../../core/services/pdf/pdf_layout_common';
+import type { ContentNode, DocDefinition } from '../../../core/services/pdf/pdfmake_types';
 
 const ITEM_HEADINGS = ['#', 'Description', 'HSN', 'Qty', 'Rate', 'Taxable', 'GST %', 'Total (INR)'];
 

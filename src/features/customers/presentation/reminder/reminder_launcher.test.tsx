@@ -1,16 +1,16 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { CustomersRepository } from '../../features/customers/data/customers_repository';
-import { CustomerModel } from '../../features/customers/models/customer_model';
-import { ProfileRepository } from '../../features/profile/data/profile_repository';
-import { BusinessProfileModel } from '../../features/profile/models/business_profile_model';
-import { renderScreen } from '../../features/profile/presentation/testing/render_screen';
-import { platformFakes } from '../../platform/testing/fakes';
-import { setUrlLauncherImpl, type LaunchMode } from '../../platform/url_launcher';
+import { CustomersRepository } from '../../data/customers_repository';
+import { CustomerModel } from '../../models/customer_model';
+import { ProfileRepository } from '../../../profile/data/profile_repository';
+import { BusinessProfileModel } from '../../../profile/models/business_profile_model';
+import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { platformFakes } from '../../../../platform/testing/fakes';
+import { setUrlLauncherImpl, type LaunchMode } from '../../../../platform/url_launcher';
 import { NO_EMAIL_SUBTITLE } from './reminder_bottom_sheet';
 import { formatReminderDateTime, PAST_REMINDER_TEXT, ReminderLauncher } from './reminder_launcher';
-import { ReminderService } from '../services/reminder_service';
+import { ReminderService } from '../../../../core/services/reminder_service';
 
 const customer = (fields: Record<string, unknown> = {}) =>
   CustomerModel.fromJson({ id: 'c1', name: 'Anita Sharma', phone: '98450 12345', email: 'anita@example.com', currentBalance: 1250, ...fields });

@@ -1,10 +1,10 @@
-import { InvoiceModel } from '../../../features/invoices/models/invoice_model';
-import type { BusinessDetails } from './business_details';
+import { InvoiceModel } from '../models/invoice_model';
+import type { BusinessDetails } from '../../../core/services/pdf/business_details';
 import { invoiceDocDefinition } from './invoice_pdf_layout';
-import { buildPdf } from './pdf_builder';
-import type { TableLayout, TableNode } from './pdfmake_types';
-import './testing/react_native_navigator';
-import { readPdfText } from './testing/pdf_text';
+import { buildPdf } from '../../../core/services/pdf/pdf_builder';
+import type { TableLayout, TableNode } from '../../../core/services/pdf/pdfmake_types';
+import '../../../core/services/pdf/testing/react_native_navigator';
+import { readPdfText } from '../../../core/services/pdf/testing/pdf_text';
 
 const business: BusinessDetails = {
   name: 'Kumar General Store',

@@ -1,11 +1,11 @@
-import type { CustomersRepository } from '../../features/customers/data/customers_repository';
-import type { CustomerModel } from '../../features/customers/models/customer_model';
-import { khataBusinessName } from '../../features/customers/presentation/widgets/khata_format';
-import { ProfileRepository } from '../../features/profile/data/profile_repository';
-import { UrlLauncher, type LaunchMode } from '../../platform/url_launcher';
-import { NotificationService } from '../services/notification_service';
-import { ReminderService, type ReminderFailureReason } from '../services/reminder_service';
-import { CurrencyFormatter } from './currency_formatter';
+import type { CustomersRepository } from '../../data/customers_repository';
+import type { CustomerModel } from '../../models/customer_model';
+import { khataBusinessName } from '../widgets/khata_format';
+import { ProfileRepository } from '../../../profile/data/profile_repository';
+import { UrlLauncher, type LaunchMode } from '../../../../platform/url_launcher';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { ReminderService, type ReminderFailureReason } from '../../../../core/services/reminder_service';
+import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import {
   pickReminderDate,
   pickReminderTime,

@@ -1,15 +1,15 @@
-import { Files, type SavedFile } from '../../platform/files';
-import { ProfileRepository } from '../../features/profile/data/profile_repository';
-import type { InvoiceModel } from '../../features/invoices/models/invoice_model';
-import { errorText } from '../utils/error_text';
-import { NotificationService } from './notification_service';
-import { resolveBusinessDetails, type BusinessDetails } from './pdf/business_details';
-import { invoiceDocDefinition } from './pdf/invoice_pdf_layout';
-import { PdfActionSheetHost } from './pdf/pdf_action_sheet_host';
-import { buildPdf } from './pdf/pdf_builder';
-import { statementDocDefinition, type StatementCustomer, type StatementEntry } from './pdf/statement_pdf_layout';
+import { Files, type SavedFile } from '../../../platform/files';
+import { ProfileRepository } from '../../profile/data/profile_repository';
+import type { InvoiceModel } from '../models/invoice_model';
+import { errorText } from '../../../core/utils/error_text';
+import { NotificationService } from '../../../core/services/notification_service';
+import { resolveBusinessDetails, type BusinessDetails } from '../../../core/services/pdf/business_details';
+import { invoiceDocDefinition } from './invoice_pdf_layout';
+import { PdfActionSheetHost } from '../../../core/services/pdf/pdf_action_sheet_host';
+import { buildPdf } from '../../../core/services/pdf/pdf_builder';
+import { statementDocDefinition, type StatementCustomer, type StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
 
-export type { StatementCustomer, StatementEntry } from './pdf/statement_pdf_layout';
+export type { StatementCustomer, StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
 
 const PDF_MIME = 'application/pdf';
 

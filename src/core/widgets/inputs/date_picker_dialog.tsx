@@ -37,7 +37,7 @@ interface Props {
 }
 
 /** A month calendar in a dialog, always drawn dark, from which one day in a range is picked. */
-export function ExpenseDatePicker({
+export function DatePickerDialog({
   visible,
   initialDate,
   firstDate,

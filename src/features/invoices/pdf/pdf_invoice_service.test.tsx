@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { platformFakes } from '../../platform/testing/fakes';
-import { ProfileRepository } from '../../features/profile/data/profile_repository';
-import type { UserProfileModel } from '../../features/profile/models/user_profile_model';
-import { InvoiceModel } from '../../features/invoices/models/invoice_model';
-import { SnackBarHost } from '../widgets/feedback/snack_bar_host';
-import { PdfActionSheetHost } from './pdf/pdf_action_sheet_host';
-import './pdf/testing/react_native_navigator';
-import { readPdfText } from './pdf/testing/pdf_text';
+import { platformFakes } from '../../../platform/testing/fakes';
+import { ProfileRepository } from '../../profile/data/profile_repository';
+import type { UserProfileModel } from '../../profile/models/user_profile_model';
+import { InvoiceModel } from '../models/invoice_model';
+import { SnackBarHost } from '../../../core/widgets/feedback/snack_bar_host';
+import { PdfActionSheetHost } from '../../../core/services/pdf/pdf_action_sheet_host';
+import '../../../core/services/pdf/testing/react_native_navigator';
+import { readPdfText } from '../../../core/services/pdf/testing/pdf_text';
 import { PdfInvoiceService, sanitizeFileNamePart } from './pdf_invoice_service';
 
 const invoice = InvoiceModel.fromJson({

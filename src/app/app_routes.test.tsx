@@ -1,4 +1,4 @@
-import { UserModel } from '../../features/auth/models/user_model';
+import { UserModel } from '../features/auth/models/user_model';
 import { appRoutes, generateRoute, otpVerificationArgs, resetPasswordArgs, routeAliases } from './app_routes';
 
 /** Every name of the route table. */

@@ -2,22 +2,22 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import App, { LOCK_OVERLAY_ROUTE, main, systemBarStyle } from './main';
-import { currentRouteName, navigationRef, PAGE_ROUTE, pushNamed } from './core/navigation/navigation';
-import { appRoutes } from './core/navigation/app_routes';
-import { AppLockService } from './core/services/app_lock_service';
-import { ReminderService } from './core/services/reminder_service';
-import { LocaleController } from './core/localization/locale_controller';
-import { ThemeController } from './core/theme/theme_controller';
-import { UserModel } from './features/auth/models/user_model';
-import { resetSignInState } from './features/auth/testing/reset_sign_in_state';
-import { platformFakes } from './platform/testing/fakes';
-import { LocalNotifications } from './platform/local_notifications';
+import { currentRouteName, navigationRef, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
+import { appRoutes } from './app_routes';
+import { AppLockService } from '../core/services/app_lock_service';
+import { ReminderService } from '../core/services/reminder_service';
+import { LocaleController } from '../core/localization/locale_controller';
+import { ThemeController } from '../core/theme/theme_controller';
+import { UserModel } from '../features/auth/models/user_model';
+import { resetSignInState } from '../features/auth/testing/reset_sign_in_state';
+import { platformFakes } from '../platform/testing/fakes';
+import { LocalNotifications } from '../platform/local_notifications';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Every route shows a stand-in naming its main route, with a tap counter (its own state).
-jest.mock('./core/navigation/app_routes', () => {
-  const actual = jest.requireActual('./core/navigation/app_routes');
+jest.mock('./app_routes', () => {
+  const actual = jest.requireActual('./app_routes');
   const mockReact = require('react');
   const { Pressable, Text, View } = require('react-native');
   const stubs = new Map();
@@ -43,7 +43,7 @@ jest.mock('./core/navigation/app_routes', () => {
     Object.entries(actual.appRoutes).map(([name, component]) => [name, stubFor(`Route ${actual.routeAliases[name] ?? name}`, component)]),
   );
   function TestLock({ onUnlocked }: { onUnlocked?: () => void }) {
-    const { AppLockService: Lock } = require('./core/services/app_lock_service');
+    const { AppLockService: Lock } = require('../core/services/app_lock_service');
     return mockReact.createElement(
       Pressable,
       { onPress: () => (Lock.instance.unlock(), onUnlocked?.()) },
@@ -58,7 +58,7 @@ jest.mock('./core/navigation/app_routes', () => {
   return { ...actual, appRoutes, appLockScreen: TestLock, generateRoute, mockMounts: mounts };
 });
 
-const mounts: Record<string, number> = jest.requireMock('./core/navigation/app_routes').mockMounts;
+const mounts: Record<string, number> = jest.requireMock('./app_routes').mockMounts;
 
 beforeEach(() => {
   resetSignInState();
@@ -137,7 +137,7 @@ describe('routes', () => {
     await startApp();
     act(() => pushNamed(name, { ignored: true }));
     expect(currentRouteName()).toBe(name);
-    const main = jest.requireActual('./core/navigation/app_routes').routeAliases[name] ?? name;
+    const main = jest.requireActual('./app_routes').routeAliases[name] ?? name;
     expect(screen.getByText(`Route ${main}`)).toBeTruthy();
   });
 
