@@ -199,6 +199,11 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
           <EmptyState title="No Ledger Entries Yet" text="Record an entry using Give / Got buttons below." />
         }
         renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
+        // A few screens' worth of rows around the visible ones: a ledger of
+        // thousands scrolls without drawing rows far off screen.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
         contentContainerStyle={styles.listContent}
       />
     );
