@@ -11,7 +11,7 @@ import path from 'node:path';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ApiConfig } from '../../src/core/network/api_config';
 import { createFetchTransport, setHttpTransport } from '../../src/platform/http';
-import { PdfInvoiceService } from '../../src/core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../src/features/invoices/pdf/pdf_invoice_service';
 import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
 import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
 import '../../src/core/services/pdf/testing/react_native_navigator';
