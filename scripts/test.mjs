@@ -34,7 +34,8 @@ function exportInBackground(platform) {
   const done = new Promise((resolve) => {
     const log = fs.openSync(logFile, 'w');
     const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
-      env: { ...env, TMPDIR: cache },
+      // A release bundle never carries the banking sandbox, whatever the shell has set.
+      env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
       stdio: ['ignore', log, log],
     });
     child.on('exit', (code) => resolve(code ?? 1));

@@ -7,12 +7,12 @@
 // writes the samples to BENCH_JOBS_OUT. Never part of the test run.
 import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ApiConfig } from '../../src/core/network/api_config';
 import { createFetchTransport, setHttpTransport } from '../../src/platform/http';
 import { PdfInvoiceService } from '../../src/features/invoices/pdf/pdf_invoice_service';
 import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
+import { EmiCalculatorEngine } from '../../src/features/loans/data/emi_calculator_engine';
 import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
 import '../../src/core/services/pdf/testing/react_native_navigator';
 
@@ -152,33 +152,17 @@ test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement', async ()
   record('statementPdf5000', await samplesOf(Math.min(RUNS, 3), () => PdfInvoiceService.generateCustomerStatementPdf(customer, entries), 0));
 });
 
-/** The loans feature's EMI engine, wherever it sits under src/features/loans, once it exists. */
-function findEmiEngine(): { engine: Record<string, unknown>; file: string } | undefined {
-  const root = path.join(__dirname, '..', '..', 'src', 'features', 'loans');
-  if (!fs.existsSync(root)) return undefined;
-  const files = (fs.readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-  for (const file of files) {
-    const full = path.join(root, file);
-    if (!fs.readFileSync(full, 'utf8').includes('EmiCalculatorEngine')) continue;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require(full) as Record<string, unknown>;
-    const engine = mod.EmiCalculatorEngine as Record<string, unknown> | undefined;
-    if (engine) return { engine, file: path.relative(path.join(__dirname, '..', '..'), full) };
-  }
-  return undefined;
-}
-
 test('an EMI schedule of 360 months', async () => {
-  const found = findEmiEngine();
-  if (!found) return record('emiSchedule360', [], 'ms', 'EmiCalculatorEngine is not in this tree yet');
-  const target = found.engine as unknown as Record<string, (...args: unknown[]) => unknown>;
-  const proto = typeof found.engine === 'function' ? (found.engine as unknown as { prototype: object }).prototype : undefined;
-  const names = [...Object.getOwnPropertyNames(found.engine), ...(proto ? Object.getOwnPropertyNames(proto) : [])];
-  const name = names.find((n) => /schedule/i.test(n) && (typeof target[n] === 'function' || (proto && typeof (proto as Record<string, unknown>)[n] === 'function')));
-  if (!name) return record('emiSchedule360', [], 'ms', `no schedule function found on EmiCalculatorEngine (${found.file})`);
-  const self = typeof target[name] === 'function' ? target : new (found.engine as unknown as new () => Record<string, (...args: unknown[]) => unknown>)();
-  const run = () => self[name]!(1_000_000, 8.5, 360);
-  const rows = run();
-  const length = Array.isArray(rows) ? rows.length : Array.isArray((rows as { schedule?: unknown[] })?.schedule) ? (rows as { schedule: unknown[] }).schedule.length : NaN;
-  record('emiSchedule360', await samplesOf(RUNS, run), 'ms', `${found.file} ${name}(1000000, 8.5, 360) gave ${length} rows`);
+  const input = {
+    interestType: 'Reducing',
+    loanId: 'bench-home-loan',
+    overdueCount: 0,
+    paidCount: 12,
+    startDate: '2025-01-31',
+    tenureMonths: 360,
+    interestRate: 8.5,
+    principal: 5_000_000,
+  };
+  const rows = EmiCalculatorEngine.generateAmortizationSchedule(input).length;
+  record('emiSchedule360', await samplesOf(RUNS, () => EmiCalculatorEngine.generateAmortizationSchedule(input)), 'ms', `${rows} rows`);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = process.env.E2E_API_URL!;
+import { lastCode, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -12,16 +12,6 @@ async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
-}
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
-}
-
-async function latestCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${API}/__test__/otp`, { params: { email } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
 test('a fresh start shows the brand, then onboarding, whose sign-in link opens the login screen', async ({ page }) => {
@@ -68,7 +58,7 @@ test('a new user sets an MPIN, leaves the app, and meets the lock screen on retu
   await page.getByTestId('register-consent').click();
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('Verify your email')).toBeVisible();
-  await typeOnKeypad(page, await latestCode(page, email));
+  await typeOnKeypad(page, await lastCode(page.request, { email }));
 
   // The MPIN set-up: a mismatch first, then the same four digits twice.
   await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { API, lastCode, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -13,16 +13,6 @@ function newIdentity() {
     phone: `7${unique}`,
     password: 'Spice@2026',
   };
-}
-
-async function registrationCode(request: APIRequestContext, email: string): Promise<string> {
-  const reply = await request.get(`${API}/__test__/otp?email=${encodeURIComponent(email)}&purpose=REGISTRATION`);
-  expect(reply.ok(), `GET /__test__/otp answered ${reply.status()}`).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
-}
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
 }
 
 async function openRegistration(page: Page): Promise<void> {
@@ -59,7 +49,7 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
   await page.getByRole('button', { name: 'Verify Email' }).click();
 
   await expect(page.getByText('Verify your email')).toBeVisible();
-  await typeOnKeypad(page, await registrationCode(request, identity.email));
+  await typeOnKeypad(page, await lastCode(request, { email: identity.email, purpose: 'REGISTRATION' }));
 
   await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();
   await typeOnKeypad(page, '2580');
