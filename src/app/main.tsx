@@ -5,14 +5,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useFonts } from 'expo-font';
-import { Outfit_400Regular, Outfit_600SemiBold, Outfit_700Bold } from '@expo-google-fonts/outfit';
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
-import { SpaceGrotesk_500Medium, SpaceGrotesk_600SemiBold, SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk';
+// One module per weight: a package's index would bring every weight's file into the bundle.
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
+import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
+import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
@@ -208,6 +211,12 @@ export default function App(): React.ReactElement | null {
       alive = false;
     };
   }, []);
+  const ready = started && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    // The permission prompt comes once the first screen is up: a prompt left
+    // unanswered must not hold back the first frame.
+    if (ready) void ReminderService.instance.requestPermissions();
+  }, [ready]);
   if (!started || (!fontsLoaded && !fontError)) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

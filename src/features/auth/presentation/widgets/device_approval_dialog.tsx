@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { ACCENT_BLUE, ERROR_RED, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { BiometricService } from '../../../../core/services/biometric_service';
 import { NotificationService } from '../../../../core/services/notification_service';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CustomerModel } from '../../models/customer_model';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { showModal } from '../../../../core/widgets/modals/modal_host';

@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushForResult } from '../../../../core/navigation/navigation';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
 import { showModal } from '../../../../core/widgets/modals/modal_host';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { ExpenseItem } from '../../models/expense_item';
 import { CategoryIconTile, datePart, statusColor, wholeRate } from './expense_card';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';

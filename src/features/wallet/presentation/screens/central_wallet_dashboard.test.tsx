@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushScreen } from '../../../../core/navigation/navigation';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SettlementPipelineScreen } from './settlement_pipeline_screen';
 
 beforeAll(() => MaterialIcons.loadFont());

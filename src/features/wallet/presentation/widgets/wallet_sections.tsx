@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MultiAssetWalletModel } from '../../models/multi_asset_wallet_model';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppUserRole } from '../../../../domain/models/app_user_role';
 import { GREY, TEAL, useCompliancePalette } from './compliance_palette';
 
