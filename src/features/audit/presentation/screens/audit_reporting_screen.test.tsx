@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { relativePath } from '../../../../platform/testing/http_fake';
@@ -37,6 +38,13 @@ test('the records and totals as the backend sent them, amounts in whole or two-d
   expect(screen.getByText('₹11800.00')).toBeTruthy();
   expect(screen.getByText('GST: ₹1800')).toBeTruthy();
   expect(screen.getAllByText(/^GST: /)).toHaveLength(1);
+});
+
+test('every text of the report but the monospace UTRs is set in a typeface of the theme', async () => {
+  http().on('GET', '/finance/audit/records', { json: { data: { records, summary } } });
+  render(<AuditReportingScreen />);
+  await screen.findByText('2 Records');
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual(['monospace', 'monospace']);
 });
 
 test('a failed load shows the error and "Retry", never sample records', async () => {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -143,7 +144,7 @@ export function AuditReportingScreen(): React.ReactElement {
   } else if (repository.records.length === 0) {
     list = (
       <View style={[styles.empty, { borderColor: colors.border }]}>
-        <Text style={{ color: colors.muted }}>No transactions match the filter criteria.</Text>
+        <Text style={{ color: colors.muted, ...themeFont() }}>No transactions match the filter criteria.</Text>
       </View>
     );
   } else {
@@ -222,30 +223,30 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 32 },
   summary: { borderWidth: 1, borderRadius: 18, padding: 16, marginBottom: 16 },
   summaryTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  summaryHeading: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  summaryHeading: { fontSize: 11, ...themeFont(800), letterSpacing: 1 },
   syncBadge: { backgroundColor: 'rgba(16,185,129,0.15)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
-  syncText: { color: GREEN, fontSize: 9, fontWeight: '800' },
+  syncText: { color: GREEN, fontSize: 9, ...themeFont(800) },
   columns: { flexDirection: 'row', marginTop: 14 },
   column: { flex: 1 },
-  columnLabel: { fontSize: 11 },
-  columnValue: { fontSize: 17, fontWeight: '900', marginTop: 4 },
+  columnLabel: { fontSize: 11, ...themeFont() },
+  columnValue: { fontSize: 17, ...themeFont(900), marginTop: 4 },
   chips: { marginVertical: 14, flexGrow: 0 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, marginRight: 8 },
-  chipText: { fontSize: 13, fontWeight: '700' },
+  chipText: { fontSize: 13, ...themeFont(700) },
   ledgerHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  ledgerTitle: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  ledgerCount: { fontSize: 12, fontWeight: '700' },
+  ledgerTitle: { fontSize: 12, ...themeFont(800), letterSpacing: 1 },
+  ledgerCount: { fontSize: 12, ...themeFont(700) },
   record: { borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 10 },
   recordLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  recipient: { fontSize: 15, fontWeight: '800', flex: 1, marginRight: 8 },
-  amount: { fontSize: 15, fontWeight: '800' },
-  purpose: { fontSize: 12, flex: 1, marginTop: 6, marginRight: 8 },
+  recipient: { fontSize: 15, ...themeFont(800), flex: 1, marginRight: 8 },
+  amount: { fontSize: 15, ...themeFont(800) },
+  purpose: { fontSize: 12, flex: 1, marginTop: 6, marginRight: 8, ...themeFont() },
   statusBadge: { backgroundColor: 'rgba(16,185,129,0.15)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3, marginTop: 6 },
-  statusText: { color: GREEN, fontSize: 10, fontWeight: '800' },
+  statusText: { color: GREEN, fontSize: 10, ...themeFont(800) },
   divider: { height: 1, marginVertical: 10 },
   utr: { fontFamily: 'monospace', fontSize: 12, flex: 1, marginRight: 8 },
-  gst: { fontSize: 12, fontWeight: '700' },
+  gst: { fontSize: 12, ...themeFont(700) },
   empty: { borderWidth: 1, borderRadius: 16, padding: 20, alignItems: 'center', gap: 12 },
-  errorText: { fontSize: 14, textAlign: 'center' },
+  errorText: { fontSize: 14, textAlign: 'center', ...themeFont() },
   exportButton: { marginTop: 16 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { pop } from '../../../../core/navigation/navigation';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
@@ -45,6 +46,11 @@ async function submit() {
     fireEvent.press(screen.getByTestId('proceed_deposit_btn'));
   });
 }
+
+test('every text of the screen is set in a typeface of the theme, the icons in their own', () => {
+  renderScreen();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
+});
 
 test('a chip replaces the amount; the e-rupee changes the prefix and the button but not the chips', () => {
   renderScreen();

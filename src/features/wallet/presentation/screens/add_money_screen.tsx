@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -131,15 +132,15 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, padding: 4, marginBottom: 20 },
   half: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  halfText: { fontSize: 12, fontWeight: '800' },
+  halfText: { fontSize: 12, ...themeFont(800) },
   chips: { marginTop: 12, flexGrow: 0 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, marginRight: 8 },
-  chipText: { fontSize: 13, fontWeight: '700' },
-  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, marginTop: 24, marginBottom: 12 },
+  chipText: { fontSize: 13, ...themeFont(700) },
+  heading: { fontSize: 12, ...themeFont(800), letterSpacing: 1.2, marginTop: 24, marginBottom: 12 },
   method: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, marginBottom: 10 },
   methodIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   methodText: { flex: 1, marginHorizontal: 12 },
-  methodTitle: { fontSize: 14, fontWeight: '800' },
-  methodSubtitle: { fontSize: 11, marginTop: 3 },
+  methodTitle: { fontSize: 14, ...themeFont(800) },
+  methodSubtitle: { fontSize: 11, marginTop: 3, ...themeFont() },
   submit: { marginTop: 16 },
 });

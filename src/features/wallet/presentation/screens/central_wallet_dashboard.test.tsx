@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { pushScreen } from '../../../../core/navigation/navigation';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
@@ -68,6 +69,13 @@ test('a failed first read offers "Retry" and shows no wallet until one arrives',
   expect(screen.queryByText('CONSOLIDATED LIQUID BALANCE')).toBeNull();
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByText('₹80010.50')).toBeTruthy();
+});
+
+test('every text of the dashboard is set in a typeface of the theme, the icons in their own', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });
 
 test('masking hides the total and the holdings but not the gold rate or the vaults', async () => {

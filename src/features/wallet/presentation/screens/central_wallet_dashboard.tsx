@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -198,19 +199,19 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   action: { marginLeft: 14 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorTitle: { fontSize: 17, fontWeight: '800' },
-  errorText: { fontSize: 13, textAlign: 'center' },
+  errorTitle: { fontSize: 17, ...themeFont(800) },
+  errorText: { fontSize: 13, textAlign: 'center', ...themeFont() },
   content: { padding: 16 },
   balanceCard: { borderRadius: 24, padding: 20, backgroundColor: '#0A1931' },
   balanceTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  balanceLabel: { color: '#94A3B8', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  balanceLabel: { color: '#94A3B8', fontSize: 11, ...themeFont(800), letterSpacing: 1 },
   badge: { backgroundColor: 'rgba(16,185,129,0.18)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: WALLET_GREEN, fontSize: 9, fontWeight: '800' },
-  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 14 },
+  badgeText: { color: WALLET_GREEN, fontSize: 9, ...themeFont(800) },
+  balance: { color: '#FFFFFF', fontSize: 32, ...themeFont(900), marginTop: 14 },
   balanceButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
   cardButton: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   addButton: { backgroundColor: ACCENT_BLUE },
-  addText: { color: '#000000', fontWeight: '800', fontSize: 14 },
+  addText: { color: '#000000', ...themeFont(800), fontSize: 14 },
   convertButton: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
-  convertText: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  convertText: { color: '#FFFFFF', ...themeFont(800), fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -82,7 +83,7 @@ export function SettlementPipelineScreen({ result, paid }: SettlementPipelinePro
                 >
                   {done ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : active ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[styles.discNumber, { color: palette.muted }]}>{i + 1}</Text>}
                 </View>
-                <Text style={[styles.stageTitle, done || active ? { color: palette.text, fontWeight: '800' } : { color: palette.muted, fontWeight: '400' }]}>{title}</Text>
+                <Text style={[styles.stageTitle, done || active ? { color: palette.text, ...themeFont(800) } : { color: palette.muted, ...themeFont(400) }]}>{title}</Text>
                 {done ? <Text style={styles.doneText}>Done</Text> : null}
               </View>
             );
@@ -104,17 +105,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, alignItems: 'stretch' },
   badge: { width: 96, height: 96, borderRadius: 48, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  heading: { fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 16 },
-  line: { fontSize: 15, textAlign: 'center', marginTop: 6 },
+  heading: { fontSize: 22, ...themeFont(900), textAlign: 'center', marginTop: 16 },
+  line: { fontSize: 15, textAlign: 'center', marginTop: 6, ...themeFont() },
   card: { borderWidth: 1, borderRadius: 18, padding: 16, marginTop: 24 },
-  cardTitle: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
+  cardTitle: { fontSize: 11, ...themeFont(800), letterSpacing: 1, marginBottom: 8 },
   stage: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   disc: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   discDone: { backgroundColor: WALLET_GREEN },
   discActive: { backgroundColor: WALLET_BLUE },
-  discNumber: { fontSize: 12, fontWeight: '700' },
-  stageTitle: { flex: 1, fontSize: 13, marginLeft: 12 },
-  doneText: { color: WALLET_GREEN, fontSize: 12, fontWeight: '800' },
+  discNumber: { fontSize: 12, ...themeFont(700) },
+  stageTitle: { flex: 1, fontSize: 13, marginLeft: 12, ...themeFont() },
+  doneText: { color: WALLET_GREEN, fontSize: 12, ...themeFont(800) },
   buttons: { marginTop: 24 },
   gap: { height: 12 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { useWalletPalette } from './wallet_palette';
 
@@ -22,5 +23,5 @@ export function ChoiceChip({ label, selected, onPress, testID }: { label: string
 const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginRight: 8, alignItems: 'center' },
   selected: { backgroundColor: ACCENT_BLUE, borderColor: ACCENT_BLUE },
-  label: { fontSize: 13, fontWeight: '700' },
+  label: { fontSize: 13, ...themeFont(700) },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { WALLET_GREEN, useWalletPalette } from './wallet_palette';
@@ -10,7 +11,7 @@ function Row({ label, value, color, isBold = false }: { label: string; value: st
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color, fontWeight: isBold ? '900' : '600' }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color, ...themeFont(isBold ? 900 : 600) }]}>
         {value}
       </Text>
     </View>
@@ -51,11 +52,11 @@ export function DepositSuccessSheet({ receipt, onDone, onDismiss }: { receipt: D
 
 const styles = StyleSheet.create({
   check: { width: 72, height: 72, borderRadius: 36, backgroundColor: WALLET_GREEN, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  title: { fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 14 },
-  line: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+  title: { fontSize: 22, ...themeFont(900), textAlign: 'center', marginTop: 14 },
+  line: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
   box: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, marginVertical: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
-  label: { fontSize: 12 },
-  value: { fontSize: 13, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  label: { fontSize: 12, ...themeFont() },
+  value: { fontSize: 13, flexShrink: 1, textAlign: 'right', marginLeft: 12, ...themeFont() },
   divider: { height: 1 },
 });

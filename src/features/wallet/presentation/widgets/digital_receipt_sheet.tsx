@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import type { SettlementView } from '../../models/wallet_amounts';
@@ -11,7 +12,7 @@ function ReceiptRow({ label, value, color, isBold = false, fontSize = 13, isMono
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, { color: palette.muted }]}>{label}</Text>
-      <Text style={[styles.rowValue, { color, fontSize, fontWeight: isBold ? '900' : '600' }, isMono && styles.mono]}>{value}</Text>
+      <Text style={[styles.rowValue, { color, fontSize, ...themeFont(isBold ? 900 : 600) }, isMono && styles.mono]}>{value}</Text>
     </View>
   );
 }
@@ -44,12 +45,12 @@ export function DigitalReceiptSheet({ view, timestamp, onDownload, onDismiss }: 
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '800', flex: 1 },
+  title: { fontSize: 18, ...themeFont(800), flex: 1 },
   badge: { backgroundColor: 'rgba(16,185,129,0.15)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { color: WALLET_GREEN, fontSize: 10, fontWeight: '800' },
+  badgeText: { color: WALLET_GREEN, fontSize: 10, ...themeFont(800) },
   frame: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 20, gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontSize: 12 },
+  rowLabel: { fontSize: 12, ...themeFont() },
   rowValue: { flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   mono: { fontFamily: 'monospace' },
   divider: { height: 1 },

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -49,7 +50,7 @@ function AssetDropDown({ label, options, value, onChange, testID }: { label: str
               }}
               style={[styles.option, { borderColor: palette.border, backgroundColor: palette.card }]}
             >
-              <Text style={{ color: palette.text }}>{option.label}</Text>
+              <Text style={{ color: palette.text, ...themeFont() }}>{option.label}</Text>
             </Pressable>
           ))
         : null}
@@ -90,13 +91,13 @@ export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conve
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800' },
-  line: { fontSize: 13, marginTop: 6, marginBottom: 16 },
+  title: { fontSize: 20, ...themeFont(800) },
+  line: { fontSize: 13, marginTop: 6, marginBottom: 16, ...themeFont() },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   dropDown: { flex: 1 },
-  dropLabel: { fontSize: 12, fontWeight: '600', marginBottom: 6 },
+  dropLabel: { fontSize: 12, ...themeFont(600), marginBottom: 6 },
   dropBox: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropText: { fontSize: 14, fontWeight: '600' },
+  dropText: { fontSize: 14, ...themeFont(600) },
   option: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginTop: 4 },
   swap: { marginHorizontal: 8, marginTop: 34 },
   gap: { height: 20 },

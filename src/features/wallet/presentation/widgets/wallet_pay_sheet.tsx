@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -97,7 +98,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 16 },
+  title: { fontSize: 20, ...themeFont(800), marginBottom: 16 },
   gap: { marginTop: 14 },
   chips: { flexDirection: 'row', marginVertical: 16 },
 });

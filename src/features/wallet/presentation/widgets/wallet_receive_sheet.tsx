@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { useWalletPalette } from './wallet_palette';
@@ -22,8 +23,8 @@ export function WalletReceiveSheet({ receiveVpa, onShare, onDismiss }: { receive
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  line: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+  title: { fontSize: 20, ...themeFont(800), textAlign: 'center' },
+  line: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
   qrBox: { width: 170, height: 170, borderWidth: 2, backgroundColor: '#FFFFFF', borderRadius: 12, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
   vpa: { fontFamily: 'monospace', fontSize: 15, textAlign: 'center', marginBottom: 20 },
 });

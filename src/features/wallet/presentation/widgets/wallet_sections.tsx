@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { withOpacity } from '../../../../core/theme/app_theme';
@@ -95,7 +96,7 @@ export function VaultsSection({ wallet }: { wallet: MultiAssetWalletModel }): Re
   if (wallet.vaults.length === 0) {
     return (
       <View style={[styles.vault, { backgroundColor: palette.card, borderColor: palette.border }]}>
-        <Text style={{ color: palette.muted }}>No vaults created yet. Tap + to start auto-saving.</Text>
+        <Text style={{ color: palette.muted, ...themeFont() }}>No vaults created yet. Tap + to start auto-saving.</Text>
       </View>
     );
   }
@@ -121,22 +122,22 @@ export function VaultsSection({ wallet }: { wallet: MultiAssetWalletModel }): Re
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, marginTop: 24, marginBottom: 12 },
+  heading: { fontSize: 12, ...themeFont(800), letterSpacing: 1.2, marginTop: 24, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACING },
   tile: { borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tileIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  tileLabel: { fontSize: 12, fontWeight: '700' },
+  tileLabel: { fontSize: 12, ...themeFont(700) },
   assetRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 10 },
   assetIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   assetText: { flex: 1, marginHorizontal: 12 },
-  assetTitle: { fontSize: 14, fontWeight: '800' },
-  assetSubtitle: { fontSize: 11, marginTop: 3 },
-  assetValue: { fontSize: 15, fontWeight: '800' },
+  assetTitle: { fontSize: 14, ...themeFont(800) },
+  assetSubtitle: { fontSize: 11, marginTop: 3, ...themeFont() },
+  assetValue: { fontSize: 15, ...themeFont(800) },
   vault: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 10 },
   vaultTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  vaultName: { fontSize: 15, fontWeight: '800' },
-  vaultYield: { color: WALLET_GREEN, fontSize: 13, fontWeight: '700' },
+  vaultName: { fontSize: 15, ...themeFont(800) },
+  vaultYield: { color: WALLET_GREEN, fontSize: 13, ...themeFont(700) },
   track: { height: 6, borderRadius: 3, marginVertical: 12, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: '#0066FF' },
-  vaultAmount: { fontSize: 12, fontWeight: '600' },
+  vaultAmount: { fontSize: 12, ...themeFont(600) },
 });
