@@ -129,15 +129,15 @@ describe('loginWithPassword', () => {
     platformFakes.keyValue.set('vyn_vault_last_user_id', 'usr_meena');
     platformFakes.keyValue.set('vyn_vault_last_user_email', 'meena@example.com');
     await AppLockService.instance.enablePin('1234');
-    expect(platformFakes.keyValue.get('vyn_app_lock_owner_id')).toBe('usr_meena');
+    expect(platformFakes.secure.get('vyn_app_lock_owner_id')).toBe('usr_meena');
 
     reply('POST', '/auth/login', { json: { data: { user: RAVI, accessToken: 'tok' } } });
     await auth.loginWithPassword('ravi@example.com', 'pw');
 
     expect(AppLockService.instance.isPinEnabled).toBe(false);
-    expect(platformFakes.keyValue.get('vyn_app_lock_enabled')).toBe('false');
-    expect(platformFakes.keyValue.has('vyn_app_lock_pin_hash')).toBe(false);
-    expect(platformFakes.keyValue.has('vyn_app_lock_salt')).toBe(false);
+    expect(platformFakes.secure.get('vyn_app_lock_enabled')).toBe('false');
+    expect(platformFakes.secure.has('vyn_app_lock_pin_hash')).toBe(false);
+    expect(platformFakes.secure.has('vyn_app_lock_salt')).toBe(false);
   });
 });
 
