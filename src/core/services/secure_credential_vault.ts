@@ -280,6 +280,8 @@ export class SecureCredentialVault {
       const json: unknown = JSON.parse(record);
       if (!isJsonObject(json)) return null;
       const user = UserModel.fromJson(json, { token });
+      // A record of someone else under this user's entry is never restored.
+      if (user.id !== userId) return null;
       ApiClient.instance.accessToken = token;
       await SecureStorage.write(USER_DATA_KEY, record);
       await KeyValueStore.setBool(IS_LOGGED_IN_KEY, true);

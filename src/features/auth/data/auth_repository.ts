@@ -3,11 +3,13 @@ import { ApiConfig } from '../../../core/network/api_config';
 import {
   ApiException,
   ApiTimeoutException,
+  AuthException,
   ConflictException,
   NetworkException,
   ServerException,
 } from '../../../core/network/api_exceptions';
 import { DeviceService } from '../../../core/services/device_service';
+import { SecureCredentialVault } from '../../../core/services/secure_credential_vault';
 import { Session } from '../../../core/session/session';
 import { errorText } from '../../../core/utils/error_text';
 import { KeyValueStore } from '../../../platform/key_value_store';
@@ -385,6 +387,20 @@ export class AuthRepository {
 
   // ── The signed-in user ──
 
+  /**
+   * Asks the backend whether the current token still holds ("/auth/me"). A
+   * refusal (401, 403) is false; any other failure (offline, a time-out)
+   * says nothing against the session and is true.
+   */
+  async confirmSession(): Promise<boolean> {
+    try {
+      await this._api.get('/auth/me', { reportRejection: false });
+      return true;
+    } catch (e) {
+      return !(e instanceof AuthException);
+    }
+  }
+
   private async _fetchMeJson(): Promise<JsonObject> {
     const reply = await this._api.get('/auth/me');
     const data = reply.data;
@@ -450,7 +466,10 @@ export class AuthRepository {
     if (token !== undefined) {
       const userJson = payload.user ?? {};
       if (!isJsonObject(userJson)) throw new TypeError('user must be an object');
-      await this._signIn(UserModel.fromJson(userJson, { token }), token);
+      const user = UserModel.fromJson(userJson, { token });
+      await this._signIn(user, token);
+      // Like every other sign-in, so the app lock brings back this user and not the one before.
+      await SecureCredentialVault.instance.saveSessionCredential(token, user);
     }
     return payload;
   }

@@ -34,6 +34,8 @@ beforeEach(() => {
   snackBars.length = 0;
   NotificationService.messengerKey.current = messenger;
   platformFakes.http.on('POST', '/auth/logout', { json: { success: true } });
+  // An unlock asks the backend to confirm the restored token.
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: { id: 'u1' } } } });
 });
 afterEach(() => {
   jest.useRealTimers();

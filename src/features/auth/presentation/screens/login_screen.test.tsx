@@ -36,6 +36,8 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   resetSignInState();
+  // A quick unlock asks the backend to confirm the restored token.
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: RAVI_JSON } } });
   jest.spyOn(ProfileRepository.instance, 'loadProfile').mockImplementation(async () => ProfileRepository.instance.profile);
   warnings = jest.spyOn(NotificationService, 'showWarning');
   errors = jest.spyOn(NotificationService, 'showError');
