@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../widgets/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { CustomerModel } from '../../features/customers/models/customer_model';
 import { ExpenseDatePicker } from '../../features/expenses/presentation/widgets/expense_date_picker';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 
 const PICKER_ACCENT = '#0066FF';
