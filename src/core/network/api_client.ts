@@ -52,6 +52,13 @@ export interface CallOptions {
   reportRejection?: boolean;
 }
 
+/** Where the text starts once leading white space (as `trim` sees it) is skipped. */
+function firstNonSpace(text: string): number {
+  let i = 0;
+  while (i < text.length && /\s/.test(text[i])) i++;
+  return i;
+}
+
 /** A reply that came through a redirect: passed to the caller at once, never retried. */
 class RedirectedReplyException extends ApiException {}
 
@@ -227,12 +234,13 @@ export class ApiClient {
     }
     const contentType = response.headers['content-type'];
     const text = decodeReplyText(response.body, contentType);
-    const trimmed = text.trim();
+    // Only the start of the text is looked at: trimming a large reply would copy it whole.
+    const start = firstNonSpace(text);
 
     if (
       (contentType !== undefined && contentType.toLowerCase().includes('text/html')) ||
-      trimmed.startsWith('<!DOCTYPE') ||
-      trimmed.startsWith('<html')
+      text.startsWith('<!DOCTYPE', start) ||
+      text.startsWith('<html', start)
     ) {
       if (status === 404) throw new NotFoundException(NOT_FOUND_MESSAGE);
       if (status === 401 || status === 403) throw new AuthException(SESSION_EXPIRED_MESSAGE, status);
