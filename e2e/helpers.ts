@@ -20,6 +20,19 @@ export async function backend<T>(request: APIRequestContext, method: 'GET' | 'PO
   return ((await reply.json()) as { data: T }).data;
 }
 
+/** Presses the digits on the app's numeric keypad (one-time codes, MPIN, app-lock PIN). */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
+}
+
+/** The last one-time code the backend "sent" for this query (`email` or `phone`, and `purpose` where it matters). */
+export async function lastCode(request: APIRequestContext, query: { email?: string; phone?: string; purpose?: string }): Promise<string> {
+  const params = Object.fromEntries(Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined));
+  const reply = await request.get(`${API}/__test__/otp`, { params });
+  expect(reply.ok(), `GET /__test__/otp answered ${reply.status()}`).toBe(true);
+  return ((await reply.json()) as { data: { otp: string } }).data.otp;
+}
+
 /** Signs in through onboarding and the login screen as the demo user. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -41,18 +54,6 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   if ((await menu.count()) > 0) await menu.first().click();
   else await page.getByText('RK', { exact: true }).first().click();
   await page.getByText(entry, { exact: true }).click();
-}
-
-/** Presses the digits on the numeric keypad on screen. */
-export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
-}
-
-/** The one-time code the backend last sent to this e-mail. */
-export async function latestCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${API}/__test__/otp`, { params: { email } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
 /** The page goes to the background and comes back, as the browser reports it for a hidden tab. */
@@ -82,7 +83,7 @@ export async function registerWithMpin(page: Page, mpin: string, name = 'Meera L
   await page.getByTestId('register-consent').click();
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('Verify your email')).toBeVisible();
-  await typeOnKeypad(page, await latestCode(page, email));
+  await typeOnKeypad(page, await lastCode(page.request, { email }));
   await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();
   await typeOnKeypad(page, mpin);
   await expect(page.getByText('Confirm Your 4-Digit MPIN')).toBeVisible();

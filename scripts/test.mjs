@@ -29,7 +29,8 @@ const androidLog = path.join(tmp, 'android.log');
 const android = new Promise((resolve) => {
   const log = fs.openSync(androidLog, 'w');
   const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', 'android', '--output-dir', androidOut], {
-    env,
+    // The release bundle never carries the banking sandbox, whatever the shell has set.
+    env: { ...env, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
     stdio: ['ignore', log, log],
   });
   child.on('exit', (code) => resolve(code ?? 1));

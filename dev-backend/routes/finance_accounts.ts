@@ -1,17 +1,27 @@
 // Finance accounts: GET /finance/accounts?mode=ALL|BUSINESS|PERSONAL lists the
-// signed-in user's bank, cash and wallet accounts as {accounts: [...]}.
+// signed-in user's bank, cash and wallet accounts as {accounts: [...]};
+// POST /finance/accounts adds one by hand. The consent and bank-code flows
+// add theirs through `addAccount`.
 // Other families move money through `debitAccount` / `creditAccount`, so every
 // balance lives in this one state.
 
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
+import { randomUUID } from "node:crypto";
+
 import { badRequest, ok } from "../core/envelope";
 import { SEED_ACCOUNTS, SEED_USER, seedCopy, type SeedAccount } from "../core/seed";
-import { readChoice } from "../core/validate";
+import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
 
 const MODES = ["ALL", "BUSINESS", "PERSONAL"] as const;
 
-export interface StoredAccount extends SeedAccount {
+export interface StoredAccount extends Omit<SeedAccount, "accountType"> {
   userId: string;
+  /** "BANK", "CASH", "WALLET" for the seed; the linking flows store "Savings", "Current" and the like. */
+  accountType: string;
+  vpa?: string;
+  hasUpiPin?: boolean;
+  accountHolderName?: string;
+  isDefault?: boolean;
 }
 
 interface AccountsState {
@@ -61,8 +71,20 @@ export function creditAccount(ctx: BackendContext, userId: string, accountId: st
   account.balance = toPaise(account.balance + amount);
 }
 
+/** Stores a new account of the user and returns it. */
+export function addAccount(ctx: BackendContext, fields: Omit<StoredAccount, "id">): StoredAccount {
+  const account: StoredAccount = { ...fields, id: `acc_${randomUUID().slice(0, 8)}`, balance: toPaise(fields.balance) };
+  accountsState(ctx).items.push(account);
+  return account;
+}
+
+/** The user's accounts of one finance type (or all). */
+export function accountsOf(ctx: BackendContext, userId: string, mode: "ALL" | "BUSINESS" | "PERSONAL" = "ALL"): StoredAccount[] {
+  return accountsState(ctx).items.filter((a) => a.userId === userId && (mode === "ALL" || a.financeType === mode));
+}
+
 /** An account as the app reads it. */
-function toReply(account: StoredAccount): Record<string, unknown> {
+export function accountReply(account: StoredAccount): Record<string, unknown> {
   return {
     id: account.id,
     title: account.name,
@@ -75,18 +97,45 @@ function toReply(account: StoredAccount): Record<string, unknown> {
     mode: account.financeType,
     accountType: account.accountType,
     ifsc: account.ifsc === "" ? null : account.ifsc,
-    isDefault: account.id === "acc_biz_current" || account.id === "acc_personal_savings",
+    isDefault: account.isDefault ?? (account.id === "acc_biz_current" || account.id === "acc_personal_savings"),
+    vpa: account.vpa ?? null,
+    isUpiLinked: account.vpa !== undefined && account.vpa !== "",
+    hasUpiPin: account.hasUpiPin ?? true,
+    accountHolderName: account.accountHolderName ?? null,
   };
 }
 
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = accountsState(ctx);
-
+  accountsState(ctx);
   app.get("/finance/accounts", (c) => {
     const user = currentUser(c);
     const mode = readChoice(c.req.query("mode")?.trim(), "mode", MODES) ?? "ALL";
-    const accounts = store.items.filter((a) => a.userId === user.id && (mode === "ALL" || a.financeType === mode)).map(toReply);
+    const accounts = accountsOf(ctx, user.id, mode).map(accountReply);
     const totalBalance = toPaise(accounts.reduce((sum, a) => sum + (a.balance as number), 0));
     return ok({ accounts, totalBalance, mode });
+  });
+
+  app.post("/finance/accounts", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const financeType = readChoice(readText(body, "mode"), "mode", ["BUSINESS", "PERSONAL"] as const) ?? "PERSONAL";
+    const name = readText(body, "accountName", { required: true }) as string;
+    const accountNumber = readText(body, "accountNumber") ?? "";
+    if (accountNumber !== "" && !/^[0-9X]{4,18}$/.test(accountNumber)) throw badRequest("accountNumber must be 4 to 18 digits.");
+    const openingBalance = readNumber(body, "openingBalance") ?? 0;
+    if (openingBalance < 0) throw badRequest("openingBalance cannot be negative.");
+    const upiId = readText(body, "upiId") ?? "";
+    const account = addAccount(ctx, {
+      userId: user.id,
+      name,
+      accountType: readText(body, "accountType") || "Bank",
+      financeType,
+      bankName: readText(body, "bankName") ?? "",
+      accountNumber,
+      ifsc: readText(body, "ifsc") ?? "",
+      balance: openingBalance,
+      vpa: upiId === "" ? undefined : upiId,
+    });
+    return ok(accountReply(account), "Account added.", 201);
   });
 }

@@ -14,4 +14,13 @@ export const BuildConfig = {
   appLockPepper: process.env.EXPO_PUBLIC_APP_LOCK_PEPPER || 'zudav_app_lock_pepper',
   /** Four digits the payment sheet hands its caller in place of an MPIN after a passed biometric prompt. */
   paymentBiometricCredential: process.env.EXPO_PUBLIC_PAYMENT_BIOMETRIC_CREDENTIAL || '0000',
+  /**
+   * Banking sandbox: the built-in one-time code, offline acceptance, simulated
+   * consent and the sandbox banner exist only in a build made with
+   * EXPO_PUBLIC_BANKING_SANDBOX=1. Off by default, so release builds never
+   * accept a code or a consent the backend did not confirm.
+   */
+  bankingSandbox: process.env.EXPO_PUBLIC_BANKING_SANDBOX === '1',
+  /** The six-digit one-time code the sandbox accepts; read only when `bankingSandbox` is on. */
+  bankingSandboxOtpCode: process.env.EXPO_PUBLIC_BANKING_SANDBOX_OTP_CODE || '580247',
 };

@@ -24,7 +24,7 @@ import {
   requestFailedMessage,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
-import { isJsonObject } from '../utils/json_values';
+import { isJsonObject } from '../json/json_readers';
 import { Session } from '../session/session';
 
 /** A decoded reply: always a JSON object. */

@@ -1,8 +1,6 @@
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exceptions';
 import { encodeText, pathSegment } from './path_segment';
-import { ReminderLauncher } from '../utils/reminder_launcher';
-import { CustomerModel } from '../../features/customers/models/customer_model';
 
 describe('identifiers in paths', () => {
   test.each([
@@ -30,12 +28,12 @@ describe('identifiers in paths', () => {
     }
     expect(() => pathSegment(id)).toThrow('Invalid identifier.');
   });
+});
 
-  test('link text with a lone surrogate encodes instead of throwing URIError', () => {
-    expect(encodeText('Ravi \uD83D')).toBe('Ravi%20%EF%BF%BD');
-    const customer = CustomerModel.fromJson({ id: 'c1', name: 'Ravi \uD83D', phone: '9876543210', email: 'a\uDC00@b.in', currentBalance: 100 });
-    const links = ReminderLauncher.reminderLinks('Shop \uDE00', customer);
-    expect(links.sms).toContain('Ravi%20%EF%BF%BD');
-    expect(links.email).toContain('mailto:a%EF%BF%BD@b.in?subject=Payment%20Reminder%20-%20Shop%20%EF%BF%BD');
-  });
+test.each([
+  ['a lone high surrogate', 'Ravi \uD83D', 'Ravi%20%EF%BF%BD'],
+  ['a lone low surrogate first', '\uDE00a', '%EF%BF%BDa'],
+  ['a well-formed pair', 'a😀', 'a%F0%9F%98%80'],
+])('encodeText takes %s', (_name, text, encoded) => {
+  expect(encodeText(text)).toBe(encoded);
 });

@@ -10,11 +10,13 @@ describe('parseStrictNumber', () => {
     ['.5', 0.5],
     ['5.', 5],
     ['0', 0],
+    ['1e3', 1000],
+    ['-2.5E-1', -0.25],
   ])('reads %j as %p', (text, expected) => {
     expect(parseStrictNumber(text)).toBe(expected);
   });
 
-  it.each(['', '   ', '1,000', '250abc', 'abc', '1e3', '0x10', 'Infinity', 'NaN', '1.2.3', '-', '.', '₹100', '12 5'])(
+  it.each(['', '   ', '1,000', '250abc', 'abc', '1e', 'e3', '1e400', '0x10', 'Infinity', 'NaN', '1.2.3', '-', '.', '₹100', '12 5'])(
     'rejects %j',
     (text) => {
       expect(parseStrictNumber(text)).toBeNull();

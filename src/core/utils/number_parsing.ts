@@ -1,14 +1,17 @@
 /**
- * Strict number parsing for text typed by the user or sent as text.
+ * Strict number parsing for text typed by the user or sent as text: the one
+ * parser behind every form and every reader.
  *
- * Unlike `parseFloat`, nothing is guessed: "1,000", "250abc", "1e3", "0x10",
- * "Infinity" and "" are all rejected. Whitespace around the number is ignored.
+ * Unlike `parseFloat`, nothing is guessed: "1,000", "250abc", "0x10",
+ * "Infinity", "1e400" and "" are all rejected. A decimal may carry an
+ * exponent ("1e3" is 1000). Whitespace around the number is ignored.
  */
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// Sign, digits with an optional fraction (or a bare fraction), optional exponent.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
-/** A decimal number such as "12", "-3.5", "0.75" or ".5"; null for anything else. */
+/** A finite decimal number such as "12", "-3.5", "0.75", ".5" or "1e3"; null for anything else. */
 export function parseStrictNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from './use_mounted_ref';
 
 export interface ListLoader {
   /** True while a load runs (from the first render until the first load ends). */
@@ -30,7 +31,7 @@ export function useListLoader<T>(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const loadSeqRef = useRef(0);
   // The newest callbacks are used, so reload keeps one identity.
   const callbacksRef = useRef({ fetch, apply, describeError });
@@ -53,11 +54,8 @@ export function useListLoader<T>(
   }, []);
 
   useEffect(() => {
-    mountedRef.current = true;
     void reload();
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, [reload]);
 
   const onPullDown = useCallback(async () => {

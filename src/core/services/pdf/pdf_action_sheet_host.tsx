@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../widgets/lock_aware_modal';
+import { Modal } from '../../widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsDarkTheme } from '../../theme/theme_controller';
 

@@ -96,7 +96,7 @@ describe('the other reads', () => {
 
   test.each<[string, unknown, unknown[]]>([
     ['a list of objects', { categories: [{ category: 'Rent', amount: 1, percentage: 100 }] }, [{ category: 'Rent', amount: 1, percentage: 100 }]],
-    ['one item that is not an object', { categories: [{ category: 'Rent' }, 5] }, []],
+    ['one item that is not an object', { categories: [{ category: 'Rent' }, 5, null] }, [{ category: 'Rent' }]],
     ['categories that are no list', { categories: { category: 'Rent' } }, []],
     ['data that is a list', [{ category: 'Rent' }], []],
   ])('categories from %s', async (_case, data, expected) => {

@@ -1,14 +1,11 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { isJsonObject, listOf } from '../../../core/json/json_readers';
 import { KpiSummary } from '../models/kpi_summary';
 
 export type { JsonMap };
 
 /** The trend of the last days: `trend` (days with `date`, `revenue`, `expense`) and the period's totals. */
 export type DailyTrend = JsonMap;
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A reply worth reading: `success` is the JSON value true and `data` holds something. */
 function usableData(reply: JsonMap): unknown {
@@ -95,8 +92,8 @@ export class AnalyticsRepository {
 
   /**
    * The categories (`category`, `amount`, `percentage`) of "expense" or
-   * "revenue" in the server's order; an empty list when any item is not an
-   * object, or on any failure.
+   * "revenue" in the server's order; an item that is not an object is left
+   * out, and any failure gives an empty list.
    */
   async getCategories(profileType: string, type: string): Promise<JsonMap[]> {
     try {
@@ -106,7 +103,7 @@ export class AnalyticsRepository {
         ),
       );
       const categories = isJsonObject(data) ? data.categories : undefined;
-      if (Array.isArray(categories) && categories.every(isJsonObject)) return categories;
+      return listOf(categories, (item) => item);
     } catch (e) {
       log('getCategories', e);
     }

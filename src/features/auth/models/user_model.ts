@@ -1,6 +1,6 @@
-import { readFlag, readInteger, readText, type JsonObject } from './strict_json';
+import { strictFlag, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
-export { isJsonObject, type JsonObject } from './strict_json';
+export { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 
 /** The name shown when the server gives none: the e-mail's local part, else "VYN User". */
 function fallbackName(email: string): string {
@@ -36,22 +36,22 @@ export class UserModel {
    * Throws a TypeError when a present key holds a value of the wrong kind.
    */
   static fromJson(json: JsonObject, options: { token?: string | null } = {}): UserModel {
-    const email = readText(json, ['email']) ?? '';
-    const name = readText(json, ['name', 'fullName']);
-    const token = options.token ?? readText(json, ['accessToken']);
+    const email = strictText(json, ['email']) ?? '';
+    const name = strictText(json, ['name', 'fullName']);
+    const token = options.token ?? strictText(json, ['accessToken']);
     return new UserModel(
-      readText(json, ['id']) ?? '',
+      strictText(json, ['id']) ?? '',
       name === undefined || name.length === 0 ? fallbackName(email) : name,
       email,
-      readText(json, ['phone', 'mobileNumber']),
-      readText(json, ['kycStatus']) ?? UNVERIFIED_KYC_STATUS,
-      readInteger(json, 'vynScore') ?? 842,
-      readFlag(json, ['hasPinSet']) ?? false,
-      readFlag(json, ['isBiometricEnabled']) ?? false,
-      readText(json, ['avatarUrl']) ?? '',
+      strictText(json, ['phone', 'mobileNumber']),
+      strictText(json, ['kycStatus']) ?? UNVERIFIED_KYC_STATUS,
+      strictWhole(json, 'vynScore') ?? 842,
+      strictFlag(json, ['hasPinSet']) ?? false,
+      strictFlag(json, ['isBiometricEnabled']) ?? false,
+      strictText(json, ['avatarUrl']) ?? '',
       token,
-      readText(json, ['status']) ?? 'ACTIVE',
-      readFlag(json, ['isEmailVerified', 'is_email_verified']) ?? false,
+      strictText(json, ['status']) ?? 'ACTIVE',
+      strictFlag(json, ['isEmailVerified', 'is_email_verified']) ?? false,
     );
   }
 

@@ -1,4 +1,13 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_values';
+import {
+  decimalOf,
+  firstPresent,
+  flagOf,
+  isJsonObject,
+  readDecimal,
+  readText,
+  textForm,
+  type JsonObject,
+} from '../../../core/json/json_readers';
 
 /** A customer reply that cannot be read as a customer. Not of the client's error family. */
 export class CustomerFormatError extends Error {
@@ -11,40 +20,8 @@ export class CustomerFormatError extends Error {
 
 export { isJsonObject, type JsonObject };
 
-// Sign, digits with an optional fraction (or a bare fraction), optional exponent.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal floating-point number typed or sent as text ("1200.50", "-5", "1e3"); null when it is not one. */
-export function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** A value's own text form: text as it is, 42 as "42", true as "true". */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The value of the first key that is present and not null. */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(json: JsonObject, keys: readonly string[], fallback = ''): string {
-  const value = firstPresent(json, keys);
-  return value === undefined ? fallback : textForm(value);
-}
-
 function amountOf(json: JsonObject, keys: readonly string[]): number {
-  return CustomerModel.parseDouble(firstPresent(json, keys));
+  return readDecimal(json, keys, 0);
 }
 
 export interface AgingBucketsFields {
@@ -155,21 +132,21 @@ export class CustomerModel implements CustomerFields {
     const tags = firstPresent(json, ['tags']);
     if (tags !== undefined && !Array.isArray(tags)) throw new CustomerFormatError('tags must be a list');
     return new CustomerModel({
-      id: textOf(json, ['id']),
-      name: textOf(json, ['name']),
-      companyName: textOf(json, ['companyName', 'company_name']),
-      phone: textOf(json, ['phone']),
-      email: textOf(json, ['email']),
-      address: textOf(json, ['address']),
-      state: textOf(json, ['state']),
-      district: textOf(json, ['district']),
-      gstin: textOf(json, ['gstin']),
-      category: textOf(json, ['category'], 'REGULAR'),
+      id: readText(json, ['id']),
+      name: readText(json, ['name']),
+      companyName: readText(json, ['companyName', 'company_name']),
+      phone: readText(json, ['phone']),
+      email: readText(json, ['email']),
+      address: readText(json, ['address']),
+      state: readText(json, ['state']),
+      district: readText(json, ['district']),
+      gstin: readText(json, ['gstin']),
+      category: readText(json, ['category'], 'REGULAR'),
       openingBalance: amountOf(json, ['openingBalance', 'opening_balance']),
       currentBalance: amountOf(json, ['currentBalance', 'current_balance']),
       creditLimit: amountOf(json, ['creditLimit', 'credit_limit']),
       blockOnCreditBreach: CustomerModel.parseBool(firstPresent(json, ['blockOnCreditBreach', 'block_on_credit_breach'])),
-      notes: textOf(json, ['notes']),
+      notes: readText(json, ['notes']),
       tags: ((tags ?? []) as unknown[]).map(textForm),
       totalSales: amountOf(json, ['totalSales', 'total_sales']),
       totalPayments: amountOf(json, ['totalPayments', 'total_payments']),
@@ -198,19 +175,11 @@ export class CustomerModel implements CustomerFields {
 
   /** A JSON number as it is, numeric text parsed ("1,200" does not parse); anything else 0. Never fails. */
   static parseDouble(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-    if (typeof value === 'string') return parseDecimalText(value) ?? 0;
-    return 0;
+    return decimalOf(value) ?? 0;
   }
 
   /** A flag as it is; a number unless 0; "true" or "1" in any case and spacing. Never fails. */
   static parseBool(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value !== 0;
-    if (typeof value === 'string') {
-      const text = value.toLowerCase().trim();
-      return text === 'true' || text === '1';
-    }
-    return false;
+    return flagOf(value);
   }
 }

@@ -1,15 +1,4 @@
-import { readText, type JsonObject } from '../../auth/models/strict_json';
-
-/** The first key whose value is present and not null must hold a JSON number. */
-function readNumber(json: JsonObject, keys: readonly string[]): number | undefined {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-    return value;
-  }
-  return undefined;
-}
+import { strictNumber as readNumber, strictText, type JsonObject } from '../../../core/json/json_readers';
 
 export interface LedgerEntryFields {
   /** "GAVE" (credit given) or "GOT" (payment received). */
@@ -56,18 +45,18 @@ export class LedgerEntryModel implements LedgerEntryFields {
    */
   static fromJson(json: JsonObject): LedgerEntryModel {
     // Not kept, but they must be text where present.
-    readText(json, 'id');
-    readText(json, ['customerId', 'customer_id']);
+    strictText(json, 'id');
+    strictText(json, ['customerId', 'customer_id']);
     const entry = new LedgerEntryModel({
-      entryType: readText(json, ['entryType', 'entry_type']) ?? 'GAVE',
+      entryType: strictText(json, ['entryType', 'entry_type']) ?? 'GAVE',
       amount: readNumber(json, ['amount']) ?? 0,
       balanceAfter: readNumber(json, ['balanceAfter', 'balance_after']) ?? 0,
-      paymentMode: readText(json, ['paymentMode', 'payment_mode']) ?? 'CASH',
-      invoiceNumber: readText(json, ['invoiceNumber', 'invoice_number']) ?? '',
-      description: readText(json, ['description']) ?? '',
-      entryDate: readText(json, ['entryDate', 'entry_date']) ?? '',
+      paymentMode: strictText(json, ['paymentMode', 'payment_mode']) ?? 'CASH',
+      invoiceNumber: strictText(json, ['invoiceNumber', 'invoice_number']) ?? '',
+      description: strictText(json, ['description']) ?? '',
+      entryDate: strictText(json, ['entryDate', 'entry_date']) ?? '',
     });
-    readText(json, 'createdAt');
+    strictText(json, 'createdAt');
     return entry;
   }
 

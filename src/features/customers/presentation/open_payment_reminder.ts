@@ -1,4 +1,4 @@
-import { ReminderLauncher, type ReminderCallerContext } from '../../../core/utils/reminder_launcher';
+import { ReminderLauncher, type ReminderCallerContext } from './reminder/reminder_launcher';
 import type { CustomersRepository } from '../data/customers_repository';
 import type { CustomerModel } from '../models/customer_model';
 

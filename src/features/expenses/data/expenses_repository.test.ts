@@ -57,10 +57,15 @@ describe('getExpenses', () => {
 
   test.each<[string, unknown[]]>([
     ['tax value as text', [{ id: 'ok' }, { id: 'bad', gstRate: '18' }]],
-    ['element that is not an object', [{ id: 'ok' }, 5]],
-  ])('one element with a %s fails the whole list', async (_case, data) => {
+    ['element that is not an object', [{ id: 'ok' }, 5, null]],
+  ])('one element with a %s is left out and the rest kept', async (_case, data) => {
     http().on('GET', '/expenses', { json: { data } });
-    await expect(repo().getExpenses()).rejects.toThrow(TypeError);
+    expect((await repo().getExpenses()).map((e) => e.id)).toEqual(['ok']);
+  });
+
+  test('an amount of 1e400 reads as 0, never as Infinity', async () => {
+    http().on('GET', '/expenses', { body: '{"data":[{"id":"big","amount":1e400}]}' });
+    expect((await repo().getExpenses()).map((e) => [e.id, e.amount])).toEqual([['big', 0]]);
   });
 
   test('the client error reaches the caller', async () => {
@@ -73,6 +78,7 @@ describe('getCategories and getExpenseSummary never fail', () => {
   test.each<[string, object, string[]]>([
     ['a list', { json: { data: ['Rent', 42] } }, ['Rent', '42']],
     ['an empty list', { json: { data: [] } }, []],
+    ['a list with items that name no category', { json: { data: ['Rent', null, { name: 'x' }, ['y'], 'Travel'] } }, ['Rent', 'Travel']],
     ['no data', { json: { success: true } }, [...FIXED_EXPENSE_CATEGORIES]],
     ['an object', { json: { data: { categories: ['Rent'] } } }, [...FIXED_EXPENSE_CATEGORIES]],
     ['a 500', { status: 500, json: {} }, [...FIXED_EXPENSE_CATEGORIES]],
@@ -85,6 +91,7 @@ describe('getCategories and getExpenseSummary never fail', () => {
     ['an object', { json: { data: { totalExpenses: 10, expenseCount: 2 } } }, new ExpenseSummary(10, 0, 0, 0, 2)],
     ['a list', { json: { data: [] } }, ExpenseSummary.zero],
     ['a broken reply', { body: '{oops', headers: { 'content-type': 'application/json' } }, ExpenseSummary.zero],
+    ['totals of 1e400', { body: '{"data":{"totalExpenses":1e400,"expenseCount":1e400}}' }, ExpenseSummary.zero],
   ])('summary from %s', async (_case, reply, expected) => {
     http().on('GET', '/expenses/summary?mode=BUSINESS', reply);
     await expect(settle(repo().getExpenseSummary())).resolves.toEqual(expected);

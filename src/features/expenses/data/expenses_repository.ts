@@ -2,7 +2,7 @@ import { ApiClient } from '../../../core/network/api_client';
 import { FIXED_EXPENSE_CATEGORIES } from '../models/expense_categories';
 import { ExpenseItem } from '../models/expense_item';
 import { ExpenseSummary } from '../models/expense_summary';
-import { isJsonObject, textForm, type JsonMap } from '../models/json_values';
+import { isJsonObject, listOf, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
 import { encodeText, pathSegment } from '../../../core/network/path_segment';
 
 /** Options of a write; a retry of the very same write passes the key of the first try. */
@@ -23,9 +23,9 @@ export function expensesQuery(category?: string, search?: string): string {
   return params.map(([key, value]) => `${encodeText(key)}=${encodeText(value)}`).join('&');
 }
 
-function readExpense(element: unknown): ExpenseItem {
-  if (!isJsonObject(element)) throw new TypeError('An expense must be a JSON object');
-  return ExpenseItem.fromJson(element);
+/** A category is named by text or a number; null, lists and objects name none and are left out. */
+function isCategoryName(item: unknown): boolean {
+  return typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item));
 }
 
 /** The business expense endpoints. Every request is made in the business mode. */
@@ -45,7 +45,7 @@ export class ExpensesRepository {
   async getCategories(): Promise<string[]> {
     try {
       const reply = await this._api.get('/expenses/categories');
-      if (Array.isArray(reply.data)) return reply.data.map(textForm);
+      if (Array.isArray(reply.data)) return reply.data.filter(isCategoryName).map(textForm);
     } catch {
       // the fixed list serves instead
     }
@@ -54,11 +54,11 @@ export class ExpensesRepository {
 
   /**
    * The expenses in the server's order. The client's errors reach the
-   * caller, and so does one element that cannot be read (a TypeError).
+   * caller; an element that cannot be read is left out and the rest kept.
    */
   async getExpenses(category?: string, search?: string): Promise<ExpenseItem[]> {
     const reply = await this._api.get(`/expenses?${expensesQuery(category, search)}`);
-    return Array.isArray(reply.data) ? reply.data.map(readExpense) : [];
+    return listOf(reply.data, (item) => ExpenseItem.fromJson(item));
   }
 
   /** The totals; the zero summary on any failure. */

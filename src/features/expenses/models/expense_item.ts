@@ -1,6 +1,6 @@
 import { toLocalIsoString } from '../../../domain/models/local_date_time';
 import { expenseCategoryColor, expenseCategoryIcon, type ExpenseIconName } from './expense_categories';
-import { textForm, tolerantNumber, type JsonMap } from './json_values';
+import { decimalOrText, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
 
 /** A present value: neither missing nor JSON null. */
 function present(value: unknown): boolean {
@@ -95,7 +95,7 @@ export class ExpenseItem implements ExpenseItemFields {
       accountType: text(json, 'accountType', 'BUSINESS'),
       type: text(json, 'type', 'DEBIT'),
       category: text(json, 'category', 'Miscellaneous'),
-      amount: present(json.amount) ? tolerantNumber(json.amount) : 0,
+      amount: present(json.amount) ? decimalOrText(json.amount) : 0,
       accountId: optionalText(json, 'accountId'),
       accountName: optionalText(json, 'accountName'),
       paymentMode: text(json, 'paymentMode', 'BANK_TRANSFER'),

@@ -1,13 +1,148 @@
+import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
+import { ApiConfig } from '../../../core/network/api_config';
+import {
+  ApiException,
+  ApiTimeoutException,
+  NetworkException,
+  ServerException,
+  UNEXPECTED_FORMAT_MESSAGE,
+} from '../../../core/network/api_exceptions';
+import { isJsonObject, listOf, type JsonObject } from '../../../core/json/json_readers';
 import { AccountModel } from '../models/account_model';
+import { BudgetCategoryModel } from '../models/budget_category_model';
 import { FinanceType } from '../models/finance_type';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { GoalModel } from '../models/goal_model';
+import { MandateModel } from '../models/mandate_model';
 
 const ACCOUNT_MODES: Record<FinanceType, string> = { business: 'BUSINESS', personal: 'PERSONAL' };
 
+/** Where the consent page sends the user back to the app. */
+export const BANK_SUCCESS_REDIRECT = 'zidirudu://bank-success';
+
+const INVALID_BANK_OTP = 'Invalid OTP entered. Please try again.';
+const INVALID_UPI_OTP = 'Invalid OTP: Entered code is incorrect';
+
+/** The summary the personal screens show when the ledger cannot be read. */
+export function zeroLedgerSummary(): JsonObject {
+  return {
+    mode: 'PERSONAL',
+    totalBalance: 0,
+    totalInflow: 0,
+    totalOutflow: 0,
+    netSavings: 0,
+    savingsRate: 0,
+    accountCount: 0,
+    transactionCount: 0,
+    recentTransactions: [],
+    accounts: [],
+  };
+}
+
+/** The net worth the consolidated screen shows when it cannot be read. */
+export function zeroNetWorth(): JsonObject {
+  return { totalNetWorth: 0, businessAssets: 0, personalAssets: 0, currency: 'INR' };
+}
+
+/** The reply itself when `success` is the boolean true, else an error carrying the backend's message. */
+function requireSuccess(reply: JsonObject): JsonObject {
+  if (reply.success === true) return reply;
+  const message = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : UNEXPECTED_FORMAT_MESSAGE;
+  throw new ApiException(message);
+}
+
+/** The `data` object of a successful reply, else an error. */
+function requireDataObject(reply: JsonObject): JsonObject {
+  const { data } = requireSuccess(reply);
+  if (!isJsonObject(data)) throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+  return data;
+}
+
+function readAccount(data: JsonObject): AccountModel {
+  try {
+    return AccountModel.fromJson(data);
+  } catch {
+    throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+  }
+}
+
 /**
- * The finance-mode endpoints. Every failure becomes a harmless result (an
- * empty list here), so nothing reaches the screens as an error.
+ * A sandbox build stands in for the backend only when it could not be
+ * reached or failed; a refusal it answered (a bad IFSC, a wrong code) stands.
+ */
+function sandboxMayStandIn(error: unknown): boolean {
+  return BuildConfig.bankingSandbox && (error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException);
+}
+
+function lastFour(text: string): string {
+  return text.length < 4 ? '4821' : text.slice(-4);
+}
+
+/** "+91 98****3210" from the last ten digits of a number. */
+function maskPhone(mobileNumber: string | undefined): string {
+  let digits = (mobileNumber ?? '').replace(/\D/g, '');
+  if (digits.length > 10) digits = digits.slice(-10);
+  if (digits.length < 6) return '+91 98****3210';
+  return `+91 ${digits.slice(0, 2)}****${digits.slice(-4)}`;
+}
+
+export interface CreateAccountArgs {
+  accountName: string;
+  accountNumber: string;
+  bankName: string;
+  type: FinanceType;
+  openingBalance: number;
+}
+
+export interface CreateMandateArgs {
+  frequency: string;
+  isUntilCancelled: boolean;
+  maxLimit: number;
+  name: string;
+  sourceAccountId: string;
+  sourceBankName: string;
+  /** "yyyy-MM-dd". */
+  startDate: string;
+  /** Sent in this one request only; never kept. */
+  upiPin: string;
+}
+
+export interface TransferFundsArgs {
+  amount: number;
+  fromAccountId: string;
+  /** "business" or "personal". */
+  fromMode: string;
+  toAccountId: string;
+  toMode: string;
+  reason: string;
+  notes: string;
+  /** The first attempt's key when the user retries the same transfer by hand. */
+  idempotencyKey?: string;
+}
+
+export interface BankAccountArgs {
+  accountNumber: string;
+  accountType: string;
+  bankName: string;
+  ifsc: string;
+}
+
+export interface ConfirmUpiAccountArgs {
+  accountHolderName: string;
+  accountNumberLast4: string;
+  accountType: string;
+  bankName: string;
+  hasUpiPin: boolean;
+  ifsc?: string;
+  vpa?: string;
+}
+
+/**
+ * The finance-mode endpoints. The personal reads (accounts, budgets, goals,
+ * ledger, net worth) turn a failure into an empty or zero result. Every
+ * banking write returns only what the backend confirmed: a failure or a
+ * `success` other than true reaches the caller as an `ApiException` with the
+ * backend's message. Sandbox fallbacks exist only in a sandbox build.
  */
 export class FinanceModeRepository {
   private static _instance: FinanceModeRepository | undefined;
@@ -21,10 +156,12 @@ export class FinanceModeRepository {
     return ApiClient.instance;
   }
 
+  // ── accounts and personal finance ──
+
   /**
    * The accounts of one kind ("ALL" without a type), in the server's order.
-   * Anything but a `data.accounts` list, a failed call, or one account that
-   * cannot be read gives an empty list.
+   * Anything but a `data.accounts` list, or a failed call, gives an empty
+   * list; an account that cannot be read is left out and the rest kept.
    */
   async getAccounts({ type }: { type?: FinanceType } = {}): Promise<AccountModel[]> {
     const mode = type === undefined ? 'ALL' : ACCOUNT_MODES[type];
@@ -32,12 +169,306 @@ export class FinanceModeRepository {
       const reply = await this._api.get(`/finance/accounts?mode=${mode}`);
       const data = reply.data;
       if (!isJsonObject(data) || !Array.isArray(data.accounts)) return [];
-      return data.accounts.map((item: unknown) => {
-        if (!isJsonObject(item)) throw new TypeError('An account must be a JSON object');
-        return AccountModel.fromJson(item);
-      });
+      return listOf(data.accounts, AccountModel.fromJson);
     } catch {
       return [];
     }
   }
+
+  /** The created account, or undefined when the backend did not create one. */
+  async createAccount({ accountName, accountNumber, bankName, type, openingBalance }: CreateAccountArgs): Promise<AccountModel | undefined> {
+    try {
+      const reply = await this._api.post('/finance/accounts', {
+        body: {
+          mode: type === FinanceType.business ? 'BUSINESS' : 'PERSONAL',
+          accountName,
+          bankName,
+          accountNumber,
+          ifsc: '',
+          openingBalance,
+          accountType: 'Bank',
+          upiId: '',
+        },
+      });
+      return isJsonObject(reply.data) ? AccountModel.fromJson(reply.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getBudgets(): Promise<BudgetCategoryModel[]> {
+    return this._readList('/finance/budgets', BudgetCategoryModel.fromJson);
+  }
+
+  /** True exactly when the backend answered `success: true`. */
+  async saveBudget(body: JsonObject): Promise<boolean> {
+    try {
+      const reply = await this._api.post('/finance/budgets', { body });
+      return reply.success === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getGoals(): Promise<GoalModel[]> {
+    return this._readList('/finance/goals', GoalModel.fromJson);
+  }
+
+  /** The created goal, or undefined when the backend did not create one. */
+  async createGoal(body: JsonObject): Promise<GoalModel | undefined> {
+    try {
+      const reply = await this._api.post('/finance/goals', { body });
+      return isJsonObject(reply.data) ? GoalModel.fromJson(reply.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The backend's `data` object as sent, or the zero summary. */
+  async getLedgerSummary(): Promise<JsonObject> {
+    return this._readObject('/finance/ledger?mode=PERSONAL', zeroLedgerSummary);
+  }
+
+  /** The backend's `data` object as sent, or the zero net worth. */
+  async getConsolidatedNetWorth(): Promise<JsonObject> {
+    return this._readObject('/finance/consolidated', zeroNetWorth);
+  }
+
+  // ── mandates ──
+
+  /** The user's mandates; a failed read throws, so a screen shows the error instead of a sample. */
+  async getMandates(): Promise<MandateModel[]> {
+    const reply = await this._api.get('/finance/mandates');
+    return listOf(reply.data, MandateModel.fromJson);
+  }
+
+  async createMandate(args: CreateMandateArgs): Promise<MandateModel> {
+    const reply = await this._api.post('/finance/mandates', {
+      body: {
+        name: args.name,
+        frequency: args.frequency,
+        maxLimit: args.maxLimit,
+        startDate: args.startDate,
+        endDate: '2028-12-31',
+        isUntilCancelled: args.isUntilCancelled,
+        sourceAccountId: args.sourceAccountId,
+        sourceBankName: args.sourceBankName,
+        vpa: 'zidirudu@bank',
+        upiPin: args.upiPin,
+      },
+    });
+    const data = requireDataObject(reply);
+    try {
+      return MandateModel.fromJson(data);
+    } catch {
+      throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+    }
+  }
+
+  /** "Paused" or "Active"; resolves only when the backend confirmed it. */
+  async updateMandateStatus(id: string, status: string): Promise<void> {
+    requireSuccess(await this._api.patch(`/finance/mandates/${encodeURIComponent(id)}/status`, { status }));
+  }
+
+  /** Resolves only when the backend confirmed the revocation. */
+  async revokeMandate(id: string): Promise<void> {
+    requireSuccess(await this._api.delete(`/finance/mandates/${encodeURIComponent(id)}`));
+  }
+
+  // ── transfers ──
+
+  /** The backend's whole reply (`success`, `message`, `data.transferCode` …) of a completed transfer. */
+  async transferFunds({ idempotencyKey, ...args }: TransferFundsArgs): Promise<JsonObject> {
+    const reply = await this._api.post('/finance/transfers', {
+      body: {
+        fromMode: args.fromMode,
+        toMode: args.toMode,
+        fromAccountId: args.fromAccountId,
+        toAccountId: args.toAccountId,
+        amount: args.amount,
+        reason: args.reason,
+        notes: args.notes,
+      },
+      idempotencyKey,
+    });
+    return requireSuccess(reply);
+  }
+
+  // ── bank one-time code of a manually added account ──
+
+  /**
+   * The backend's challenge (`transactionId`, `expiresInSeconds`, `phone` …).
+   * In a sandbox build an unreachable or failing backend gives a local
+   * challenge marked `isSandbox`; otherwise the error reaches the caller.
+   */
+  async sendBankOtp(args: BankAccountArgs & { mobileNumber?: string }): Promise<JsonObject> {
+    const body: JsonObject = { bankName: args.bankName, accountNumber: args.accountNumber, ifsc: args.ifsc };
+    if (args.mobileNumber) body.mobileNumber = args.mobileNumber;
+    body.accountType = args.accountType;
+    try {
+      return requireDataObject(await this._api.post('/v1/bank/send-otp', { body }));
+    } catch (error) {
+      if (!sandboxMayStandIn(error)) throw error;
+      return {
+        transactionId: `tx_setu_${Date.now()}`,
+        consentHandle: `cst_setu_${Date.now()}`,
+        challengeId: `ack_ch_${Date.now()}`,
+        expiresInSeconds: 60,
+        phone: maskPhone(args.mobileNumber),
+        isSandbox: true,
+        message: 'Enter the 6-digit verification code sent to your bank-registered mobile number',
+      };
+    }
+  }
+
+  /**
+   * The linked account. Only an explicit "ACTIVE" or "APPROVED" status links
+   * it; a reply without a status, another status or no `data` object throws
+   * "Invalid OTP entered. Please try again."; request errors pass unchanged.
+   */
+  async verifyBankOtp(args: BankAccountArgs & { otp: string; transactionId: string }): Promise<AccountModel> {
+    const reply = await this._api.post('/v1/bank/verify-otp', {
+      body: {
+        transactionId: args.transactionId,
+        otp: args.otp,
+        bankName: args.bankName,
+        accountNumber: args.accountNumber,
+        ifsc: args.ifsc,
+        accountType: args.accountType,
+        accountHolderName: 'Verified Account Holder',
+      },
+    });
+    const data = reply.data;
+    if (!isJsonObject(data)) throw new ApiException(INVALID_BANK_OTP);
+    const status = reply.status ?? data.status ?? data.verificationStatus;
+    const upper = status === undefined || status === null ? '' : String(status).toUpperCase();
+    if (upper !== 'ACTIVE' && upper !== 'APPROVED') throw new ApiException(INVALID_BANK_OTP);
+    return readAccount(data);
+  }
+
+  // ── account-aggregator consent ──
+
+  /**
+   * The backend's consent (`consentId`, `redirectUrl` of the consent page,
+   * `isLive`). In a sandbox build an unreachable backend gives the backend
+   * host's local consent page; otherwise the error reaches the caller.
+   */
+  async initiateSetuAaConsent({ phone }: { phone?: string } = {}): Promise<JsonObject> {
+    const body: JsonObject = {};
+    if (phone) body.phone = phone;
+    body.redirectUrl = BANK_SUCCESS_REDIRECT;
+    try {
+      return requireDataObject(await this._api.post('/v1/bank/initiate-consent', { body }));
+    } catch (error) {
+      if (!sandboxMayStandIn(error)) throw error;
+      const origin = (ApiConfig.candidateBaseUrls[0] ?? 'http://127.0.0.1:5000').split('/api').join('');
+      return {
+        consentId: `cst_local_${Date.now()}`,
+        redirectUrl:
+          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeURIComponent(phone ?? '')}` +
+          `&redirectUrl=${encodeURIComponent(BANK_SUCCESS_REDIRECT)}`,
+        isLive: false,
+      };
+    }
+  }
+
+  /** Registers the consented account; resolves only when the backend confirmed it. */
+  async completeSetuAaConsent({ accountNumber, bankName, consentId }: { accountNumber: string; bankName: string; consentId: string }): Promise<void> {
+    requireSuccess(
+      await this._api.post('/v1/bank/complete-consent', {
+        body: { consentId, bankName, accountNumber, ifsc: 'SBIN0001234', mode: 'BUSINESS' },
+      }),
+    );
+  }
+
+  // ── UPI linking ──
+
+  /** The backend's challenge; a sandbox build makes a local one when the backend is unreachable. */
+  async initiateUpiLink(bankName: string, mobileNumber: string): Promise<JsonObject> {
+    try {
+      return requireDataObject(await this._api.post('/finance/upi/initiate-link', { body: { bankName, mobileNumber } }));
+    } catch (error) {
+      if (!sandboxMayStandIn(error)) throw error;
+      return { challengeId: `upi_ch_${Date.now()}`, bankName, mobileNumber, expiresInSeconds: 300, message: 'OTP sent to mobile' };
+    }
+  }
+
+  /**
+   * The backend's verification (`verified`, `accounts`). A rejected code
+   * reaches the caller. Only a sandbox build checks the code offline when the
+   * backend fails otherwise, and accepts nothing but the sandbox code.
+   */
+  async verifyUpiOtp({ bankName, challengeId, mobileNumber, otp }: { bankName: string; challengeId: string; mobileNumber: string; otp: string }): Promise<JsonObject> {
+    try {
+      return requireDataObject(await this._api.post('/finance/upi/verify-otp', { body: { challengeId, otp, bankName, mobileNumber } }));
+    } catch (error) {
+      if (String(error).includes('Invalid OTP') || !sandboxMayStandIn(error)) throw error;
+      return sandboxUpiCheck(bankName, mobileNumber, otp);
+    }
+  }
+
+  /** The account the backend linked. */
+  async confirmUpiAccount(args: ConfirmUpiAccountArgs): Promise<AccountModel> {
+    const reply = await this._api.post('/finance/upi/confirm-link', {
+      body: {
+        bankName: args.bankName,
+        accountNumber: `XXXXXXXXXXXX${args.accountNumberLast4}`,
+        accountNumberLast4: args.accountNumberLast4,
+        ifsc: args.ifsc ?? null,
+        accountType: args.accountType,
+        accountHolderName: args.accountHolderName,
+        vpa: args.vpa ?? null,
+        hasUpiPin: args.hasUpiPin,
+        isDefault: true,
+        balance: 25000.0,
+        mode: 'PERSONAL',
+      },
+    });
+    return readAccount(requireDataObject(reply));
+  }
+
+  private async _readList<T>(path: string, read: (json: JsonObject) => T): Promise<T[]> {
+    try {
+      const reply = await this._api.get(path);
+      return listOf(reply.data, read);
+    } catch {
+      return [];
+    }
+  }
+
+  private async _readObject(path: string, fallback: () => JsonObject): Promise<JsonObject> {
+    try {
+      const reply = await this._api.get(path);
+      return isJsonObject(reply.data) ? reply.data : fallback();
+    } catch {
+      return fallback();
+    }
+  }
+}
+
+/** The sandbox build's offline acceptance of the sandbox code. */
+function sandboxUpiCheck(bankName: string, mobileNumber: string, otp: string): JsonObject {
+  if (otp !== BuildConfig.bankingSandboxOtpCode) throw new ApiException(INVALID_UPI_OTP);
+  const last4 = lastFour(mobileNumber);
+  const bankCode = bankName.replace(/[^A-Za-z]/g, '').toUpperCase().padEnd(4, ' ').slice(0, 4);
+  return {
+    verified: true,
+    mobileNumber,
+    bankName,
+    accounts: [
+      {
+        bankName,
+        bankCode,
+        accountNumber: `XXXXXXXXXXXX${last4}`,
+        maskedAccountNumber: `•••• ${last4}`,
+        accountNumberLast4: last4,
+        ifsc: `${bankCode}000${last4}`,
+        accountType: 'Savings',
+        accountHolderName: 'Verified Account Holder',
+        hasUpiPin: false,
+        vpa: `${mobileNumber}@${bankCode.toLowerCase()}`,
+        balance: 45250.0,
+      },
+    ],
+  };
 }

@@ -1,24 +1,5 @@
 import { FinanceType } from './finance_type';
-
-type JsonMap = Record<string, unknown>;
-
-/** The first of `keys` holding a value other than null; it must be text. */
-function readText(json: JsonMap, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`${key} must be text`);
-    return value;
-  }
-  return undefined;
-}
-
-function readFlag(json: JsonMap, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`${key} must be true or false`);
-  return value;
-}
+import { numberOrZero, readFlag, readText, type JsonMap } from './record_readers';
 
 export interface AccountModelFields {
   id: string;
@@ -77,18 +58,21 @@ export class AccountModel implements AccountModelFields {
   /**
    * Reads an account. Missing keys get their defaults; a text or flag key
    * holding another kind of value fails the whole read with a TypeError,
-   * while a `balance` that is not a number reads as 0.
+   * while a `balance` that is not a number reads as 0. A full `accountNumber`
+   * keeps only its last four characters.
    */
   static fromJson(json: JsonMap): AccountModel {
     const vpa = readText(json, 'vpa', 'upiId');
-    const balance = json.balance;
+    const last4 = readText(json, 'accountNumberLast4');
+    const fullNumber = readText(json, 'accountNumber');
     const personal = json.financeType === 'personal' || json.mode === 'PERSONAL';
     return new AccountModel({
       id: readText(json, 'id', 'accountId') ?? '',
       title: readText(json, 'title', 'name', 'accountName') ?? '',
       bankName: readText(json, 'bankName', 'bank') ?? 'Bank',
-      accountNumberLast4: readText(json, 'accountNumberLast4', 'accountNumber') ?? '0000',
-      balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : 0,
+      // Only the tail of a full account number is kept, so the whole number never reaches a screen.
+      accountNumberLast4: last4 ?? (fullNumber === undefined ? '0000' : fullNumber.slice(-4)),
+      balance: numberOrZero(json.balance),
       financeType: personal ? FinanceType.personal : FinanceType.business,
       isDefault: readFlag(json, 'isDefault') ?? false,
       upiId: vpa,

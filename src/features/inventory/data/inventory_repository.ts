@@ -1,6 +1,6 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ProductModel } from '../models/product_model';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { isJsonObject } from '../../../core/json/json_readers';
 import { pathSegment } from '../../../core/network/path_segment';
 
 /** The products of a list reply; an element that is not an object is skipped, the rest are kept. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/network/api_client';
-import { firstPresent, type ProductModel } from './product_model';
+import { firstPresent } from '../../../core/json/json_readers';
+import type { ProductModel } from './product_model';
 
 /** The nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 export function roundHalfAwayFromZero(value: number): number {

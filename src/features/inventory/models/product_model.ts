@@ -1,41 +1,4 @@
-import { parseStrictInt, parseStrictNumber } from '../../../core/utils/number_parsing';
-
-type Json = Record<string, unknown>;
-
-/** The value of the first key present and not null; later keys are not tried, whatever that value is. */
-export function firstPresent(json: Json, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** The text form of a JSON value: 42 gives "42", true gives "true". */
-function textOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function readText(json: Json, keys: readonly string[], fallback: string): string {
-  const value = firstPresent(json, keys);
-  return value === undefined ? fallback : textOf(value);
-}
-
-function readDecimal(json: Json, keys: readonly string[], fallback: number): number {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  return parseStrictNumber(textOf(value)) ?? fallback;
-}
-
-/** A JSON number counts as whole by its value (5.0 is 5); text must spell a whole number ("12.0" does not). */
-function readWhole(json: Json, keys: readonly string[], fallback: number): number {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return fallback;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-  return parseStrictInt(textOf(value)) ?? fallback;
-}
+import { readDecimal, readText, readWhole, type JsonObject as Json } from '../../../core/json/json_readers';
 
 export interface ProductFields {
   id: string;

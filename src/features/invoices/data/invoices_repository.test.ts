@@ -1,6 +1,5 @@
 import { ServerException, ValidationException } from '../../../core/network/api_exceptions';
 import { platformFakes } from '../../../platform/testing/fakes';
-import { InvoiceFormatError } from '../models/invoice_json';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from './invoices_repository';
 
 const http = () => platformFakes.http;
@@ -21,10 +20,18 @@ describe('getInvoices', () => {
 
   test.each<[string, unknown[]]>([
     ['an element that is not an object', [{ invoiceNumber: 'INV/1' }, 5]],
-    ['an intra-state flag as text', [{ invoiceNumber: 'INV/1' }, { isIntraState: 'true' }]],
-  ])('%s fails the whole list', async (_case, data) => {
+    ['an intra-state flag as text', [{ invoiceNumber: 'INV/1' }, { invoiceNumber: 'INV/2', isIntraState: 'true' }]],
+    ['a line that is not an object', [{ invoiceNumber: 'INV/1' }, { invoiceNumber: 'INV/2', items: [null] }]],
+  ])('%s is left out and the rest are kept', async (_case, data) => {
     http().on('GET', '/invoices', { json: { data } });
-    await expect(new InvoicesRepository().getInvoices()).rejects.toBeInstanceOf(InvoiceFormatError);
+    const invoices = await new InvoicesRepository().getInvoices();
+    expect(invoices.map((i) => i.invoiceNumber)).toEqual(['INV/1']);
+  });
+
+  test('a total of 1e400 reads as absent, never as Infinity', async () => {
+    http().on('GET', '/invoices', { body: '{"data":[{"invoiceNumber":"INV/1","grandTotal":1e400}]}' });
+    const [invoice] = await new InvoicesRepository().getInvoices();
+    expect(invoice.grandTotal).toBe(0);
   });
 
   test("the client's errors reach the caller", async () => {

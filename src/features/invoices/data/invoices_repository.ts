@@ -1,5 +1,5 @@
 import { ApiClient } from '../../../core/network/api_client';
-import { InvoiceFormatError, isJsonObject, type Json } from '../models/invoice_json';
+import { isJsonObject, listOf, type JsonObject as Json } from '../../../core/json/json_readers';
 import { InvoiceModel } from '../models/invoice_model';
 
 /**
@@ -19,17 +19,12 @@ export class InvoicesRepository {
   constructor(private readonly apiClient: ApiClient = ApiClient.instance) {}
 
   /**
-   * Every invoice in the server's order. Nothing is caught: the client's
-   * errors, and one invoice that cannot be read, fail the whole call.
+   * Every invoice in the server's order. The client's errors reach the
+   * caller; an invoice that cannot be read is left out and the rest kept.
    */
   async getInvoices(): Promise<InvoiceModel[]> {
     const reply = await this.apiClient.get('/invoices');
-    const data = reply.data;
-    if (!Array.isArray(data)) return [];
-    return data.map((item, index) => {
-      if (!isJsonObject(item)) throw new InvoiceFormatError(`invoice ${index} is not an object`);
-      return InvoiceModel.fromJson(item);
-    });
+    return listOf(reply.data, (item) => InvoiceModel.fromJson(item));
   }
 
   /**

@@ -5,8 +5,15 @@
  * list or flag belongs fails the whole read.
  */
 
-export type Json = Record<string, unknown>;
-export { isJsonObject } from '../../../core/utils/json_values';
+import type { JsonObject as Json } from '../../../core/json/json_readers';
+
+export type { Json };
+export {
+  isJsonObject,
+  readJsonNumber as readNumber,
+  readOptionalText,
+  readText,
+} from '../../../core/json/json_readers';
 
 /** An invoice reply that cannot be read as an invoice. Not of the client's error family. */
 export class InvoiceFormatError extends Error {
@@ -15,33 +22,6 @@ export class InvoiceFormatError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'InvoiceFormatError';
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-/** The first key whose value is present and not null, as text (an empty text counts); else undefined. */
-export function readOptionalText(json: Json, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return undefined;
-}
-
-export function readText(json: Json, keys: readonly string[], fallback: string): string {
-  return readOptionalText(json, keys) ?? fallback;
-}
-
-/** The first key whose value is a JSON number; anything else is passed over. */
-export function readNumber(json: Json, keys: readonly string[], fallback: number): number {
-  for (const key of keys) {
-    const value = json[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-  }
-  return fallback;
 }
 
 /** The first of the keys that is present and not null must be a boolean; none gives `fallback`. */

@@ -1,6 +1,6 @@
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { lineTotalOf, newFormLine, previewOf, type InvoiceFormLine } from './invoice_form_line';
-import { buildInvoiceRequest, RetryKey, stateCodesFor } from './invoice_request';
+import { buildInvoiceRequest, stateCodesFor } from './invoice_request';
 
 const line = (overrides: Partial<InvoiceFormLine>): InvoiceFormLine => ({ ...newFormLine(1), description: 'Cotton', ...overrides });
 const money = (n: number) => CurrencyFormatter.format(n);
@@ -53,12 +53,3 @@ test('without a customer the invoice goes to "Walk-in Customer"', () => {
   expect(buildInvoiceRequest(null, [], false, undefined)).toMatchObject({ customerId: '', customerName: 'Walk-in Customer', customerGstin: '', customerStateCode: '29' });
 });
 
-test('a retry of the same body reuses its key; a changed body gets a new one', () => {
-  let n = 0;
-  const keys = new RetryKey(() => `key-${++n}`);
-  const body = { customerName: 'A', items: [{ quantity: 1 }] };
-  expect(keys.keyFor(body)).toBe('key-1');
-  expect(keys.keyFor({ ...body })).toBe('key-1');
-  expect(keys.keyFor({ ...body, items: [{ quantity: 2 }] })).toBe('key-2');
-  expect(keys.keyFor(body)).toBe('key-3');
-});

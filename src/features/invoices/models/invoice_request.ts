@@ -53,20 +53,3 @@ export function buildInvoiceRequest(
     })),
   };
 }
-
-/**
- * One idempotency key per distinct body: sending the same body again (a
- * manual retry of an unchanged form) reuses the key of its first attempt, so
- * the backend answers it once; a changed body gets a fresh key.
- */
-export class RetryKey {
-  private _last: { body: string; key: string } | undefined;
-
-  constructor(private readonly newKey: () => string) {}
-
-  keyFor(body: Json): string {
-    const text = JSON.stringify(body);
-    if (this._last?.body !== text) this._last = { body: text, key: this.newKey() };
-    return this._last.key;
-  }
-}

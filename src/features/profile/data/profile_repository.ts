@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { errorText } from '../../../core/utils/error_text';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { AuthRepository } from '../../auth/data/auth_repository';
-import { isJsonObject } from '../../auth/models/strict_json';
+import { isJsonObject } from '../../../core/json/json_readers';
 import type { UserModel } from '../../auth/models/user_model';
 import type { BusinessProfileModel } from '../models/business_profile_model';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';

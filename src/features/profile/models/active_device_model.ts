@@ -1,4 +1,4 @@
-import { readFlag, readText, type JsonObject } from '../../auth/models/strict_json';
+import { strictFlag, strictText, type JsonObject } from '../../../core/json/json_readers';
 
 /** One device session of the profile record. */
 export class ActiveDeviceModel {
@@ -15,12 +15,12 @@ export class ActiveDeviceModel {
 
   static fromJson(json: JsonObject): ActiveDeviceModel {
     return new ActiveDeviceModel(
-      readText(json, 'id') ?? '',
-      readText(json, 'deviceName') ?? '',
-      readText(json, 'platform') ?? '',
-      readText(json, 'location') ?? '',
-      readText(json, 'lastActive') ?? '',
-      readFlag(json, 'isCurrent') ?? false,
+      strictText(json, 'id') ?? '',
+      strictText(json, 'deviceName') ?? '',
+      strictText(json, 'platform') ?? '',
+      strictText(json, 'location') ?? '',
+      strictText(json, 'lastActive') ?? '',
+      strictFlag(json, 'isCurrent') ?? false,
     );
   }
 

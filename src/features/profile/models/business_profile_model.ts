@@ -1,4 +1,4 @@
-import { readFlag, readText, type JsonObject } from '../../auth/models/strict_json';
+import { strictFlag, strictText, type JsonObject } from '../../../core/json/json_readers';
 
 export interface BusinessProfileFields {
   businessName: string;
@@ -58,16 +58,16 @@ export class BusinessProfileModel implements BusinessProfileFields {
   /** A stored business profile; its type, size and category have defaults of their own. */
   static fromJson(json: JsonObject): BusinessProfileModel {
     return new BusinessProfileModel({
-      businessName: readText(json, 'businessName') ?? '',
-      businessType: readText(json, 'businessType') ?? 'Service Business',
-      businessSize: readText(json, 'businessSize') ?? 'Small Business',
-      businessCategory: readText(json, 'businessCategory') ?? 'Financial Technology & Services',
-      hasGst: readFlag(json, 'hasGst') ?? false,
-      gstin: readText(json, 'gstin'),
-      businessAddress: readText(json, 'businessAddress') ?? '',
-      businessContactNumber: readText(json, 'businessContactNumber') ?? '',
-      businessEmail: readText(json, 'businessEmail') ?? '',
-      businessLogo: readText(json, 'businessLogo') ?? '',
+      businessName: strictText(json, 'businessName') ?? '',
+      businessType: strictText(json, 'businessType') ?? 'Service Business',
+      businessSize: strictText(json, 'businessSize') ?? 'Small Business',
+      businessCategory: strictText(json, 'businessCategory') ?? 'Financial Technology & Services',
+      hasGst: strictFlag(json, 'hasGst') ?? false,
+      gstin: strictText(json, 'gstin'),
+      businessAddress: strictText(json, 'businessAddress') ?? '',
+      businessContactNumber: strictText(json, 'businessContactNumber') ?? '',
+      businessEmail: strictText(json, 'businessEmail') ?? '',
+      businessLogo: strictText(json, 'businessLogo') ?? '',
     });
   }
 

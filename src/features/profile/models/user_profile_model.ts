@@ -1,4 +1,4 @@
-import { readFlag, readObject, readObjectList, readText, type JsonObject } from '../../auth/models/strict_json';
+import { strictFlag, strictObject, strictObjectList, strictText, type JsonObject } from '../../../core/json/json_readers';
 import { ActiveDeviceModel } from './active_device_model';
 import { BusinessProfileModel } from './business_profile_model';
 
@@ -108,34 +108,34 @@ export class UserProfileModel implements UserProfileFields {
 
   /** A stored record; a value of the wrong kind anywhere refuses the whole record (TypeError). */
   static fromJson(json: JsonObject): UserProfileModel {
-    const business = readObject(json, 'businessProfile');
+    const business = strictObject(json, 'businessProfile');
     return new UserProfileModel({
-      fullName: readText(json, 'fullName') ?? '',
-      email: readText(json, 'email') ?? '',
-      mobileNumber: readText(json, 'mobileNumber') ?? '',
-      profilePhoto: readText(json, 'profilePhoto') ?? '',
-      dateOfBirth: readText(json, 'dateOfBirth') ?? '',
-      gender: readText(json, 'gender') ?? '',
-      addressState: readText(json, 'addressState') ?? '',
-      addressDistrict: readText(json, 'addressDistrict') ?? '',
-      addressCity: readText(json, 'addressCity') ?? '',
-      addressPincode: readText(json, 'addressPincode') ?? '',
-      monthlyIncome: readText(json, 'monthlyIncome') ?? '',
-      currency: readText(json, 'currency') ?? 'INR (₹)',
-      isEmailVerified: readFlag(json, 'isEmailVerified') ?? false,
-      isMobileVerified: readFlag(json, 'isMobileVerified') ?? false,
-      kycTier: readText(json, 'kycTier') ?? 'NOT VERIFIED',
+      fullName: strictText(json, 'fullName') ?? '',
+      email: strictText(json, 'email') ?? '',
+      mobileNumber: strictText(json, 'mobileNumber') ?? '',
+      profilePhoto: strictText(json, 'profilePhoto') ?? '',
+      dateOfBirth: strictText(json, 'dateOfBirth') ?? '',
+      gender: strictText(json, 'gender') ?? '',
+      addressState: strictText(json, 'addressState') ?? '',
+      addressDistrict: strictText(json, 'addressDistrict') ?? '',
+      addressCity: strictText(json, 'addressCity') ?? '',
+      addressPincode: strictText(json, 'addressPincode') ?? '',
+      monthlyIncome: strictText(json, 'monthlyIncome') ?? '',
+      currency: strictText(json, 'currency') ?? 'INR (₹)',
+      isEmailVerified: strictFlag(json, 'isEmailVerified') ?? false,
+      isMobileVerified: strictFlag(json, 'isMobileVerified') ?? false,
+      kycTier: strictText(json, 'kycTier') ?? 'NOT VERIFIED',
       businessProfile: business ? BusinessProfileModel.fromJson(business) : BusinessProfileModel.empty(),
-      hasPasswordSet: readFlag(json, 'hasPasswordSet') ?? true,
-      appLockPin: readText(json, 'appLockPin') ?? '',
-      isBiometricEnabled: readFlag(json, 'isBiometricEnabled') ?? false,
-      hasSecurityQuestions: readFlag(json, 'hasSecurityQuestions') ?? false,
-      autoLockDuration: readText(json, 'autoLockDuration') ?? '5 Minutes',
-      activeDevices: (readObjectList(json, 'activeDevices') ?? []).map((d) => ActiveDeviceModel.fromJson(d)),
-      pushNotifications: readFlag(json, 'pushNotifications') ?? true,
-      emailAlerts: readFlag(json, 'emailAlerts') ?? true,
-      smsAlerts: readFlag(json, 'smsAlerts') ?? false,
-      selectedLanguage: readText(json, 'selectedLanguage') ?? 'English (US)',
+      hasPasswordSet: strictFlag(json, 'hasPasswordSet') ?? true,
+      appLockPin: strictText(json, 'appLockPin') ?? '',
+      isBiometricEnabled: strictFlag(json, 'isBiometricEnabled') ?? false,
+      hasSecurityQuestions: strictFlag(json, 'hasSecurityQuestions') ?? false,
+      autoLockDuration: strictText(json, 'autoLockDuration') ?? '5 Minutes',
+      activeDevices: (strictObjectList(json, 'activeDevices') ?? []).map((d) => ActiveDeviceModel.fromJson(d)),
+      pushNotifications: strictFlag(json, 'pushNotifications') ?? true,
+      emailAlerts: strictFlag(json, 'emailAlerts') ?? true,
+      smsAlerts: strictFlag(json, 'smsAlerts') ?? false,
+      selectedLanguage: strictText(json, 'selectedLanguage') ?? 'English (US)',
     });
   }
 

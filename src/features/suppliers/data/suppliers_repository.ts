@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { SupplierModel, type JsonObject } from '../models/supplier_model';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { isJsonObject } from '../../../core/json/json_readers';
 
 /** The only client of "/suppliers". No cache: every call goes to the server; errors reach the caller. */
 export class SuppliersRepository {

@@ -1,28 +1,6 @@
-export type JsonObject = Record<string, unknown>;
+import { readJsonNumber, readText, type JsonObject } from '../../../core/json/json_readers';
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The first of `keys` present and not null, as text; else `fallback`. */
-function textOf(json: JsonObject, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return fallback;
-}
-
-/** The first of `keys` that holds a JSON number; values of other kinds are passed over. */
-function numberOf(json: JsonObject, keys: readonly string[]): number {
-  for (const key of keys) {
-    const value = json[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-  }
-  return 0;
-}
+export type { JsonObject };
 
 export interface SupplierFields {
   id: string;
@@ -79,19 +57,19 @@ export class SupplierModel implements SupplierFields {
    */
   static fromJson(json: JsonObject): SupplierModel {
     return new SupplierModel({
-      id: textOf(json, ['id']),
-      name: textOf(json, ['name']),
-      contactNumber: textOf(json, ['contactNumber', 'phone']),
-      email: textOf(json, ['email']),
-      companyName: textOf(json, ['companyName']),
-      gstin: textOf(json, ['gstin']),
-      address: textOf(json, ['address']),
-      openingBalance: numberOf(json, ['openingBalance']),
-      outstandingPayable: numberOf(json, ['outstandingPayable', 'currentBalance']),
-      category: textOf(json, ['category'], 'RAW_MATERIALS'),
-      paymentTerms: textOf(json, ['paymentTerms'], 'Net 30'),
-      notes: textOf(json, ['notes']),
-      status: textOf(json, ['status'], 'ACTIVE'),
+      id: readText(json, ['id']),
+      name: readText(json, ['name']),
+      contactNumber: readText(json, ['contactNumber', 'phone']),
+      email: readText(json, ['email']),
+      companyName: readText(json, ['companyName']),
+      gstin: readText(json, ['gstin']),
+      address: readText(json, ['address']),
+      openingBalance: readJsonNumber(json, ['openingBalance']),
+      outstandingPayable: readJsonNumber(json, ['outstandingPayable', 'currentBalance']),
+      category: readText(json, ['category'], 'RAW_MATERIALS'),
+      paymentTerms: readText(json, ['paymentTerms'], 'Net 30'),
+      notes: readText(json, ['notes']),
+      status: readText(json, ['status'], 'ACTIVE'),
     });
   }
 

@@ -1,6 +1,6 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { TransactionItem } from '../models/transaction_item';
-import { isJsonObject } from '../../../core/utils/json_values';
+import { isJsonObject } from '../../../core/json/json_readers';
 import { encodeText } from '../../../core/network/path_segment';
 
 const TRANSACTIONS_PATH = '/transactions';

@@ -1,4 +1,4 @@
-import { parseStrictNumber } from '../../../core/utils/number_parsing';
+import { decimalOrText } from '../../../core/json/json_readers';
 
 export type TransactionTypeName = 'credit' | 'debit';
 
@@ -116,11 +116,10 @@ function readText(json: Json, ...keys: string[]): string | undefined {
   return undefined;
 }
 
-/** A number as given; anything else read as decimal text; 0 when it is none. */
+/** A finite number as given; anything else read as decimal text; 0 when it is none. */
 function readAmount(value: unknown): number {
-  if (typeof value === 'number') return value;
   if (value === undefined || value === null) return 0;
-  return parseStrictNumber(String(value)) ?? 0;
+  return decimalOrText(value);
 }
 
 const ISO_DATE_TIME =

@@ -16,6 +16,7 @@ import { completeSignIn } from '../../sign_in_completion';
 import { signOut } from '../../sign_out';
 import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface AppLockPinScreenProps {
   /** Run after a successful unlock instead of opening the shell (the lock overlay closes itself). */
@@ -83,7 +84,7 @@ export function AppLockPinScreen({ onUnlocked }: AppLockPinScreenProps): React.R
   const [message, setMessage] = useState<string | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const completedRef = useRef(false);
   const pulse = useRef(new Animated.Value(0)).current;
   const onUnlockedRef = useRef(onUnlocked);
@@ -195,7 +196,6 @@ export function AppLockPinScreen({ onUnlocked }: AppLockPinScreenProps): React.R
   };
 
   useEffect(() => {
-    mountedRef.current = true;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }),
@@ -223,7 +223,6 @@ export function AppLockPinScreen({ onUnlocked }: AppLockPinScreenProps): React.R
       })();
     }, 0);
     return () => {
-      mountedRef.current = false;
       clearTimeout(start);
       loop.stop();
       removeBack();

@@ -9,19 +9,17 @@ import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
 import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
 import { AlreadyRegisteredDialog } from '../widgets/already_registered_dialog';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
+import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 
-
-/** The e-mail pattern of registration (also the recovery identifier's). */
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 /** 10 to 12 digits after an optional plus sign. */
 const MOBILE_PATTERN = /^\+?[0-9]{10,12}$/;
 const GREEN = '#10B981';

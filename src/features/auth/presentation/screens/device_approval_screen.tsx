@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { SecondaryButton } from '../../../../core/widgets/buttons/secondary_button';
 import { MainShellScreen } from '../../../shell/presentation/screens/main_shell_screen';
 import { AuthRepository } from '../../data/auth_repository';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface DeviceApprovalScreenProps {
   approvalRequestId: string;

@@ -9,13 +9,12 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField, type InputFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
 import { AuthRepository } from '../../data/auth_repository';
 import { OtpVerificationScreen } from './otp_verification_screen';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
-
-const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 
 /** The e-mail rule: the trimmed text is one address whose last label has two characters at least. */
 export function isValidEmail(text: string): boolean {

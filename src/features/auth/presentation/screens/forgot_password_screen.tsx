@@ -12,11 +12,11 @@ import type { MaterialIconName } from '../../../../core/widgets/material_icon_na
 import { Lifecycle } from '../../../../platform/lifecycle';
 import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
-import { showSnackBar } from '../../../profile/presentation/widgets/show_snack_bar';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
-import { EMAIL_PATTERN } from './create_account_screen';
+import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { asText } from './security_recovery_questions_screen';
 import { ResetPasswordScreen } from './reset_password_screen';

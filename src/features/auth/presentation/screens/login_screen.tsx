@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushNamed, pushReplacementNamed, pushScreen } from '../../../../core/navigation/navigation';
@@ -26,7 +26,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { Haptics } from '../../../../platform/haptics';
-import { ModalHost, showModal } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
 import { DeviceApprovalRequiredException, OtpVerificationRequiredException } from '../../models/sign_in_exceptions';
 import { completeSignIn } from '../../sign_in_completion';
@@ -34,7 +34,7 @@ import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /**
  * Appended to a bare mobile number to form the e-mail of a code sign-in by

@@ -19,7 +19,7 @@ import { PinDotIndicator } from '../widgets/pin_dot_indicator';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { SecurityCredentialSetupScreen } from './security_credential_setup_screen';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface OtpVerificationScreenProps {
   /** Where the code went; shown and sent with every call. */

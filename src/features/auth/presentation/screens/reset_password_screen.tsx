@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canPop, pop, pushNamedAndRemoveUntil } from '../../../../core/navigation/navigation';
-import { NotificationService } from '../../../../core/services/notification_service';
 import { ACCENT_BLUE, ERROR_RED, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { AuthRepository } from '../../data/auth_repository';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { showSnackBar as showAppSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 
 // ── Password strength ──
 
@@ -82,16 +82,14 @@ const CHECKLIST: { key: keyof PasswordCriteria; text: string }[] = [
 ];
 
 function showSnackBar(message: string, backgroundColor: string, icon?: 'check-circle' | 'error'): void {
-  const messenger = NotificationService.messengerKey.current;
-  if (!messenger) return;
-  messenger.removeCurrentSnackBar();
-  messenger.showSnackBar({
-    message,
+  const success = icon === 'check-circle';
+  showAppSnackBar(message, {
+    replaceCurrent: true,
     backgroundColor,
     icon,
-    durationMs: icon === 'check-circle' ? SNACK_BAR_MS : undefined,
-    iconColor: icon === 'check-circle' ? SUCCESS_GREEN : undefined,
-    borderColor: icon === 'check-circle' ? SUCCESS_GREEN : undefined,
+    durationMs: success ? SNACK_BAR_MS : undefined,
+    iconColor: success ? SUCCESS_GREEN : undefined,
+    borderColor: success ? SUCCESS_GREEN : undefined,
     borderRadius: 8,
   });
 }

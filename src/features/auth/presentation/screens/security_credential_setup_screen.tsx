@@ -17,6 +17,7 @@ import type { UserModel } from '../../models/user_model';
 import { completeSignIn } from '../../sign_in_completion';
 import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface SecurityCredentialSetupScreenProps {
   /** The newly registered user whose MPIN and biometrics are set up. */
@@ -68,14 +69,12 @@ export function SecurityCredentialSetupScreen({ user }: SecurityCredentialSetupS
   const [busy, setBusy, busyRef] = useStateRef(false);
   const [unavailable, setUnavailable] = useState<string | null>(null);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const firstMpinRef = useRef<string | null>(null);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mountedRef.current = true;
     return () => {
-      mountedRef.current = false;
       if (stepTimer.current) clearTimeout(stepTimer.current);
     };
   }, []);

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../../../core/navigation/navigation';
@@ -12,7 +12,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { replaceScreen } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
-import { showModal } from '../../../profile/presentation/widgets/modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { LoginScreen } from '../screens/login_screen';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
 

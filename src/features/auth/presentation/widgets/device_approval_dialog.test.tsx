@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { SnackBarData } from '../../../../core/services/notification_service';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
 import { recordSnackBars } from '../../testing/record_snack_bars';
 import { resetSignInState } from '../../testing/reset_sign_in_state';

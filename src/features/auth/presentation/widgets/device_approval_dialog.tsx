@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { ACCENT_BLUE, ERROR_RED, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
-import { showModal } from '../../../profile/presentation/widgets/modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** What the dialog shows of a pending request. */
 export interface PendingApprovalView {

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { MaterialIcons } from '@expo/vector-icons';
 import { BuildConfig } from '../../../../core/config/build_config';

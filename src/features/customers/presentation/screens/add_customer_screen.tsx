@@ -20,7 +20,7 @@ import {
   type CustomerLocation,
 } from '../widgets/customer_location_section';
 import { KhataColors } from '../widgets/khata_format';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const CUSTOMER_CATEGORIES = ['REGULAR', 'WHOLESALE', 'RETAIL', 'VIP'] as const;
 export type CustomerCategory = (typeof CUSTOMER_CATEGORIES)[number];

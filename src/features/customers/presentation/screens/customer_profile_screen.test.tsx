@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import type { FakeHandler } from '../../../../platform/testing/http_fake';
 import { ProfileRepository } from '../../../profile/data/profile_repository';

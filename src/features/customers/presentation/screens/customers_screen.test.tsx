@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NETWORK_ERROR_MESSAGE } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import type { RecordedRequest } from '../../../../platform/testing/http_fake';

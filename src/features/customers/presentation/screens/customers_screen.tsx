@@ -7,7 +7,7 @@ import { pushForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
@@ -21,6 +21,7 @@ import { formatKhataAmount, khataBusinessName, KhataColors } from '../widgets/kh
 import { QuickEntrySheet, type QuickEntryType } from '../widgets/quick_entry_sheet';
 import { StatementExportSheet } from '../widgets/statement_export_sheet';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
@@ -70,7 +71,7 @@ export function CustomersScreen(): React.ReactElement {
   const [quickEntry, setQuickEntry] = useState<{ type: QuickEntryType; customer: CustomerModel; key: number } | null>(null);
   const [exportOpen, setExportOpen] = useState(false);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   // The query of the next load, current at once (state updates land later).
   const searchRef = useRef('');
   const filterRef = useRef<CustomerStatusFilter>('ALL');
@@ -100,14 +101,12 @@ export function CustomersScreen(): React.ReactElement {
   }, [repository]);
 
   useEffect(() => {
-    mountedRef.current = true;
     const onDataChanged = () => {
       if (mountedRef.current) void loadCustomers();
     };
     DataSyncService.instance.addListener(onDataChanged);
     void loadCustomers();
     return () => {
-      mountedRef.current = false;
       DataSyncService.instance.removeListener(onDataChanged);
     };
   }, [loadCustomers]);

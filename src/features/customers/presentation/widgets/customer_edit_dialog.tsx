@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { errorText } from '../../../../core/utils/error_text';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
-import { parseDecimalText, type CustomerModel, type JsonObject } from '../../models/customer_model';
+import { parseStrictNumber } from '../../../../core/utils/number_parsing';
+import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { SheetField } from './quick_entry_sheet';
 
@@ -45,7 +46,7 @@ export function editCustomerBody(fields: CustomerEditFields): JsonObject | null 
     name,
     phone,
     gstin: fields.gstin.trim(),
-    creditLimit: parseDecimalText(fields.creditLimit) ?? 0,
+    creditLimit: parseStrictNumber(fields.creditLimit) ?? 0,
     address: fields.address.trim(),
   };
 }

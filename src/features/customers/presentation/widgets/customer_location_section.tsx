@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '@expo/vector-icons';
 import { IndianLocations } from '../../../../core/constants/indian_locations';
 import { ApiClient } from '../../../../core/network/api_client';
-import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
+import type { SnackBarData } from '../../../../core/services/notification_service';
 import { ACCENT_BLUE, useAppTheme } from '../../../../core/theme/app_theme';
 import { errorText } from '../../../../core/utils/error_text';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -13,7 +13,8 @@ import { isJsonObject, type JsonObject } from '../../models/customer_model';
 import { CustomerLocationDropDown, type CustomerDropDownItem } from './customer_location_drop_down';
 import { CustomerLocationSheet } from './customer_location_sheet';
 import { KhataColors } from './khata_format';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 
 /** The address part of the add-customer form; an empty state or district means none is selected. */
 export interface CustomerLocation {
@@ -142,7 +143,7 @@ export function showCustomerFormSnackBar(
   backgroundColor = PLAIN_SNACK_BAR,
   textStyle?: SnackBarData['textStyle'],
 ): void {
-  NotificationService.messengerKey.current?.showSnackBar({ message, backgroundColor, durationMs: 4000, textStyle });
+  showSnackBar(message, { backgroundColor, textStyle });
 }
 
 export function locationDetectedText(location: CustomerLocation): string {

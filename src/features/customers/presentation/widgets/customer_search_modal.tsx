@@ -10,14 +10,15 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pushForResult } from '../../../../core/navigation/navigation';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
-import { showModal } from '../../../profile/presentation/widgets/modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** How long the search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -67,7 +68,7 @@ export function CustomerSearchModal({
   const [loading, setLoading] = useState(true);
   // Hidden while the add-customer form is open above it.
   const [hidden, setHidden] = useState(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the newest load may set the list: an older reply is dropped.
   const loadSeqRef = useRef(0);
@@ -90,10 +91,8 @@ export function CustomerSearchModal({
   );
 
   useEffect(() => {
-    mountedRef.current = true;
     void fetchCustomers();
     return () => {
-      mountedRef.current = false;
       if (timerRef.current) clearTimeout(timerRef.current);
     };
   }, [fetchCustomers]);

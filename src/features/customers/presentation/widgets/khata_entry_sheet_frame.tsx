@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
-import { parseDecimalText, type CustomerModel, type JsonObject } from '../../models/customer_model';
+import { parseStrictNumber } from '../../../../core/utils/number_parsing';
+import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { pickCustomer } from '../pick_customer';
 import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
@@ -28,7 +29,7 @@ const LOOK: Record<QuickEntryType, { title: string; color: string; buttonText: s
 
 /** The amount a save sends: a number above 0, or null when the text is not one. */
 export function quickEntryAmount(text: string): number | null {
-  const amount = parseDecimalText(text);
+  const amount = parseStrictNumber(text);
   return amount !== null && amount > 0 ? amount : null;
 }
 

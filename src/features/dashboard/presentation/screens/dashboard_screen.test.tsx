@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { ThemeController } from '../../../../core/theme/theme_controller';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { AnalyticsRepository } from '../../../analytics/data/analytics_repository';

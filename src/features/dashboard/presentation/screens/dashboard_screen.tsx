@@ -4,7 +4,7 @@ import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { errorText } from '../../../../core/utils/error_text';
@@ -27,7 +27,7 @@ import { AddProductScreen } from '../../../inventory/presentation/screens/add_pr
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
-import { ModalHost } from '../../../profile/presentation/widgets/modal_host';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { dashboardChipCounts, filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';
@@ -45,6 +45,7 @@ import { ProfileCompletionBanner } from '../widgets/profile_completion_banner';
 import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_grid';
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const ENTRY_FAILED_TEXT = 'The entry could not be saved.';
@@ -93,7 +94,7 @@ export function DashboardScreen(): React.ReactElement {
   const [identity, setIdentity] = useState<DashboardIdentity>(INITIAL_IDENTITY);
   const [sheet, setSheet] = useState<{ customer: CustomerModel; key: number } | null>(null);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const searchRef = useRef('');
   const loadedRef = useRef(NOTHING_LOADED);
   const identityRef = useRef(INITIAL_IDENTITY);
@@ -145,14 +146,12 @@ export function DashboardScreen(): React.ReactElement {
   }, [repository, checkPendingDeviceApprovals]);
 
   useEffect(() => {
-    mountedRef.current = true;
     const onDataSyncUpdate = () => {
       if (mountedRef.current) void loadUserAndData();
     };
     DataSyncService.instance.addListener(onDataSyncUpdate);
     void loadUserAndData();
     return () => {
-      mountedRef.current = false;
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);

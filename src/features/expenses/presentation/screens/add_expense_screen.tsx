@@ -15,7 +15,7 @@ import { pop } from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { errorText } from '../../../../core/utils/error_text';
-import { Crypto } from '../../../../platform/crypto';
+import { useRetryKey } from '../../../../core/network/retry_key';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import { FinanceType } from '../../../finance_mode/models/finance_type';
@@ -39,7 +39,7 @@ import type { ExpenseItem } from '../../models/expense_item';
 import { wholeRate } from '../widgets/expense_card';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ExpenseAppBar } from '../widgets/expense_app_bar';
-import { ExpenseDatePicker } from '../widgets/expense_date_picker';
+import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { ExpenseDropDown, type DropDownItem } from '../widgets/expense_drop_down';
 import {
   ACCENT,
@@ -51,6 +51,7 @@ import {
   useExpensePalette,
   type ExpensePalette,
 } from '../widgets/expense_palette';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -113,10 +114,10 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const savingRef = useRef(false);
-  // The key of the last save attempt, with the body it sent: a retry of the same body reuses the key.
-  const lastAttemptRef = useRef<{ body: string; key: string } | null>(null);
+  // A retry of the same body reuses the key of its first attempt.
+  const retryKey = useRetryKey();
 
   const markList = (name: keyof typeof lists, state: ListState) => setLists((current) => ({ ...current, [name]: state }));
 
@@ -152,13 +153,10 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
   }, [suppliersRepository]);
 
   useEffect(() => {
-    mountedRef.current = true;
     void loadCategories();
     void loadAccounts();
     void loadSuppliers();
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, [loadCategories, loadAccounts, loadSuppliers]);
 
   const [initialLoadDone, setInitialLoadDone] = useState(false);
@@ -211,9 +209,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
       gstRate,
       gstin,
     });
-    const bodyText = JSON.stringify(body);
-    if (lastAttemptRef.current?.body !== bodyText) lastAttemptRef.current = { body: bodyText, key: Crypto.uuidV4() };
-    const options = { idempotencyKey: lastAttemptRef.current.key };
+    const options = { idempotencyKey: retryKey.keyFor(body) };
     try {
       if (isEdit) await expensesRepository.updateExpense(expense.id, body, options);
       else await expensesRepository.createExpense(body, options);
@@ -423,7 +419,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
         </ScrollView>
       )}
       {pickerOpen ? (
-        <ExpenseDatePicker
+        <DatePickerDialog
           visible
           initialDate={date}
           firstDate={FIRST_PICKABLE_DAY}

@@ -1,5 +1,6 @@
-import { NotificationService, type SnackBarIconName } from '../../../../core/services/notification_service';
+import type { SnackBarIconName } from '../../../../core/services/notification_service';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 
 export const ACCENT = '#0066FF';
 export const EXPENSE_RED = '#EF4444';
@@ -48,11 +49,5 @@ export function showExpenseSnackBar(
   icon?: SnackBarIconName,
   { bold = false }: { bold?: boolean } = {},
 ): void {
-  NotificationService.messengerKey.current?.showSnackBar({
-    message,
-    backgroundColor,
-    icon,
-    durationMs: EXPENSE_SNACK_BAR_MS,
-    textStyle: bold ? { fontWeight: 'bold' } : undefined,
-  });
+  showSnackBar(message, { backgroundColor, icon, durationMs: EXPENSE_SNACK_BAR_MS, textStyle: bold ? { fontWeight: 'bold' } : undefined });
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { pop } from '../../../../core/navigation/navigation';
 import { InventoryRepository } from '../../data/inventory_repository';
@@ -14,6 +14,7 @@ import { InventoryAppBar } from '../widgets/inventory_app_bar';
 import { ACCENT, ERROR_RED, useInventoryPalette } from '../widgets/inventory_palette';
 import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductTextField } from '../widgets/product_text_field';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const PRODUCT_ADDED_MESSAGE = 'Product added to inventory successfully!';
 
@@ -41,14 +42,8 @@ export function AddProductScreen(): React.ReactElement {
   const [errors, setErrors] = useState<ProductFormErrors>({});
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const field = <K extends keyof ProductFormValues>(key: K) => (value: ProductFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));

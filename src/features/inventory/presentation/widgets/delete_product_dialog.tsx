@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import type { ProductModel } from '../../models/product_model';
 import { ERROR_RED } from './inventory_palette';
 

@@ -1,4 +1,5 @@
-import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
+import type { SnackBarData } from '../../../../core/services/notification_service';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 
 /** Shows a snack bar through the app's messenger (after any already waiting); nothing without a host. */
 export function showInventorySnackBar(
@@ -7,5 +8,5 @@ export function showInventorySnackBar(
   durationMs = 4000,
   textStyle?: SnackBarData['textStyle'],
 ): void {
-  NotificationService.messengerKey.current?.showSnackBar({ message, backgroundColor, durationMs, textStyle });
+  showSnackBar(message, { backgroundColor, durationMs, textStyle });
 }

@@ -4,13 +4,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
-import { Crypto } from '../../../../platform/crypto';
 import { CustomersRepository } from '../../../customers/data/customers_repository';
 import type { CustomerModel } from '../../../customers/models/customer_model';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
@@ -18,10 +17,13 @@ import type { ProductModel } from '../../../inventory/models/product_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
-import { buildInvoiceRequest, RetryKey } from '../../models/invoice_request';
+import { buildInvoiceRequest } from '../../models/invoice_request';
+import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
 import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const FILL_LINES_MESSAGE = 'Please fill all item descriptions and positive unit prices.';
 export const CREATED_MESSAGE = 'GST Invoice created & stock deducted successfully!';
@@ -38,10 +40,6 @@ function editorLine(key: number): EditorLine {
   return { ...line, qtyText: String(line.quantity), priceText: priceText(line.unitPrice) };
 }
 
-function showSnackBar(data: SnackBarData): void {
-  NotificationService.messengerKey.current?.showSnackBar(data);
-}
-
 /**
  * The GST invoice form: customer, supply type, lines typed or picked from
  * stock, and a live tax preview. The backend numbers the invoice, splits its
@@ -55,7 +53,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
     inventory: new InventoryRepository(),
     invoices: new InvoicesRepository(),
   }));
-  const [retryKey] = useState(() => new RetryKey(() => Crypto.uuidV4()));
+  const retryKey = useRetryKey();
   const [customers, setCustomers] = useState<CustomerModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
@@ -63,10 +61,9 @@ export function CreateInvoiceScreen(): React.ReactElement {
   const [lines, setLines] = useState<EditorLine[]>(() => [editorLine(nextKey.current++)]);
   const [isIntraState, setIsIntraState] = useState(true);
   const [busy, setBusy] = useState(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mountedRef.current = true;
     // The two lists load on their own: one failing leaves the other.
     repositories.customers
       .getCustomers()
@@ -82,9 +79,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
         if (mountedRef.current) setProducts(loaded);
       })
       .catch(() => undefined);
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, []);
 
   const updateLine = (key: number, change: (line: EditorLine) => Partial<EditorLine>) =>
@@ -93,7 +88,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
   const submitInvoice = async () => {
     if (busy) return;
     if (lines.length === 0 || lines.some(isIncompleteLine)) {
-      showSnackBar({ message: FILL_LINES_MESSAGE, backgroundColor: '#323232', durationMs: 4000 });
+      showSnackBar(FILL_LINES_MESSAGE);
       return;
     }
     // Each such line shows its own message under its quantity.
@@ -104,12 +99,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
       const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
       DataSyncService.instance.notifyDataChanged();
       if (!mountedRef.current) return;
-      showSnackBar({
-        message: CREATED_MESSAGE,
-        backgroundColor: ACCENT,
-        textStyle: { color: '#000000', fontWeight: 'bold' },
-        durationMs: 4000,
-      });
+      showSnackBar(CREATED_MESSAGE, { backgroundColor: ACCENT, textStyle: { color: '#000000', fontWeight: 'bold' } });
       await PdfInvoiceService.downloadAndOpenInvoicePdf(invoice, mountedRef);
       if (mountedRef.current) pop(true);
     } catch (error) {
@@ -123,11 +113,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
       }
       if (!mountedRef.current) return;
       setBusy(false);
-      showSnackBar({
-        message: error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE,
-        backgroundColor: '#EF4444',
-        durationMs: 4000,
-      });
+      showSnackBar(error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE, { backgroundColor: '#EF4444' });
     }
   };
 

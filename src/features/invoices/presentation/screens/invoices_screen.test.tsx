@@ -104,10 +104,12 @@ test('a failed refresh shows the error and "Try Again" in place of the cards, ke
   expect(totals()).toEqual(['₹590.00', '₹0.00']);
 });
 
-test('one invoice that cannot be read fails the load with the connection sentence', async () => {
+test('one invoice that cannot be read is left out and the others are listed', async () => {
   http().on('GET', '/invoices', { json: { data: [first, { ...second, isIntraState: 'no' }] } });
   await renderList();
-  expect(screen.getByText('Unable to connect to server. Please check your internet connection.')).toBeTruthy();
+  expect(screen.getByText('INV/2024-25/001')).toBeTruthy();
+  expect(screen.queryByText('INV/2024-25/002')).toBeNull();
+  expect(screen.queryByText('Unable to connect to server. Please check your internet connection.')).toBeNull();
 });
 
 test.each<[string, unknown, number]>([

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { MaterialIcons } from '@expo/vector-icons';
 import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
-import { PdfInvoiceService } from '../../../../core/services/pdf_invoice_service';
+import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { InvoicesRepository } from '../../data/invoices_repository';
@@ -11,6 +11,7 @@ import type { InvoiceModel } from '../../models/invoice_model';
 import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invoice_palette';
 import { CreateInvoiceScreen } from './create_invoice_screen';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
 
@@ -69,7 +70,7 @@ export function InvoicesScreen(): React.ReactElement {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const loadSeq = useRef(0);
 
   const fetchInvoices = async () => {
@@ -89,11 +90,8 @@ export function InvoicesScreen(): React.ReactElement {
   };
 
   useEffect(() => {
-    mountedRef.current = true;
     void fetchInvoices();
-    return () => {
-      mountedRef.current = false;
-    };
+    return () => {};
   }, []);
 
   const createInvoice = async () => {

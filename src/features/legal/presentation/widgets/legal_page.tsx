@@ -7,7 +7,7 @@ import { ACCENT_BLUE, useAppTheme, withOpacity } from '../../../../core/theme/ap
 import { AppTypography } from '../../../../core/theme/app_typography';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { Clipboard } from '../../../../platform/clipboard';
-import { showSnackBar } from '../../../profile/presentation/widgets/show_snack_bar';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { LegalConfig, legalPageUrl, type LegalPagePath } from '../../legal_config';
 import { filterSections, type LegalSection } from '../../models/legal_documents';
 

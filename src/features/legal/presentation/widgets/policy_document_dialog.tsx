@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pushNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
-import { showModal } from '../../../profile/presentation/widgets/modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import type { LegalPagePath } from '../../legal_config';
 
 const DIALOG_BACKGROUND = '#1E293B';

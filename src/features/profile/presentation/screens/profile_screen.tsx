@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { AppLockService } from '../../../../core/services/app_lock_service';
@@ -19,10 +19,10 @@ import { signOut } from '../../../auth/sign_out';
 import { ProfileRepository } from '../../data/profile_repository';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { ProfileDestinations } from '../profile_destinations';
-import { ModalHost, showModal } from '../widgets/modal_host';
+import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host';
 import { ProfileModals } from '../widgets/profile_modals';
 import { InfoRow, SectionHeader, SettingTile, SummaryTile, useProfileColors } from '../widgets/profile_tiles';
-import { useMountedRef } from '../widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 const GREEN = '#10B981';
 const DEEP_GREEN = '#059669';

@@ -8,8 +8,8 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { ProfileRepository } from '../../data/profile_repository';
 import type { ActiveDeviceModel } from '../../models/active_device_model';
 import { SheetFrame } from './sheet_frame';
-import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** A laptop for desktop platforms ("mac", "win" in any case), else a phone. */
 export function isDesktopPlatform(platform: string): boolean {

@@ -10,8 +10,8 @@ import { AuthRepository } from '../../../auth/data/auth_repository';
 import { FormErrorBox } from './form_error_box';
 import { ObscureToggle } from './obscure_toggle';
 import { SheetFrame } from './sheet_frame';
-import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface ChangePasswordErrors {
   current?: string;

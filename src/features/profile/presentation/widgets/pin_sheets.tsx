@@ -7,8 +7,8 @@ import { Haptics } from '../../../../platform/haptics';
 import { NumericKeypad } from '../../../auth/presentation/widgets/numeric_keypad';
 import { PinDotIndicator } from '../../../auth/presentation/widgets/pin_dot_indicator';
 import { SheetFrame } from './sheet_frame';
-import { showSnackBar } from './show_snack_bar';
-import { useMountedRef } from './use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const PIN_LENGTH = 4;
 

@@ -8,7 +8,7 @@ import { showPolicyDocumentDialog } from '../../../legal/presentation/widgets/po
 import { ActiveDevicesSheet } from './active_devices_sheet';
 import { ChangePasswordSheet } from './change_password_sheet';
 import { HelpAndSupportSheet } from './help_and_support_sheet';
-import { showModal } from './modal_host';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './pin_sheets';
 
 /**

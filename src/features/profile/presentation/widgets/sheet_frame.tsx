@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Modal } from '../../../../core/widgets/lock_aware_modal';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Background of the security and support sheets, in both themes. */

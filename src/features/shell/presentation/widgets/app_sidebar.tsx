@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
@@ -9,6 +9,7 @@ import { ACCENT_BLUE, shadow, useAppTheme, withOpacity } from '../../../../core/
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { signOut } from '../../../auth/sign_out';
 import { businessMenuItems, personalMenuItems, type SidebarMenuItem } from '../../models/sidebar_menu_item';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 const BUSINESS_COLOR = ACCENT_BLUE;
 const PERSONAL_COLOR = '#6C63FF';
@@ -92,13 +93,7 @@ export function AppSidebar({ activeItemId }: { activeItemId: string }): React.Re
   const insets = useSafeInsets();
   const [, setRevision] = useState(0);
   const [hoveredItemId, setHoveredItemId] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const isBusiness = FinanceModeService.instance.currentMode === 'business';
   const modeColor = isBusiness ? BUSINESS_COLOR : PERSONAL_COLOR;

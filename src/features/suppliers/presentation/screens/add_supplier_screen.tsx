@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pop } from '../../../../core/navigation/navigation';
-import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { errorText } from '../../../../core/utils/error_text';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
@@ -10,7 +9,8 @@ import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar
 import { digitsOnlyFormatter, FintechTextField, type InputFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
 import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { JsonObject } from '../../models/supplier_model';
-import { useMountedRef } from '../../../profile/presentation/widgets/use_mounted_ref';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 
 export const SUPPLIER_CREATED_TEXT = 'Supplier created successfully!';
 export const SUPPLIER_NAME_REQUIRED_TEXT = 'Please enter supplier name';
@@ -68,9 +68,6 @@ export function buildSupplierBody(values: SupplierFormValues): JsonObject {
   };
 }
 
-function showSnackBar(message: string, backgroundColor: string, textStyle?: SnackBarData['textStyle']): void {
-  NotificationService.messengerKey.current?.showSnackBar({ message, backgroundColor, durationMs: 4000, textStyle });
-}
 
 /** Records a new supplier; closes with true once the backend has it. */
 export function AddSupplierScreen(): React.ReactElement {
@@ -93,14 +90,14 @@ export function AddSupplierScreen(): React.ReactElement {
     try {
       await repository.createSupplier(buildSupplierBody(values));
       if (!mountedRef.current) return;
-      showSnackBar(SUPPLIER_CREATED_TEXT, ACCENT_BLUE, { color: '#000000', fontWeight: 'bold' });
+      showSnackBar(SUPPLIER_CREATED_TEXT, { backgroundColor: ACCENT_BLUE, textStyle: { color: '#000000', fontWeight: 'bold' } });
       // The saving flag stays set: the form is closing.
       pop(true);
     } catch (e) {
       if (!mountedRef.current) return;
       savingRef.current = false;
       setSaving(false);
-      showSnackBar(errorText(e, String(e), []), ERROR_RED);
+      showSnackBar(errorText(e, String(e), []), { backgroundColor: ERROR_RED });
     }
   };
 

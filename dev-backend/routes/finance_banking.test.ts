@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import { call, setUpDevBackend } from "../test_helpers";
+
+const t = setUpDevBackend();
+
+async function initiate(headers: Record<string, string> = {}): Promise<{ consentId: string; page: string }> {
+  const reply = await call(t.backend, "POST", "/v1/bank/initiate-consent", { token: t.token, body: { redirectUrl: "zidirudu://bank-success" }, headers });
+  expect(reply.status).toBe(200);
+  const { consentId, redirectUrl } = reply.json().data as { consentId: string; redirectUrl: string };
+  const url = new URL(redirectUrl);
+  const page = await call(t.backend, "GET", `${url.pathname.replace(/^\/api/, "")}${url.search}`);
+  expect(page.status).toBe(200);
+  return { consentId, page: page.text };
+}
+
+describe("the consent page", () => {
+  it.each([
+    ["a web origin", { Origin: "http://127.0.0.1:8088" }, '"origin":"http://127.0.0.1:8088"'],
+    ["no origin", {}, '"origin":null'],
+  ])("reports the final address only to the origin that asked (%s)", async (_case, headers, expected) => {
+    const { page } = await initiate(headers);
+    expect(page).toContain(expected);
+    expect(page).toContain("window.parent.postMessage(address, config.origin)");
+  });
+
+  it("answers 404 for a consent it did not issue", async () => {
+    const reply = await call(t.backend, "GET", "/v1/bank/setu-webview?consentId=cst_local");
+    expect(reply.status).toBe(404);
+  });
+
+  it("approves once: a second approval keeps the first bank and number", async () => {
+    const { consentId } = await initiate();
+    const approve = (bankName: string) => call(t.backend, "POST", "/v1/bank/setu-webview/approve", { body: { consentId, bankName } });
+    const first = (await approve("HDFC Bank")).json().data as { redirect: string };
+    const second = (await approve("ICICI Bank")).json().data as { redirect: string };
+    expect(second.redirect).toBe(first.redirect);
+    expect(first.redirect).toMatch(/^zidirudu:\/\/bank-success\?consentId=cst_[0-9a-f-]+&bankName=HDFC%20Bank&accountNumber=XXXXXX\d{4}$/);
+  });
+});
+
+describe("transfers", () => {
+  it("refuses a request without a token", async () => {
+    const reply = await call(t.backend, "POST", "/finance/transfers", { body: { fromAccountId: "acc_biz_current", toAccountId: "acc_biz_cash", amount: 1 } });
+    expect(reply.status).toBe(401);
+  });
+
+  it.each([
+    [0.29, 200],
+    [0.295, 400],
+  ])("takes rupees and paise only (%p → %p)", async (amount, status) => {
+    const reply = await call(t.backend, "POST", "/finance/transfers", { token: t.token, body: { fromAccountId: "acc_biz_current", toAccountId: "acc_biz_cash", amount } });
+    expect(reply.status).toBe(status);
+  });
+});

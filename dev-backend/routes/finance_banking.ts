@@ -1,0 +1,506 @@
+// Banking: UPI autopay mandates (/finance/mandates), transfers between the
+// user's own accounts (/finance/transfers), the bank one-time code of a
+// manually added account (/v1/bank/send-otp, /v1/bank/verify-otp), the
+// account-aggregator consent with its own consent page (/v1/bank/*-consent,
+// /v1/bank/setu-webview) and UPI linking (/finance/upi/*).
+// Issued codes are readable only through GET /__test__/bank-otp/:transactionId
+// and GET /__test__/upi-otp/:challengeId.
+
+import { randomInt, randomUUID } from "node:crypto";
+
+import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
+import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
+import { SEED_USER } from "../core/seed";
+import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { accountReply, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
+
+const BANK_SUCCESS = "zidirudu://bank-success";
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const FREQUENCIES = ["Weekly", "Monthly", "Quarterly", "As Presented"];
+const CODE_VALID_MS = 5 * 60_000;
+const MAX_WRONG_CODES = 5;
+
+interface StoredMandate {
+  id: string;
+  userId: string;
+  name: string;
+  frequency: string;
+  maxLimit: number;
+  startDate: string;
+  endDate: string;
+  isUntilCancelled: boolean;
+  status: "Active" | "Paused" | "Revoked";
+  sourceAccountId: string;
+  sourceBankName: string;
+  vpa: string;
+  createdAt: string;
+}
+
+interface BankChallenge {
+  userId: string;
+  code: string;
+  issuedAt: number;
+  wrongCodes: number;
+  bankName: string;
+  accountNumber: string;
+  ifsc: string;
+  accountType: string;
+  /** Set once the code was accepted, so a repeat gets the same account. */
+  accountId?: string;
+}
+
+interface Consent {
+  userId: string;
+  phone: string;
+  /** The web app's origin that asked, the only one the page reports back to. */
+  origin?: string;
+  status: "PENDING" | "APPROVED" | "COMPLETED";
+  bankName?: string;
+  accountNumber?: string;
+  accountId?: string;
+}
+
+interface UpiChallenge {
+  userId: string;
+  code: string;
+  issuedAt: number;
+  wrongCodes: number;
+  bankName: string;
+  mobileNumber: string;
+  verified: boolean;
+  last4: string;
+  accountId?: string;
+}
+
+function seedMandates(): StoredMandate[] {
+  return [
+    {
+      id: "man_sip",
+      userId: SEED_USER.id,
+      name: "Mutual Fund SIP",
+      frequency: "Monthly",
+      maxLimit: 5000,
+      startDate: "2024-11-15",
+      endDate: "2028-12-31",
+      isUntilCancelled: true,
+      status: "Active",
+      sourceAccountId: "acc_personal_savings",
+      sourceBankName: "State Bank of India",
+      vpa: "sip.collect@sbi",
+      createdAt: "2024-11-01T10:00:00.000",
+    },
+  ];
+}
+
+function freshState() {
+  return {
+    mandates: seedMandates(),
+    bankChallenges: new Map<string, BankChallenge>(),
+    consents: new Map<string, Consent>(),
+    upiChallenges: new Map<string, UpiChallenge>(),
+  };
+}
+
+const sixDigits = (): string => String(randomInt(0, 1_000_000)).padStart(6, "0");
+const digitsOf = (text: string): string => text.replace(/\D/g, "");
+
+function maskPhone(phone: string): string {
+  const digits = digitsOf(phone).slice(-10);
+  return digits.length < 6 ? "" : `+91 ${digits.slice(0, 2)}****${digits.slice(-4)}`;
+}
+
+function withoutUser({ userId: _userId, ...rest }: StoredMandate): Omit<StoredMandate, "userId"> {
+  return rest;
+}
+
+function rupees(amount: number): string {
+  return `₹${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** A ten-digit Indian mobile number, "+91" and blanks allowed. */
+function readMobile(body: JsonObject, key: string, required: boolean): string | undefined {
+  const text = readText(body, key, { required });
+  if (text === undefined || text === "") return undefined;
+  const digits = digitsOf(text);
+  const ten = digits.length === 12 && digits.startsWith("91") ? digits.slice(2) : digits;
+  if (!/^[6-9]\d{9}$/.test(ten)) throw badRequest(`${key} must be a 10-digit mobile number.`);
+  return ten;
+}
+
+/** Checks a code against a challenge; wrong codes count, and too many spend it. */
+function checkCode(challenge: { code: string; issuedAt: number; wrongCodes: number }, otp: string, wrongMessage: string): void {
+  if (Date.now() - challenge.issuedAt > CODE_VALID_MS) throw badRequest("The code has expired. Please request a new one.");
+  if (challenge.wrongCodes >= MAX_WRONG_CODES) throw new HttpError(429, "Too many wrong codes. Please request a new one.");
+  if (otp !== challenge.code) {
+    challenge.wrongCodes++;
+    throw badRequest(wrongMessage);
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] as string);
+}
+
+const CONSENT_BANKS = ["State Bank of India", "HDFC Bank", "ICICI Bank", "Canara Bank"];
+
+function consentPage(consentId: string, consent: Consent): string {
+  const options = CONSENT_BANKS.map((bank) => `<option>${escapeHtml(bank)}</option>`).join("");
+  const phone = maskPhone(consent.phone);
+  // JSON inside a script: "<" is escaped so no value can close the tag.
+  const config = JSON.stringify({ consentId, origin: consent.origin ?? null }).replace(/</g, "\\u003c");
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Account aggregator consent</title>
+<style>body{font-family:sans-serif;margin:24px;color:#0f172a}button{background:#0066ff;color:#fff;border:0;border-radius:8px;padding:12px 20px;font-size:16px}select{font-size:16px;padding:8px;margin:8px 0 16px}</style>
+</head><body>
+<h1>Share your bank account details</h1>
+<p>Consent ${escapeHtml(consentId)}${phone ? ` for ${escapeHtml(phone)}` : ""}: allow VYN Zudav to read the account's balance and statements.</p>
+<label for="bank">Bank</label><br><select id="bank">${options}</select><br>
+<button id="approve" type="button">Approve</button>
+<p id="error" role="alert"></p>
+<script>
+const config = ${config};
+document.getElementById("approve").addEventListener("click", async () => {
+  const bankName = document.getElementById("bank").value;
+  const reply = await fetch("/api/v1/bank/setu-webview/approve", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ consentId: config.consentId, bankName }) });
+  const body = await reply.json();
+  if (!body.success) { document.getElementById("error").textContent = body.message; return; }
+  const address = body.data.redirect;
+  if (window.parent !== window && config.origin) window.parent.postMessage(address, config.origin);
+  window.location.href = address;
+});
+</script>
+</body></html>`;
+}
+
+function htmlReply(html: string, status = 200): Response {
+  return new Response(html, { status, headers: { "Content-Type": "text/html; charset=utf-8" } });
+}
+
+export function register(app: ApiApp, ctx: BackendContext): void {
+  const store = ctx.state("finance_banking", freshState);
+
+  // ── mandates ──
+
+  const ownMandate = (c: ApiContext): StoredMandate => {
+    const user = currentUser(c);
+    const mandate = store.mandates.find((m) => m.userId === user.id && m.id === c.req.param("id"));
+    if (!mandate) throw notFound("Mandate not found.");
+    return mandate;
+  };
+
+  app.get("/finance/mandates", (c) => {
+    const user = currentUser(c);
+    return ok(store.mandates.filter((m) => m.userId === user.id).map(withoutUser));
+  });
+
+  app.post("/finance/mandates", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const name = readText(body, "name", { required: true }) as string;
+    const frequency = readText(body, "frequency", { required: true }) as string;
+    if (!FREQUENCIES.includes(frequency)) throw badRequest(`frequency must be one of ${FREQUENCIES.join(", ")}.`);
+    const maxLimit = readNumber(body, "maxLimit", { required: true, positive: true }) as number;
+    const startDate = readText(body, "startDate", { required: true }) as string;
+    const endDate = readText(body, "endDate") || "2028-12-31";
+    if (!DATE.test(startDate) || !DATE.test(endDate)) throw badRequest("startDate and endDate must be dates (yyyy-MM-dd).");
+    if (endDate < startDate) throw badRequest("endDate cannot be before startDate.");
+    const source = requireAccount(ctx, user.id, readText(body, "sourceAccountId", { required: true }) as string, "sourceAccountId");
+    // The PIN authorises this one request; it is checked for form and never kept.
+    const upiPin = readText(body, "upiPin", { required: true }) as string;
+    if (!/^\d{4}(\d{2})?$/.test(upiPin)) throw badRequest("upiPin must be 4 or 6 digits.");
+    const isUntilCancelled = body.isUntilCancelled;
+    if (isUntilCancelled !== undefined && typeof isUntilCancelled !== "boolean") throw badRequest("isUntilCancelled must be true or false.");
+    const mandate: StoredMandate = {
+      id: `man_${randomUUID().slice(0, 8)}`,
+      userId: user.id,
+      name,
+      frequency,
+      maxLimit,
+      startDate,
+      endDate,
+      isUntilCancelled: isUntilCancelled ?? true,
+      status: "Active",
+      sourceAccountId: source.id,
+      sourceBankName: readText(body, "sourceBankName") || source.bankName,
+      vpa: readText(body, "vpa") || "zidirudu@bank",
+      createdAt: new Date().toISOString().slice(0, 23),
+    };
+    store.mandates.push(mandate);
+    return ok(withoutUser(mandate), "Mandate created.", 201);
+  });
+
+  app.patch("/finance/mandates/:id/status", (c) => {
+    const mandate = ownMandate(c);
+    const status = readChoice(readText(bodyObject(c), "status", { required: true }), "status", ["ACTIVE", "PAUSED"] as const);
+    if (mandate.status === "Revoked") throw conflict("A revoked mandate cannot be changed.");
+    mandate.status = status === "PAUSED" ? "Paused" : "Active";
+    return ok(withoutUser(mandate), mandate.status === "Paused" ? "Mandate paused." : "Mandate resumed.");
+  });
+
+  // Revoking twice answers the same: a retried DELETE must not look like a failure.
+  app.delete("/finance/mandates/:id", (c) => {
+    const mandate = ownMandate(c);
+    mandate.status = "Revoked";
+    return ok(withoutUser(mandate), "Mandate revoked.");
+  });
+
+  // ── transfers between the user's own accounts ──
+
+  app.post("/finance/transfers", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const from = requireAccount(ctx, user.id, readText(body, "fromAccountId", { required: true }) as string, "fromAccountId");
+    const to = requireAccount(ctx, user.id, readText(body, "toAccountId", { required: true }) as string, "toAccountId");
+    if (from.id === to.id) throw badRequest("Choose two different accounts.");
+    if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) throw badRequest("amount must be in rupees and paise.");
+    if (from.balance < amount) {
+      throw conflict(`Insufficient balance in ${from.name}. Available: ${rupees(from.balance)}.`, "amount", { availableBalance: from.balance });
+    }
+    debitAccount(ctx, user.id, from.id, amount);
+    creditAccount(ctx, user.id, to.id, amount);
+    const data = {
+      transferCode: `TRF-${randomUUID().slice(0, 8).toUpperCase()}`,
+      amount,
+      status: "COMPLETED",
+      fromAccountId: from.id,
+      toAccountId: to.id,
+      fromBalance: findAccount(ctx, user.id, from.id)?.balance,
+      toBalance: findAccount(ctx, user.id, to.id)?.balance,
+      reason: readText(body, "reason") ?? "",
+      notes: readText(body, "notes") ?? "",
+      createdAt: new Date().toISOString(),
+    };
+    return ok(data, `Fund transfer of ${rupees(amount)} completed successfully!`);
+  });
+
+  // ── bank one-time code ──
+
+  app.post("/v1/bank/send-otp", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const bankName = readText(body, "bankName", { required: true }) as string;
+    const accountNumber = digitsOf(readText(body, "accountNumber", { required: true }) as string);
+    if (!/^\d{9,18}$/.test(accountNumber)) throw badRequest("accountNumber must be 9 to 18 digits.");
+    const ifsc = (readText(body, "ifsc", { required: true }) as string).toUpperCase();
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw badRequest("ifsc must be a valid IFSC code.");
+    const phone = readMobile(body, "mobileNumber", false) ?? user.phone ?? "";
+    const transactionId = `tx_${randomUUID()}`;
+    store.bankChallenges.set(transactionId, {
+      userId: user.id,
+      code: sixDigits(),
+      issuedAt: Date.now(),
+      wrongCodes: 0,
+      bankName,
+      accountNumber,
+      ifsc,
+      accountType: readText(body, "accountType") || "Savings",
+    });
+    return ok({
+      transactionId,
+      consentHandle: `cst_${randomUUID().slice(0, 8)}`,
+      challengeId: `ch_${randomUUID().slice(0, 8)}`,
+      expiresInSeconds: CODE_VALID_MS / 1000,
+      phone: maskPhone(phone),
+      isSandbox: false,
+      message: "Enter the 6-digit verification code sent to your bank-registered mobile number",
+    }, "Verification code sent.");
+  });
+
+  app.post("/v1/bank/verify-otp", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const transactionId = readText(body, "transactionId", { required: true }) as string;
+    const otp = readText(body, "otp", { required: true }) as string;
+    const challenge = store.bankChallenges.get(transactionId);
+    if (!challenge || challenge.userId !== user.id) throw badRequest("Unknown verification. Please request a new code.");
+    if (challenge.accountId === undefined) {
+      checkCode(challenge, otp, "Invalid OTP entered. Please try again.");
+      const account = addAccount(ctx, {
+        userId: user.id,
+        name: `${challenge.bankName} ${challenge.accountType}`,
+        accountType: challenge.accountType,
+        financeType: "BUSINESS",
+        bankName: challenge.bankName,
+        accountNumber: `XXXXXX${challenge.accountNumber.slice(-4)}`,
+        ifsc: challenge.ifsc,
+        balance: 0,
+        accountHolderName: readText(body, "accountHolderName") || undefined,
+      });
+      challenge.accountId = account.id;
+    }
+    const account = findAccount(ctx, user.id, challenge.accountId) as NonNullable<ReturnType<typeof findAccount>>;
+    return ok({ ...accountReply(account), status: "ACTIVE" }, "Bank account verified and linked.");
+  });
+
+  // ── account-aggregator consent ──
+
+  ctx.publicRoute("GET", "/v1/bank/setu-webview");
+  ctx.publicRoute("POST", "/v1/bank/setu-webview/approve");
+
+  app.post("/v1/bank/initiate-consent", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    // The page only ever sends the user back to the app, never to an address a caller chose.
+    const redirectUrl = readText(body, "redirectUrl") || BANK_SUCCESS;
+    if (redirectUrl !== BANK_SUCCESS) throw badRequest(`redirectUrl must be ${BANK_SUCCESS}.`);
+    const phone = readMobile(body, "phone", false) ?? user.phone ?? "";
+    const consentId = `cst_${randomUUID()}`;
+    const origin = c.req.header("Origin");
+    store.consents.set(consentId, { userId: user.id, phone, origin: origin && /^https?:\/\//.test(origin) ? origin : undefined, status: "PENDING" });
+    const pageUrl = new URL(c.req.url);
+    pageUrl.pathname = "/api/v1/bank/setu-webview";
+    pageUrl.search = `?consentId=${encodeURIComponent(consentId)}`;
+    return ok({ consentId, redirectUrl: pageUrl.toString(), isLive: false }, "Consent initiated.");
+  });
+
+  app.get("/v1/bank/setu-webview", (c) => {
+    const consentId = c.req.query("consentId") ?? "";
+    const consent = store.consents.get(consentId);
+    if (!consent) return htmlReply("<!DOCTYPE html><html><body><h1>Consent not found</h1></body></html>", 404);
+    return htmlReply(consentPage(consentId, consent));
+  });
+
+  app.post("/v1/bank/setu-webview/approve", (c) => {
+    const body = bodyObject(c);
+    const consentId = readText(body, "consentId", { required: true }) as string;
+    const consent = store.consents.get(consentId);
+    if (!consent) throw notFound("Consent not found.");
+    const bankName = readText(body, "bankName", { required: true }) as string;
+    if (!CONSENT_BANKS.includes(bankName)) throw badRequest("Choose a bank from the list.");
+    if (consent.status === "PENDING") {
+      consent.status = "APPROVED";
+      consent.bankName = bankName;
+      consent.accountNumber = `XXXXXX${String(randomInt(0, 10_000)).padStart(4, "0")}`;
+    }
+    const query = new URLSearchParams({ consentId, bankName: consent.bankName as string, accountNumber: consent.accountNumber as string });
+    return ok({ redirect: `${BANK_SUCCESS}?${query.toString().replace(/\+/g, "%20")}` }, "Consent approved.");
+  });
+
+  app.post("/v1/bank/complete-consent", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const consentId = readText(body, "consentId", { required: true }) as string;
+    const consent = store.consents.get(consentId);
+    if (!consent || consent.userId !== user.id) throw notFound("Consent not found.");
+    if (consent.status === "PENDING") throw conflict("The consent has not been approved yet.");
+    if (consent.accountId === undefined) {
+      // The consented bank and number are the page's, whatever the caller sends.
+      const mode = readChoice(readText(body, "mode"), "mode", ["BUSINESS", "PERSONAL"] as const) ?? "BUSINESS";
+      const account = addAccount(ctx, {
+        userId: user.id,
+        name: `${consent.bankName} Account`,
+        accountType: "Savings",
+        financeType: mode,
+        bankName: consent.bankName as string,
+        accountNumber: consent.accountNumber as string,
+        ifsc: readText(body, "ifsc") ?? "",
+        balance: 0,
+      });
+      consent.accountId = account.id;
+      consent.status = "COMPLETED";
+    }
+    const account = findAccount(ctx, user.id, consent.accountId) as NonNullable<ReturnType<typeof findAccount>>;
+    return ok(accountReply(account), "Bank account linked.");
+  });
+
+  // ── UPI linking ──
+
+  app.post("/finance/upi/initiate-link", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const bankName = readText(body, "bankName", { required: true }) as string;
+    const mobileNumber = readMobile(body, "mobileNumber", true) as string;
+    const challengeId = `upi_${randomUUID()}`;
+    store.upiChallenges.set(challengeId, {
+      userId: user.id,
+      code: sixDigits(),
+      issuedAt: Date.now(),
+      wrongCodes: 0,
+      bankName,
+      mobileNumber,
+      verified: false,
+      last4: String(randomInt(0, 10_000)).padStart(4, "0"),
+    });
+    return ok({ challengeId, bankName, mobileNumber, expiresInSeconds: CODE_VALID_MS / 1000, message: "OTP sent to mobile" }, "OTP sent.");
+  });
+
+  const discovered = (challenge: UpiChallenge) => {
+    const bankCode = challenge.bankName.replace(/[^A-Za-z]/g, "").toUpperCase().slice(0, 4);
+    return {
+      bankName: challenge.bankName,
+      bankCode,
+      accountNumber: `XXXXXXXXXXXX${challenge.last4}`,
+      maskedAccountNumber: `•••• ${challenge.last4}`,
+      accountNumberLast4: challenge.last4,
+      ifsc: `${bankCode.padEnd(4, "X")}0${challenge.last4.padStart(6, "0")}`,
+      accountType: "Savings",
+      accountHolderName: SEED_USER.name,
+      hasUpiPin: false,
+      vpa: `${challenge.mobileNumber}@${bankCode.toLowerCase()}`,
+      balance: 18500.75,
+    };
+  };
+
+  app.post("/finance/upi/verify-otp", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const challengeId = readText(body, "challengeId", { required: true }) as string;
+    const otp = readText(body, "otp", { required: true }) as string;
+    const challenge = store.upiChallenges.get(challengeId);
+    if (!challenge || challenge.userId !== user.id) throw badRequest("Unknown linking request. Please start again.");
+    if (!challenge.verified) {
+      checkCode(challenge, otp, "Invalid OTP: Entered code is incorrect");
+      challenge.verified = true;
+    }
+    return ok({ verified: true, mobileNumber: challenge.mobileNumber, bankName: challenge.bankName, accounts: [discovered(challenge)] }, "OTP verified.");
+  });
+
+  app.post("/finance/upi/confirm-link", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const bankName = readText(body, "bankName", { required: true }) as string;
+    const last4 = readText(body, "accountNumberLast4", { required: true }) as string;
+    // Only an account found by a verified code can be linked; its balance is the bank's, not the caller's.
+    const challenge = [...store.upiChallenges.values()].find((ch) => ch.userId === user.id && ch.verified && ch.bankName === bankName && ch.last4 === last4);
+    if (!challenge) throw conflict("Verify the OTP sent to your mobile before linking this account.");
+    if (challenge.accountId === undefined) {
+      const found = discovered(challenge);
+      const hasUpiPin = body.hasUpiPin;
+      const account = addAccount(ctx, {
+        userId: user.id,
+        name: `${bankName} ${found.accountType}`,
+        accountType: found.accountType,
+        financeType: "PERSONAL",
+        bankName,
+        accountNumber: found.accountNumber,
+        ifsc: found.ifsc,
+        balance: found.balance,
+        vpa: found.vpa,
+        hasUpiPin: typeof hasUpiPin === "boolean" ? hasUpiPin : false,
+        accountHolderName: found.accountHolderName,
+      });
+      challenge.accountId = account.id;
+    }
+    const account = findAccount(ctx, user.id, challenge.accountId) as NonNullable<ReturnType<typeof findAccount>>;
+    return ok(accountReply(account), "Account linked for UPI.", 201);
+  });
+
+  // ── test-only: the codes a real bank would send by SMS ──
+
+  ctx.publicRoute("GET", "/__test__/bank-otp/:transactionId");
+  ctx.publicRoute("GET", "/__test__/upi-otp/:challengeId");
+
+  app.get("/__test__/bank-otp/:transactionId", (c) => {
+    const challenge = store.bankChallenges.get(c.req.param("transactionId"));
+    if (!challenge) throw notFound("No such verification.");
+    return ok({ code: challenge.code });
+  });
+
+  app.get("/__test__/upi-otp/:challengeId", (c) => {
+    const challenge = store.upiChallenges.get(c.req.param("challengeId"));
+    if (!challenge) throw notFound("No such linking request.");
+    return ok({ code: challenge.code });
+  });
+}

@@ -1,0 +1,201 @@
+import React from 'react';
+import { MainShellScreen } from '../features/shell/presentation/screens/main_shell_screen';
+import { UserModel } from '../features/auth/models/user_model';
+import { placeholder } from '../core/navigation/placeholder_screen';
+import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
+import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
+import { SecurityCredentialSetupScreen } from '../features/auth/presentation/screens/security_credential_setup_screen';
+import type { GeneratedPage } from '../core/navigation/navigation';
+import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
+import { EmailLoginScreen } from '../features/auth/presentation/screens/email_login_screen';
+import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
+import { ResetPasswordScreen } from '../features/auth/presentation/screens/reset_password_screen';
+import { CustomersScreen } from '../features/customers/presentation/screens/customers_screen';
+import { AddCustomerScreen } from '../features/customers/presentation/screens/add_customer_screen';
+import { SuppliersScreen } from '../features/suppliers/presentation/screens/suppliers_screen';
+import { AddSupplierScreen } from '../features/suppliers/presentation/screens/add_supplier_screen';
+import { CreateAccountScreen } from '../features/auth/presentation/screens/create_account_screen';
+import { ForgotPasswordScreen } from '../features/auth/presentation/screens/forgot_password_screen';
+import { SecurityRecoveryQuestionsScreen } from '../features/auth/presentation/screens/security_recovery_questions_screen';
+import { PrivacyPolicyScreen } from '../features/legal/presentation/screens/privacy_policy_screen';
+import { TermsAndConditionsScreen } from '../features/legal/presentation/screens/terms_and_conditions_screen';
+import { RefundCancellationPolicyScreen } from '../features/legal/presentation/screens/refund_cancellation_policy_screen';
+import { ExpensesScreen } from '../features/expenses/presentation/screens/expenses_screen';
+import { AddExpenseScreen } from '../features/expenses/presentation/screens/add_expense_screen';
+import { InvoicesScreen } from '../features/invoices/presentation/screens/invoices_screen';
+import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
+import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
+import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
+
+function HomeShell(): React.ReactElement {
+  return <MainShellScreen initialIndex={0} />;
+}
+
+/** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
+export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
+
+/**
+ * The named routes: each name builds a fresh screen without arguments (the
+ * arguments of a push are not passed on). One line per screen; aliases are in
+ * `routeAliases` and open the screen of their main name.
+ */
+const screens: Readonly<Record<string, React.ComponentType>> = {
+  // Start-up, sign-in and shell
+  '/': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/login': LoginScreen, // no prefilled identifier
+  '/email-login': EmailLoginScreen,
+  '/create-account': CreateAccountScreen,
+  '/forgot-password': ForgotPasswordScreen,
+  '/app-lock': appLockScreen, // without onUnlocked: unlocking opens "/home"
+  '/security-recovery-questions': SecurityRecoveryQuestionsScreen,
+  '/home': HomeShell,
+
+  // Business dashboard, Khata, invoices, stock, expenses and loans
+  '/customers': CustomersScreen,
+  '/add-customer': AddCustomerScreen,
+  '/suppliers': SuppliersScreen,
+  '/add-supplier': AddSupplierScreen,
+  '/invoices': InvoicesScreen,
+  '/create-invoice': CreateInvoiceScreen,
+  '/inventory': InventoryScreen,
+  '/add-product': AddProductScreen,
+  '/expenses': ExpensesScreen,
+  '/add-expense': AddExpenseScreen, // without an expense: a new one
+  '/loans': placeholder('/loans'), // LoanDashboardScreen
+  '/add-loan': placeholder('/add-loan'), // AddLoanScreen with a loan repository of its own
+
+  // Personal finance, banking and wallet
+  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
+  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
+  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
+  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
+  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
+  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
+  '/account-setup': placeholder('/account-setup'), // AccountSetupScreen
+  '/business-banking': placeholder('/business-banking'), // BusinessBankingScreen
+  '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
+  '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
+  '/autopay-mandates': placeholder('/autopay-mandates'), // AutopayMandatesScreen
+  '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
+  '/add-money': placeholder('/add-money'), // AddMoneyScreen
+
+  // Insights, assistants, settings and legal pages
+  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
+  '/compliance-center': placeholder('/compliance-center'), // ComplianceCenterView
+  '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
+  '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
+  '/devices': placeholder('/devices'), // DevicesManagementScreen
+  '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
+  '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
+  '/privacy-policy': PrivacyPolicyScreen,
+  '/terms-and-conditions': TermsAndConditionsScreen,
+  '/refund-cancellation-policy': RefundCancellationPolicyScreen,
+};
+
+/** Alias → the main name whose screen it opens. */
+export const routeAliases: Readonly<Record<string, string>> = {
+  '/security-questions': '/security-recovery-questions',
+  '/financial-calculator': '/financial-calendar',
+  '/ai-chat': '/meta-ai',
+  '/privacy': '/privacy-policy',
+  '/terms': '/terms-and-conditions',
+  '/refund-policy': '/refund-cancellation-policy',
+  '/refunds': '/refund-cancellation-policy',
+};
+
+/** The route table: all 54 names, aliases included, each with the component it builds. */
+export const appRoutes: Readonly<Record<string, React.ComponentType>> = Object.freeze({
+  ...screens,
+  ...Object.fromEntries(Object.entries(routeAliases).map(([alias, main]) => [alias, screens[main]])),
+});
+
+// ---- the route generator: three names whose screens take arguments ----
+
+export interface OtpVerificationArgs {
+  email: string;
+  phone?: string;
+  isRegistration: boolean;
+  isForgotPassword: boolean;
+  name?: string;
+  registrationData?: Record<string, string>;
+}
+
+export interface SecuritySetupArgs {
+  user: UserModel;
+}
+
+export interface ResetPasswordArgs {
+  email: string;
+  otp?: string;
+  resetToken?: string;
+}
+
+/** The screens the generator builds, one line each. */
+const generatedScreens = {
+  otpVerification: OtpVerificationScreen,
+  securitySetup: SecurityCredentialSetupScreen,
+  resetPassword: ResetPasswordScreen,
+};
+
+type ArgMap = Record<string, unknown>;
+
+/** The argument as a map; none, or a value of another kind, reads as an empty map. */
+function argMap(args: unknown): ArgMap {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : {};
+}
+
+/** A value of the expected kind, else absent: a value of another kind counts as not given. */
+function text(map: ArgMap, key: string): string | undefined {
+  return typeof map[key] === 'string' ? (map[key] as string) : undefined;
+}
+
+function flag(map: ArgMap, key: string): boolean {
+  return map[key] === true;
+}
+
+function textMap(map: ArgMap, key: string): Record<string, string> | undefined {
+  const value = map[key];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return Object.fromEntries(Object.entries(value as ArgMap).filter((e): e is [string, string] => typeof e[1] === 'string'));
+}
+
+/** The one-time-code screen's values: `phone`, else `mobile`, as the mobile number. */
+export function otpVerificationArgs(args: unknown): OtpVerificationArgs {
+  const map = argMap(args);
+  return {
+    email: text(map, 'email') ?? '',
+    phone: text(map, 'phone') ?? text(map, 'mobile'),
+    isRegistration: flag(map, 'isRegistration'),
+    isForgotPassword: flag(map, 'isForgotPassword'),
+    name: text(map, 'name'),
+    registrationData: textMap(map, 'registrationData'),
+  };
+}
+
+export function resetPasswordArgs(args: unknown): ResetPasswordArgs {
+  const map = argMap(args);
+  return { email: text(map, 'email') ?? '', otp: text(map, 'otp'), resetToken: text(map, 'resetToken') };
+}
+
+/**
+ * The page of a name that is not in the table, with its values read once,
+ * now; null for any other name, and for "/security-setup" without a user.
+ */
+export function generateRoute(name: string, args: unknown): GeneratedPage | null {
+  switch (name) {
+    case '/otp-verification':
+      return { component: generatedScreens.otpVerification as React.ComponentType<never>, props: otpVerificationArgs(args) };
+    case '/security-setup':
+      if (!(args instanceof UserModel)) return null;
+      return { component: generatedScreens.securitySetup as React.ComponentType<never>, props: { user: args } };
+    case '/reset-password':
+      return { component: generatedScreens.resetPassword as React.ComponentType<never>, props: resetPasswordArgs(args) };
+    default:
+      return null;
+  }
+}
