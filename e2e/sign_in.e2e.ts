@@ -63,7 +63,13 @@ test('a code sign-in by mobile number, with the code read from the backend, reac
 
   await expect(page.getByText('Verify your email')).toBeVisible();
   await expect(page.getByText(`${DEMO_PHONE}@phone.vyn.local`)).toBeVisible();
-  await expect(page.getByText(/Resend code in 00:(30|29|28)/)).toBeVisible();
+  // The countdown runs while the test reads it: check its form, then that it moves down.
+  const countdown = page.getByText(/^Resend code in 00:\d\d$/);
+  await expect(countdown).toBeVisible();
+  const secondsLeft = async () => Number((await countdown.textContent())!.slice(-2));
+  const start = await secondsLeft();
+  expect(start).toBeLessThanOrEqual(30);
+  await expect.poll(secondsLeft).toBeLessThan(start);
   const code = await lastCode(request, { phone: DEMO_PHONE });
 
   // A wrong code first: the places clear and the server's message shows.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './settle';
 
 import { lastCode, leaveAndReturn, typeOnKeypad } from './helpers';
 
@@ -8,7 +9,7 @@ test('a fresh start shows the brand, then onboarding, whose sign-in link opens t
   await page.goto('/');
   await expect(page.getByText('VYN ZUDAV', { exact: true })).toBeVisible();
   await expect(page.getByText('POWERED BY BRELLWICK')).toBeVisible();
-  await page.waitForTimeout(1000); // the brand has faded in; the decision comes at 1800 ms
+  await settled(page.getByText('VYN ZUDAV', { exact: true })); // the decision comes at 1800 ms
   await page.screenshot({ path: 'e2e-artifacts/start_splash.png' });
 
   await expect(page.getByText('SMART WEALTH', { exact: true })).toBeVisible();
@@ -21,7 +22,7 @@ test('a fresh start shows the brand, then onboarding, whose sign-in link opens t
   await expect(page.getByText('SMART PASSBOOK', { exact: true })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Create New Account' })).toBeVisible();
   await expect(page.getByText('SKIP', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400); // the page dots settle
+  await settled(page.getByText('SMART PASSBOOK', { exact: true }));
   await page.screenshot({ path: 'e2e-artifacts/start_onboarding_3.png' });
 
   await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();

@@ -27,6 +27,7 @@ import { InvoicesScreen } from '../features/invoices/presentation/screens/invoic
 import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
+import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -86,7 +87,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
   '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
-  '/compliance-center': placeholder('/compliance-center'), // ComplianceCenterView
+  '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
   '/devices': placeholder('/devices'), // DevicesManagementScreen
