@@ -1,7 +1,15 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Modal as PlatformModal, type ModalProps } from 'react-native';
 import { AppLockService } from '../../services/app_lock_service';
-import { useListenable } from '../../utils/change_notifier';
+
+function subscribe(onChange: () => void): () => void {
+  const lock = AppLockService.instance;
+  lock.addListener(onChange);
+  return () => lock.removeListener(onChange);
+}
+
+/** Only the locked flag is read, so the app lock's other changes draw nothing again. */
+const isLocked = (): boolean => AppLockService.instance.isLocked;
 
 /**
  * The app's `Modal`: React Native's, hidden while the app is locked. A
@@ -10,6 +18,6 @@ import { useListenable } from '../../utils/change_notifier';
  * and take input over the lock. It shows again after the unlock.
  */
 export function Modal(props: ModalProps): React.ReactElement {
-  const { isLocked } = useListenable(AppLockService.instance);
-  return <PlatformModal {...props} visible={(props.visible ?? true) && !isLocked} />;
+  const locked = useSyncExternalStore(subscribe, isLocked, isLocked);
+  return <PlatformModal {...props} visible={(props.visible ?? true) && !locked} />;
 }
