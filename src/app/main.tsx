@@ -30,6 +30,7 @@ import { ModalHost } from '../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../features/auth/presentation/widgets/transaction_auth_modal';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
+import { installSessionExpiry } from '../features/auth/sign_out';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
 export const LOCK_OVERLAY_ROUTE = '__app_lock_overlay';
@@ -60,10 +61,19 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
  * the saved theme, the saved language, local notifications, the lock settings.
  */
 export async function main(): Promise<void> {
+  installSessionExpiryOnce();
   await step('ThemeController.init', () => ThemeController.instance.init());
   await step('LocaleController.init', () => LocaleController.instance.init());
   await step('ReminderService.initialize', () => ReminderService.instance.initialize());
   await step('AppLockService.init', () => AppLockService.instance.init());
+}
+
+let sessionExpiryInstalled = false;
+/** A refused session ends app-wide from the first screen on. */
+function installSessionExpiryOnce(): void {
+  if (sessionExpiryInstalled) return;
+  sessionExpiryInstalled = true;
+  installSessionExpiry();
 }
 
 installRoutes(Object.keys(appRoutes), generateRoute);
