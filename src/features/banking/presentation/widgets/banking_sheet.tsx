@@ -37,9 +37,11 @@ export function BankingSheet({ title, onClose, handle = false, error, children, 
             </View>
             {children}
             {error ? (
-              <View testID="sheet-error" style={styles.error}>
+              <View style={styles.error}>
                 <MaterialIcons name="error-outline" size={18} color={BANK_RED} />
-                <Text style={styles.errorText}>{error}</Text>
+                <Text testID="sheet-error" style={styles.errorText}>
+                  {error}
+                </Text>
               </View>
             ) : null}
           </ScrollView>

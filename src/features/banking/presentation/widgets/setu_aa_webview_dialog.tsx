@@ -164,9 +164,11 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
             )}
           </View>
           {notice !== null ? (
-            <View testID="setu-aa-notice" style={styles.notice}>
+            <View style={styles.notice}>
               <MaterialIcons name="error-outline" size={16} color="#FCA5A5" />
-              <Text style={styles.noticeText}>{notice}</Text>
+              <Text testID="setu-aa-notice" style={styles.noticeText}>
+                {notice}
+              </Text>
             </View>
           ) : null}
           <View style={styles.footer}>
