@@ -9,7 +9,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 90_000,
   expect: { timeout: 15_000 },

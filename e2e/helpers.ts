@@ -20,6 +20,19 @@ export async function backend<T>(request: APIRequestContext, method: 'GET' | 'PO
   return ((await reply.json()) as { data: T }).data;
 }
 
+/** Presses the digits on the app's numeric keypad (one-time codes, MPIN, app-lock PIN). */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
+}
+
+/** The last one-time code the backend "sent" for this query (`email` or `phone`, and `purpose` where it matters). */
+export async function lastCode(request: APIRequestContext, query: { email?: string; phone?: string; purpose?: string }): Promise<string> {
+  const params = Object.fromEntries(Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined));
+  const reply = await request.get(`${API}/__test__/otp`, { params });
+  expect(reply.ok(), `GET /__test__/otp answered ${reply.status()}`).toBe(true);
+  return ((await reply.json()) as { data: { otp: string } }).data.otp;
+}
+
 /** Signs in through onboarding and the login screen as the demo user. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');

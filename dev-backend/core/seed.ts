@@ -194,3 +194,25 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = deepFreeze([
   { id: "acc_personal_savings", name: "Personal Savings", accountType: "BANK", financeType: "PERSONAL", bankName: "State Bank of India", accountNumber: "XXXXXX8765", ifsc: "SBIN0001234", balance: 64000 },
   { id: "acc_personal_wallet", name: "UPI Wallet", accountType: "WALLET", financeType: "PERSONAL", bankName: "", accountNumber: "", ifsc: "", balance: 2300 },
 ]);
+
+export type SeedLoan = {
+  id: string;
+  loanType: string;
+  lenderName: string;
+  principalAmount: number;
+  interestRate: number;
+  tenureMonths: number;
+  interestType: string;
+  /** Instalments already paid (on their due dates, by AutoPay). */
+  paidCount: number;
+  /** Instalments after those that are overdue. */
+  overdueCount: number;
+  /** Days from the reset day to the due date of the first unpaid instalment (negative: in the past). */
+  firstUnpaidDueInDays: number;
+};
+
+/** Ravi's loans: a home loan on time and a vehicle loan whose 11th instalment is 12 days overdue. */
+export const SEED_LOANS: readonly SeedLoan[] = deepFreeze([
+  { id: "loan_home", loanType: "Home", lenderName: "HDFC Housing Finance", principalAmount: 2_500_000, interestRate: 8.5, tenureMonths: 240, interestType: "Reducing", paidCount: 18, overdueCount: 0, firstUnpaidDueInDays: 10 },
+  { id: "loan_vehicle", loanType: "Vehicle", lenderName: "ICICI Auto Prime", principalAmount: 600_000, interestRate: 9.5, tenureMonths: 60, interestType: "Reducing", paidCount: 10, overdueCount: 1, firstUnpaidDueInDays: -12 },
+]);

@@ -30,6 +30,7 @@ import { AddProductScreen } from '../features/inventory/presentation/screens/add
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
+import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -89,7 +90,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
   '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
-  '/compliance-center': placeholder('/compliance-center'), // ComplianceCenterView
+  '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
   '/devices': placeholder('/devices'), // DevicesManagementScreen

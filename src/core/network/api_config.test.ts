@@ -25,7 +25,13 @@ describe('ApiConfig', () => {
     [ApiConfig.customerDetails, '../admin?x=1', '/customers/..%2Fadmin%3Fx%3D1'],
     [ApiConfig.customerLedger, 'c/7', '/customers/c%2F7/ledger'],
     [ApiConfig.customerReminder, 'c#7', '/customers/c%237/remind'],
+    [ApiConfig.loanSchedule, 'ln/1?x', '/loans/ln%2F1%3Fx/schedule'],
+    [ApiConfig.loanPayments, 'ln 1', '/loans/ln%201/payments'],
   ])('path builder %#: %p → %s', (builder, id, path) => {
     expect(builder(id)).toBe(path);
+  });
+
+  it('encodes both ids of the late-fee path', () => {
+    expect(ApiConfig.loanScheduleLateFee('ln/1', 'ln/1-inst-#2')).toBe('/loans/ln%2F1/schedules/ln%2F1-inst-%232/late-fee');
   });
 });

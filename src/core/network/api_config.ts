@@ -45,4 +45,18 @@ export class ApiConfig {
   static customerReminder(id: string | number): string {
     return `/customers/${encodeURIComponent(id)}/remind`;
   }
+
+  static readonly loans = '/loans';
+
+  static loanSchedule(loanId: string | number): string {
+    return `/loans/${encodeURIComponent(loanId)}/schedule`;
+  }
+
+  static loanPayments(loanId: string | number): string {
+    return `/loans/${encodeURIComponent(loanId)}/payments`;
+  }
+
+  static loanScheduleLateFee(loanId: string, scheduleId: string): string {
+    return `/loans/${encodeURIComponent(loanId)}/schedules/${encodeURIComponent(scheduleId)}/late-fee`;
+  }
 }

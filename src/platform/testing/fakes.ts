@@ -74,6 +74,10 @@ export function createPlatformFakes() {
     printed: [] as { bytes: Uint8Array; jobName: string }[],
     openResult: true,
     failNextSave: null as Error | null,
+    failNextShare: null as Error | null,
+    /** Names in the fake temporary directory (saved there and not removed). */
+    temporary: new Set<string>(),
+    removed: [] as SavedFile[],
   };
   const haptics: HapticKind[] = [];
   const clipboard = { text: '' };
@@ -186,15 +190,33 @@ export function createPlatformFakes() {
         return f;
       },
       async saveTemporary(fileName, bytes, mimeType) {
+        if (files.failNextSave) {
+          const e = files.failNextSave;
+          files.failNextSave = null;
+          throw e;
+        }
         const f = { path: `/tmp/${fileName}`, fileName, mimeType, location: 'temporary' as const };
         files.saved.push({ ...f, bytes });
+        files.temporary.add(fileName);
         return f;
+      },
+      temporaryExists: async (fileName) => files.temporary.has(fileName),
+      async remove(f) {
+        files.removed.push(f);
+        if (f.location === 'temporary') files.temporary.delete(f.fileName);
       },
       async open(f) {
         files.opened.push(f);
         return files.openResult;
       },
-      share: async (file, text) => void files.shared.push({ file, text }),
+      async share(file, text) {
+        if (files.failNextShare) {
+          const e = files.failNextShare;
+          files.failNextShare = null;
+          throw e;
+        }
+        files.shared.push({ file, text });
+      },
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
     });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });

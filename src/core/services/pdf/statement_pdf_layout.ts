@@ -1,6 +1,7 @@
 import type { BusinessDetails } from './business_details';
 import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from './pdf_layout_common';
 import type { ContentNode, DocDefinition } from './pdfmake_types';
+import { DATE_TIME_PATTERN, formatDateTime } from '../../utils/date_time_format';
 
 /** The fields of a Khata customer that the statement prints. */
 export interface StatementCustomer {
@@ -22,20 +23,9 @@ export interface StatementEntry {
 }
 
 const LEDGER_HEADINGS = ['Date', 'Description', 'Payment Mode', 'Gave (Sale)', 'Got (Payment)', 'Balance (INR)'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local time as "dd MMM yyyy, hh:mm a": "07 Mar 2025, 09:05 PM". */
 export function formatGeneratedAt(date: Date): string {
-  const hours = date.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return (
-    `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
-    `${twoDigits(twelve)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
-  );
+  return formatDateTime(date, DATE_TIME_PATTERN);
 }
 
 /** "DUE" in red above 0, "ADVANCE" below 0, "SETTLED" at 0; the advance and settled in green. */

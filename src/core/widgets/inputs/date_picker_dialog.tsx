@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { formatDateTime, MONTH_NAMES } from '../../utils/date_time_format';
 
 const PICKER_ACCENT = '#0066FF';
 const PICKER_SURFACE = '#1E293B';
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = MONTH_NAMES;
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -67,7 +67,7 @@ export function DatePickerDialog({
         <View testID="expense-date-picker" style={styles.dialog}>
           <Text style={styles.caption}>{helpText}</Text>
           <Text style={styles.headline}>
-            {`${SHORT_WEEKDAYS[selected.getDay()]}, ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getDate()}`}
+            {formatDateTime(selected, 'EEE, MMM d')}
           </Text>
           <View style={styles.monthRow}>
             <Text testID="date-picker-month" style={styles.monthText}>{`${MONTHS[month.getMonth()]} ${month.getFullYear()}`}</Text>

@@ -1,6 +1,7 @@
 import { toLocalIsoString } from '../../../domain/models/local_date_time';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
 import type { JsonObject as JsonMap } from '../../../core/json/json_readers';
+import { formatDateTime, SLASH_DATE_PATTERN } from '../../../core/utils/date_time_format';
 
 /** GST rates offered, in percent. */
 export const GST_RATES: readonly number[] = [0, 5, 12, 18, 28];
@@ -122,8 +123,7 @@ export function buildExpenseBody(values: ExpenseFormValues): JsonMap {
 
 /** "dd/MM/yyyy" of a local date. */
 export function formatFormDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return formatDateTime(date, SLASH_DATE_PATTERN);
 }
 
 const ISO_DATE_TIME =

@@ -137,3 +137,9 @@ it('opens the legal dialogs and the password sign-in', () => {
   fireEvent.press(screen.getByText('Sign In with Password'));
   expect(navigation.pushReplacementNamed).toHaveBeenCalledWith('/login');
 });
+
+it('the badge states what protects the connection, nothing more', () => {
+  renderScreen();
+  expect(screen.getByText('ENCRYPTED CONNECTION (HTTPS)')).toBeTruthy();
+  expect(screen.queryByText(/BANK-GRADE/)).toBeNull();
+});

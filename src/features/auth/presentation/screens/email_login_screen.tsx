@@ -92,7 +92,7 @@ export function EmailLoginScreen(): React.ReactElement {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <View style={styles.badge}>
           <MaterialIcons name="shield" size={14} color={ACCENT_BLUE} />
-          <Text style={badgeStyle}>BANK-GRADE 256-BIT ENCRYPTION</Text>
+          <Text style={badgeStyle}>ENCRYPTED CONNECTION (HTTPS)</Text>
         </View>
         <Text style={[titleStyle, styles.title]}>Enter your details</Text>
         <Text style={[bodyStyle, styles.lead]}>

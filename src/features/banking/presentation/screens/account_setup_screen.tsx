@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { canPop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -80,6 +81,7 @@ export function AccountSetupScreen(): React.ReactElement {
           onClose={closeSheet}
           onSaved={() => {
             closeSheet();
+            DataSyncService.instance.notifyDataChanged();
             NotificationService.showSuccess(ACCOUNT_SAVED_TEXT);
             void reload();
           }}

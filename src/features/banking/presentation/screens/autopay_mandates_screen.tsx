@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { canPop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useListLoader } from '../../../../core/utils/use_list_loader';
@@ -54,6 +55,7 @@ export function AutopayMandatesScreen(): React.ReactElement {
       if (mountedRef.current) NotificationService.showError(errorText(e, `${mandate.name} was not changed.`));
       return;
     }
+    DataSyncService.instance.notifyDataChanged();
     if (!mountedRef.current) return;
     setMandates((list) => {
       const index = list.findIndex((m) => m.id === mandate.id);
@@ -72,6 +74,7 @@ export function AutopayMandatesScreen(): React.ReactElement {
       if (mountedRef.current) NotificationService.showError(`AutoPay Mandate "${mandate.name}" was not revoked: ${errorText(e, 'the bank did not confirm it.')}`);
       return;
     }
+    DataSyncService.instance.notifyDataChanged();
     if (!mountedRef.current) return;
     setMandates((list) => list.filter((m) => m.id !== mandate.id));
     NotificationService.showSuccess(`AutoPay Mandate "${mandate.name}" revoked`);
@@ -146,6 +149,7 @@ export function AutopayMandatesScreen(): React.ReactElement {
           onClose={() => setStep(null)}
           onCreated={(mandate) => {
             setStep(null);
+            DataSyncService.instance.notifyDataChanged();
             setMandates((list) => [mandate, ...list]);
             NotificationService.showSuccess(`AutoPay Mandate "${step.terms.name}" authorized successfully!`);
           }}

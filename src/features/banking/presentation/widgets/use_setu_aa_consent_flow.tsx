@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
@@ -35,7 +36,9 @@ export function useSetuAaConsentFlow(onLinked: () => Promise<void>): SetuAaConse
       const redirectUrl = textOf(consent.redirectUrl);
       if (redirectUrl === '') return;
       const linked = await SetuAaWebviewDialog.show(redirectUrl, textOf(consent.consentId));
-      if (linked !== true || !mountedRef.current) return;
+      if (linked !== true) return;
+      DataSyncService.instance.notifyDataChanged();
+      if (!mountedRef.current) return;
       await onLinked();
       if (mountedRef.current) NotificationService.showSuccess(ACCOUNT_LINKED_TEXT);
     } catch (e) {

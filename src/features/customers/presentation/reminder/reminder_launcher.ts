@@ -12,6 +12,7 @@ import {
   showReminderSheet,
   type ReminderAction,
 } from './reminder_bottom_sheet';
+import { DATE_TIME_PATTERN, formatDateTime } from '../../../../core/utils/date_time_format';
 
 /**
  * The screen that opened the sheet, as a screen's mounted ref: `current`
@@ -31,7 +32,6 @@ const CONFIRM_GREEN = '#00E676';
 const FAILURE_RED = '#EF4444';
 const DAY_MS = 86_400_000;
 const YEAR_MS = 31_536_000_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const CHANNEL_NAMES: Record<ReminderChannel, string> = {
   WHATSAPP: 'WhatsApp',
@@ -90,10 +90,7 @@ function encodeMailAddress(address: string): string {
 
 /** "05 Sep 2026, 10:00 AM". */
 export function formatReminderDateTime(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const hour12 = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  const meridiem = at.getHours() < 12 ? 'AM' : 'PM';
-  return `${two(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(hour12)}:${two(at.getMinutes())} ${meridiem}`;
+  return formatDateTime(at, DATE_TIME_PATTERN);
 }
 
 /**

@@ -5,6 +5,7 @@ import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { errorText } from '../../../../core/utils/error_text';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -131,9 +132,12 @@ export function AddCustomerScreen(): React.ReactElement {
   const set = <K extends keyof CustomerFormValues>(key: K) => (value: CustomerFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<'name' | 'phone'>();
+
   const validate = (): boolean => {
     const found = validateCustomerForm(values);
     setErrors(found);
+    scrollToFirstError(['name', 'phone'], found);
     return found.name === undefined && found.phone === undefined;
   };
 
@@ -182,27 +186,31 @@ export function AddCustomerScreen(): React.ReactElement {
   return (
     <View style={[styles.page, { backgroundColor: palette.scaffoldBackground }]}>
       <FintechAppBar title="Add New Customer" showBackButton />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
           <CustomerFormSectionHeader icon="person" title="BASIC INFORMATION" />
-          <FintechTextField
-            label="CUSTOMER FULL NAME *"
-            hint="e.g. Dovan Veskar"
-            prefixIcon="person-outline"
-            value={values.name}
-            onChanged={set('name')}
-            errorText={errors.name}
-          />
-          <FintechTextField
-            label="MOBILE NUMBER *"
-            hint="e.g. 9876543210"
-            prefixIcon="phone"
-            keyboardType="phone-pad"
-            inputFormatters={[digitsOnlyFormatter, lengthLimitingFormatter(10)]}
-            value={values.phone}
-            onChanged={set('phone')}
-            errorText={errors.phone}
-          />
+          <View ref={anchor('name')} collapsable={false}>
+            <FintechTextField
+              label="CUSTOMER FULL NAME *"
+              hint="e.g. Dovan Veskar"
+              prefixIcon="person-outline"
+              value={values.name}
+              onChanged={set('name')}
+              errorText={errors.name}
+            />
+          </View>
+          <View ref={anchor('phone')} collapsable={false}>
+            <FintechTextField
+              label="MOBILE NUMBER *"
+              hint="e.g. 9876543210"
+              prefixIcon="phone"
+              keyboardType="phone-pad"
+              inputFormatters={[digitsOnlyFormatter, lengthLimitingFormatter(10)]}
+              value={values.phone}
+              onChanged={set('phone')}
+              errorText={errors.phone}
+            />
+          </View>
           <FintechTextField
             label="COMPANY / SHOP NAME (OPTIONAL)"
             hint="e.g. Dovan Enterprises"

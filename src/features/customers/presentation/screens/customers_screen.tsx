@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTr } from '../../../../core/localization/localization_extension';
-import { pushForResult } from '../../../../core/navigation/navigation';
+import { canPop, pop, pushForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -11,6 +11,7 @@ import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
+import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { CustomersRepository, CustomersResult } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
 import { openCustomerProfile } from '../open_customer_profile';
@@ -61,6 +62,9 @@ export function CustomersScreen(): React.ReactElement {
   const tr = useTr();
   const insets = useContext(SafeAreaInsetsContext);
   const profile = useListenable(ProfileRepository.instance).profile;
+  // Inside the main shell this is a tab; pushed from the drawer or a dashboard tile it is a page that needs a way back.
+  const inShell = useShellDrawer() !== null;
+  const [showBack] = useState(() => !inShell && canPop());
   const [repository] = useState(() => new CustomersRepository());
   const [searchText, setSearchText] = useState('');
   const [statusFilter, setStatusFilter] = useState<CustomerStatusFilter>('ALL');
@@ -226,6 +230,11 @@ export function CustomersScreen(): React.ReactElement {
   const header = (
     <View>
       <View style={styles.header}>
+        {showBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => pop()} hitSlop={8} style={styles.back}>
+            <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+          </Pressable>
+        ) : null}
         <View style={styles.logo}>
           <Text style={styles.logoText}>VY</Text>
         </View>
@@ -400,6 +409,7 @@ const styles = StyleSheet.create({
   },
   pdfText: { color: '#EF4444', fontSize: 12, fontWeight: '700' },
   refresh: { padding: 4 },
+  back: { padding: 4 },
   balanceCard: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, paddingVertical: 18, marginBottom: 14 },
   balanceHalf: { flex: 1, alignItems: 'center' },
   balanceDivider: { width: 1 },

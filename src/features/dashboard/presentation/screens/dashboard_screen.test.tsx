@@ -306,16 +306,19 @@ describe('the quick Khata sheet', () => {
     expect(snackBars).toEqual([]);
   });
 
-  test('a refused entry shows its message in red after the sheet has closed', async () => {
+  test('a refused entry keeps the sheet open with what was typed and the backend\'s message', async () => {
     serve();
     http().on('POST', '/customers/cus_irfan/ledger', { status: 400, json: { success: false, message: 'amount must not be above 1,00,00,00,000.' } });
     await renderDashboard();
     const s = await openSheet();
     fireEvent.changeText(s.getByLabelText('AMOUNT (₹)'), '99999999999');
+    fireEvent.changeText(s.getByLabelText('DESCRIPTION / ITEM DETAILS'), 'Big order');
     await act(async () => fireEvent.press(s.getByRole('button', { name: 'Save Entry' })));
     await settle();
-    expect(screen.queryByTestId('quick-khata-sheet')).toBeNull();
-    expect(snackBars).toEqual([expect.objectContaining({ message: 'amount must not be above 1,00,00,00,000.', backgroundColor: '#EF4444' })]);
+    expect(sheet().getByTestId('quick-khata-error')).toHaveTextContent('amount must not be above 1,00,00,00,000.');
+    expect(sheet().getByLabelText('AMOUNT (₹)').props.value).toBe('99999999999');
+    expect(sheet().getByLabelText('DESCRIPTION / ITEM DETAILS').props.value).toBe('Big order');
+    expect(snackBars).toEqual([]);
     expect(loads()).toEqual([1, 1]);
   });
 

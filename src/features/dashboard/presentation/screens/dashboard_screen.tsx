@@ -3,11 +3,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
+import { NotificationService } from '../../../../core/services/notification_service';
 import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
-import { errorText } from '../../../../core/utils/error_text';
 import { ExpandableFab } from '../../../../core/widgets/buttons/expandable_fab';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { AnalyticsRepository } from '../../../analytics/data/analytics_repository';
@@ -48,7 +47,6 @@ import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
-const ENTRY_FAILED_TEXT = 'The entry could not be saved.';
 const SNACK_BAR_DEFAULT = '#323232';
 
 interface Loaded {
@@ -198,19 +196,9 @@ export function DashboardScreen(): React.ReactElement {
     setSheet({ customer, key: ++sheetSeqRef.current });
   };
 
-  const saveQuickEntry = async (customer: CustomerModel, amount: number, description: string) => {
+  const onQuickEntrySaved = () => {
     setSheet(null);
-    try {
-      await repository.addLedgerEntry(customer.id, { entryType: 'GOT', amount, description, paymentMode: 'CASH' });
-      DataSyncService.instance.notifyDataChanged();
-      await loadUserAndData();
-    } catch (e) {
-      if (!mountedRef.current) return;
-      NotificationService.messengerKey.current?.showSnackBar({
-        message: errorText(e, ENTRY_FAILED_TEXT, []),
-        backgroundColor: SnackBarColors.error,
-      });
-    }
+    void loadUserAndData();
   };
 
   const openReminder = (customer: CustomerModel) =>
@@ -291,8 +279,9 @@ export function DashboardScreen(): React.ReactElement {
         <QuickKhataSheet
           key={sheet.key}
           customer={sheet.customer}
+          repository={repository}
           onClose={() => setSheet(null)}
-          onSave={(customer, amount, description) => void saveQuickEntry(customer, amount, description)}
+          onSaved={onQuickEntrySaved}
         />
       ) : null}
       <ModalHost />

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, DEMO_EMAIL, signIn } from './helpers';
+import { API, DEMO_EMAIL, lastCode, signIn, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -8,11 +8,6 @@ const DEMO_PHONE = '9876543210';
 async function data<T>(reply: { ok(): boolean; status(): number; json(): Promise<unknown> }, what: string): Promise<T> {
   expect(reply.ok(), `${what} answered ${reply.status()}`).toBe(true);
   return ((await reply.json()) as { data: T }).data;
-}
-
-/** The last code the backend "sent" for this query (e-mail or phone). */
-async function lastCode(request: APIRequestContext, query: string): Promise<string> {
-  return (await data<{ otp: string }>(await request.get(`${API}/__test__/otp?${query}`), 'GET /__test__/otp')).otp;
 }
 
 /** Opens the login screen from a fresh start, through onboarding's skip. */
@@ -26,10 +21,6 @@ async function expectShell(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
-}
-
 /** A new account with its first (primary) device, registered straight through the backend. */
 async function registerAccount(request: APIRequestContext): Promise<{ email: string; password: string }> {
   const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -37,7 +28,7 @@ async function registerAccount(request: APIRequestContext): Promise<{ email: str
   const phone = `9${unique.slice(-9)}`;
   const password = 'Primary@2025';
   await data(await request.post(`${API}/auth/send-otp`, { data: { email, phone, purpose: 'REGISTRATION' } }), 'send-otp');
-  const otp = await lastCode(request, `email=${encodeURIComponent(email)}`);
+  const otp = await lastCode(request, { email });
   await data(
     await request.post(`${API}/auth/verify-otp`, {
       data: { email, otp, purpose: 'REGISTRATION', name: 'Meena Traders', phone, password, deviceId: `primary-${unique}`, deviceName: 'Meena Primary' },
@@ -72,8 +63,14 @@ test('a code sign-in by mobile number, with the code read from the backend, reac
 
   await expect(page.getByText('Verify your email')).toBeVisible();
   await expect(page.getByText(`${DEMO_PHONE}@phone.vyn.local`)).toBeVisible();
-  await expect(page.getByText(/Resend code in 00:(30|29|28)/)).toBeVisible();
-  const code = await lastCode(request, `phone=${DEMO_PHONE}`);
+  // The countdown runs while the test reads it: check its form, then that it moves down.
+  const countdown = page.getByText(/^Resend code in 00:\d\d$/);
+  await expect(countdown).toBeVisible();
+  const secondsLeft = async () => Number((await countdown.textContent())!.slice(-2));
+  const start = await secondsLeft();
+  expect(start).toBeLessThanOrEqual(30);
+  await expect.poll(secondsLeft).toBeLessThan(start);
+  const code = await lastCode(request, { phone: DEMO_PHONE });
 
   // A wrong code first: the places clear and the server's message shows.
   const wrong = code === '000000' ? '111111' : '000000';
@@ -132,7 +129,7 @@ test('a forgotten password is reset with a code, then signs in', async ({ page, 
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('Verify your email')).toBeVisible();
-  const code = await lastCode(request, `phone=${DEMO_PHONE}&purpose=RESET`);
+  const code = await lastCode(request, { phone: DEMO_PHONE, purpose: 'RESET' });
   await typeOnKeypad(page, code);
 
   await expect(page.getByText('Create New Password')).toBeVisible();
@@ -175,7 +172,7 @@ test('the last user comes back by quick unlock with the MPIN', async ({ page }) 
   await page.getByTestId('register-consent').click();
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('Verify your email')).toBeVisible();
-  await typeOnKeypad(page, await lastCode(page.request, `email=${encodeURIComponent(email)}`));
+  await typeOnKeypad(page, await lastCode(page.request, { email }));
   await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();
   await typeOnKeypad(page, '2468');
   await expect(page.getByText('Confirm Your 4-Digit MPIN')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settle';
 
-const API = process.env.E2E_API_URL!;
+import { lastCode, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -14,21 +15,11 @@ async function leaveAndReturn(page: Page): Promise<void> {
   }
 }
 
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
-}
-
-async function latestCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${API}/__test__/otp`, { params: { email } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
-}
-
 test('a fresh start shows the brand, then onboarding, whose sign-in link opens the login screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('VYN ZUDAV', { exact: true })).toBeVisible();
   await expect(page.getByText('POWERED BY BRELLWICK')).toBeVisible();
-  await page.waitForTimeout(1000); // the brand has faded in; the decision comes at 1800 ms
+  await settled(page.getByText('VYN ZUDAV', { exact: true })); // the decision comes at 1800 ms
   await page.screenshot({ path: 'e2e-artifacts/start_splash.png' });
 
   await expect(page.getByText('SMART WEALTH', { exact: true })).toBeVisible();
@@ -41,7 +32,7 @@ test('a fresh start shows the brand, then onboarding, whose sign-in link opens t
   await expect(page.getByText('SMART PASSBOOK', { exact: true })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Create New Account' })).toBeVisible();
   await expect(page.getByText('SKIP', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400); // the page dots settle
+  await settled(page.getByText('SMART PASSBOOK', { exact: true }));
   await page.screenshot({ path: 'e2e-artifacts/start_onboarding_3.png' });
 
   await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();
@@ -68,7 +59,7 @@ test('a new user sets an MPIN, leaves the app, and meets the lock screen on retu
   await page.getByTestId('register-consent').click();
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('Verify your email')).toBeVisible();
-  await typeOnKeypad(page, await latestCode(page, email));
+  await typeOnKeypad(page, await lastCode(page.request, { email }));
 
   // The MPIN set-up: a mismatch first, then the same four digits twice.
   await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();
