@@ -33,7 +33,11 @@ test('link an account through the consent page and see it in business banking', 
   await expect(page.getByTestId('sheet-error')).toHaveText('Please provide account nickname and bank name');
   await shot(page, 'add_sheet_error');
 
+  // A slow start shows the progress box the user cannot dismiss.
+  await page.request.post(`${API}/__test__/faults`, { data: { count: 1, kind: 'delay', delayMs: 1500, path: '/v1/bank/initiate-consent' } });
   await page.getByText('Automated Setu AA Linking').click();
+  await expect(page.getByText('Connecting to Setu AA Gateway...')).toBeVisible();
+  await shot(page, 'consent_connecting');
   const dialog = page.getByTestId('setu-aa-dialog');
   await expect(dialog.getByText('Setu AA Gateway')).toBeVisible();
   const consentPage = page.frameLocator('[data-testid="setu-aa-webview"] iframe');
