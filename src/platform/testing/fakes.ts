@@ -20,6 +20,8 @@ import { LocationTimeoutError, setLocationImpl, type LocationPermission, type Po
 import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image_picker';
 import { setUrlLauncherImpl } from '../url_launcher';
 import { setFilesImpl, type SavedFile } from '../files';
+import { setBundledFilesImpl } from '../bundled_files';
+import { setLayoutDirectionImpl } from '../layout_direction';
 import { setHapticsImpl, type HapticKind } from '../haptics';
 import { setClipboardImpl } from '../clipboard';
 import { setDeviceInfoImpl } from '../device_info';
@@ -29,6 +31,8 @@ import { HttpFake } from './http_fake';
 // Node's crypto is only used by the test fakes, never bundled into the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeCrypto = require('crypto') as typeof import('crypto');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFs = require('fs') as typeof import('fs');
 
 export function createPlatformFakes() {
   const keyValue = new Map<string, string>();
@@ -67,6 +71,8 @@ export function createPlatformFakes() {
   };
   const imagePicker = { next: null as PickedImage | null, error: null as Error | null, calls: [] as ImageSource[] };
   const urls = { launched: [] as string[], canLaunch: true, launchResult: true };
+  /** Each direction the app asked for, `true` for right to left. */
+  const layoutDirection = { applied: [] as boolean[] };
   const files = {
     saved: [] as (SavedFile & { bytes: Uint8Array })[],
     opened: [] as SavedFile[],
@@ -219,6 +225,9 @@ export function createPlatformFakes() {
       },
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
     });
+    // The real files, read from node_modules: documents are built with the fonts the app ships.
+    setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl) });
+    setBundledFilesImpl({ bytes: async (file) => new Uint8Array(nodeFs.readFileSync(require.resolve(file.path))) });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
     setClipboardImpl({
       getText: async () => clipboard.text,
@@ -251,6 +260,7 @@ export function createPlatformFakes() {
     imagePicker,
     urls,
     files,
+    layoutDirection,
     haptics,
     clipboard,
     device,

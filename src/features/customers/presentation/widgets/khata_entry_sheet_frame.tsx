@@ -7,6 +7,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export interface KhataEntrySheetFrameProps {
   testID: string;
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  title: { fontSize: 18, flexShrink: 1, ...themeFont(700) },
+  failure: { color: KhataColors.failureRed, fontSize: 13, marginBottom: 10, ...themeFont(600) },
   saveButton: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  saveText: { fontSize: 16, fontWeight: '700' },
+  saveText: { fontSize: 16, ...themeFont(700) },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
@@ -425,4 +426,10 @@ describe('pending device approvals', () => {
     expect(snackBars).toEqual([]);
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹-500.00');
   });
+});
+
+test('every text of the dashboard is set in a typeface of the theme, the icons in their own', async () => {
+  serve({});
+  await renderDashboard();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });
