@@ -10,7 +10,7 @@ type Audit = { records: { utr: string; recipientName: string; amount: number; as
 /** Opens a named route as the route table serves it (an end-to-end build's hook: no screen opens the wallet by name). */
 async function openRoute(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.evaluate((route) => (window as unknown as { __e2eOpenRoute: (n: string) => void }).__e2eOpenRoute(route), name);
+  await page.evaluate((route) => (window as unknown as { __e2ePushNamed: (n: string) => void }).__e2ePushNamed(route), name);
 }
 
 test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the receipt, export the audit CSV', async ({ page, request }) => {

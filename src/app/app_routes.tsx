@@ -30,6 +30,9 @@ import { AddProductScreen } from '../features/inventory/presentation/screens/add
 import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
 import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
 import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
+import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
+import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
+import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
@@ -79,11 +82,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
   '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
-  '/account-setup': placeholder('/account-setup'), // AccountSetupScreen
-  '/business-banking': placeholder('/business-banking'), // BusinessBankingScreen
+  '/account-setup': AccountSetupScreen,
+  '/business-banking': BusinessBankingScreen,
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
   '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
-  '/autopay-mandates': placeholder('/autopay-mandates'), // AutopayMandatesScreen
+  '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': CentralWalletDashboard,
   '/add-money': AddMoneyScreen,
 
