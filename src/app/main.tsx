@@ -13,7 +13,8 @@ import {
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { SpaceGrotesk_500Medium, SpaceGrotesk_600SemiBold, SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk';
-import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from '../core/navigation/navigation';
+import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
+import { BuildConfig } from '../core/config/build_config';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
@@ -64,6 +65,10 @@ export async function main(): Promise<void> {
 }
 
 installRoutes(Object.keys(appRoutes), generateRoute);
+
+// End-to-end builds only: a spec may open a generated page by name where no
+// button leads to it yet. A normal build has no such handle.
+if (BuildConfig.e2e) (globalThis as { __e2ePushNamed?: typeof pushNamed }).__e2ePushNamed = pushNamed;
 
 const Stack = createNativeStackNavigator();
 
