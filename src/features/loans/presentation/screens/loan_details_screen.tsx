@@ -108,8 +108,11 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
     }
   };
 
+  // The pill aligns itself to the start of its box; the box is what the bar centres.
   const badge = (
-    <StatBadge key="status" text={current.status.toUpperCase()} type={current.status === 'Active' ? 'positive' : 'neutral'} />
+    <View key="status" testID="loan-status-badge">
+      <StatBadge text={current.status.toUpperCase()} type={current.status === 'Active' ? 'positive' : 'neutral'} />
+    </View>
   );
 
   return (
