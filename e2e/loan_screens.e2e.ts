@@ -32,6 +32,11 @@ test('create a loan, compare two loans, open details and pay the overdue instalm
   await expect(page.getByTestId('preview-emi')).toHaveText('₹10,258.27');
   await expect(page.getByText('Principal: 81%')).toBeVisible();
   await shot(page, 'loan_add_default');
+  await page.getByTestId('loan-start-date').click();
+  await expect(page.getByTestId('date-picker-month')).toBeVisible();
+  await shot(page, 'loan_add_date_picker');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('date-picker-month')).toHaveCount(0);
 
   await page.getByTestId('loan-type-Business').click();
   await page.getByTestId('loan-principal').fill('7,50,000');
@@ -59,6 +64,13 @@ test('create a loan, compare two loans, open details and pay the overdue instalm
   await expect(page.getByTestId('highlight-MAX EMI').getByText('Business Loan')).toBeVisible();
   await expect(page.getByTestId('highlight-QUICKEST PAYOFF').getByText('Business Loan')).toBeVisible();
   await shot(page, 'loan_comparison_two');
+  await comparison.getByText('Select All').click();
+  await expect(comparison.getByText('3 Loans Selected')).toBeVisible();
+  await comparison.getByText('Deselect All').click();
+  await expect(comparison.getByText('Please select at least one loan from above to compare metrics.')).toBeVisible();
+  await shot(page, 'loan_comparison_none');
+  for (const type of ['Vehicle', 'Business']) await comparison.getByText(new RegExp(`^${type} \\(₹`)).click();
+  await expect(comparison.getByText('2 Loans Selected')).toBeVisible();
   await comparison.getByText('Total Payable', { exact: true }).scrollIntoViewIfNeeded();
   await expect(comparison.getByText('Lender / Source')).toBeInViewport();
   await expect(comparison.getByTestId('winner-Monthly EMI-1')).toBeInViewport();

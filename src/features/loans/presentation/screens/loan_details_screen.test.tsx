@@ -153,6 +153,19 @@ describe('paying an overdue instalment', () => {
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
   });
 
+  it('keeps "Confirm Pay" busy and the row unpaid until the backend answers', async () => {
+    let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
+    http().on('POST', '/loans/L1/payments', () => new Promise((resolve) => (answer = resolve)));
+    const sheet = await openSheet();
+    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+
+    expect(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
+    await act(async () => answer({ status: 201, json: { success: true, data: {} } }));
+    expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
+    expect(http().requestsTo('POST', '/loans/L1/payments')).toHaveLength(1);
+  });
+
   it('labels a fee the device worked out as an estimate', async () => {
     http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { status: 404, json: { success: false, message: 'No such instalment.' } });
     const sheet = await openSheet();
