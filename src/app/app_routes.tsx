@@ -32,6 +32,10 @@ import { LoanDetailsScreen } from '../features/loans/presentation/screens/loan_d
 import { LoanComparisonScreen } from '../features/loans/presentation/screens/loan_comparison_screen';
 import { LoanRepository } from '../features/loans/data/loan_repository';
 import { LoanModel } from '../features/loans/models/loan_model';
+import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
+import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
+import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
+import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -80,18 +84,18 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
   '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
-  '/account-setup': placeholder('/account-setup'), // AccountSetupScreen
-  '/business-banking': placeholder('/business-banking'), // BusinessBankingScreen
+  '/account-setup': AccountSetupScreen,
+  '/business-banking': BusinessBankingScreen,
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
   '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
-  '/autopay-mandates': placeholder('/autopay-mandates'), // AutopayMandatesScreen
+  '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
   '/add-money': placeholder('/add-money'), // AddMoneyScreen
 
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
   '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
-  '/compliance-center': placeholder('/compliance-center'), // ComplianceCenterView
+  '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
   '/devices': placeholder('/devices'), // DevicesManagementScreen

@@ -17,8 +17,12 @@ export interface SavedFile {
 export interface FilesImpl {
   /** Saves to the public Download folder where the platform allows, else app storage. */
   save(fileName: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
-  /** Saves in the temporary directory (for share-only files). */
+  /** Saves in the temporary directory (for share-only files), replacing a file of that name. */
   saveTemporary(fileName: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
+  /** Whether the temporary directory holds a file of that name. */
+  temporaryExists(fileName: string): Promise<boolean>;
+  /** Deletes a saved file; a file already gone is no failure. */
+  remove(file: SavedFile): Promise<void>;
   /** Opens the file in an app for its type; true when something opened it. */
   open(file: SavedFile): Promise<boolean>;
   share(file: SavedFile, text?: string): Promise<void>;
@@ -58,6 +62,13 @@ const nativeImpl: FilesImpl = {
     file.write(bytes);
     return { path: file.uri, fileName, mimeType, location: 'temporary' };
   },
+  async temporaryExists(fileName) {
+    return new File(Paths.cache, fileName).exists;
+  },
+  async remove(saved) {
+    const file = new File(saved.path);
+    if (file.exists) file.delete();
+  },
   async open(saved) {
     try {
       const file = new File(saved.path);
@@ -80,21 +91,42 @@ const nativeImpl: FilesImpl = {
   },
 };
 
-/** Web: a Blob download; open and print in a new tab. */
+function downloadUrl(url: string, fileName: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+/** The page's temporary files: name → object URL, until removed. */
+const webTemporaries = new Map<string, string>();
+
+/**
+ * Web: a saved file is a Blob download; a temporary one stays in the page
+ * until it is shared, and sharing without the Web Share API downloads it,
+ * the browser's way of handing a file over. Open and print use a new tab.
+ */
 const webImpl: FilesImpl = {
   async save(fileName, bytes, mimeType) {
-    const blob = new Blob([bytes as BlobPart], { type: mimeType });
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = fileName;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    downloadUrl(url, fileName);
     return { path: url, fileName, mimeType, location: 'browser' };
   },
-  saveTemporary(fileName, bytes, mimeType) {
-    return webImpl.save(fileName, bytes, mimeType);
+  async saveTemporary(fileName, bytes, mimeType) {
+    const previous = webTemporaries.get(fileName);
+    if (previous) URL.revokeObjectURL(previous);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    webTemporaries.set(fileName, url);
+    return { path: url, fileName, mimeType, location: 'temporary' };
+  },
+  async temporaryExists(fileName) {
+    return webTemporaries.has(fileName);
+  },
+  async remove(saved) {
+    if (webTemporaries.get(saved.fileName) === saved.path) webTemporaries.delete(saved.fileName);
+    URL.revokeObjectURL(saved.path);
   },
   async open(saved) {
     return globalThis.open?.(saved.path, '_blank') != null;
@@ -105,6 +137,10 @@ const webImpl: FilesImpl = {
     const file = new globalThis.File([blob], saved.fileName, { type: saved.mimeType });
     if (nav.share && nav.canShare?.({ files: [file] })) {
       await nav.share({ files: [file], text });
+      return;
+    }
+    if (saved.location === 'temporary') {
+      downloadUrl(saved.path, saved.fileName);
       return;
     }
     throw new Error('Sharing is not available in this browser');
@@ -125,6 +161,8 @@ export function setFilesImpl(next: FilesImpl): void {
 export const Files: FilesImpl = {
   save: (n, b, m) => impl.save(n, b, m),
   saveTemporary: (n, b, m) => impl.saveTemporary(n, b, m),
+  temporaryExists: (n) => impl.temporaryExists(n),
+  remove: (f) => impl.remove(f),
   open: (f) => impl.open(f),
   share: (f, t) => impl.share(f, t),
   print: (b, j) => impl.print(b, j),
