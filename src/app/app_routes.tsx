@@ -28,6 +28,7 @@ import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/c
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -64,7 +65,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
+  '/loans': LoanDashboardScreen,
   '/add-loan': placeholder('/add-loan'), // AddLoanScreen with a loan repository of its own
 
   // Personal finance, banking and wallet
