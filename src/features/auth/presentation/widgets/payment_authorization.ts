@@ -18,7 +18,8 @@ export async function checkPaymentCredential(method: PaymentAuthMethod, credenti
   const last = await SecureCredentialVault.instance.getLastUser();
   const hasMpin = last !== null && (await SecureCredentialVault.instance.hasMpin(last.userId));
   if (!hasMpin && !AppLockService.instance.isPinEnabled) throw new Error(NO_PAYMENT_PIN_MESSAGE);
-  const result = await AppLockService.instance.verifyUnlockPin(credential);
+  // Without an MPIN only the app-lock PIN is checked, so a wrong entry reads as a wrong PIN.
+  const result = hasMpin ? await AppLockService.instance.verifyUnlockPin(credential) : await AppLockService.instance.checkPin(credential);
   if (!result.success) throw new Error(result.message ?? 'Incorrect MPIN.');
 }
 
