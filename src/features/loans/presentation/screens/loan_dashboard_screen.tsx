@@ -100,7 +100,7 @@ export function LoanDashboardScreen(): React.ReactElement {
             <LoanMetricsGrid summary={summary} />
           </AlwaysDark>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
             {LOAN_FILTERS.map((name) => {
               const selected = name === filter;
               return (
@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
-  filters: { paddingVertical: 18, gap: 8 },
+  filterRow: { flexGrow: 0 },
+  filters: { paddingVertical: 18, gap: 8, alignItems: 'center' },
   pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 },
   pillSelected: { backgroundColor: LOAN_ACCENT, borderColor: LOAN_ACCENT },
   pillText: { fontSize: 13, fontWeight: '700' },

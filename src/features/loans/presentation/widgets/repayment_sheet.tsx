@@ -266,7 +266,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
               accessibilityState={{ disabled: processing, busy: processing }}
               disabled={processing}
               onPress={() => void pay()}
-              style={[styles.payButton, { backgroundColor: processing ? palette.border : LOAN_BLUE }]}
+              style={[styles.payButton, { backgroundColor: processing ? `${LOAN_BLUE}99` : LOAN_BLUE }]}
             >
               {processing ? (
                 <>
