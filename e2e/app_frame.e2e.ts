@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, signIn } from './helpers';
+import { staysAbsent } from './settle';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -19,11 +20,6 @@ async function closeDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
 }
 
-/** The computed CSS value of an element found by test id. */
-async function css(page: Page, testId: string, property: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-}
-
 test('the shell and its drawer in light and dark, in both finance modes', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -31,8 +27,8 @@ test('the shell and its drawer in light and dark, in both finance modes', async 
   for (const [i, name] of ['Home', 'Customers', 'Suppliers', 'Reports', 'Settings'].entries()) {
     await expect(page.getByRole('tab').nth(i)).toHaveAccessibleName(name);
   }
-  expect(await css(page, 'bottom-nav', 'background-color')).toBe('rgb(255, 255, 255)');
-  expect(await css(page, 'bottom-nav', 'border-top-color')).toBe('rgb(203, 213, 225)');
+  await expect(page.getByTestId('bottom-nav')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('bottom-nav')).toHaveCSS('border-top-color', 'rgb(203, 213, 225)');
   const bar = await page.getByTestId('bottom-nav').boundingBox();
   expect(Math.round(bar!.height)).toBe(73); // 72 of items and the 1-point top border
   await page.screenshot({ path: 'e2e-artifacts/app_frame_shell_light.png' });
@@ -48,7 +44,7 @@ test('the shell and its drawer in light and dark, in both finance modes', async 
   await openDrawer(page);
   await expect(page.getByText('Mode: Business Finance')).toBeVisible();
   await expect(page.getByTestId(/^sidebar-item-/)).toHaveCount(15);
-  expect(await css(page, 'app-sidebar', 'background-color')).toBe('rgb(255, 255, 255)');
+  await expect(page.getByTestId('app-sidebar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: 'e2e-artifacts/app_frame_drawer_business_light.png' });
 
   await page.getByText('Switch', { exact: true }).click();
@@ -58,7 +54,7 @@ test('the shell and its drawer in light and dark, in both finance modes', async 
   await page.screenshot({ path: 'e2e-artifacts/app_frame_drawer_personal_light.png' });
 
   await page.getByRole('button', { name: 'Toggle Theme' }).click();
-  expect(await css(page, 'app-sidebar', 'background-color')).toBe('rgb(16, 20, 29)');
+  await expect(page.getByTestId('app-sidebar')).toHaveCSS('background-color', 'rgb(16, 20, 29)');
   await page.screenshot({ path: 'e2e-artifacts/app_frame_drawer_personal_dark.png' });
 
   await page.getByText('Switch', { exact: true }).click();
@@ -66,14 +62,14 @@ test('the shell and its drawer in light and dark, in both finance modes', async 
   await page.screenshot({ path: 'e2e-artifacts/app_frame_drawer_business_dark.png' });
 
   await closeDrawer(page);
-  expect(await css(page, 'bottom-nav', 'background-color')).toBe('rgb(15, 23, 42)');
-  expect(await css(page, 'bottom-nav', 'border-top-color')).toBe('rgb(51, 65, 85)');
+  await expect(page.getByTestId('bottom-nav')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+  await expect(page.getByTestId('bottom-nav')).toHaveCSS('border-top-color', 'rgb(51, 65, 85)');
   await page.screenshot({ path: 'e2e-artifacts/app_frame_shell_dark.png' });
 
   // The theme choice survives a reload.
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
-  expect(await css(page, 'bottom-nav', 'background-color')).toBe('rgb(15, 23, 42)');
+  await expect(page.getByTestId('bottom-nav')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
 });
 
 test('a swipe from the edge opens the drawer; an entry opens above the shell; sign-out ends on the login screen', async ({ page }) => {
@@ -87,8 +83,7 @@ test('a swipe from the edge opens the drawer; an entry opens above the shell; si
     await page.mouse.up();
   };
   await swipe(120); // not from the edge
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
+  await staysAbsent(page, 'app-sidebar');
   await swipe(6);
   await expect(page.getByTestId('app-sidebar')).toBeVisible();
   await page.getByText('GST Invoicing', { exact: true }).click();

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { backend, openFromDrawer, signIn } from './helpers';
+import { pdfText, renderFirstPage } from './pdf_pages';
 
 type Product = { id: string; name: string; currentStock: number };
 type Invoice = { invoiceNumber: string; customerName: string; grandTotal: number; items: { productId: string | null; quantity: number }[] };
 
-test('create an invoice from stock, see it in the list, download its PDF', async ({ page, request }) => {
+test('create an invoice from stock, see it in the list, download its PDF', async ({ page, request, browser }) => {
   // A product of this test's own, so that other specs' data does not matter.
   const stamp = Date.now();
   const name = `E2E Cotton Tee ${stamp}`;
@@ -67,10 +67,17 @@ test('create an invoice from stock, see it in the list, download its PDF', async
   await download.saveAs('e2e-artifacts/invoice.pdf');
   await expect(page.getByText(`Saved: ${download.suggestedFilename()}`)).toBeVisible();
 
-  const text = execFileSync('pdftotext', ['-layout', 'e2e-artifacts/invoice.pdf', '-']).toString('utf8');
+  const { text, pageCount } = pdfText('e2e-artifacts/invoice.pdf');
+  expect(pageCount).toBe(1);
   expect(text).toContain('TAX INVOICE');
   expect(text).toContain(`Invoice #: ${mine!.invoiceNumber}`);
   expect(text).toContain(name);
   expect(text).toContain('Rs. 1,676.64');
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', 'e2e-artifacts/invoice.pdf', 'e2e-artifacts/invoice_pdf_page']);
+  // The seller is the signed-in user's own shop, from the backend's profile.
+  expect(text).toContain('Kumar General Store');
+  expect(text).toContain('GSTIN: 29ABCDE1234F1Z5');
+  expect(text).toContain('Place of Supply: Intra-State (CGST + SGST)');
+  const ink = await renderFirstPage(browser, 'e2e-artifacts/invoice.pdf', 'e2e-artifacts/invoice_pdf_page.png');
+  expect(ink).toBeGreaterThan(0.01);
+  expect(ink).toBeLessThan(0.6);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, lastCode, typeOnKeypad } from './helpers';
+import { settled } from './settle';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -81,7 +82,7 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
   await expect(sheet.getByText('Help & Support')).toBeVisible();
   await sheet.getByText('How does VYN Zudav protect my financial data?').click();
   await expect(sheet.getByText(/protected credential storage/)).toBeVisible();
-  await page.waitForTimeout(500); // the sheet slides in
+  await settled(sheet.getByText('Help & Support'));
   await page.screenshot({ path: 'e2e-artifacts/profile_help_sheet.png' });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
@@ -99,7 +100,7 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
 
   await profile.getByText('Terms & Conditions', { exact: true }).click();
   await expect(page.getByText(/Production Terms of Service/)).toBeVisible();
-  await page.waitForTimeout(500); // the dialog fades in
+  await settled(page.getByText(/Production Terms of Service/));
   await page.screenshot({ path: 'e2e-artifacts/profile_terms_dialog.png' });
   await page.getByText('Full Page View', { exact: true }).click();
   await expect(page.getByText('Terms & Conditions of Service')).toBeVisible();
@@ -108,7 +109,7 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
 
   await profile.getByText('Log Out', { exact: true }).click();
   await expect(page.getByText('Log out from VYN Zudav?')).toBeVisible();
-  await page.waitForTimeout(500); // the dialog fades in
+  await settled(page.getByText('Log out from VYN Zudav?'));
   await page.screenshot({ path: 'e2e-artifacts/profile_log_out_dialog.png' });
   await page.getByTestId('log-out-confirm').click();
   await expect(page.getByText('Sign In to VYN Zudav')).toBeVisible();
@@ -120,7 +121,7 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
   await expect(page.getByText('What was the name of your first school?')).toBeVisible();
   await page.getByTestId('recovery-answer-1').fill('st josephs');
   await page.getByTestId('recovery-answer-2').fill('KOCHI');
-  await page.waitForTimeout(400); // the steps cross-fade
+  await settled(page.getByText('What was the name of your first school?'));
   await page.screenshot({ path: 'e2e-artifacts/forgot_password_questions.png' });
   await page.getByRole('button', { name: 'Verify & Reset Password' }).click();
   await expect(page.getByText('Create New Password')).toBeVisible();
@@ -133,7 +134,7 @@ test('registering a taken e-mail shows the already-registered dialog, whose Logi
 
   const dialog = page.getByTestId('already-registered-dialog');
   await expect(dialog.getByText('Email Already Registered')).toBeVisible();
-  await page.waitForTimeout(500); // the dialog fades in
+  await settled(dialog.getByText('Email Already Registered'));
   await page.screenshot({ path: 'e2e-artifacts/registration_already_registered.png' });
   await dialog.getByRole('button', { name: 'Login' }).click();
 

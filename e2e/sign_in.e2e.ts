@@ -63,7 +63,13 @@ test('a code sign-in by mobile number, with the code read from the backend, reac
 
   await expect(page.getByText('Verify your email')).toBeVisible();
   await expect(page.getByText(`${DEMO_PHONE}@phone.vyn.local`)).toBeVisible();
-  await expect(page.getByText(/Resend code in 00:(30|29|28)/)).toBeVisible();
+  // The countdown runs while the test reads it: check its form, then that it moves down.
+  const countdown = page.getByText(/^Resend code in 00:\d\d$/);
+  await expect(countdown).toBeVisible();
+  const secondsLeft = async () => Number((await countdown.textContent())!.slice(-2));
+  const start = await secondsLeft();
+  expect(start).toBeLessThanOrEqual(30);
+  await expect.poll(secondsLeft).toBeLessThan(start);
   const code = await lastCode(request, { phone: DEMO_PHONE });
 
   // A wrong code first: the places clear and the server's message shows.
@@ -186,6 +192,20 @@ test('the last user comes back by quick unlock with the MPIN', async ({ page }) 
   await typeOnKeypad(page, '1357');
   await expect(page.getByText('Incorrect MPIN. 4 attempts remaining.')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/sign_in_quick_unlock.png' });
+  // The right MPIN, but the sign-out ended that session at the backend: it is not brought back.
+  await typeOnKeypad(page, '2468');
+  await expect(page.getByTestId('quick-unlock-message')).toHaveText('Session expired. Please sign in with your password.');
+
+  // A password sign-in stores a live session for the next quick unlock.
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await page.getByPlaceholder('Enter your registered email or phone').fill(email);
+  await page.getByPlaceholder('Enter your account password').fill('Secure@123');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expectShell(page);
+
+  // A new start opens the app lock, where the MPIN brings back that live session.
+  await page.reload();
+  await expect(page.getByText('App Lock', { exact: true })).toBeVisible();
   await typeOnKeypad(page, '2468');
   await expectShell(page);
 });

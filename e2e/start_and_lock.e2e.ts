@@ -1,24 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { settled } from './settle';
 
-import { lastCode, typeOnKeypad } from './helpers';
+import { lastCode, leaveAndReturn, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
-
-/** The page goes to the background and comes back, as the browser reports it for a hidden tab. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('a fresh start shows the brand, then onboarding, whose sign-in link opens the login screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('VYN ZUDAV', { exact: true })).toBeVisible();
   await expect(page.getByText('POWERED BY BRELLWICK')).toBeVisible();
-  await page.waitForTimeout(1000); // the brand has faded in; the decision comes at 1800 ms
+  await settled(page.getByText('VYN ZUDAV', { exact: true })); // the decision comes at 1800 ms
   await page.screenshot({ path: 'e2e-artifacts/start_splash.png' });
 
   await expect(page.getByText('SMART WEALTH', { exact: true })).toBeVisible();
@@ -31,7 +22,7 @@ test('a fresh start shows the brand, then onboarding, whose sign-in link opens t
   await expect(page.getByText('SMART PASSBOOK', { exact: true })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Create New Account' })).toBeVisible();
   await expect(page.getByText('SKIP', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400); // the page dots settle
+  await settled(page.getByText('SMART PASSBOOK', { exact: true }));
   await page.screenshot({ path: 'e2e-artifacts/start_onboarding_3.png' });
 
   await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();

@@ -2,11 +2,29 @@
 // the app pointed at the backend. Stop with Ctrl+C.
 import fs from 'node:fs';
 import path from 'node:path';
-import { freePort, run, startBackend, stop } from './proc.mjs';
+import { freePort, portIsFree, run, startBackend, stop } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 
-const apiPort = Number(process.env.API_PORT ?? 0) || (await freePort());
-const webPort = Number(process.env.WEB_PORT ?? 8088);
+function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name}=${text} is not a port number (1-65535).`);
+    process.exit(2);
+  }
+  return port;
+}
+
+// Ports are checked before the long web build, so a taken one is reported at once.
+const apiPort = portSetting('API_PORT', 0) || (await freePort());
+const webPort = portSetting('WEB_PORT', 8088);
+for (const [name, port] of [['WEB_PORT', webPort], ['API_PORT', apiPort]]) {
+  if (!(await portIsFree(port))) {
+    console.error(`Port ${port} on 127.0.0.1 is already in use. Stop what uses it, or choose another: ${name}=<port> npm run demo`);
+    process.exit(1);
+  }
+}
 const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const outDir = path.resolve('dist-web');
 fs.rmSync(outDir, { recursive: true, force: true });
@@ -14,8 +32,21 @@ const code = await run(process.execPath, ['node_modules/expo/bin/cli', 'export',
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
 });
 if (code !== 0) process.exit(code);
-const backend = await startBackend(apiPort);
-const web = await serveStatic(outDir, webPort);
+let backend;
+let web;
+try {
+  backend = await startBackend(apiPort);
+  web = await serveStatic(outDir, webPort, { compress: true });
+} catch (e) {
+  stop(backend?.child);
+  const taken = e?.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(e?.message ?? e));
+  console.error(
+    taken
+      ? 'A port was taken while the web build ran; the backend is stopped. Choose free ports with WEB_PORT=<port> API_PORT=<port> npm run demo'
+      : `The demo could not start: ${e?.message ?? e}`,
+  );
+  process.exit(1);
+}
 console.log(`\nVYN Zudav demo: open ${web.url}  (backend ${backend.url})`);
 console.log('Sign in with ravi@example.com / Demo@1234. Ctrl+C stops.');
 const shutdown = () => {

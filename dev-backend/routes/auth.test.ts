@@ -27,6 +27,19 @@ async function me(token: string): Promise<Reply> {
   return call(t.backend, "GET", "/auth/me", { token });
 }
 
+describe("the user's profile", () => {
+  it.each([["/auth/me"], ["/v1/user/profile"]])("%s carries the demo user's shop", async (path) => {
+    const reply = await call(t.backend, "GET", path, { token: t.token });
+    expect(reply.status).toBe(200);
+    expect((data(reply).user as Data).business).toEqual({
+      name: "Kumar General Store",
+      gstin: "29ABCDE1234F1Z5",
+      address: "12, 4th Cross, Jayanagar, Bengaluru 560011",
+      state: "Karnataka",
+    });
+  });
+});
+
 describe("password sign-in", () => {
   it.each([
     ["the e-mail", "ravi@example.com"],

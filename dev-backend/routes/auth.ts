@@ -10,7 +10,7 @@ import type { StoredUser } from "../core/auth_store";
 import { bearerToken } from "../core/auth_middleware";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
-import { SEED_USER } from "../core/seed";
+import { SEED_BUSINESS, SEED_USER } from "../core/seed";
 import { bodyObject, readText, type JsonObject } from "../core/validate";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -139,6 +139,17 @@ function sameHex(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The shop the user keeps the books of, as the profile carries it; null for a user without one. */
+function wireBusiness(user: StoredUser): JsonObject | null {
+  if (user.id !== SEED_BUSINESS.ownerId) return null;
+  return {
+    name: SEED_BUSINESS.name,
+    gstin: SEED_BUSINESS.gstin,
+    address: `${SEED_BUSINESS.address}, ${SEED_BUSINESS.city} ${SEED_BUSINESS.pincode}`,
+    state: SEED_BUSINESS.state,
+  };
+}
+
 /** The user as the app reads it; never the password hash. */
 function wireUser(user: StoredUser): JsonObject {
   return {
@@ -154,6 +165,7 @@ function wireUser(user: StoredUser): JsonObject {
     isBiometricEnabled: false,
     avatarUrl: "",
     createdAt: user.createdAt,
+    business: wireBusiness(user),
   };
 }
 

@@ -37,18 +37,75 @@ export class XlsxWorkbook {
     sheet.rows.push([...cells]);
   }
 
-  /**
-   * The .xlsx bytes, or null when the writer yields none. The writer hands
-   * its zip over as a Blob made from an ArrayBuffer; React Native's own Blob
-   * refuses ArrayBuffer parts, so under Hermes this rejects with that error
-   * until the app carries a standard Blob.
-   */
+  /** The .xlsx bytes, or null when the writer yields none. */
   async encode(): Promise<Uint8Array | null> {
     const sheets: Sheet<Blob>[] = this._sheets.map((s) => ({ sheet: s.name, data: s.rows.map((row) => row.map(toCell)) }));
-    const blob = await writeXlsxFile(sheets).toBlob();
-    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const bytes = await withBinaryBlob(async () => {
+      const blob = await writeXlsxFile(sheets).toBlob();
+      return new Uint8Array(await blob.arrayBuffer());
+    });
     return bytes.length > 0 ? bytes : null;
   }
+}
+
+/**
+ * The writer hands its zip over as a Blob made from an ArrayBuffer. React
+ * Native's own Blob refuses ArrayBuffer parts, so while the writer runs there
+ * the global Blob is a small in-memory one that keeps the bytes; the platform's
+ * Blob is put back as soon as the bytes are out. The browser's Blob is used as
+ * it is.
+ */
+export async function withBinaryBlob<T>(job: () => Promise<T>): Promise<T> {
+  const platformBlob = globalThis.Blob;
+  if (platformBlob && acceptsBinaryParts(platformBlob)) return job();
+  (globalThis as { Blob: unknown }).Blob = BytesBlob;
+  try {
+    return await job();
+  } finally {
+    (globalThis as { Blob: unknown }).Blob = platformBlob;
+  }
+}
+
+function acceptsBinaryParts(BlobClass: typeof Blob): boolean {
+  try {
+    new BlobClass([new Uint8Array(1).buffer]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type BlobPart = ArrayBuffer | ArrayBufferView | string;
+
+/** Just enough of a Blob for the writer: bytes in, `arrayBuffer()` out. */
+class BytesBlob {
+  readonly type: string;
+  private readonly _bytes: Uint8Array;
+
+  constructor(parts: readonly BlobPart[] = [], options?: { type?: string }) {
+    this.type = options?.type ?? '';
+    const chunks = parts.map(toBytes);
+    this._bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      this._bytes.set(c, at);
+      at += c.length;
+    }
+  }
+
+  get size(): number {
+    return this._bytes.length;
+  }
+
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    return this._bytes.slice().buffer;
+  }
+}
+
+function toBytes(part: BlobPart): Uint8Array {
+  if (typeof part === 'string') return new TextEncoder().encode(part);
+  if (part instanceof ArrayBuffer) return new Uint8Array(part);
+  return new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
 }
 
 function toCell(value: XlsxCellValue): Cell {

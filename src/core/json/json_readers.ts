@@ -196,3 +196,12 @@ export function strictObjectList(json: JsonObject, keys: JsonKeys): JsonObject[]
   if (!Array.isArray(value) || !value.every(isJsonObject)) throw wrongKind(key, 'a list of objects');
   return value;
 }
+
+/** A list whose every item is text. */
+export function strictTextList(json: JsonObject, keys: JsonKeys): string[] | undefined {
+  const found = firstPresentEntry(json, keys);
+  if (!found) return undefined;
+  const [key, value] = found;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw wrongKind(key, 'a list of texts');
+  return value as string[];
+}

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type SnackBarIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -13,7 +13,7 @@ export interface SnackBarData {
   durationMs?: number;
   /** The message's colour, size and weight; white, 14 and semi-bold when not given. */
   textStyle?: { color?: string; fontSize?: number; fontWeight?: 'bold' | '600' };
-  /** A button after the message. A snack bar with one stays until it is pressed, swiped away or replaced. */
+  /** A button after the message; pressing it closes the snack bar, which otherwise closes after its duration as any other. */
   action?: { label: string; textColor?: string; onPress: () => void };
   /** Distance from the bottom edge; 16 when not given. */
   bottomMargin?: number;

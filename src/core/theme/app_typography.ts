@@ -32,7 +32,7 @@ export function fontFileFor(face: Face, weight: FontWeightValue): string {
   return files[best!]!;
 }
 
-interface Spec {
+interface TypeScale {
   face: Face;
   size: number;
   weight: FontWeightValue;
@@ -42,15 +42,15 @@ interface Spec {
   height?: number;
 }
 
-const specs = new WeakMap<TextStyle, Spec>();
+const typeScales = new WeakMap<TextStyle, TypeScale>();
 
-function build(spec: Spec): TextStyle {
-  const style: TextStyle = { fontFamily: fontFileFor(spec.face, spec.weight), fontSize: spec.size };
-  if (spec.color !== undefined) style.color = spec.color;
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
-  if (spec.height !== undefined) style.lineHeight = Math.round(spec.size * spec.height * 10) / 10;
+function build(scale: TypeScale): TextStyle {
+  const style: TextStyle = { fontFamily: fontFileFor(scale.face, scale.weight), fontSize: scale.size };
+  if (scale.color !== undefined) style.color = scale.color;
+  if (scale.letterSpacing !== undefined) style.letterSpacing = scale.letterSpacing;
+  if (scale.height !== undefined) style.lineHeight = Math.round(scale.size * scale.height * 10) / 10;
   const frozen = Object.freeze(style);
-  specs.set(frozen, spec);
+  typeScales.set(frozen, scale);
   return frozen;
 }
 
@@ -88,8 +88,8 @@ export const AppTypography = {
 
   /** A copy of one of the styles above with some values changed; a new weight picks that weight's font file. */
   copyWith(style: TextStyle, changes: TextStyleChanges): TextStyle {
-    const spec = specs.get(style);
-    if (!spec) {
+    const scale = typeScales.get(style);
+    if (!scale) {
       const { fontWeight, height, ...rest } = changes;
       return {
         ...style,
@@ -99,7 +99,7 @@ export const AppTypography = {
       };
     }
     return build({
-      ...spec,
+      ...scale,
       ...(changes.fontSize !== undefined ? { size: changes.fontSize } : {}),
       ...(changes.fontWeight !== undefined ? { weight: Number(changes.fontWeight) as FontWeightValue } : {}),
       ...(changes.color !== undefined ? { color: changes.color } : {}),
@@ -108,3 +108,12 @@ export const AppTypography = {
     });
   },
 } as const;
+
+/**
+ * The theme's body typeface at a weight, for a screen's own text styles:
+ * without a family the web falls back to the system font. Carries no
+ * `fontWeight` (each weight is its own file).
+ */
+export function themeFont(weight: FontWeightValue = 400): Pick<TextStyle, 'fontFamily'> {
+  return { fontFamily: fontFileFor('PlusJakartaSans', weight) };
+}

@@ -14,6 +14,9 @@ describe('CurrencyFormatter.format', () => {
     [-2345.5, '-₹2,345.50', '-₹2,346'],
     [-0.004, '₹0.00', '₹0'],
     [987654321098, '₹9,87,65,43,21,098.00', '₹9,87,65,43,21,098'],
+    [1.005, '₹1.01', '₹1'],
+    [0.5, '₹0.50', '₹1'],
+    [-1.005, '-₹1.01', '-₹1'],
   ])('%p', (amount, withDecimals, withoutDecimals) => {
     expect(CurrencyFormatter.format(amount)).toBe(withDecimals);
     expect(CurrencyFormatter.format(amount, { showDecimals: false })).toBe(withoutDecimals);
@@ -23,6 +26,30 @@ describe('CurrencyFormatter.format', () => {
     expect(CurrencyFormatter.format(Number.NaN)).toBe('NaN');
     expect(CurrencyFormatter.format(-Infinity)).toBe('-₹∞');
     expect(CurrencyFormatter.format(1e22)).toBe('₹10,00,00,00,00,00,00,00,00,00,000.00');
+  });
+});
+
+describe('where Intl is missing or cannot group the Indian way', () => {
+  const realFormat = Intl.NumberFormat;
+  const setFormat = (format: unknown) => Object.defineProperty(Intl, 'NumberFormat', { value: format, configurable: true, writable: true });
+  afterEach(() => setFormat(realFormat));
+
+  test.each<[string, unknown]>([
+    ['no Intl.NumberFormat', undefined],
+    ['a format without the en-IN data', function western(_locale: string, options: Intl.NumberFormatOptions) {
+      return new realFormat('en-US', options);
+    }],
+    ['a format that fails', function failing() {
+      throw new RangeError('Incorrect locale information provided');
+    }],
+  ])('%s: the hand-made grouping', (_case, format) => {
+    setFormat(format);
+    jest.isolateModules(() => {
+      const { CurrencyFormatter: Isolated } = jest.requireActual<typeof import('./currency_formatter')>('./currency_formatter');
+      expect(Isolated.format(12345678.9)).toBe('₹1,23,45,678.90');
+      expect(Isolated.format(-2345.5, { showDecimals: false })).toBe('-₹2,346');
+      expect(Isolated.format(-0.004)).toBe('₹0.00');
+    });
   });
 });
 

@@ -1,5 +1,47 @@
 const RUPEE = '₹';
 
+type Digits = (magnitude: number) => string;
+
+/**
+ * The platform's en-IN number format for `decimals` places, or undefined
+ * where Intl is missing or does not group the Indian way (a build without
+ * the locale's data would print "100,000").
+ */
+function platformDigits(decimals: number): Digits | undefined {
+  try {
+    if (typeof Intl === 'undefined' || typeof Intl.NumberFormat !== 'function') return undefined;
+    const format = new Intl.NumberFormat('en-IN', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: true,
+    });
+    const probe = decimals > 0 ? `1,00,000.${'0'.repeat(decimals)}` : '1,00,000';
+    if (format.format(100000) !== probe) return undefined;
+    return (magnitude) => format.format(magnitude);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The hand-made grouping, for platforms whose Intl cannot do it. */
+function fallbackDigits(decimals: number): Digits {
+  return (magnitude) => {
+    const { whole, fraction } = fixedDigits(magnitude, decimals);
+    return `${groupIndian(whole)}${decimals > 0 ? `.${fraction}` : ''}`;
+  };
+}
+
+const digitsByDecimals = new Map<number, Digits>();
+
+function digitsFor(decimals: number): Digits {
+  let digits = digitsByDecimals.get(decimals);
+  if (!digits) {
+    digits = platformDigits(decimals) ?? fallbackDigits(decimals);
+    digitsByDecimals.set(decimals, digits);
+  }
+  return digits;
+}
+
 /** Groups integer digits the Indian way: the last three together, the rest in pairs. */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -10,7 +52,7 @@ function groupIndian(digits: string): string {
   return `${pairs.join(',')},${tail}`;
 }
 
-/** |amount| rounded to `decimals` places (halves away from zero), as integer and fraction digits. */
+/** |amount| rounded to `decimals` places as its binary value lies (1.005 is just below the half), as integer and fraction digits. */
 function fixedDigits(magnitude: number, decimals: number): { whole: string; fraction: string } {
   if (magnitude >= 1e21) {
     // toFixed switches to exponent notation here; paise are below the number's precision anyway.
@@ -21,7 +63,11 @@ function fixedDigits(magnitude: number, decimals: number): { whole: string; frac
   return { whole, fraction };
 }
 
-/** Rupee amounts as screens show them: "₹" with Indian digit grouping ("#,##,##0.00"). */
+/**
+ * Rupee amounts as screens show them: "₹" with Indian digit grouping
+ * ("#,##,##0.00"), by the platform's en-IN format, so halves round as the
+ * platform rounds them (1.005 gives "₹1.01").
+ */
 export class CurrencyFormatter {
   private constructor() {}
 
@@ -33,10 +79,10 @@ export class CurrencyFormatter {
     const decimals = showDecimals ? 2 : 0;
     if (Number.isNaN(amount)) return 'NaN';
     if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${RUPEE}∞`;
-    const { whole, fraction } = fixedDigits(Math.abs(amount), decimals);
-    const isZero = /^0*$/.test(whole + fraction);
+    const digits = digitsFor(decimals)(Math.abs(amount));
+    const isZero = !/[1-9]/.test(digits);
     const sign = amount < 0 && !isZero ? '-' : '';
-    return `${sign}${RUPEE}${groupIndian(whole)}${decimals > 0 ? `.${fraction}` : ''}`;
+    return `${sign}${RUPEE}${digits}`;
   }
 
   /**

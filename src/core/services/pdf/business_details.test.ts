@@ -13,6 +13,21 @@ test.each<[string, BusinessProfileSource, ReturnType<typeof resolveBusinessDetai
     { name: "Ravi Kumar's Enterprise", gstin: undefined, address: 'Telangana, India', phone: undefined },
   ],
   [
+    'the state follows the address',
+    { fullName: 'Ravi', businessProfile: { businessName: 'Kumar General Store', businessAddress: '12, Jayanagar, Bengaluru 560011', businessState: 'Karnataka' } },
+    { name: 'Kumar General Store', gstin: undefined, address: '12, Jayanagar, Bengaluru 560011, Karnataka', phone: undefined },
+  ],
+  [
+    'an address that already names the state',
+    { fullName: 'Ravi', businessProfile: { businessName: 'Kumar', businessAddress: 'Jayanagar, Bengaluru, Karnataka', businessState: 'Karnataka' } },
+    { name: 'Kumar', gstin: undefined, address: 'Jayanagar, Bengaluru, Karnataka', phone: undefined },
+  ],
+  [
+    'a state without an address',
+    { fullName: 'Ravi', businessProfile: { businessName: 'Kumar', businessAddress: ' ', businessState: 'Kerala' } },
+    { name: 'Kumar', gstin: undefined, address: 'Kerala', phone: undefined },
+  ],
+  [
     'an empty profile',
     { fullName: '', mobileNumber: '', businessProfile: { businessName: '', businessAddress: '' } },
     { name: 'VYN Zudav Enterprise', gstin: undefined, address: 'Telangana, India', phone: undefined },

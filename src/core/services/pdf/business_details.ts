@@ -12,12 +12,19 @@ export interface BusinessDetails {
 export interface BusinessProfileSource {
   fullName?: string;
   mobileNumber?: string;
-  businessProfile?: { businessName?: string; gstin?: string | null; businessAddress?: string } | null;
+  businessProfile?: { businessName?: string; gstin?: string | null; businessAddress?: string; businessState?: string } | null;
 }
 
 function filled(text: string | null | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed.length > 0 ? trimmed : undefined;
+}
+
+/** The address followed by the state, unless the address already names it. */
+function addressWithState(address: string | undefined, state: string | undefined): string | undefined {
+  if (!state) return address;
+  if (!address) return state;
+  return address.toLowerCase().includes(state.toLowerCase()) ? address : `${address}, ${state}`;
 }
 
 /** The business details of a profile record, each trimmed, with the fallbacks the documents use. */
@@ -27,7 +34,7 @@ export function resolveBusinessDetails(profile: BusinessProfileSource): Business
   return {
     name: filled(business.businessName) ?? (fullName ? `${fullName}'s Enterprise` : 'VYN Zudav Enterprise'),
     gstin: filled(business.gstin),
-    address: filled(business.businessAddress) ?? 'Telangana, India',
+    address: addressWithState(filled(business.businessAddress), filled(business.businessState)) ?? 'Telangana, India',
     phone: filled(profile.mobileNumber),
   };
 }

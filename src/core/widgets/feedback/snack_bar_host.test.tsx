@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { NotificationService } from '../../services/notification_service';
 import { SnackBarHost } from './snack_bar_host';
@@ -56,6 +56,41 @@ test('a snack bar shown through the messenger waits for the one on screen', () =
   expect(screen.getByText('Queued')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a bar with an action closes after its duration too, and the one waiting behind it then shows', () => {
+  render(<SnackBarHost />);
+  const messenger = NotificationService.messengerKey.current!;
+  act(() =>
+    messenger.showSnackBar({
+      message: 'Saved: Invoice_1.pdf',
+      backgroundColor: '#00E676',
+      durationMs: 3000,
+      action: { label: 'Share', onPress: () => undefined },
+    }),
+  );
+  act(() => messenger.showSnackBar({ message: 'Customer added', backgroundColor: '#1E293B', durationMs: 1000 }));
+  expect(screen.getByText('Saved: Invoice_1.pdf')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText('Saved: Invoice_1.pdf')).toBeNull();
+  expect(screen.getByText('Customer added')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a service message replaces a bar with an action at once', () => {
+  render(<SnackBarHost />);
+  act(() =>
+    NotificationService.messengerKey.current!.showSnackBar({
+      message: 'Saved: Invoice_1.pdf',
+      backgroundColor: '#00E676',
+      durationMs: 3000,
+      action: { label: 'Share', onPress: () => undefined },
+    }),
+  );
+  act(() => NotificationService.showError('Server unavailable'));
+  expect(screen.queryByText('Saved: Invoice_1.pdf')).toBeNull();
+  expect(screen.getByText('Server unavailable')).toBeTruthy();
 });
 
 test('without a host nothing is shown and nothing fails; unmounting the host removes it', () => {

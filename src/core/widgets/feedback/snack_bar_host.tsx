@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   NotificationService,
@@ -70,9 +70,9 @@ export function SnackBarHost(): React.ReactElement | null {
     [],
   );
 
-  // Each snack bar closes by itself after its duration (one with an action stays); a replaced one takes its timer with it.
+  // Each snack bar, one with an action too, closes by itself after its duration, so none holds back the ones waiting; a replaced one takes its timer with it.
   useEffect(() => {
-    if (!current || current.data.action) return;
+    if (!current) return;
     const timer = setTimeout(() => {
       if (currentRef.current === current) messengerRef.current!.removeCurrentSnackBar();
     }, current.data.durationMs ?? DEFAULT_DURATION_MS);

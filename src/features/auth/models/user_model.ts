@@ -1,6 +1,6 @@
-import { strictFlag, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
+import { isJsonObject, strictFlag, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
-export { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
+export { isJsonObject, type JsonObject };
 
 /** The name shown when the server gives none: the e-mail's local part, else "VYN User". */
 function fallbackName(email: string): string {
@@ -11,6 +11,27 @@ function fallbackName(email: string): string {
 
 /** KYC status of a user whose record does not say (never read as verified). */
 export const UNVERIFIED_KYC_STATUS = 'NOT VERIFIED';
+
+/** The shop the user keeps the books of, as the backend's profile names it; each text trimmed, "" when not given. */
+export interface UserBusinessDetails {
+  name: string;
+  gstin: string;
+  address: string;
+  state: string;
+}
+
+/**
+ * The backend's `business` member. It only fills the shop's details, so a
+ * member of another shape (or a field that is not text) is left out rather
+ * than refusing the whole user.
+ */
+function readBusiness(json: JsonObject): UserBusinessDetails | undefined {
+  const member = json.business;
+  if (!isJsonObject(member)) return undefined;
+  const text = (key: string) => (typeof member[key] === 'string' ? (member[key] as string).trim() : '');
+  const details = { name: text('name'), gstin: text('gstin'), address: text('address'), state: text('state') };
+  return Object.values(details).some((v) => v.length > 0) ? details : undefined;
+}
 
 /** The signed-in user. */
 export class UserModel {
@@ -27,6 +48,8 @@ export class UserModel {
     readonly accessToken: string | undefined,
     readonly status: string,
     readonly isEmailVerified: boolean,
+    /** Not part of the stored user: the profile record keeps the shop once synced. */
+    readonly business?: UserBusinessDetails,
   ) {}
 
   /**
@@ -52,6 +75,7 @@ export class UserModel {
       token,
       strictText(json, ['status']) ?? 'ACTIVE',
       strictFlag(json, ['isEmailVerified', 'is_email_verified']) ?? false,
+      readBusiness(json),
     );
   }
 

@@ -1,4 +1,5 @@
 import { ApiTimeoutException, ConflictException, ValidationException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { CustomerFormatError } from '../models/customer_model';
 import { CustomersRepository, CustomersResult } from './customers_repository';
@@ -141,7 +142,9 @@ describe('single-customer operations', () => {
     http().on('POST', '/customers', { status: 409, json: { message: 'Phone taken', data: { field: 'phone' } } });
     http().on('PUT', '/customers/c1', { status: 400, json: { message: 'name must not be empty.' } });
     await expect(repo().createCustomer({ name: 'X' })).rejects.toBeInstanceOf(ConflictException);
-    await expect(repo().updateCustomer('c1', { name: '' })).rejects.toEqual(new ValidationException('name must not be empty.'));
+    const error = await caughtError(repo().updateCustomer('c1', { name: '' }));
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'name must not be empty.' });
   });
 
   it.each<[string, unknown, unknown]>([

@@ -3,6 +3,7 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { CustomersRepository } from './customers_repository';
 
@@ -52,9 +53,9 @@ it('searches and filters on the server', async () => {
 });
 
 it('lets a refused entry and an unknown customer reach the caller', async () => {
-  await expect(repo.addLedgerEntry('cus_anita', entry('GOT', 10.125))).rejects.toEqual(
-    new ValidationException('amount must have at most two decimal places.'),
-  );
+  const error = await caughtError(repo.addLedgerEntry('cus_anita', entry('GOT', 10.125)));
+  expect(error).toBeInstanceOf(ValidationException);
+  expect(error).toMatchObject({ statusCode: 400, message: 'amount must have at most two decimal places.' });
   await expect(repo.getCustomerById('cus_nobody')).rejects.toBeInstanceOf(NotFoundException);
   expect(await repo.getCustomerLedger('cus_nobody')).toEqual([]);
 });

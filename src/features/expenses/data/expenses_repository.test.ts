@@ -1,4 +1,5 @@
 import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { relativePath } from '../../../platform/testing/http_fake';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { FIXED_EXPENSE_CATEGORIES } from '../models/expense_categories';
@@ -70,7 +71,9 @@ describe('getExpenses', () => {
 
   test('the client error reaches the caller', async () => {
     http().on('GET', '/expenses', { status: 404, json: { message: 'No such list' } });
-    await expect(repo().getExpenses()).rejects.toEqual(new NotFoundException('No such list'));
+    const error = await caughtError(repo().getExpenses());
+    expect(error).toBeInstanceOf(NotFoundException);
+    expect(error).toMatchObject({ statusCode: 404, message: 'No such list' });
   });
 });
 
@@ -120,7 +123,9 @@ describe('writes', () => {
 
   test('a refused write reaches the caller', async () => {
     http().on('POST', '/expenses', { status: 400, json: { message: 'amount must be above 0.' } });
-    await expect(repo().createExpense(body)).rejects.toEqual(new ValidationException('amount must be above 0.'));
+    const error = await caughtError(repo().createExpense(body));
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'amount must be above 0.' });
   });
 
   test.each<[unknown, boolean]>([

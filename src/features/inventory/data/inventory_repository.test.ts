@@ -1,4 +1,5 @@
 import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { InventoryRepository } from './inventory_repository';
 
@@ -42,7 +43,9 @@ describe('getProducts', () => {
 
   it('lets the client error reach the caller', async () => {
     platformFakes.http.on('GET', '/inventory/products', { status: 404, json: { message: 'No stock here' } });
-    await expect(repo().getProducts()).rejects.toEqual(new NotFoundException('No stock here'));
+    const error = await caughtError(repo().getProducts());
+    expect(error).toBeInstanceOf(NotFoundException);
+    expect(error).toMatchObject({ statusCode: 404, message: 'No stock here' });
   });
 });
 
@@ -91,7 +94,9 @@ describe('createProduct', () => {
 
   it('lets a refusal reach the caller', async () => {
     platformFakes.http.on('POST', '/inventory/products', { status: 400, json: { message: 'sku is required.' } });
-    await expect(repo().createProduct(body)).rejects.toEqual(new ValidationException('sku is required.'));
+    const error = await caughtError(repo().createProduct(body));
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'sku is required.' });
   });
 });
 

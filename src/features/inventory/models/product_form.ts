@@ -55,6 +55,9 @@ export const PRODUCT_FORM_MESSAGES: Record<ProductFormField, string> = {
   reorderLevel: 'Enter reorder level',
 };
 
+/** A product is sold for something: a price of 0 or below would put free or negative lines on invoices. */
+export const SELLING_PRICE_NOT_POSITIVE_MESSAGE = 'Selling price must be greater than 0';
+
 /** A blank optional number takes its default; anything typed must be a number of the field's kind. */
 function optionalNumber(text: string, parse: (t: string) => number | null, fallback: number): number | null {
   return text.trim() === '' ? fallback : parse(text);
@@ -85,6 +88,7 @@ export function validateProductForm(values: ProductFormValues): ProductFormError
   for (const field of ['costPrice', 'sellingPrice', 'openingStock', 'reorderLevel'] as const) {
     if (numbers[field] === null) errors[field] = PRODUCT_FORM_MESSAGES[field];
   }
+  if (numbers.sellingPrice !== null && !(numbers.sellingPrice > 0)) errors.sellingPrice = SELLING_PRICE_NOT_POSITIVE_MESSAGE;
   return errors;
 }
 

@@ -1,4 +1,5 @@
 import { ServerException, ValidationException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from './invoices_repository';
 
@@ -39,9 +40,11 @@ describe('getInvoices', () => {
     try {
       http().on('GET', '/invoices', { status: 503, json: { message: 'Down for maintenance' } });
       const result = new InvoicesRepository().getInvoices();
-      const settled = expect(result).rejects.toEqual(new ServerException('Down for maintenance', 503));
+      const settled = caughtError(result);
       await jest.runAllTimersAsync();
-      await settled;
+      const error = await settled;
+      expect(error).toBeInstanceOf(ServerException);
+      expect(error).toMatchObject({ statusCode: 503, message: 'Down for maintenance' });
     } finally {
       jest.useRealTimers();
     }
@@ -80,6 +83,8 @@ describe('createInvoice', () => {
 
   test('a refused body reaches the caller with its message', async () => {
     http().on('POST', '/invoices', { status: 400, json: { message: 'items are required.' } });
-    await expect(new InvoicesRepository().createInvoice({})).rejects.toEqual(new ValidationException('items are required.'));
+    const error = await caughtError(new InvoicesRepository().createInvoice({}));
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'items are required.' });
   });
 });

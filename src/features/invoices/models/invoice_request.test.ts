@@ -1,6 +1,6 @@
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { lineTotalOf, newFormLine, previewOf, type InvoiceFormLine } from './invoice_form_line';
-import { buildInvoiceRequest, stateCodesFor } from './invoice_request';
+import { buildInvoiceRequest, isIntraStateSupply, stateCodesFor, type SupplyPlaces } from './invoice_request';
 
 const line = (overrides: Partial<InvoiceFormLine>): InvoiceFormLine => ({ ...newFormLine(1), description: 'Cotton', ...overrides });
 const money = (n: number) => CurrencyFormatter.format(n);
@@ -31,6 +31,30 @@ test.each<[string | undefined, boolean, string, string]>([
   ['27AAACR5055K1Z7', false, '27', '29'],
 ])('business GSTIN %p, intra-state %p: codes %s and %s', (gstin, intra, merchant, customer) => {
   expect(stateCodesFor(gstin, intra)).toEqual({ merchantStateCode: merchant, customerStateCode: customer });
+});
+
+test.each<[string, string | undefined, SupplyPlaces, boolean | undefined]>([
+  ['a Karnataka shop and a customer in Karnataka', '29ABCDE1234F1Z5', { customer: { state: 'Karnataka', gstin: '' } }, true],
+  ['a Karnataka shop and a customer with a Maharashtra GSTIN', '29ABCDE1234F1Z5', { customer: { state: '', gstin: '27AAACR5055K1Z7' } }, false],
+  ['a shop known by its state alone', undefined, { businessState: 'Kerala', customer: { state: 'kerala' } }, true],
+  ['a customer of unknown place', '29ABCDE1234F1Z5', { customer: { state: '', gstin: '' } }, undefined],
+  ['a shop of unknown place', undefined, { customer: { state: 'Karnataka' } }, undefined],
+])('%s: within the state %p', (_case, gstin, places, intra) => {
+  expect(isIntraStateSupply(gstin, places)).toBe(intra);
+});
+
+test.each<[string, boolean, SupplyPlaces, string, string]>([
+  ['across states to a customer in Maharashtra', false, { customer: { state: 'Maharashtra' } }, '29', '27'],
+  ['across states to a customer known by GSTIN', false, { customer: { gstin: '33AAACR5055K1Z7' } }, '29', '33'],
+  ['within the state whatever the customer', true, { customer: { state: 'Maharashtra' } }, '29', '29'],
+  ['across states, the customer in the shop\'s own state', false, { customer: { state: 'Karnataka' } }, '29', '36'],
+])('%s: codes %s and %s', (_case, intra, places, merchant, customer) => {
+  expect(stateCodesFor('29ABCDE1234F1Z5', intra, places)).toEqual({ merchantStateCode: merchant, customerStateCode: customer });
+});
+
+test('a shop without a GSTIN is placed by its state', () => {
+  const body = buildInvoiceRequest({ id: 'c', name: 'A', gstin: '', state: 'Tamil Nadu' }, [], false, '', 'Kerala');
+  expect(body).toMatchObject({ merchantStateCode: '32', customerStateCode: '33' });
 });
 
 test('the body lists its keys in order, the lines with their taxable value and total', () => {

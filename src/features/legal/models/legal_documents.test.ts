@@ -46,10 +46,26 @@ describe('legal documents', () => {
     expect(privacyPolicySummary()).toMatch(/Optional: location, read only when you use an address fill/);
   });
 
+  test('the position is named as going to our own server alone, in the page and the summary', () => {
+    const page = privacyPolicySections().map((s) => s.body).join('\n');
+    expect(page).toContain('it is sent to our server, which looks up the address.');
+    expect(page).toContain('the position goes to our own server, which looks up the address');
+    expect(privacyPolicySummary()).toContain("The position of an address fill goes only to our own server's address lookup.");
+    expect(`${page}${privacyPolicySummary()}`).not.toMatch(/OpenStreetMap/);
+  });
+
   test.each([
-    [privacyPolicySummary, "Tap 'Full Page View' below to inspect the complete 15-section audited document and official compliance checklist."],
-    [termsSummary, "Tap 'Full Page View' below to review the complete 30-section legal document."],
-    [refundPolicySummary, "Tap 'Full Page View' below to review the complete 11-section policy."],
+    [privacyPolicySummary, privacyPolicySections, /complete (\d+)-section/],
+    [termsSummary, termsSections, /complete (\d+)-section/],
+    [refundPolicySummary, refundPolicySections, /complete (\d+)-section/],
+  ])('a summary names as many sections as its page holds', (summary, sections, pattern) => {
+    expect(Number(pattern.exec(summary())![1])).toBe(sections().length);
+  });
+
+  test.each([
+    [privacyPolicySummary, "Tap 'Full Page View' below to inspect the complete 7-section audited document and official compliance checklist."],
+    [termsSummary, "Tap 'Full Page View' below to review the complete 8-section legal document."],
+    [refundPolicySummary, "Tap 'Full Page View' below to review the complete 7-section policy."],
   ])('each summary ends with its closing line', (summary, closing) => {
     expect(summary().trim().endsWith(closing)).toBe(true);
   });

@@ -50,7 +50,7 @@ export function privacyPolicySections(): LegalSection[] {
         '3. Phone number: collected, for sign-in and your account profile.',
         '4. Financial & Khata information: collected, to keep your ledgers, invoices and expenses (never bank credentials or card numbers).',
         '5. Authentication credentials: collected as hashed passwords and signed tokens only.',
-        '6. Location: optional. The device position is read only when you tap a location fill for an address; it is sent to look up the address (through our server or the public OpenStreetMap service). You may type the address instead.',
+        '6. Location: optional. The device position is read only when you tap a location fill for an address; it is sent to our server, which looks up the address. You may type the address instead.',
         '7. Contacts: not collected.',
         '8. Health & fitness: not collected.',
         '9. Camera & photos: optional. The camera or gallery opens only when you choose a profile photo or business logo; the picture stays on your phone.',
@@ -85,7 +85,7 @@ export function privacyPolicySections(): LegalSection[] {
       title: '6. Third-Party Services & Zero Ad Tracking',
       body:
         'An email relay is used only to send the six-digit verification codes. A cloud host with a managed database keeps your data encrypted. ' +
-        'When you use a location fill, the position is sent to the public OpenStreetMap geocoding service to find the address. ' +
+        'When you use a location fill, the position goes to our own server, which looks up the address; no outside map service receives it from the app. ' +
         'There are no advertising kits and no behavioural trackers, and your data is never sold.',
     },
     {
@@ -203,16 +203,16 @@ ${companyName} • Google Play Developer Policy & India's DPDP Act, 2023
 1. DATA SAFETY AUDIT (12 CATEGORIES)
 Collected: name, email, phone number, financial & Khata records (no bank credentials or card numbers), hashed credentials and signed tokens, and device identifiers (an app-generated installation id and the device model, at sign-in). Optional: location, read only when you use an address fill; camera & photos, only for a profile photo or business logo kept on your phone. Not collected: contacts, health, microphone, SMS & call logs, advertising identifiers.
 
-2. SEVEN VERIFIED SECURITY CONTROLS
-HTTPS with strict transport security, salted bcrypt hashing, per-tenant isolation, revocable signed tokens, single-use 5-minute codes, prepared queries and sign-in rate limits.
+2. 10 VERIFIED SECURITY CONTROLS
+HTTPS with strict transport security, salted bcrypt hashing, per-tenant isolation, revocable signed tokens, single-use 5-minute codes, no biometric data on our servers, prepared queries, web security headers, sign-in rate limits and regular security assessments.
 
 3. RETENTION & DELETION
 Credentials and profile are purged on deletion and tokens revoked at once; codes expire within 5 minutes; anonymised ledgers stay up to 8 years as Indian law requires.
 
 4. OUTSIDE SERVICES
-An email relay used only for sign-in codes, and the public OpenStreetMap service when you use an address fill. No advertising network, no analytics tracker, no crash-report kit.
+An email relay used only for sign-in codes. The position of an address fill goes only to our own server's address lookup. No advertising network, no analytics tracker, no crash-report kit.
 
-Tap 'Full Page View' below to inspect the complete 15-section audited document and official compliance checklist.
+Tap 'Full Page View' below to inspect the complete 7-section audited document and official compliance checklist.
 `;
 }
 
@@ -232,7 +232,7 @@ You own your records. EMI and GST figures are conveniences to be verified with a
 4. FEES & ACCOUNT
 Core features are free of charge. VYN Zudav moves no money and holds no deposits. You can delete your account at any time under Settings > Data & Privacy > Delete Account.
 
-Tap 'Full Page View' below to review the complete 30-section legal document.
+Tap 'Full Page View' below to review the complete 8-section legal document.
 `;
 }
 
@@ -255,6 +255,6 @@ VYN Zudav ships no physical goods, is no marketplace and holds no escrow. Offlin
 5. SUPPORT
 ${supportEmail}
 
-Tap 'Full Page View' below to review the complete 11-section policy.
+Tap 'Full Page View' below to review the complete 7-section policy.
 `;
 }

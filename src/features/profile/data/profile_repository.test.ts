@@ -4,6 +4,7 @@ import { AuthRepository } from '../../auth/data/auth_repository';
 import { UserModel } from '../../auth/models/user_model';
 import { resetSignInState } from '../../auth/testing/reset_sign_in_state';
 import { ActiveDeviceModel } from '../models/active_device_model';
+import { BusinessProfileModel, type BusinessProfileFields } from '../models/business_profile_model';
 import { UserProfileModel } from '../models/user_profile_model';
 import { ProfileRepository, USER_FULL_PROFILE_KEY } from './profile_repository';
 
@@ -48,6 +49,44 @@ describe('syncFromUser', () => {
     await repo.updateSecurity({ isBiometricEnabled: true });
     expect(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)).toContain('"isBiometricEnabled":true');
     expect(platformFakes.keyValue.get(USER_FULL_PROFILE_KEY)).not.toMatch(/\s"|":\s/);
+  });
+});
+
+describe('the shop from the backend', () => {
+  const SHOP = { name: 'Kumar General Store', gstin: '29ABCDE1234F1Z5', address: '12, 4th Cross, Jayanagar', state: 'Karnataka' };
+  const shopUser = (business: unknown) => user({ name: 'Ravi Kumar', business });
+  const saved = (fields: Partial<BusinessProfileFields>) => new BusinessProfileModel({ ...BusinessProfileModel.empty(), ...fields });
+
+  it.each<[string, Partial<BusinessProfileFields> | undefined, unknown, Partial<BusinessProfileFields>]>([
+    ['fills an empty record', undefined, SHOP,
+      { businessName: 'Kumar General Store', gstin: '29ABCDE1234F1Z5', hasGst: true, businessAddress: '12, 4th Cross, Jayanagar', businessState: 'Karnataka' }],
+    ['keeps a name and address saved on the device', { businessName: 'Ravi Traders', businessAddress: 'MG Road' }, SHOP,
+      { businessName: 'Ravi Traders', gstin: '29ABCDE1234F1Z5', businessAddress: 'MG Road', businessState: 'Karnataka' }],
+    ['keeps a GSTIN typed on the device', { gstin: '36AAACK1234F1Z5', hasGst: true }, SHOP,
+      { businessName: 'Kumar General Store', gstin: '36AAACK1234F1Z5', hasGst: true, businessAddress: '12, 4th Cross, Jayanagar' }],
+    ['skips the blank members of the reply', undefined, { name: 'Kumar General Store', gstin: ' ', address: '', state: 'Karnataka' },
+      { businessName: 'Kumar General Store', gstin: undefined, hasGst: false, businessAddress: '', businessState: 'Karnataka' }],
+    ['ignores a business member of another shape', undefined, 'Kumar General Store', { businessName: '', businessAddress: '' }],
+  ])('%s', async (_case, savedHere, business, expected) => {
+    if (savedHere) await repo.updateBusinessProfile(saved(savedHere));
+    repo.syncFromUser(shopUser(business));
+    expect(repo.profile.businessProfile).toMatchObject(expected);
+  });
+
+  it('a later sync replaces synced values, never edited ones, and the edits survive a restart', async () => {
+    repo.syncFromUser(shopUser(SHOP));
+    await repo.updateBusinessProfile(saved({ ...repo.profile.businessProfile, businessName: 'Ravi Traders', gstin: '', hasGst: false }));
+    await settle();
+    ProfileRepository.resetInstance();
+    const restarted = ProfileRepository.instance;
+    await restarted.loadProfile();
+    restarted.syncFromUser(shopUser({ ...SHOP, name: 'Kumar Stores', address: '14, 5th Cross, Jayanagar' }));
+    expect(restarted.profile.businessProfile).toMatchObject({
+      businessName: 'Ravi Traders',
+      gstin: '',
+      hasGst: false,
+      businessAddress: '14, 5th Cross, Jayanagar',
+    });
   });
 });
 

@@ -1,15 +1,26 @@
 import { AppLockService } from '../../../core/services/app_lock_service';
+import { Session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { errorText } from '../../../core/utils/error_text';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { isJsonObject } from '../../../core/json/json_readers';
-import type { UserModel } from '../../auth/models/user_model';
-import type { BusinessProfileModel } from '../models/business_profile_model';
+import type { UserBusinessDetails, UserModel } from '../../auth/models/user_model';
+import { BusinessProfileModel } from '../models/business_profile_model';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
 
 /** Preferences store: the profile record as compact JSON (the app lock searches its raw text). */
-export const USER_FULL_PROFILE_KEY = 'user_full_profile_data';
+import { USER_FULL_PROFILE_KEY } from '../../../core/constants/storage_keys';
+
+export { USER_FULL_PROFILE_KEY };
+
+/** The business fields the backend's profile fills, with the member of its shop details each comes from. */
+const SYNCED_BUSINESS_FIELDS = [
+  ['businessName', 'name'],
+  ['gstin', 'gstin'],
+  ['businessAddress', 'address'],
+  ['businessState', 'state'],
+] as const satisfies readonly (readonly [keyof BusinessProfileModel, keyof UserBusinessDetails])[];
 
 /** The marker the record shows while the app-lock PIN is on. */
 const PIN_MARKER = '****';
@@ -123,7 +134,11 @@ export class ProfileRepository extends ChangeNotifier {
     return this._profile;
   }
 
-  /** Copies name, e-mail, mobile number and e-mail verification from the user; the write is not awaited. */
+  /**
+   * Copies name, e-mail, mobile number and e-mail verification from the user,
+   * and the shop's details the backend gives into the business fields that
+   * were not saved on this device; the write is not awaited.
+   */
   syncFromUser(user: UserModel): void {
     const current = this._profile;
     this._profile = current.copyWith({
@@ -132,6 +147,7 @@ export class ProfileRepository extends ChangeNotifier {
       mobileNumber: user.mobileNumber ? user.mobileNumber : current.mobileNumber,
       isEmailVerified: user.isEmailVerified,
       kycTier: user.isEmailVerified ? 'VERIFIED' : 'NOT VERIFIED',
+      businessProfile: user.business ? this._syncedBusiness(current, user.business) : undefined,
     });
     this._storeInBackground();
     this.notifyListeners();
@@ -153,8 +169,24 @@ export class ProfileRepository extends ChangeNotifier {
     });
   }
 
+  /** The business fields the user changes here are marked as edited on this device, so no later sync replaces them. */
   async updateBusinessProfile(businessProfile: BusinessProfileModel): Promise<void> {
-    await this._update({ businessProfile });
+    const before = this._profile.businessProfile;
+    const edited = new Set(this._profile.locallyEditedFields);
+    for (const [field] of SYNCED_BUSINESS_FIELDS) {
+      if ((before[field] ?? '') !== (businessProfile[field] ?? '')) edited.add(field);
+    }
+    await this._update({ businessProfile, locallyEditedFields: [...edited] });
+  }
+
+  private _syncedBusiness(current: UserProfileModel, details: UserBusinessDetails): BusinessProfileModel {
+    const edited = new Set(current.locallyEditedFields);
+    const fields = { ...current.businessProfile };
+    for (const [field, member] of SYNCED_BUSINESS_FIELDS) {
+      if (!edited.has(field) && details[member].length > 0) fields[field] = details[member];
+    }
+    if (!edited.has('gstin') && details.gstin.length > 0) fields.hasGst = true;
+    return new BusinessProfileModel(fields);
   }
 
   async updatePreferences(
@@ -191,3 +223,6 @@ export class ProfileRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// Sign-out empties the record (the stored key is removed by the sign-out itself).
+Session.onSignedOut(() => ProfileRepository.instance.clear());

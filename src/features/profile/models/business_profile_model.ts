@@ -8,6 +8,8 @@ export interface BusinessProfileFields {
   hasGst: boolean;
   gstin?: string;
   businessAddress: string;
+  /** The state the shop is in; absent when not known. */
+  businessState?: string;
   businessContactNumber: string;
   businessEmail: string;
   /** A web address or an image file on the device; empty for none. */
@@ -23,6 +25,7 @@ export class BusinessProfileModel implements BusinessProfileFields {
   readonly hasGst: boolean;
   readonly gstin?: string;
   readonly businessAddress: string;
+  readonly businessState?: string;
   readonly businessContactNumber: string;
   readonly businessEmail: string;
   readonly businessLogo: string;
@@ -35,6 +38,7 @@ export class BusinessProfileModel implements BusinessProfileFields {
     this.hasGst = fields.hasGst;
     this.gstin = fields.gstin;
     this.businessAddress = fields.businessAddress;
+    this.businessState = fields.businessState;
     this.businessContactNumber = fields.businessContactNumber;
     this.businessEmail = fields.businessEmail;
     this.businessLogo = fields.businessLogo;
@@ -65,6 +69,7 @@ export class BusinessProfileModel implements BusinessProfileFields {
       hasGst: strictFlag(json, 'hasGst') ?? false,
       gstin: strictText(json, 'gstin'),
       businessAddress: strictText(json, 'businessAddress') ?? '',
+      businessState: strictText(json, 'businessState'),
       businessContactNumber: strictText(json, 'businessContactNumber') ?? '',
       businessEmail: strictText(json, 'businessEmail') ?? '',
       businessLogo: strictText(json, 'businessLogo') ?? '',
@@ -80,6 +85,7 @@ export class BusinessProfileModel implements BusinessProfileFields {
       hasGst: this.hasGst,
       gstin: this.gstin ?? null,
       businessAddress: this.businessAddress,
+      businessState: this.businessState ?? null,
       businessContactNumber: this.businessContactNumber,
       businessEmail: this.businessEmail,
       businessLogo: this.businessLogo,

@@ -109,20 +109,23 @@ describe('JSON', () => {
     [{ isEmailVerified: 'true' }],
     [{ businessProfile: [] }],
     [{ businessProfile: { hasGst: 1 } }],
+    [{ locallyEditedFields: [1] }],
   ])('refuses the whole record %j', (json) => {
     expect(() => UserProfileModel.fromJson(json)).toThrow(TypeError);
   });
 
-  it('writes all 26 fields in order and reads them back', () => {
+  it('writes all 26 fields in order, then the fields edited on the device, and reads them back', () => {
     const record = UserProfileModel.fromJson({
       ...empty.copyWith(COMPLETE).toJson(),
+      locallyEditedFields: ['businessName'],
       isMobileVerified: true,
       activeDevices: [{ id: 'd1', deviceName: 'Pixel 7', isCurrent: true }],
     });
     const json = record.toJson();
-    expect(Object.keys(json)).toHaveLength(26);
+    expect(Object.keys(json)).toHaveLength(27);
     expect(Object.keys(json).slice(0, 3)).toEqual(['fullName', 'email', 'mobileNumber']);
-    expect(Object.keys(json).slice(-1)).toEqual(['selectedLanguage']);
+    expect(Object.keys(json).slice(-2)).toEqual(['selectedLanguage', 'locallyEditedFields']);
+    expect(json.locallyEditedFields).toEqual(['businessName']);
     expect(UserProfileModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(record);
     expect(empty.toJson().businessProfile).toMatchObject({ gstin: null });
   });

@@ -1,4 +1,4 @@
-import { strictFlag, strictObject, strictObjectList, strictText, type JsonObject } from '../../../core/json/json_readers';
+import { strictFlag, strictObject, strictObjectList, strictText, strictTextList, type JsonObject } from '../../../core/json/json_readers';
 import { ActiveDeviceModel } from './active_device_model';
 import { BusinessProfileModel } from './business_profile_model';
 
@@ -31,6 +31,8 @@ export interface UserProfileFields {
   emailAlerts: boolean;
   smsAlerts: boolean;
   selectedLanguage: string;
+  /** Names of the record's synced fields that were saved on this device; a sync from the backend leaves them alone. */
+  locallyEditedFields?: readonly string[];
 }
 
 /** What `copyWith` may change: every field but `isMobileVerified`; null or undefined keeps the value. */
@@ -69,9 +71,11 @@ export class UserProfileModel implements UserProfileFields {
   readonly emailAlerts!: boolean;
   readonly smsAlerts!: boolean;
   readonly selectedLanguage!: string;
+  readonly locallyEditedFields: readonly string[];
 
   constructor(fields: UserProfileFields) {
     Object.assign(this, fields);
+    this.locallyEditedFields = fields.locallyEditedFields ?? [];
   }
 
   /** The record held before anything is known (at start and after sign-out). */
@@ -136,6 +140,7 @@ export class UserProfileModel implements UserProfileFields {
       emailAlerts: strictFlag(json, 'emailAlerts') ?? true,
       smsAlerts: strictFlag(json, 'smsAlerts') ?? false,
       selectedLanguage: strictText(json, 'selectedLanguage') ?? 'English (US)',
+      locallyEditedFields: strictTextList(json, 'locallyEditedFields') ?? [],
     });
   }
 
@@ -168,6 +173,7 @@ export class UserProfileModel implements UserProfileFields {
       emailAlerts: this.emailAlerts,
       smsAlerts: this.smsAlerts,
       selectedLanguage: this.selectedLanguage,
+      locallyEditedFields: [...this.locallyEditedFields],
     };
   }
 

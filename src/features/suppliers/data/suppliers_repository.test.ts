@@ -1,4 +1,5 @@
 import { ServerException } from '../../../core/network/api_exceptions';
+import { caughtError } from '../../../core/network/testing/caught_error';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { SuppliersRepository } from './suppliers_repository';
 
@@ -32,9 +33,11 @@ describe('getSuppliers', () => {
   it('lets the client error reach the caller', async () => {
     jest.useFakeTimers();
     http().on('GET', '/suppliers', { status: 503, json: { message: 'Down' } });
-    const failed = expect(repo().getSuppliers()).rejects.toEqual(new ServerException('Down', 503));
+    const failed = caughtError(repo().getSuppliers());
     await jest.runAllTimersAsync();
-    await failed;
+    const error = await failed;
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ statusCode: 503, message: 'Down' });
     jest.useRealTimers();
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { NetworkException } from '../../../../core/network/api_exceptions';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -10,14 +10,11 @@ import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
 import {
-  APPROVAL_INCOMPLETE_MESSAGE,
   APPROVAL_POLL_MS,
   APPROVED_PAUSE_MS,
   codeBoxes,
   DeviceApprovalScreen,
-  EXPIRED_MESSAGE,
-  REJECTED_MESSAGE,
-} from './device_approval_screen';
+  } from './device_approval_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -106,15 +103,15 @@ it('"APPROVED" without a token says the sign-in did not complete and returns to 
   statusCheck.mockResolvedValue({ status: 'APPROVED' });
   renderScreen();
   await tick();
-  expect(showError).toHaveBeenCalledWith(APPROVAL_INCOMPLETE_MESSAGE);
+  expect(showError).toHaveBeenCalledWith('Device approved, but the sign-in could not be completed. Please sign in again.');
   expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login');
   expect(navigation.resetToScreen).not.toHaveBeenCalled();
   expect(screen.queryByText('Device Approved!')).toBeNull();
 });
 
 it.each([
-  ['REJECTED', REJECTED_MESSAGE],
-  ['EXPIRED', EXPIRED_MESSAGE],
+  ['REJECTED', 'Access denied: The primary device rejected this login request.'],
+  ['EXPIRED', 'Approval request expired. Please try signing in again.'],
 ])('"%s" stops polling and offers TRY AGAIN, which only closes the screen', async (status, message) => {
   statusCheck.mockResolvedValue({ status });
   renderScreen();

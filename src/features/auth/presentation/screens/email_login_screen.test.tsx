@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { ApiException, ConflictException } from '../../../../core/network/api_exceptions';
 import type { SnackBarData } from '../../../../core/services/notification_service';
@@ -136,4 +136,10 @@ it('opens the legal dialogs and the password sign-in', () => {
   expect(privacy).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByText('Sign In with Password'));
   expect(navigation.pushReplacementNamed).toHaveBeenCalledWith('/login');
+});
+
+it('the badge states what protects the connection, nothing more', () => {
+  renderScreen();
+  expect(screen.getByText('ENCRYPTED CONNECTION (HTTPS)')).toBeTruthy();
+  expect(screen.queryByText(/BANK-GRADE/)).toBeNull();
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canPop, pop, pushReplacementNamed, pushScreen } from '../../../../core/navigation/navigation';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -92,7 +92,7 @@ export function EmailLoginScreen(): React.ReactElement {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <View style={styles.badge}>
           <MaterialIcons name="shield" size={14} color={ACCENT_BLUE} />
-          <Text style={badgeStyle}>BANK-GRADE 256-BIT ENCRYPTION</Text>
+          <Text style={badgeStyle}>ENCRYPTED CONNECTION (HTTPS)</Text>
         </View>
         <Text style={[titleStyle, styles.title]}>Enter your details</Text>
         <Text style={[bodyStyle, styles.lead]}>

@@ -5,7 +5,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { renderScreen } from '../../../profile/presentation/testing/render_screen';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { AuthRepository } from '../../data/auth_repository';
-import { COOLDOWN_MESSAGE, ForgotPasswordScreen, isIdentifierValid } from './forgot_password_screen';
+import { ForgotPasswordScreen, isIdentifierValid } from './forgot_password_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -145,7 +145,7 @@ describe('ForgotPasswordScreen', () => {
       http().on('POST', '/auth/security-questions/for-user', { json: { success: true, data: { questions: [] } } });
       http().on('POST', '/auth/forgot-password', { status: 429, json: { success: false, message } });
       start('asha@rao.example');
-      expect(await screen.findByText(COOLDOWN_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText('A reset code was already sent. Please check your email/mobile.')).toBeTruthy();
       expect(pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'asha@rao.example', isRegistration: false, isForgotPassword: true });
     },
   );

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
-import { OnboardingScreen, onboardingBadgeSize, SIGN_IN_PROMPT } from './onboarding_screen';
+import { OnboardingScreen, onboardingBadgeSize } from './onboarding_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -34,7 +34,7 @@ it('"Continue" walks the pages; the last one offers account creation instead of 
   expect(screen.getByText('SMART WEALTH')).toBeTruthy();
   expect(screen.getByText('Track, Pay & Grow\nwith Ultimate Control')).toBeTruthy();
   expect(screen.getByText('SKIP')).toBeTruthy();
-  expect(screen.getByText(SIGN_IN_PROMPT)).toBeTruthy();
+  expect(screen.getByText('Already have an account? Sign In')).toBeTruthy();
   expect(screen.getAllByTestId('onboarding_dot')).toHaveLength(2);
 
   await pressContinue();
@@ -44,7 +44,7 @@ it('"Continue" walks the pages; the last one offers account creation instead of 
   expect(screen.queryByText('SKIP')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Create New Account' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: SIGN_IN_PROMPT })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Already have an account? Sign In' })).toBeTruthy();
   expect(navigation.pushReplacementNamed).not.toHaveBeenCalled();
 });
 
@@ -59,8 +59,8 @@ it('a second "Continue" during the slide moves on from the page being slid to', 
 
 it.each([
   ['SKIP', 0, '/login'],
-  [SIGN_IN_PROMPT, 0, '/login'],
-  [SIGN_IN_PROMPT, 2, '/login'],
+  ['Already have an account? Sign In', 0, '/login'],
+  ['Already have an account? Sign In', 2, '/login'],
   ['Create New Account', 2, '/create-account'],
 ])('"%s" on page %p replaces onboarding with %s', async (label, page, route) => {
   render(<OnboardingScreen />);

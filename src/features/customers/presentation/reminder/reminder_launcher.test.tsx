@@ -8,8 +8,7 @@ import { BusinessProfileModel } from '../../../profile/models/business_profile_m
 import { renderScreen } from '../../../profile/presentation/testing/render_screen';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { setUrlLauncherImpl, type LaunchMode } from '../../../../platform/url_launcher';
-import { NO_EMAIL_SUBTITLE } from './reminder_bottom_sheet';
-import { formatReminderDateTime, PAST_REMINDER_TEXT, ReminderLauncher } from './reminder_launcher';
+import { formatReminderDateTime, ReminderLauncher } from './reminder_launcher';
 import { ReminderService } from '../../../../core/services/reminder_service';
 
 const customer = (fields: Record<string, unknown> = {}) =>
@@ -207,7 +206,7 @@ describe('the reminder sheet', () => {
     await openSheet({ email: '' });
     const option = screen.getByRole('button', { name: 'Send Email Statement' });
     expect(option).toBeDisabled();
-    expect(within(option).getByText(NO_EMAIL_SUBTITLE)).toBeTruthy();
+    expect(within(option).getByText('No e-mail address saved for this customer.')).toBeTruthy();
     fireEvent.press(option);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(launches).toHaveLength(0);
@@ -265,7 +264,7 @@ describe('the reminder sheet', () => {
   });
 
   test.each<[string, () => void, string | null, string, boolean, string]>([
-    ['a time already past today', () => undefined, '5 September 2026', '10', false, PAST_REMINDER_TEXT],
+    ['a time already past today', () => undefined, '5 September 2026', '10', false, 'Cannot schedule a reminder in the past. Please select a future date and time.'],
     [
       'notifications turned off',
       () => {

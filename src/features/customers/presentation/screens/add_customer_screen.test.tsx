@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { pop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
@@ -13,7 +13,7 @@ import {
   validateCustomerForm,
   type OpeningBalanceSide,
 } from './add_customer_screen';
-import { INITIAL_CUSTOMER_LOCATION, withGeocodeData } from '../widgets/customer_location_section';
+import { INITIAL_CUSTOMER_LOCATION, locationDetectedText, withGeocodeData } from '../widgets/customer_location_section';
 import { withSafeArea } from '../../../invoices/presentation/testing/with_safe_area';
 import { installInstantAnimations } from '../../../suppliers/presentation/testing/instant_animations';
 
@@ -470,7 +470,7 @@ describe('location fill', () => {
     platformFakes.http.on('POST', '/customers', created);
     renderForm();
     detect();
-    expect(await screen.findByText('Location detected: , Bavaria (80331)')).toBeTruthy();
+    expect(await screen.findByText('Location detected: Bavaria (80331)')).toBeTruthy();
     expect(screen.getByText('Germany')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Country'));
     expect(screen.getByRole('menuitem', { name: 'Germany', selected: true })).toBeTruthy();
@@ -485,6 +485,14 @@ describe('location fill', () => {
   });
 });
 
+test.each([
+  ['district, state and pincode', { district: 'Mysuru', state: 'Karnataka', pincode: '570010' }, 'Location detected: Mysuru, Karnataka (570010)'],
+  ['no district', { district: '', state: 'Telangana', pincode: '500001' }, 'Location detected: Telangana (500001)'],
+  ['no pincode', { district: 'Hyderabad', state: 'Telangana', pincode: '' }, 'Location detected: Hyderabad, Telangana'],
+])('the detected text with %s', (_, place, text) => {
+  expect(locationDetectedText({ ...INITIAL_CUSTOMER_LOCATION, ...place })).toBe(text);
+});
+
 describe('filling from a reply', () => {
   const base = { ...INITIAL_CUSTOMER_LOCATION, address: 'Typed street', mandal: 'Old area' };
   test.each([
@@ -495,6 +503,11 @@ describe('filling from a reply', () => {
     ['typed street text is never replaced', { formattedAddress: 'Reply street', mandal: 'New area' }, { address: 'Typed street', mandal: 'New area' }],
     ['a numeric pincode becomes text, taken whole', { pincode: 5000031 }, { pincode: '5000031' }],
     ['the country is taken as it comes', { country: 'Nepal' }, { country: 'Nepal', state: 'Telangana' }],
+    ['a district in other case takes the list\'s spelling', { state: 'Karnataka', district: 'BENGALURU URBAN' }, { district: 'Bengaluru Urban' }],
+    ['a district spaced apart or with "District"', { state: 'Telangana', district: 'Ranga Reddy District' }, { district: 'Rangareddy' }],
+    ['a district one letter off', { state: 'Telangana', district: 'Hyderbad' }, { district: 'Hyderabad' }],
+    ['a state in lower case', { state: 'karnataka', district: 'Mysuru' }, { state: 'Karnataka', district: 'Mysuru' }],
+    ['a district far from every entry is cleared', { state: 'Karnataka', district: 'Bangalore' }, { state: 'Karnataka', district: '' }],
   ])('%s', (_, data, expected) => {
     expect(withGeocodeData(base, data)).toMatchObject(expected);
   });

@@ -5,6 +5,7 @@ import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { errorText } from '../../../../core/utils/error_text';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -21,6 +22,7 @@ import {
 } from '../widgets/customer_location_section';
 import { KhataColors } from '../widgets/khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const CUSTOMER_CATEGORIES = ['REGULAR', 'WHOLESALE', 'RETAIL', 'VIP'] as const;
 export type CustomerCategory = (typeof CUSTOMER_CATEGORIES)[number];
@@ -131,9 +133,12 @@ export function AddCustomerScreen(): React.ReactElement {
   const set = <K extends keyof CustomerFormValues>(key: K) => (value: CustomerFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<'name' | 'phone'>();
+
   const validate = (): boolean => {
     const found = validateCustomerForm(values);
     setErrors(found);
+    scrollToFirstError(['name', 'phone'], found);
     return found.name === undefined && found.phone === undefined;
   };
 
@@ -182,27 +187,31 @@ export function AddCustomerScreen(): React.ReactElement {
   return (
     <View style={[styles.page, { backgroundColor: palette.scaffoldBackground }]}>
       <FintechAppBar title="Add New Customer" showBackButton />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
           <CustomerFormSectionHeader icon="person" title="BASIC INFORMATION" />
-          <FintechTextField
-            label="CUSTOMER FULL NAME *"
-            hint="e.g. Dovan Veskar"
-            prefixIcon="person-outline"
-            value={values.name}
-            onChanged={set('name')}
-            errorText={errors.name}
-          />
-          <FintechTextField
-            label="MOBILE NUMBER *"
-            hint="e.g. 9876543210"
-            prefixIcon="phone"
-            keyboardType="phone-pad"
-            inputFormatters={[digitsOnlyFormatter, lengthLimitingFormatter(10)]}
-            value={values.phone}
-            onChanged={set('phone')}
-            errorText={errors.phone}
-          />
+          <View ref={anchor('name')} collapsable={false}>
+            <FintechTextField
+              label="CUSTOMER FULL NAME *"
+              hint="e.g. Dovan Veskar"
+              prefixIcon="person-outline"
+              value={values.name}
+              onChanged={set('name')}
+              errorText={errors.name}
+            />
+          </View>
+          <View ref={anchor('phone')} collapsable={false}>
+            <FintechTextField
+              label="MOBILE NUMBER *"
+              hint="e.g. 9876543210"
+              prefixIcon="phone"
+              keyboardType="phone-pad"
+              inputFormatters={[digitsOnlyFormatter, lengthLimitingFormatter(10)]}
+              value={values.phone}
+              onChanged={set('phone')}
+              errorText={errors.phone}
+            />
+          </View>
           <FintechTextField
             label="COMPANY / SHOP NAME (OPTIONAL)"
             hint="e.g. Dovan Enterprises"
@@ -312,10 +321,10 @@ const styles = StyleSheet.create({
   balanceField: { flex: 3 },
   sideToggle: { flex: 2, flexDirection: 'row', height: 54, borderRadius: 14, overflow: 'hidden', gap: 4 },
   sideButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingHorizontal: 4 },
-  sideText: { fontSize: 12, fontWeight: '700' },
+  sideText: { fontSize: 12, ...themeFont(700) },
   gap: { width: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 12 },
   switchText: { flex: 1, marginRight: 12 },
-  switchTitle: { fontSize: 14, fontWeight: '600' },
-  switchLine: { fontSize: 12, marginTop: 2 },
+  switchTitle: { fontSize: 14, ...themeFont(600) },
+  switchLine: { fontSize: 12, marginTop: 2, ...themeFont() },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { NETWORK_ERROR_MESSAGE } from '../../../../core/network/api_exceptions';
+import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
@@ -13,6 +13,7 @@ import { CustomerModel } from '../../models/customer_model';
 import { pickCustomer } from '../pick_customer';
 import { khataBusinessName } from '../widgets/khata_format';
 import { CustomersScreen } from './customers_screen';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 
 jest.mock('../pick_customer', () => ({ pickCustomer: jest.fn() }));
 const pick = pickCustomer as jest.MockedFunction<typeof pickCustomer>;
@@ -220,7 +221,7 @@ test('an unreachable backend shows the client sentence for it', async () => {
   platformFakes.http.on('GET', /\/customers(\?|$)/, { error: 'connection' });
   renderScreen();
   await loaded(10_000);
-  expect(within(screen.getByTestId('customers-error')).getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+  expect(within(screen.getByTestId('customers-error')).getByText('Unable to connect to VYN Zudav servers. Please check your internet connection.')).toBeTruthy();
 });
 
 test('a data-changed broadcast reloads the list', async () => {
@@ -376,4 +377,28 @@ describe('statement export', () => {
     expect(screen.queryByTestId('statement-export-sheet')).toBeNull();
     expect(download.mock.calls[0][0].id).toBe('c2');
   });
+});
+
+test('every text of the list is set in a typeface of the theme, the icons in their own', async () => {
+  serveCustomers([anita, suresh, priya]);
+  renderScreen();
+  await loaded();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
+});
+
+test.each([
+  ['pushed as a page of its own', true],
+  ['the first screen', false],
+])('%s: a back control only where there is somewhere to go back to', async (_case, poppable) => {
+  jest.spyOn(navigation, 'canPop').mockReturnValue(poppable);
+  const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  serveCustomers([anita]);
+  renderScreen();
+  await waitFor(() => expect(screen.getByText('anita Sharma')).toBeTruthy());
+  if (!poppable) {
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(pop).toHaveBeenCalledTimes(1);
 });

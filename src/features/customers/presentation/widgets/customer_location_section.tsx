@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { IndianLocations } from '../../../../core/constants/indian_locations';
 import { ApiClient } from '../../../../core/network/api_client';
 import type { SnackBarData } from '../../../../core/services/notification_service';
@@ -15,6 +15,7 @@ import { CustomerLocationSheet } from './customer_location_sheet';
 import { KhataColors } from './khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** The address part of the add-customer form; an empty state or district means none is selected. */
 export interface CustomerLocation {
@@ -65,9 +66,45 @@ export function withCurrentChoice(choices: readonly string[], current: string): 
   return current !== '' && !choices.includes(current) ? [current, ...choices] : [...choices];
 }
 
-/** The district, or "" when it is not one of the state's districts. */
+/** A place name reduced to its letters, lower case: "Ranga Reddy" and "RANGAREDDY" read the same. */
+function nameKey(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/\s+district$/, '')
+    .replace(/[^\p{L}]/gu, '');
+}
+
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
+/**
+ * The list's entry for a name as another source spells it: the same letters
+ * in any case and spacing, else the one entry at most two letters away (for
+ * names of five letters or more); "" when none or more than one is that close.
+ */
+export function matchListedName(name: string, listed: readonly string[]): string {
+  if (listed.includes(name)) return name;
+  const key = nameKey(name);
+  if (key === '') return '';
+  const same = listed.find((entry) => nameKey(entry) === key);
+  if (same !== undefined) return same;
+  if (key.length < 5) return '';
+  const close = listed.filter((entry) => editDistance(nameKey(entry), key) <= 2);
+  return close.length === 1 ? close[0] : '';
+}
+
+/** The state's own spelling of the district, or "" when it is not one of the state's districts. */
 function districtWithin(state: string, district: string): string {
-  return IndianLocations.getDistricts(state).includes(district) ? district : '';
+  return matchListedName(district, IndianLocations.getDistricts(state));
 }
 
 /** Picking a country: India's default state and district or none, and empty area and pincode. */
@@ -101,9 +138,10 @@ function replyText(data: JsonObject, key: string): string | undefined {
 }
 
 /**
- * Fills the form from a reverse-geocoding reply. Names are taken as they come,
- * also those the pickers do not list. A state from the reply clears a district
- * outside it; a district without a state is kept as it is. The street address
+ * Fills the form from a reverse-geocoding reply. A state or district spelt
+ * differently from the pickers' list takes the list's spelling; other names
+ * are taken as they come. A state from the reply clears a district outside
+ * it; a district without a state is kept as it is. The street address
  * is filled only when nothing was typed there.
  */
 export function withGeocodeData(location: CustomerLocation, data: JsonObject): CustomerLocation {
@@ -115,7 +153,7 @@ export function withGeocodeData(location: CustomerLocation, data: JsonObject): C
   const pincode = replyText(data, 'pincode');
   const formattedAddress = replyText(data, 'formattedAddress');
   if (country !== undefined) next.country = country;
-  if (state !== undefined) next.state = state;
+  if (state !== undefined) next.state = matchListedName(state, IndianLocations.states) || state;
   if (district !== undefined) next.district = district;
   if (state !== undefined) next.district = districtWithin(next.state, next.district);
   if (mandal !== undefined) next.mandal = mandal;
@@ -146,8 +184,11 @@ export function showCustomerFormSnackBar(
   showSnackBar(message, { backgroundColor, textStyle });
 }
 
+/** The places found, leaving out a blank district or state (never "Location detected: , Telangana"). */
 export function locationDetectedText(location: CustomerLocation): string {
-  return `Location detected: ${location.district}, ${location.state} (${location.pincode})`;
+  const place = [location.district, location.state].filter((part) => part.trim() !== '').join(', ');
+  const pincode = location.pincode.trim() === '' ? '' : ` (${location.pincode})`;
+  return `Location detected: ${place}${pincode}`.trimEnd();
 }
 
 class AddressFormatError extends Error {
@@ -377,7 +418,7 @@ const styles = StyleSheet.create({
   section: { gap: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerText: { flexShrink: 1, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
+  headerText: { flexShrink: 1, fontSize: 13, letterSpacing: 1, ...themeFont(800) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,11 +429,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#0066FF1A',
     marginLeft: 8,
   },
-  chipText: { color: ACCENT_BLUE, fontSize: 11, fontWeight: '700' },
+  chipText: { color: ACCENT_BLUE, fontSize: 11, ...themeFont(700) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   gap: { width: 12 },
-  tileLabel: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
+  tileLabel: { fontSize: 12, letterSpacing: 0.5, marginBottom: 8, ...themeFont(600) },
   tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 54 },
-  tileValue: { flex: 1, fontSize: 14 },
+  tileValue: { flex: 1, fontSize: 14, ...themeFont() },
 });

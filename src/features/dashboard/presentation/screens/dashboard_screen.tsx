@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
+import { NotificationService } from '../../../../core/services/notification_service';
 import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
-import { errorText } from '../../../../core/utils/error_text';
 import { ExpandableFab } from '../../../../core/widgets/buttons/expandable_fab';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { AnalyticsRepository } from '../../../analytics/data/analytics_repository';
@@ -48,8 +47,8 @@ import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
-const ENTRY_FAILED_TEXT = 'The entry could not be saved.';
 const SNACK_BAR_DEFAULT = '#323232';
+const WIDEN_RELOAD_DELAY_MS = 400;
 
 interface Loaded {
   customers: readonly CustomerModel[];
@@ -96,6 +95,9 @@ export function DashboardScreen(): React.ReactElement {
 
   const mountedRef = useMountedRef();
   const searchRef = useRef('');
+  // The query the shown list was loaded with: the server left out whoever did not match it.
+  const loadedQueryRef = useRef('');
+  const widenTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadedRef = useRef(NOTHING_LOADED);
   const identityRef = useRef(INITIAL_IDENTITY);
   // Only the newest load may show its results: an older reply never overwrites a newer one.
@@ -129,11 +131,13 @@ export function DashboardScreen(): React.ReactElement {
         identityRef.current = identityFromFullName(user.fullName, identityRef.current);
         setIdentity(identityRef.current);
       }
+      const query = searchRef.current.trim();
       const [result, kpi] = await Promise.all([
-        repository.getCustomers({ search: searchRef.current.trim() }),
+        repository.getCustomers({ search: query }),
         AnalyticsRepository.instance.getKpi('business'),
       ]);
       if (!isCurrent()) return;
+      loadedQueryRef.current = query.toLowerCase();
       loadedRef.current = { customers: result.customers, kpi, toGet: result.totalReceivable, toGive: kpi.outstandingPayables };
       setLoaded(loadedRef.current);
       setLoading(false);
@@ -152,6 +156,7 @@ export function DashboardScreen(): React.ReactElement {
     DataSyncService.instance.addListener(onDataSyncUpdate);
     void loadUserAndData();
     return () => {
+      clearTimeout(widenTimerRef.current);
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);
@@ -159,6 +164,16 @@ export function DashboardScreen(): React.ReactElement {
   const changeSearch = (text: string) => {
     searchRef.current = text;
     setSearchText(text);
+    // Narrowing filters the loaded list. A query that no longer contains the
+    // one the list was loaded with needs customers the server left out, so the
+    // list is loaded again once typing pauses; else a cleared box would keep
+    // showing the old matches, or none at all.
+    clearTimeout(widenTimerRef.current);
+    if (!text.trim().toLowerCase().includes(loadedQueryRef.current)) {
+      widenTimerRef.current = setTimeout(() => {
+        if (mountedRef.current) void loadUserAndData();
+      }, WIDEN_RELOAD_DELAY_MS);
+    }
   };
 
   const onPullDown = async () => {
@@ -198,19 +213,9 @@ export function DashboardScreen(): React.ReactElement {
     setSheet({ customer, key: ++sheetSeqRef.current });
   };
 
-  const saveQuickEntry = async (customer: CustomerModel, amount: number, description: string) => {
+  const onQuickEntrySaved = () => {
     setSheet(null);
-    try {
-      await repository.addLedgerEntry(customer.id, { entryType: 'GOT', amount, description, paymentMode: 'CASH' });
-      DataSyncService.instance.notifyDataChanged();
-      await loadUserAndData();
-    } catch (e) {
-      if (!mountedRef.current) return;
-      NotificationService.messengerKey.current?.showSnackBar({
-        message: errorText(e, ENTRY_FAILED_TEXT, []),
-        backgroundColor: SnackBarColors.error,
-      });
-    }
+    void loadUserAndData();
   };
 
   const openReminder = (customer: CustomerModel) =>
@@ -238,52 +243,58 @@ export function DashboardScreen(): React.ReactElement {
   const { customers, kpi, toGet, toGive } = loaded;
   const visible = filterDashboardCustomers(customers, searchText, filter);
 
-  let listArea: React.ReactNode;
-  if (loading) {
-    listArea = <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />;
-  } else if (visible.length === 0) {
-    listArea = <EmptyCustomerState />;
-  } else {
-    listArea = visible.map((customer, index) => (
-      <DashboardCustomerCard
-        key={`${customer.id}#${index}`}
-        customer={customer}
-        onOpen={() => void openProfile(customer)}
-        onReminder={() => openReminder(customer)}
+  // The sections above the list scroll with it as the list's header; only the
+  // cards near the screen are drawn, so a long Khata keeps the page light.
+  const header = (
+    <>
+      <DashboardHeader
+        initials={identity.initials}
+        greetingName={formattedGreetingName(identity.userName)}
+        onOpenDrawer={() => drawer?.openDrawer()}
+        onAiBot={openChatbot}
+        onPdf={() => void exportFirstStatement()}
+        onRefresh={() => void loadUserAndData()}
       />
-    ));
-  }
+      <ProfileCompletionBanner onCompleteNow={() => pushScreen(ProfileScreen, {})} />
+      <TotalBalanceCard kpi={kpi} />
+      <ThreeColumnMetrics kpi={kpi} />
+      <BalanceSummaryCard toGet={toGet} toGive={toGive} />
+      <QuickActionsGrid actions={quickActions} />
+      <WhatsAppChatbotBanner onOpen={openChatbot} />
+      <DashboardSearchBar value={searchText} onChangeText={changeSearch} />
+      <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={filter} onSelect={setFilter} />
+    </>
+  );
 
   return (
     <View testID="dashboard-screen" style={[styles.page, { backgroundColor: palette.scaffoldBackground, paddingTop: insets.top }]}>
-      <ScrollView
+      <FlatList
         testID="dashboard-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        data={loading ? [] : visible}
+        keyExtractor={(customer, index) => `${customer.id}#${index}`}
+        renderItem={({ item }) => (
+          <DashboardCustomerCard customer={item} onOpen={() => void openProfile(item)} onReminder={() => openReminder(item)} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />
+          ) : (
+            <EmptyCustomerState />
+          )
+        }
+        ListFooterComponent={<View style={styles.fabSpace} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onPullDown} colors={[DashboardColors.green]} tintColor={DashboardColors.green} />
         }
-      >
-        <DashboardHeader
-          initials={identity.initials}
-          greetingName={formattedGreetingName(identity.userName)}
-          onOpenDrawer={() => drawer?.openDrawer()}
-          onAiBot={openChatbot}
-          onPdf={() => void exportFirstStatement()}
-          onRefresh={() => void loadUserAndData()}
-        />
-        <ProfileCompletionBanner onCompleteNow={() => pushScreen(ProfileScreen, {})} />
-        <TotalBalanceCard kpi={kpi} />
-        <ThreeColumnMetrics kpi={kpi} />
-        <BalanceSummaryCard toGet={toGet} toGive={toGive} />
-        <QuickActionsGrid actions={quickActions} />
-        <WhatsAppChatbotBanner onOpen={openChatbot} />
-        <DashboardSearchBar value={searchText} onChangeText={changeSearch} />
-        <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={filter} onSelect={setFilter} />
-        {listArea}
-        <View style={styles.fabSpace} />
-      </ScrollView>
+      />
       <View style={styles.fab} pointerEvents="box-none">
         <ExpandableFab />
       </View>
@@ -291,8 +302,9 @@ export function DashboardScreen(): React.ReactElement {
         <QuickKhataSheet
           key={sheet.key}
           customer={sheet.customer}
+          repository={repository}
           onClose={() => setSheet(null)}
-          onSave={(customer, amount, description) => void saveQuickEntry(customer, amount, description)}
+          onSaved={onQuickEntrySaved}
         />
       ) : null}
       <ModalHost />

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
+import type { CustomersRepository } from '../../../customers/data/customers_repository';
 import type { CustomerModel } from '../../../customers/models/customer_model';
-import { KhataEntrySheetFrame, SaveEntryButton } from '../../../customers/presentation/widgets/khata_entry_sheet_frame';
+import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from '../../../customers/presentation/widgets/khata_entry_sheet_frame';
 import { quickEntryAmount, SheetCustomerTile, SheetField } from '../../../customers/presentation/widgets/quick_entry_sheet';
 import { DashboardColors } from './dashboard_colors';
 
@@ -10,9 +11,10 @@ export const SELECT_CUSTOMER_FIRST_TEXT = 'Please select a customer first.';
 export interface QuickKhataSheetProps {
   /** The customer the sheet opens on; the user may swap it in the picker. */
   customer?: CustomerModel;
+  repository: CustomersRepository;
   onClose: () => void;
-  /** A valid entry: the caller closes the sheet and records it. */
-  onSave: (customer: CustomerModel, amount: number, description: string) => void;
+  /** The entry was recorded (and the data-changed broadcast fired); the caller closes the sheet. */
+  onSaved: () => void;
 }
 
 /** The customer tile's second line: phone (else e-mail) and the balance with two decimals, sign kept. */
@@ -23,12 +25,15 @@ export function customerTileLine(customer: Pick<CustomerModel, 'phone' | 'email'
 
 /**
  * The dashboard's quick Khata sheet: one payment received ("GOT") from a
- * customer. Always drawn in the dark palette.
+ * customer. Always drawn in the dark palette. Like the customers list's
+ * sheets it stays open while the entry is sent, and a refused entry leaves
+ * the typed amount and description in place with the error above the button.
  */
-export function QuickKhataSheet({ customer: initialCustomer, onClose, onSave }: QuickKhataSheetProps): React.ReactElement {
+export function QuickKhataSheet({ customer: initialCustomer, repository, onClose, onSaved }: QuickKhataSheetProps): React.ReactElement {
   const [customer, setCustomer] = useState<CustomerModel | undefined>(initialCustomer);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
+  const { saving, failure, save: send } = useLedgerEntrySave(repository, onSaved);
 
   const save = () => {
     if (!customer) {
@@ -42,7 +47,7 @@ export function QuickKhataSheet({ customer: initialCustomer, onClose, onSave }: 
     }
     const amount = quickEntryAmount(amountText);
     if (amount === null) return;
-    onSave(customer, amount, description.trim());
+    void send(customer.id, { entryType: 'GOT', amount, description: description.trim(), paymentMode: 'CASH' });
   };
 
   const lineColor = customer && customer.currentBalance > 0 ? DashboardColors.red : DashboardColors.green;
@@ -66,10 +71,9 @@ export function QuickKhataSheet({ customer: initialCustomer, onClose, onSave }: 
         onChangeText={setDescription}
       />
 
-      {/* Nothing is sent from here: the caller closes the sheet and records the entry. */}
       <SaveEntryButton
-        saving={false}
-        failure={null}
+        saving={saving}
+        failure={failure}
         errorTestID="quick-khata-error"
         background={DashboardColors.red}
         textColor="#FFFFFF"

@@ -6,7 +6,7 @@ import { relativePath, type RecordedRequest } from '../../../../platform/testing
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { toLocalIsoString } from '../../../../domain/models/local_date_time';
 import { ExpenseItem } from '../../models/expense_item';
-import { AddExpenseScreen, NO_ACCOUNTS_TEXT, SUPPLIERS_FAILED_TEXT } from './add_expense_screen';
+import { AddExpenseScreen } from './add_expense_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -283,13 +283,13 @@ test('failing suppliers leave the other lists usable, offer a retry, and never b
   serveSave('POST', '/expenses');
   renderForm();
   await formShown();
-  expect(screen.getByText(SUPPLIERS_FAILED_TEXT)).toBeTruthy();
+  expect(screen.getByText('Could not load suppliers.')).toBeTruthy();
   expect(screen.getByTestId('expense-account-value')).toHaveTextContent('Business Current Account (₹1,85,000.00)');
   expect(screen.getByTestId('expense-category-value')).toHaveTextContent('Rent & Facility');
 
   http().on('GET', '/suppliers', { json: { data: suppliers } });
   fireEvent.press(screen.getByText('Retry'));
-  await waitFor(() => expect(screen.queryByText(SUPPLIERS_FAILED_TEXT)).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Could not load suppliers.')).toBeNull());
   fireEvent.press(screen.getByTestId('expense-supplier'));
   expect(screen.getByText('Mysore Wholesale Traders (MWT Pvt Ltd)')).toBeTruthy();
   fireEvent.press(screen.getByTestId('expense-supplier-option-0'));
@@ -305,7 +305,7 @@ test('no business account: saving is refused with its message and the accounts c
   http().on('GET', '/finance/accounts', { json: { data: { accounts: [] } } });
   renderForm();
   await formShown();
-  expect(screen.getByText(NO_ACCOUNTS_TEXT)).toBeTruthy();
+  expect(screen.getByText('No business accounts loaded.')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('expense-title'), 'Rent');
   fireEvent.changeText(screen.getByTestId('expense-amount'), '100');
   fireEvent.press(screen.getByText('Save Business Expense'));

@@ -10,11 +10,12 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { errorText } from '../../../../core/utils/error_text';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
@@ -112,6 +113,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
     suppliers: 'loading',
   });
   const [errors, setErrors] = useState<FieldErrors>({});
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<keyof FieldErrors>();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const mountedRef = useMountedRef();
@@ -189,6 +191,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
       account: accountShown ? null : 'Please select account',
     };
     setErrors(found);
+    scrollToFirstError(['title', 'amount', 'category', 'account'], found);
     if (Object.values(found).some((e) => e) || savingRef.current) return;
 
     savingRef.current = true;
@@ -240,7 +243,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
           <ActivityIndicator testID="add-expense-loading" size="large" color={ACCENT} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.notice, { backgroundColor: withOpacity(ACCENT, 0.08), borderColor: withOpacity(ACCENT, 0.25) }]}>
             <MaterialIcons name="receipt" size={26} color={ACCENT} />
             <View style={styles.noticeText}>
@@ -252,7 +255,9 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
           </View>
 
           <FormSection title="EXPENSE DETAILS" palette={palette}>
-            <FieldLabel text="Expense Title / Reason *" palette={palette} />
+            <View ref={anchor('title')} collapsable={false}>
+              <FieldLabel text="Expense Title / Reason *" palette={palette} />
+            </View>
             <FormField
               testID="expense-title"
               value={title}
@@ -261,7 +266,9 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
               errorText={errors.title}
               palette={palette}
             />
-            <FieldLabel text="Amount (₹) *" palette={palette} />
+            <View ref={anchor('amount')} collapsable={false}>
+              <FieldLabel text="Amount (₹) *" palette={palette} />
+            </View>
             <FormField
               testID="expense-amount"
               value={amountText}
@@ -273,7 +280,9 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
               errorText={errors.amount}
               palette={palette}
             />
-            <FieldLabel text="Expense Category *" palette={palette} />
+            <View ref={anchor('category')} collapsable={false}>
+              <FieldLabel text="Expense Category *" palette={palette} />
+            </View>
             <ExpenseDropDown
               testID="expense-category"
               items={categories.map((c) => ({ value: c, label: c }))}
@@ -299,7 +308,9 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
           </FormSection>
 
           <FormSection title="PAYMENT & ACCOUNT SETTLEMENT" palette={palette}>
-            <FieldLabel text="Paid from Account *" palette={palette} />
+            <View ref={anchor('account')} collapsable={false}>
+              <FieldLabel text="Paid from Account *" palette={palette} />
+            </View>
             <ExpenseDropDown
               testID="expense-account"
               items={accounts.map((a) => ({ value: a.id, label: `${a.title} (${CurrencyFormatter.format(a.balance)})` }))}

@@ -6,7 +6,7 @@ import { relativePath } from '../../../../platform/testing/http_fake';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { FIXED_EXPENSE_CATEGORIES } from '../../models/expense_categories';
 import { AddExpenseScreen } from './add_expense_screen';
-import { DELETE_REFUSED_TEXT, ExpensesScreen } from './expenses_screen';
+import { ExpensesScreen } from './expenses_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -237,7 +237,7 @@ describe('delete', () => {
   });
 
   test.each<[string, object, string]>([
-    ['refused', { json: { success: false } }, DELETE_REFUSED_TEXT],
+    ['refused', { json: { success: false } }, 'The expense could not be deleted. Please try again.'],
     ['failing', { status: 404, json: { message: 'Expense not found.' } }, 'Error deleting expense: Expense not found.'],
   ])('a %s delete keeps the card, says so and does not reload', async (_case, reply, message) => {
     await askToDelete();

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { pop } from '../../../../core/navigation/navigation';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { InventoryRepository } from '../../data/inventory_repository';
 import {
   buildProductBody,
@@ -15,6 +16,7 @@ import { ACCENT, ERROR_RED, useInventoryPalette } from '../widgets/inventory_pal
 import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductTextField } from '../widgets/product_text_field';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const PRODUCT_ADDED_MESSAGE = 'Product added to inventory successfully!';
 
@@ -40,6 +42,7 @@ export function AddProductScreen(): React.ReactElement {
   const [repository] = useState(() => new InventoryRepository());
   const [values, setValues] = useState<ProductFormValues>(INITIAL_PRODUCT_FORM);
   const [errors, setErrors] = useState<ProductFormErrors>({});
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<TextFieldKey>();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const mountedRef = useMountedRef();
@@ -53,7 +56,8 @@ export function AddProductScreen(): React.ReactElement {
     // The SKU shows every letter in capitals as it is typed.
     const onChangeText = key === 'sku' ? (text: string) => field(key)(text.toUpperCase()) : field(key);
     return (
-      <ProductTextField
+      <View ref={anchor(key)} collapsable={false} style={styles.anchor}>
+        <ProductTextField
         label={label}
         hint={hint}
         icon={icon}
@@ -62,7 +66,8 @@ export function AddProductScreen(): React.ReactElement {
         value={values[key]}
         onChangeText={onChangeText}
         errorText={(errors as Partial<Record<TextFieldKey, string>>)[key]}
-      />
+        />
+      </View>
     );
   };
 
@@ -70,6 +75,7 @@ export function AddProductScreen(): React.ReactElement {
     // Fields are checked only here, never while typing.
     const found = validateProductForm(values);
     setErrors(found);
+    scrollToFirstError(['name', 'sku', 'costPrice', 'sellingPrice', 'openingStock', 'reorderLevel'], found);
     if (Object.keys(found).length > 0 || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
@@ -90,7 +96,7 @@ export function AddProductScreen(): React.ReactElement {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <InventoryAppBar title="Add Product to Stock" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {textField('name')}
         <View style={styles.row}>
           {textField('sku')}
@@ -134,8 +140,9 @@ export function AddProductScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, paddingBottom: 40, gap: 18 },
+  anchor: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { width: 14 },
   save: { height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  saveText: { color: '#FFFFFF', fontSize: 15, ...themeFont(700) },
 });

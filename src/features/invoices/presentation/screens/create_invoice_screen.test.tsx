@@ -150,6 +150,21 @@ test.each<[string, boolean, string[], string | undefined, string]>([
   ]);
 });
 
+test.each<[string, Record<string, unknown>, string, string]>([
+  ['a customer in Maharashtra', { state: 'Maharashtra', gstin: '' }, 'Inter-State (IGST 18%)', '27'],
+  ['a customer with a Tamil Nadu GSTIN', { state: '', gstin: '33AAACR5055K1Z7' }, 'Inter-State (IGST 18%)', '33'],
+  ['a customer in Karnataka', { state: 'Karnataka', gstin: '' }, 'Intra-State (CGST 9% + SGST 9%)', '29'],
+])('a Karnataka shop billing %s: the supply type follows the customer', async (_case, place, label, customerCode) => {
+  useBusinessGstin('29ABCDE1234F1Z5');
+  scriptBackend();
+  http().on('GET', '/customers', { json: { data: { customers: [{ id: 'cus_far', name: 'Far Away', phone: '9000000001', ...place }] } } });
+  await renderForm();
+  await fillLine(0);
+  expect(screen.getByText(label)).toBeTruthy();
+  await save();
+  expect(posted()[0]).toMatchObject({ merchantStateCode: '29', customerStateCode: customerCode });
+});
+
 test('a product picked on a line of 3 fills it and sends its id and HSN code', async () => {
   scriptBackend();
   await renderForm();

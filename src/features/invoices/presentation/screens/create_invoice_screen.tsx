@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
@@ -10,6 +10,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { CustomersRepository } from '../../../customers/data/customers_repository';
 import type { CustomerModel } from '../../../customers/models/customer_model';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
@@ -17,7 +18,7 @@ import type { ProductModel } from '../../../inventory/models/product_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
-import { buildInvoiceRequest } from '../../models/invoice_request';
+import { buildInvoiceRequest, isIntraStateSupply } from '../../models/invoice_request';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
@@ -61,6 +62,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
   const [lines, setLines] = useState<EditorLine[]>(() => [editorLine(nextKey.current++)]);
   const [isIntraState, setIsIntraState] = useState(true);
   const [busy, setBusy] = useState(false);
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<string>();
   const mountedRef = useMountedRef();
 
   useEffect(() => {
@@ -82,19 +84,35 @@ export function CreateInvoiceScreen(): React.ReactElement {
     return () => {};
   }, []);
 
+  // The supply type follows where the chosen customer really is; the switch stays for a different place of supply.
+  useEffect(() => {
+    if (!selectedCustomer) return;
+    const business = ProfileRepository.instance.profile.businessProfile;
+    const intra = isIntraStateSupply(business.gstin, { businessState: business.businessState, customer: selectedCustomer });
+    if (intra !== undefined) setIsIntraState(intra);
+  }, [selectedCustomer]);
+
   const updateLine = (key: number, change: (line: EditorLine) => Partial<EditorLine>) =>
     setLines((current) => current.map((line) => (line.key === key ? { ...line, ...change(line) } : line)));
 
   const submitInvoice = async () => {
     if (busy) return;
+    const lineOrder = lines.map((line) => `line-${line.key}`);
+    const failingLines = (failing: (line: EditorLine) => boolean) =>
+      Object.fromEntries(lines.filter(failing).map((line) => [`line-${line.key}`, true]));
     if (lines.length === 0 || lines.some(isIncompleteLine)) {
       showSnackBar(FILL_LINES_MESSAGE);
+      scrollToFirstError(lineOrder, failingLines(isIncompleteLine));
       return;
     }
     // Each such line shows its own message under its quantity.
-    if (lines.some(hasBadQuantity)) return;
+    if (lines.some(hasBadQuantity)) {
+      scrollToFirstError(lineOrder, failingLines(hasBadQuantity));
+      return;
+    }
     setBusy(true);
-    const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, ProfileRepository.instance.profile.businessProfile.gstin);
+    const business = ProfileRepository.instance.profile.businessProfile;
+    const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, business.gstin, business.businessState);
     try {
       const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
       DataSyncService.instance.notifyDataChanged();
@@ -130,7 +148,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <FintechAppBar title="New GST Invoice" showBackButton />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: palette.mutedText }]}>SELECT CUSTOMER / CLIENT</Text>
         <InvoiceDropdown
           label="Customer"
@@ -169,28 +187,29 @@ export function CreateInvoiceScreen(): React.ReactElement {
         </View>
 
         {lines.map((line, index) => (
-          <InvoiceLineCard
-            key={line.key}
-            line={line}
-            index={index}
-            products={products}
-            canDelete={lines.length > 1}
-            onDescription={(text) => updateLine(line.key, () => ({ description: text }))}
-            onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: parseStrictInt(text) ?? 1 }))}
-            onPrice={(text) => updateLine(line.key, () => ({ priceText: text, unitPrice: parseStrictNumber(text) ?? 0 }))}
-            onRate={(rate) => updateLine(line.key, () => ({ gstRate: rate }))}
-            onProduct={(product) =>
-              updateLine(line.key, () => ({
-                productId: product.id,
-                description: product.name,
-                hsnCode: product.hsnCode,
-                unitPrice: product.sellingPrice,
-                priceText: priceText(product.sellingPrice),
-                gstRate: product.gstRate,
-              }))
-            }
-            onDelete={() => setLines((current) => current.filter((l) => l.key !== line.key))}
-          />
+          <View key={line.key} ref={anchor(`line-${line.key}`)} collapsable={false}>
+            <InvoiceLineCard
+              line={line}
+              index={index}
+              products={products}
+              canDelete={lines.length > 1}
+              onDescription={(text) => updateLine(line.key, () => ({ description: text }))}
+              onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: parseStrictInt(text) ?? 1 }))}
+              onPrice={(text) => updateLine(line.key, () => ({ priceText: text, unitPrice: parseStrictNumber(text) ?? 0 }))}
+              onRate={(rate) => updateLine(line.key, () => ({ gstRate: rate }))}
+              onProduct={(product) =>
+                updateLine(line.key, () => ({
+                  productId: product.id,
+                  description: product.name,
+                  hsnCode: product.hsnCode,
+                  unitPrice: product.sellingPrice,
+                  priceText: priceText(product.sellingPrice),
+                  gstRate: product.gstRate,
+                }))
+              }
+              onDelete={() => setLines((current) => current.filter((l) => l.key !== line.key))}
+            />
+          </View>
         ))}
 
         <View testID="invoice-preview" style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>

@@ -117,6 +117,26 @@ describe('disable PIN sheet', () => {
   });
 });
 
+describe('during the PIN lock-out', () => {
+  test.each([
+    ['change', () => ProfileModals.showChangePinModal(), 'change-pin-sheet', 'Incorrect current PIN. Please try again.'],
+    ['disable', () => ProfileModals.showDisablePinModal(() => undefined), 'disable-pin-sheet', 'Incorrect PIN. Please try again.'],
+  ])('the %s sheet says the PIN is locked and for how long, even for the right PIN', async (_name, show, sheet, wrongText) => {
+    await lock().enablePin('1111');
+    for (let i = 0; i < 4; i++) await lock().checkPin('0000');
+    await open(show, sheet);
+    await type('0000');
+    expect(screen.queryByText(wrongText)).toBeNull();
+    expect(screen.getByText('Too many incorrect attempts. PIN locked for 300 seconds.')).toBeTruthy();
+    await type('1111');
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    expect(screen.getByTestId('pin-sheet-error').props.children).toMatch(/^Too many incorrect attempts\. PIN locked for \d+ seconds\.$/);
+    expect(lock().isPinEnabled).toBe(true);
+    // Lets the error's shake finish inside the test.
+    await settle(600);
+  });
+});
+
 describe('closing a sheet', () => {
   test('a tap outside closes it and changes nothing', async () => {
     await open(() => ProfileModals.showSetPinModal(), 'set-pin-sheet');

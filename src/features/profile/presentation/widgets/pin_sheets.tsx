@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppLockService } from '../../../../core/services/app_lock_service';
+import type { MpinVerifyResult } from '../../../../core/services/secure_credential_vault';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { Haptics } from '../../../../platform/haptics';
@@ -96,6 +97,11 @@ function steppedKeys(pin: PinEntries, onStepComplete: (step: number) => void) {
   };
 }
 
+/** During the lock-out a wrong PIN is not the point: the sheet says the PIN is locked and for how long. */
+function failureText(result: MpinVerifyResult, wrongPinText: string): string {
+  return result.isLockedOut && result.message ? result.message : wrongPinText;
+}
+
 /** Closes a sheet whose change went through, confirms it, then runs the caller's follow-up. */
 function closeWithSuccess({ onClose, onSuccess }: PinSheetProps, message: string): void {
   onClose();
@@ -177,13 +183,13 @@ export function ChangePinSheet(props: PinSheetProps): React.ReactElement {
   const pin = usePinEntries(3);
 
   const processStep1 = async () => {
-    const ok = await AppLockService.instance.verifyPin(pin.entries[0]);
+    const result = await AppLockService.instance.checkPin(pin.entries[0]);
     if (!mounted.current) return;
-    if (ok) {
+    if (result.success) {
       pin.set({ step: 1, error: null });
     } else {
       vibrate();
-      pin.set({ entries: { 0: '' }, error: 'Incorrect current PIN. Please try again.' });
+      pin.set({ entries: { 0: '' }, error: failureText(result, 'Incorrect current PIN. Please try again.') });
     }
   };
   const processStep3 = async () => {
@@ -217,13 +223,15 @@ export function DisablePinSheet(props: PinSheetProps): React.ReactElement {
   const pin = usePinEntries(1);
 
   const processDisable = async () => {
-    const ok = await AppLockService.instance.disablePin(pin.entries[0]);
+    const entry = pin.entries[0];
+    const result = await AppLockService.instance.checkPin(entry);
+    const ok = result.success && (await AppLockService.instance.disablePin(entry));
     if (!mounted.current) return;
     if (ok) {
       closeWithSuccess(props, 'App Lock PIN disabled.');
     } else {
       vibrate();
-      pin.set({ entries: { 0: '' }, error: 'Incorrect PIN. Please try again.' });
+      pin.set({ entries: { 0: '' }, error: failureText(result, 'Incorrect PIN. Please try again.') });
     }
   };
 
