@@ -7,6 +7,14 @@ import { LoanModel } from '../../models/loan_model';
 import { LoanPortfolioTrackerCard, loanTypeIcon } from './loan_portfolio_tracker_card';
 
 beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the fetch and the chevron's turn finish. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
 
 const loan = (json: Record<string, unknown> = {}) =>
   LoanModel.fromJson({ id: 'L1', loanType: 'Home', lenderName: 'HDFC Housing Finance', principalAmount: 100000, outstandingBalance: 60000, emiAmount: 2000, tenureMonths: 60, remainingTenure: 30, ...json });
@@ -43,13 +51,13 @@ it('fetches the history once, on first opening, and lists the first five of seve
   platformFakes.http.on('GET', /\/loans\/L1\/payments$/, { json: { success: true, data: { payments } } });
   renderCard();
   fireEvent.press(screen.getByTestId('payment-history-toggle'));
-  await act(async () => undefined);
+  await settle();
   expect(screen.getAllByTestId('payment-history-row')).toHaveLength(5);
   expect(screen.getByTestId('payment-history-count')).toHaveTextContent('7');
   expect(screen.getByText('2026-01-10 • AutoPay')).toBeTruthy();
   fireEvent.press(screen.getByTestId('payment-history-toggle'));
   fireEvent.press(screen.getByTestId('payment-history-toggle'));
-  await act(async () => undefined);
+  await settle();
   expect(platformFakes.http.requestsTo('GET', /payments$/)).toHaveLength(1);
 });
 
@@ -57,7 +65,7 @@ it('an empty history says how to pay', async () => {
   platformFakes.http.on('GET', /\/loans\/L1\/payments$/, { json: { success: true, data: { payments: [] } } });
   renderCard();
   fireEvent.press(screen.getByTestId('payment-history-toggle'));
-  await act(async () => undefined);
+  await settle();
   expect(screen.getByText('No payments recorded yet')).toBeTruthy();
   expect(screen.getByText(/to make an instant repayment\./)).toBeTruthy();
 });

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ApiException } from '../../../../core/network/api_exceptions';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
