@@ -27,6 +27,9 @@ import { InvoicesScreen } from '../features/invoices/presentation/screens/invoic
 import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
+import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
+import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
+import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
@@ -85,12 +88,12 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
   '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
   '/autopay-mandates': AutopayMandatesScreen,
-  '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
-  '/add-money': placeholder('/add-money'), // AddMoneyScreen
+  '/digital-wallet': CentralWalletDashboard,
+  '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
-  '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
+  '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
