@@ -39,6 +39,7 @@ import { AccountSetupScreen } from '../features/banking/presentation/screens/acc
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -75,7 +76,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
+  '/loans': LoanDashboardScreen,
   '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
