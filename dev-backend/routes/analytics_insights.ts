@@ -76,7 +76,8 @@ function flowsOf(ctx: BackendContext, userId: string, profile: ProfileType): { i
   }
   const khata = customersState(ctx);
   const ids = new Set(customersOf(khata, userId).map((c) => c.id));
-  const collections = khata.entries.filter((e) => ids.has(e.customerId) && e.entryType === "GOT");
+  // An opening balance is no money received.
+  const collections = khata.entries.filter((e) => ids.has(e.customerId) && e.entryType === "GOT" && !e.opening);
   return {
     inflow: [
       ...collections.map((e) => ({ day: dayOf(e.entryDate), amount: e.amount, category: "Khata Collections" })),
@@ -147,7 +148,7 @@ export function healthScoreOf(ctx: BackendContext, userId: string, now = new Dat
   const khata = customersState(ctx);
   const customers = customersOf(khata, userId);
   const ids = new Set(customers.map((c) => c.id));
-  const entries = khata.entries.filter((e) => ids.has(e.customerId));
+  const entries = khata.entries.filter((e) => ids.has(e.customerId) && !e.opening);
   const invoices = invoicesOf(ctx, userId);
   const expenses = expensesOf(ctx, userId, "BUSINESS");
   const calculatedAt = now.toISOString();

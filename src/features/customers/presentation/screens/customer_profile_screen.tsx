@@ -1,6 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pop } from '../../../../core/navigation/navigation';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -200,6 +200,11 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
           <EmptyState title="No Ledger Entries Yet" text="Record an entry using Give / Got buttons below." />
         }
         renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
+        // A few screens' worth of rows around the visible ones: a ledger of
+        // thousands scrolls without drawing rows far off screen.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
         contentContainerStyle={styles.listContent}
       />
     );

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { IndianLocations } from '../../../../core/constants/indian_locations';
 import { ApiClient } from '../../../../core/network/api_client';
 import type { SnackBarData } from '../../../../core/services/notification_service';

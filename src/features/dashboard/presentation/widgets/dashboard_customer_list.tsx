@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { CustomerModel } from '../../../customers/models/customer_model';
 import { CustomerCardFrame } from '../../../customers/presentation/widgets/customer_card';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';

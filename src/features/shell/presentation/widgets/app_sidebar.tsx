@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { FinanceModeService } from '../../../../core/finance_mode/finance_mode_service';
 import { pushNamed } from '../../../../core/navigation/navigation';
