@@ -101,8 +101,6 @@ export function AnalyticsDashboardScreen(): React.ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh Data"
-          // The tooltip of the web build.
-          {...({ title: 'Refresh Data' } as object)}
           onPress={() => void state.reload()}
           hitSlop={8}
         >
