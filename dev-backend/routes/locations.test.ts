@@ -58,3 +58,30 @@ describe("POST /locations/reverse-geocode", () => {
     for (const a of KNOWN_PLACES) for (const b of KNOWN_PLACES) if (a !== b) expect(distanceKm(a, b)).toBeGreaterThan(50);
   });
 });
+
+describe("GET /geocoding/reverse (the address service's stand-in)", () => {
+  const reverse = (query: string) => call(t.backend, "GET", `/geocoding/reverse?${query}`);
+
+  it("answers without a token, in the address service's shape", async () => {
+    const reply = await reverse("format=json&lat=17.44&lon=78.5&zoom=18&addressdetails=1");
+    expect(reply.status).toBe(200);
+    expect(reply.json().address).toEqual({
+      state: "Telangana",
+      state_district: "Hyderabad",
+      suburb: "Secunderabad",
+      postcode: "500003",
+      country: "India",
+    });
+  });
+
+  it.each([
+    ["far from every known place", "format=json&lat=0&lon=0", 200, { error: "Unable to geocode" }],
+    ["without a position", "format=json&lat=&lon=78.5", 400, { error: { code: 400 } }],
+    ["a latitude out of range", "format=json&lat=91&lon=78.5", 400, { error: { code: 400 } }],
+    ["another format", "format=xml&lat=17.44&lon=78.5", 400, { error: { code: 400 } }],
+  ])("%s", async (_case, query, status, body) => {
+    const reply = await reverse(query);
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toMatchObject(body);
+  });
+});

@@ -2,9 +2,14 @@
 // {latitude, longitude} gives the address of the nearest place of a small fixed
 // table, when one lies within 25 km; 404 when none does. No outside service
 // is asked.
+//
+// GET /geocoding/reverse?format=json&lat=…&lon=… stands in for the public
+// address service the personal-details form asks (its base address is a
+// build setting): it answers in that service's shape, not the envelope, from
+// the same table, without a token.
 
 import { type ApiApp, type BackendContext } from "../core/context";
-import { badRequest, notFound, ok } from "../core/envelope";
+import { badRequest, jsonReply, notFound, ok } from "../core/envelope";
 import { bodyObject, readNumber } from "../core/validate";
 
 export interface KnownPlace {
@@ -52,7 +57,8 @@ export function nearestPlace(position: { latitude: number; longitude: number }):
   return best?.place;
 }
 
-export function register(app: ApiApp, _ctx: BackendContext): void {
+export function register(app: ApiApp, ctx: BackendContext): void {
+  registerAddressService(app, ctx);
   app.post("/locations/reverse-geocode", (c) => {
     const body = bodyObject(c);
     const latitude = readNumber(body, "latitude", { required: true })!;
@@ -63,5 +69,32 @@ export function register(app: ApiApp, _ctx: BackendContext): void {
     if (!place) throw notFound("No address was found near this position.");
     const { latitude: _lat, longitude: _lon, ...address } = place;
     return ok({ ...address, latitude, longitude }, "Address found.");
+  });
+}
+
+/** The address service's reply for a position: its `address` member, or its "Unable to geocode" answer. */
+export function addressServiceReply(position: { latitude: number; longitude: number }): Record<string, unknown> {
+  const place = nearestPlace(position);
+  if (!place) return { error: "Unable to geocode" };
+  const address: Record<string, string> = { state: place.state, state_district: place.district, postcode: place.pincode, country: place.country };
+  if (place.mandal.length > 0) address.suburb = place.mandal;
+  return { lat: String(position.latitude), lon: String(position.longitude), display_name: place.formattedAddress, address };
+}
+
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : undefined;
+}
+
+export function registerAddressService(app: ApiApp, ctx: BackendContext): void {
+  ctx.publicRoute("GET", "/geocoding/reverse");
+  app.get("/geocoding/reverse", (c) => {
+    const latitude = coordinate(c.req.query("lat"), 90);
+    const longitude = coordinate(c.req.query("lon"), 180);
+    if (c.req.query("format") !== "json" || latitude === undefined || longitude === undefined) {
+      return jsonReply({ error: { code: 400, message: "lat, lon and format=json are required" } }, 400);
+    }
+    return jsonReply(addressServiceReply({ latitude, longitude }));
   });
 }

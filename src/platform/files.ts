@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Print from 'expo-print';
@@ -27,6 +27,22 @@ export interface FilesImpl {
   open(file: SavedFile): Promise<boolean>;
   share(file: SavedFile, text?: string): Promise<void>;
   print(bytes: Uint8Array, jobName: string): Promise<void>;
+  /**
+   * Copies a picked image (which lives in a cache the system may clear) into
+   * the app's own storage and returns the copy's path. `baseName` names the
+   * copy; a later copy under the same name is a new file.
+   */
+  keepImage(sourceUri: string, baseName: string): Promise<string>;
+}
+
+/** The image folder inside the app's own storage. */
+const KEPT_IMAGES_FOLDER = 'images';
+
+/** The file name of a kept image: a safe base name, the moment, the source's extension. */
+export function keptImageName(sourceUri: string, baseName: string, now: number): string {
+  const safeBase = baseName.replace(/[^A-Za-z0-9_-]/g, '_') || 'image';
+  const ext = /\.(jpe?g|png|webp|gif|heic|heif)(?:[?#].*)?$/i.exec(sourceUri)?.[1]?.toLowerCase() ?? 'jpg';
+  return `${safeBase}_${now}.${ext}`;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -89,6 +105,13 @@ const nativeImpl: FilesImpl = {
   async print(bytes) {
     await Print.printAsync({ uri: `data:application/pdf;base64,${toBase64(bytes)}` });
   },
+  async keepImage(sourceUri, baseName) {
+    const folder = new Directory(Paths.document, KEPT_IMAGES_FOLDER);
+    if (!folder.exists) folder.create({ intermediates: true });
+    const copy = new File(folder, keptImageName(sourceUri, baseName, Date.now()));
+    await new File(sourceUri).copy(copy);
+    return copy.uri;
+  },
 };
 
 function downloadUrl(url: string, fileName: string): void {
@@ -150,6 +173,16 @@ const webImpl: FilesImpl = {
     const w = globalThis.open?.(url, '_blank');
     if (!w) throw new Error('The print window was blocked');
   },
+  // A picked image is a blob: address that dies with the page; the web keeps the bytes as a data: address.
+  async keepImage(sourceUri) {
+    const blob = await (await fetch(sourceUri)).blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onerror = () => reject(new Error('The picked image could not be read'));
+      reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('The picked image could not be read')));
+      reader.readAsDataURL(blob);
+    });
+  },
 };
 
 let impl: FilesImpl = Platform.OS === 'web' ? webImpl : nativeImpl;
@@ -166,4 +199,5 @@ export const Files: FilesImpl = {
   open: (f) => impl.open(f),
   share: (f, t) => impl.share(f, t),
   print: (b, j) => impl.print(b, j),
+  keepImage: (u, n) => impl.keepImage(u, n),
 };

@@ -21,6 +21,15 @@ export const BuildConfig = {
    * accept a code or a consent the backend did not confirm.
    */
   bankingSandbox: process.env.EXPO_PUBLIC_BANKING_SANDBOX === '1',
+  /**
+   * Base address of the reverse-geocoding (address) service; its "/reverse"
+   * path is asked for the address at a position. Positions are sent there, so
+   * it is used only over https (plain http only to this machine, for the
+   * development backend's stand-in).
+   */
+  addressServiceBaseUrl: process.env.EXPO_PUBLIC_ADDRESS_SERVICE_URL || 'https://nominatim.openstreetmap.org',
+  /** The contact address the address service's operators can reach the app's makers at (in its user agent). */
+  addressServiceContact: process.env.EXPO_PUBLIC_ADDRESS_SERVICE_CONTACT || 'support@vynzudav.example',
   /** The six-digit one-time code the sandbox accepts; read only when `bankingSandbox` is on. */
   bankingSandboxOtpCode: process.env.EXPO_PUBLIC_BANKING_SANDBOX_OTP_CODE || '580247',
 };

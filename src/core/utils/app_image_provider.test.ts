@@ -1,3 +1,4 @@
+import { PRESET_IMAGES } from '../constants/app_assets';
 import { getAppImageProvider } from './app_image_provider';
 
 describe('getAppImageProvider', () => {
@@ -12,5 +13,16 @@ describe('getAppImageProvider', () => {
     ['not a path', null],
   ])('%j → %j', (value, expected) => {
     expect(getAppImageProvider(value)).toEqual(expected);
+  });
+});
+
+describe('preset references', () => {
+  test.each([
+    ['preset:avatar_1', PRESET_IMAGES.avatar_1],
+    [' preset:logo_4 ', PRESET_IMAGES.logo_4],
+    ['preset:avatar_9', null],
+    ['preset:toString', null],
+  ])('%j → the shipped image or none', (value, expected) => {
+    expect(getAppImageProvider(value)).toBe(expected);
   });
 });

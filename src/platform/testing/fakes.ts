@@ -19,7 +19,10 @@ import {
 import { LocationTimeoutError, setLocationImpl, type LocationPermission, type Position } from '../location';
 import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image_picker';
 import { setUrlLauncherImpl } from '../url_launcher';
-import { setFilesImpl, type SavedFile } from '../files';
+import { keptImageName, setFilesImpl, type SavedFile } from '../files';
+
+/** The app's own storage in the fake files layer. */
+export const FAKE_APP_FILES = 'file:///data/user/0/app.vynzudav/files';
 import { setBundledFilesImpl } from '../bundled_files';
 import { setLayoutDirectionImpl } from '../layout_direction';
 import { setHapticsImpl, type HapticKind } from '../haptics';
@@ -84,6 +87,9 @@ export function createPlatformFakes() {
     /** Names in the fake temporary directory (saved there and not removed). */
     temporary: new Set<string>(),
     removed: [] as SavedFile[],
+    /** Images copied into the app's storage: where from and the copy's path. */
+    kept: [] as { source: string; path: string }[],
+    failNextKeep: null as Error | null,
   };
   const haptics: HapticKind[] = [];
   const clipboard = { text: '' };
@@ -231,6 +237,16 @@ export function createPlatformFakes() {
         files.shared.push({ file, text });
       },
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
+      async keepImage(source, baseName) {
+        if (files.failNextKeep) {
+          const e = files.failNextKeep;
+          files.failNextKeep = null;
+          throw e;
+        }
+        const path = `${FAKE_APP_FILES}/images/${keptImageName(source, baseName, files.kept.length + 1)}`;
+        files.kept.push({ source, path });
+        return path;
+      },
     });
     // The real files, read from node_modules: documents are built with the fonts the app ships.
     setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl) });

@@ -52,6 +52,26 @@ describe('syncFromUser', () => {
   });
 });
 
+describe('personal details saved on the device', () => {
+  const blank = { dateOfBirth: '', addressState: '', addressDistrict: '', addressCity: '', addressPincode: '' };
+
+  it.each<[string, { fullName: string; email: string; mobileNumber: string }, Record<string, string>]>([
+    ['all three edited: none replaced', { fullName: 'Ravi K', email: 'ravi.k@example.com', mobileNumber: '90000 11111' },
+      { fullName: 'Ravi K', email: 'ravi.k@example.com', mobileNumber: '90000 11111' }],
+    ['only the name edited: the e-mail and number still follow the account', { fullName: 'Ravi K', email: 'ravi@example.com', mobileNumber: '98' },
+      { fullName: 'Ravi K', email: 'server@example.com', mobileNumber: '99' }],
+  ])('%s, across a restart', async (_case, saved, expected) => {
+    repo.syncFromUser(user({ name: 'Ravi', email: 'ravi@example.com', phone: '98' }));
+    await repo.updatePersonalInfo({ ...blank, ...saved });
+    await settle();
+    ProfileRepository.resetInstance();
+    const restarted = ProfileRepository.instance;
+    platformFakes.http.on('GET', '/v1/user/profile', { json: { data: { user: { id: 'u1', name: 'Server', email: 'server@example.com', phone: '99' } } } });
+    await restarted.loadProfile();
+    expect(restarted.profile).toMatchObject(expected);
+  });
+});
+
 describe('the shop from the backend', () => {
   const SHOP = { name: 'Kumar General Store', gstin: '29ABCDE1234F1Z5', address: '12, 4th Cross, Jayanagar', state: 'Karnataka' };
   const shopUser = (business: unknown) => user({ name: 'Ravi Kumar', business });

@@ -22,6 +22,9 @@ const SYNCED_BUSINESS_FIELDS = [
   ['businessState', 'state'],
 ] as const satisfies readonly (readonly [keyof BusinessProfileModel, keyof UserBusinessDetails])[];
 
+/** The personal fields the signed-in account also carries; a sync copies them unless they were saved here. */
+const SYNCED_PERSONAL_FIELDS = ['fullName', 'email', 'mobileNumber'] as const;
+
 /** The marker the record shows while the app-lock PIN is on. */
 const PIN_MARKER = '****';
 
@@ -135,16 +138,17 @@ export class ProfileRepository extends ChangeNotifier {
   }
 
   /**
-   * Copies name, e-mail, mobile number and e-mail verification from the user,
-   * and the shop's details the backend gives into the business fields that
+   * Copies name, e-mail, mobile number (each unless saved on this device) and
+   * e-mail verification from the user, and the shop's details the backend gives into the business fields that
    * were not saved on this device; the write is not awaited.
    */
   syncFromUser(user: UserModel): void {
     const current = this._profile;
+    const edited = new Set(current.locallyEditedFields);
     this._profile = current.copyWith({
-      fullName: user.fullName,
-      email: user.email.length > 0 ? user.email : current.email,
-      mobileNumber: user.mobileNumber ? user.mobileNumber : current.mobileNumber,
+      fullName: edited.has('fullName') ? current.fullName : user.fullName,
+      email: !edited.has('email') && user.email.length > 0 ? user.email : current.email,
+      mobileNumber: !edited.has('mobileNumber') && user.mobileNumber ? user.mobileNumber : current.mobileNumber,
       isEmailVerified: user.isEmailVerified,
       kycTier: user.isEmailVerified ? 'VERIFIED' : 'NOT VERIFIED',
       businessProfile: user.business ? this._syncedBusiness(current, user.business) : undefined,
@@ -153,11 +157,16 @@ export class ProfileRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The name, e-mail and number the user changes here are marked as edited on this device, so no later sync replaces them. */
   async updatePersonalInfo(info: PersonalInfo): Promise<void> {
+    const next = { fullName: info.fullName.trim(), email: info.email.trim().toLowerCase(), mobileNumber: info.mobileNumber.trim() };
+    const edited = new Set(this._profile.locallyEditedFields);
+    for (const field of SYNCED_PERSONAL_FIELDS) {
+      if (this._profile[field] !== next[field]) edited.add(field);
+    }
     await this._update({
-      fullName: info.fullName.trim(),
-      email: info.email.trim().toLowerCase(),
-      mobileNumber: info.mobileNumber.trim(),
+      ...next,
+      locallyEditedFields: [...edited],
       profilePhoto: info.profilePhoto,
       dateOfBirth: info.dateOfBirth,
       gender: info.gender,
