@@ -29,7 +29,7 @@ const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const outDir = path.resolve('dist-web');
 fs.rmSync(outDir, { recursive: true, force: true });
 const code = await run(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_ADDRESS_SERVICE_URL: `${apiUrl}/geocoding` },
+  env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
 });
 if (code !== 0) process.exit(code);
 let backend;

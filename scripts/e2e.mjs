@@ -22,8 +22,6 @@ const env = {
   CI: '1',
   EXPO_PUBLIC_E2E: '1',
   EXPO_PUBLIC_API_BASE_URL: apiUrl,
-  // The development backend's stand-in for the address service.
-  EXPO_PUBLIC_ADDRESS_SERVICE_URL: `${apiUrl}/geocoding`,
   TMPDIR: cacheDir,
 };
 const exportCode = await run(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {

@@ -3,10 +3,10 @@
 // table, when one lies within 25 km; 404 when none does. No outside service
 // is asked.
 //
-// GET /geocoding/reverse?format=json&lat=…&lon=… stands in for the public
-// address service the personal-details form asks (its base address is a
-// build setting): it answers in that service's shape, not the envelope, from
-// the same table, without a token.
+// GET /geocoding/reverse?format=json&lat=…&lon=… is the address lookup the
+// personal-details form asks (the app's build setting for the address service
+// points here by default): it answers in the public address service's shape,
+// not the envelope, from the same table, without a token.
 
 import { type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, jsonReply, notFound, ok } from "../core/envelope";

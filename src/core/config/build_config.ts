@@ -3,11 +3,13 @@
  * so the bundler inlines it; the default applies when the build sets nothing.
  * None of these values is ever logged or shown.
  */
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'https://vynzudav.example/api';
+
 export const BuildConfig = {
   /** End-to-end test build: enables the simulated sensors of the platform layer. */
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
   /** The backend's REST base URL, ending in "/api"; its host also serves the legal pages. */
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://vynzudav.example/api',
+  apiBaseUrl,
   /** Pepper of the quick-unlock MPIN digests; changing it makes every stored MPIN unverifiable. */
   mpinPepper: process.env.EXPO_PUBLIC_MPIN_PEPPER || 'vyn_vault_mpin_pepper_v1',
   /** Pepper of the app-lock PIN digest; changing it makes the stored PIN unverifiable. */
@@ -23,11 +25,12 @@ export const BuildConfig = {
   bankingSandbox: process.env.EXPO_PUBLIC_BANKING_SANDBOX === '1',
   /**
    * Base address of the reverse-geocoding (address) service; its "/reverse"
-   * path is asked for the address at a position. Positions are sent there, so
-   * it is used only over https (plain http only to this machine, for the
-   * development backend's stand-in).
+   * path is asked for the address at a position. By default the backend's own
+   * address lookup, as the privacy policy tells the user. Positions are sent
+   * there, so it is used only over https (plain http only to this machine,
+   * for the development backend).
    */
-  addressServiceBaseUrl: process.env.EXPO_PUBLIC_ADDRESS_SERVICE_URL || 'https://nominatim.openstreetmap.org',
+  addressServiceBaseUrl: process.env.EXPO_PUBLIC_ADDRESS_SERVICE_URL || `${apiBaseUrl.replace(/\/+$/, '')}/geocoding`,
   /** The contact address the address service's operators can reach the app's makers at (in its user agent). */
   addressServiceContact: process.env.EXPO_PUBLIC_ADDRESS_SERVICE_CONTACT || 'support@vynzudav.example',
   /** The six-digit one-time code the sandbox accepts; read only when `bankingSandbox` is on. */

@@ -10,7 +10,7 @@ describe('reverseGeocode', () => {
     platformFakes.http.on('GET', SERVICE, { json: { address: { state: 'Karnataka', city: 'Bengaluru', postcode: '560001' } } });
     await expect(reverseGeocode(POSITION)).resolves.toEqual({ state: 'Karnataka', district: '', city: 'Bengaluru', pincode: '560001' });
     const [request] = platformFakes.http.requests;
-    expect(request.url).toBe('https://nominatim.openstreetmap.org/reverse?format=json&lat=12.9716&lon=77.5946&zoom=18&addressdetails=1');
+    expect(request.url).toBe('https://vynzudav.example/api/geocoding/reverse?format=json&lat=12.9716&lon=77.5946&zoom=18&addressdetails=1');
     expect(request.headers['User-Agent']).toBe('ZIDIruduApp/1.0 (support@vynzudav.example)');
     expect(request.timeoutMs).toBe(8000);
     expect(platformFakes.http.clientsClosed).toBe(1);

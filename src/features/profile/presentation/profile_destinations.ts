@@ -1,5 +1,8 @@
 import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
+import { DataAndPrivacyScreen } from './screens/data_and_privacy_screen';
+import { EditBusinessProfileScreen } from './screens/edit_business_profile_screen';
+import { EditPersonalInfoScreen } from './screens/edit_personal_info_screen';
 import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
 
 /**
@@ -8,11 +11,11 @@ import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens
  * placeholder page) until then: change one line when a screen lands.
  */
 export const ProfileDestinations = {
-  editPersonalInfo: (): void => pushScreen(PlaceholderScreen, { name: 'EditPersonalInfoScreen' }),
-  editBusinessProfile: (): void => pushScreen(PlaceholderScreen, { name: 'EditBusinessProfileScreen' }),
+  editPersonalInfo: (): void => pushScreen(EditPersonalInfoScreen, {}),
+  editBusinessProfile: (): void => pushScreen(EditBusinessProfileScreen, {}),
   securitySettings: (): void => pushNamed('/security-settings'),
   preferences: (): void => pushScreen(PlaceholderScreen, { name: 'PreferencesScreen' }),
-  dataAndPrivacy: (): void => pushScreen(PlaceholderScreen, { name: 'DataAndPrivacyScreen' }),
+  dataAndPrivacy: (): void => pushScreen(DataAndPrivacyScreen, {}),
   analytics: (): void => pushNamed('/analytics'),
   metaAiChat: (): void => pushNamed('/meta-ai'),
   /** The identity hub is opened by its route name. */

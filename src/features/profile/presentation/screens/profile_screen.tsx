@@ -102,13 +102,13 @@ const SUPPORT_TILES: { testID: string; icon: MaterialIconName; title: string; su
 function Avatar({ profile }: { profile: UserProfileModel }) {
   const source = profile.profilePhoto.length > 0 ? getAppImageProvider(profile.profilePhoto) : null;
   const [failed, setFailed] = useState<string | null>(null);
-  const photoFailed = source !== null && failed === source.uri;
+  const photoFailed = source !== null && failed === profile.profilePhoto;
   return (
     <View style={styles.avatarWrap}>
       {source ? (
         <View testID="profile-avatar-photo" style={[styles.avatar, styles.avatarPlain]}>
           {photoFailed ? null : (
-            <Image source={source} style={styles.avatarImage} onError={() => setFailed(source.uri ?? null)} accessibilityLabel="Profile photo" />
+            <Image source={source} style={styles.avatarImage} onError={() => setFailed(profile.profilePhoto)} accessibilityLabel="Profile photo" />
           )}
         </View>
       ) : (
