@@ -28,6 +28,8 @@ import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/c
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { DevicesManagementScreen } from '../features/profile/presentation/screens/devices_management_screen';
+import { SecuritySettingsScreen } from '../features/profile/presentation/screens/security_settings_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -90,8 +92,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
-  '/devices': placeholder('/devices'), // DevicesManagementScreen
-  '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
+  '/devices': DevicesManagementScreen,
+  '/security-settings': SecuritySettingsScreen,
   '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,
