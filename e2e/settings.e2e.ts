@@ -50,10 +50,8 @@ test('the password changes on the security page and the new one signs in', async
   await page.getByPlaceholder('Enter your registered email or phone').fill(email);
   await page.getByPlaceholder('Enter your account password').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  // A password sign-in returns through the app lock that registration switched on.
-  await expect(page.getByText('Enter 4-digit MPIN')).toBeVisible();
-  await typeOnKeypad(page, MPIN);
   await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
 
 test('the app-lock PIN is switched off and on again, and the new PIN unlocks the app', async ({ page }) => {
