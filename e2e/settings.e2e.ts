@@ -111,6 +111,7 @@ test('a second device registered at the backend is revoked from Connected Device
   await screen.getByRole('button', { name: 'Revoke device' }).click();
   const dialog = page.getByTestId('revoke-device-dialog');
   await expect(dialog.getByText('Are you sure you want to log out and revoke access for "Office Laptop"?')).toBeVisible();
+  await settled(dialog.getByText('Revoke Device Access?'));
   await page.screenshot({ path: 'e2e-artifacts/devices_revoke_dialog.png' });
   await dialog.getByRole('button', { name: 'REVOKE' }).click();
   await expect(page.getByText('Access revoked for Office Laptop')).toBeVisible();
@@ -146,6 +147,8 @@ test('the theme and the language switch at once from Preferences', async ({ page
   await page.getByRole('menuitem', { name: 'Hindi (हिंदी)' }).click();
   await expect(screen.getByText('प्राथमिकताएं', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('language-drop-down-value')).toHaveText('Hindi (हिंदी)');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await settled(screen.getByTestId('language-drop-down'));
   await page.screenshot({ path: 'e2e-artifacts/preferences_dark_hindi.png' });
 
   // The shell beneath speaks Hindi too.
