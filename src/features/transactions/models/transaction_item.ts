@@ -93,6 +93,8 @@ export interface TransactionItemFields {
   category: TransactionCategory;
   date: Date;
   paymentMode?: string | null;
+  /** The category as the backend wrote it ("" when none), before it was sorted into `category`. */
+  categoryText?: string;
 }
 
 /** A record that cannot be read as a personal transaction. */
@@ -170,6 +172,7 @@ export class TransactionItem {
   readonly category: TransactionCategory;
   readonly date: Date;
   readonly paymentMode: string | null;
+  readonly categoryText: string;
 
   constructor(fields: TransactionItemFields) {
     this.title = fields.title;
@@ -179,6 +182,7 @@ export class TransactionItem {
     this.category = fields.category;
     this.date = fields.date;
     this.paymentMode = fields.paymentMode ?? null;
+    this.categoryText = fields.categoryText ?? '';
     Object.freeze(this);
   }
 
@@ -195,6 +199,7 @@ export class TransactionItem {
     return new TransactionItem({
       type: typeText?.toUpperCase() === 'CREDIT' ? TransactionType.credit : TransactionType.debit,
       category: TransactionCategory.fromText(categoryText ?? 'other'),
+      categoryText: categoryText ?? '',
       date: parsedDate ?? new Date(),
       amount: readAmount(json.amount),
       title: readText(json, 'note', 'title', 'category') ?? 'Transaction',
