@@ -36,7 +36,7 @@ let backend;
 let web;
 try {
   backend = await startBackend(apiPort);
-  web = await serveStatic(outDir, webPort);
+  web = await serveStatic(outDir, webPort, { compress: true });
 } catch (e) {
   stop(backend?.child);
   const taken = e?.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(e?.message ?? e));

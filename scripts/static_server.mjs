@@ -1,7 +1,9 @@
-// Serves an exported web build on loopback, with index.html for unknown paths.
+// Serves an exported web build on loopback, with index.html for unknown paths;
+// with `compress`, text and font files go out gzipped to a browser that takes it.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,8 +19,12 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(root, port = 0) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+
+export function serveStatic(root, port = 0, { compress = false } = {}) {
   const base = path.resolve(root);
+  // The build does not change while it is served: each file is gzipped once.
+  const gzipped = new Map();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + urlPath);
@@ -27,7 +33,22 @@ export function serveStatic(root, port = 0) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (compress && COMPRESSIBLE.has(path.extname(file))) {
+      const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (accepts) {
+        let body = gzipped.get(file);
+        if (!body) {
+          body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+          gzipped.set(file, body);
+        }
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+        res.end(body);
+        return;
+      }
+      res.setHeader('Vary', 'Accept-Encoding');
+    }
+    res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

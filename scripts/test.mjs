@@ -1,5 +1,6 @@
 // The one test command: typecheck, lint, unit/component tests, the Android
-// bundle export, then the end-to-end run. Ends with one summary line.
+// bundle export, the size budgets of the web build, then the end-to-end run.
+// Ends with one summary line.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,18 +24,26 @@ function gate(name, code) {
 const node = process.execPath;
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-// The Android export runs beside the other steps; its log is shown if it fails.
-const androidOut = path.join(tmp, 'android');
-const androidLog = path.join(tmp, 'android.log');
-const android = new Promise((resolve) => {
-  const log = fs.openSync(androidLog, 'w');
-  const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', 'android', '--output-dir', androidOut], {
-    // The release bundle never carries the banking sandbox, whatever the shell has set.
-    env: { ...env, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
-    stdio: ['ignore', log, log],
+// The Android export and the web export for the size budgets run beside the
+// other steps; a log is shown if its export fails.
+function exportInBackground(platform) {
+  const out = path.join(tmp, platform);
+  const logFile = path.join(tmp, `${platform}.log`);
+  // Each export gets a bundler cache of its own, as the e2e run does.
+  const cache = fs.mkdtempSync(path.join(tmp, `metro-${platform}-`));
+  const done = new Promise((resolve) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
+      // A release bundle never carries the banking sandbox, whatever the shell has set.
+      env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
+      stdio: ['ignore', log, log],
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
   });
-  child.on('exit', (code) => resolve(code ?? 1));
-});
+  return { out, logFile, done };
+}
+const android = exportInBackground('android');
+const webForBudgets = exportInBackground('web');
 
 console.log('== typecheck');
 gate('typecheck', await run(node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.'], { env }));
@@ -57,9 +66,14 @@ if (fs.existsSync(jestJson)) {
 } else gate('jest', jestCode || 1);
 
 console.log('== android bundle export (waiting)');
-const androidCode = await android;
-if (androidCode !== 0) process.stdout.write(fs.readFileSync(androidLog, 'utf8'));
+const androidCode = await android.done;
+if (androidCode !== 0) process.stdout.write(fs.readFileSync(android.logFile, 'utf8'));
 gate('android bundle export', androidCode);
+
+console.log('== size budgets (budgets.json)');
+const webCode = await webForBudgets.done;
+if (webCode !== 0) process.stdout.write(fs.readFileSync(webForBudgets.logFile, 'utf8'));
+gate('size budgets', webCode === 0 ? await run(node, ['scripts/check_budgets.mjs', webForBudgets.out], { env }) : webCode);
 
 console.log('== end-to-end');
 const e2eJson = path.join(tmp, 'e2e.json');

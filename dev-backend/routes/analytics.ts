@@ -83,7 +83,8 @@ function businessKpi(ctx: BackendContext, userId: string): KpiSummary {
   const khata = customersState(ctx);
   const customers = customersOf(khata, userId);
   const ids = new Set(customers.map((c) => c.id));
-  const entries = khata.entries.filter((e) => ids.has(e.customerId));
+  // An opening balance is neither a sale nor money received.
+  const entries = khata.entries.filter((e) => ids.has(e.customerId) && !e.opening);
   const balances = customers.map((c) => balanceOf(khata, c).currentBalance);
   const invoices = invoicesOf(ctx, userId);
   const expenses = expensesOf(ctx, userId, "BUSINESS");

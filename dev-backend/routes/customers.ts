@@ -11,7 +11,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER, type SeedCustomer } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
 
 export const ENTRY_TYPES = ["GAVE", "GOT"] as const;
 export const PAYMENT_MODES = ["CASH", "UPI", "BANK_TRANSFER", "CHEQUE", "CREDIT"] as const;
@@ -51,6 +51,19 @@ export interface StoredLedgerEntry {
   /** Shown as it is: "05 Jan 2025". */
   entryDate: string;
   createdAt: string;
+  /** The customer's opening balance, entered as its first entry: neither a sale nor a payment. */
+  opening?: true;
+}
+
+/** A ledger entry with the customer's balance after it. */
+export type LedgerLine = StoredLedgerEntry & { balanceAfter: number };
+
+/** One customer's entries in order, with the running figures kept as entries arrive. */
+interface CustomerBook {
+  lines: LedgerLine[];
+  balancePaise: number;
+  salesPaise: number;
+  paymentsPaise: number;
 }
 
 export interface StoredReminder {
@@ -64,6 +77,8 @@ export interface CustomersState {
   customers: StoredCustomer[];
   /** Every customer's entries, in the order they were recorded. */
   entries: StoredLedgerEntry[];
+  /** By customer id: the same entries, kept so a list or a new entry costs no scan of every entry. */
+  books: Map<string, CustomerBook>;
   reminders: StoredReminder[];
 }
 
@@ -109,10 +124,10 @@ function seededCustomer(seed: SeedCustomer): StoredCustomer {
 }
 
 function seedState(): CustomersState {
-  return {
-    customers: SEED_CUSTOMERS.map(seededCustomer),
-    entries: SEED_CUSTOMERS.flatMap((c) =>
-      c.ledger.map((e) => ({
+  const state: CustomersState = { customers: SEED_CUSTOMERS.map(seededCustomer), entries: [], books: new Map(), reminders: [] };
+  for (const c of SEED_CUSTOMERS) {
+    for (const e of c.ledger) {
+      appendEntry(state, {
         id: e.id,
         customerId: c.id,
         entryType: e.entryType,
@@ -122,41 +137,87 @@ function seedState(): CustomersState {
         description: e.description,
         entryDate: displayDate(e.createdAt),
         createdAt: e.createdAt,
-      })),
-    ),
-    reminders: [],
-  };
+      });
+    }
+  }
+  return state;
 }
 
 function signedPaise(entry: StoredLedgerEntry): number {
   return entry.entryType === "GAVE" ? toPaise(entry.amount) : -toPaise(entry.amount);
 }
 
-/** A customer's entries, oldest first, each with the balance after it. */
-export function ledgerOf(state: CustomersState, customer: StoredCustomer): (StoredLedgerEntry & { balanceAfter: number })[] {
-  let paise = toPaise(customer.openingBalance);
-  return state.entries
-    .filter((e) => e.customerId === customer.id)
-    .map((e) => {
-      paise += signedPaise(e);
-      return { ...e, balanceAfter: paise / 100 };
-    });
+function bookOf(state: CustomersState, customerId: string): CustomerBook {
+  let book = state.books.get(customerId);
+  if (!book) {
+    book = { lines: [], balancePaise: 0, salesPaise: 0, paymentsPaise: 0 };
+    state.books.set(customerId, book);
+  }
+  return book;
 }
 
-/** The customer's balance with its totals of credit given and payments received. */
-export function balanceOf(state: CustomersState, customer: StoredCustomer): { currentBalance: number; totalSales: number; totalPayments: number } {
-  let sales = 0;
-  let payments = 0;
-  for (const e of state.entries) {
-    if (e.customerId !== customer.id) continue;
-    if (e.entryType === "GAVE") sales += toPaise(e.amount);
-    else payments += toPaise(e.amount);
+function addToBook(book: CustomerBook, entry: StoredLedgerEntry): LedgerLine {
+  book.balancePaise += signedPaise(entry);
+  if (!entry.opening) {
+    if (entry.entryType === "GAVE") book.salesPaise += toPaise(entry.amount);
+    else book.paymentsPaise += toPaise(entry.amount);
   }
+  const line = { ...entry, balanceAfter: book.balancePaise / 100 };
+  book.lines.push(line);
+  return line;
+}
+
+/** Records an entry at the end of its customer's ledger; the entry with the balance after it. */
+function appendEntry(state: CustomersState, entry: StoredLedgerEntry): LedgerLine {
+  state.entries.push(entry);
+  return addToBook(bookOf(state, entry.customerId), entry);
+}
+
+/** The entry that carries an opening balance, or none for a balance of 0. */
+function openingEntry(customer: StoredCustomer, at: string): StoredLedgerEntry | undefined {
+  if (toPaise(customer.openingBalance) === 0) return undefined;
   return {
-    currentBalance: (toPaise(customer.openingBalance) + sales - payments) / 100,
-    totalSales: sales / 100,
-    totalPayments: payments / 100,
+    id: `led_${randomUUID()}`,
+    customerId: customer.id,
+    entryType: customer.openingBalance > 0 ? "GAVE" : "GOT",
+    amount: Math.abs(customer.openingBalance),
+    paymentMode: "CASH",
+    invoiceNumber: "",
+    description: "Opening Balance",
+    entryDate: displayDate(at),
+    createdAt: at,
+    opening: true,
   };
+}
+
+/**
+ * A changed opening balance replaces the customer's opening entry (or adds or
+ * drops it), and the running balances after it are worked out again.
+ */
+function reopenBook(state: CustomersState, customer: StoredCustomer): void {
+  const old = bookOf(state, customer.id);
+  const kept = old.lines.filter((l) => !l.opening).map(({ balanceAfter: _after, ...entry }) => entry);
+  const opening = openingEntry(customer, old.lines[0]?.opening ? old.lines[0].createdAt : customer.createdAt);
+  const entries = opening ? [opening, ...kept] : kept;
+  const book: CustomerBook = { lines: [], balancePaise: 0, salesPaise: 0, paymentsPaise: 0 };
+  for (const entry of entries) addToBook(book, entry);
+  state.books.set(customer.id, book);
+  state.entries = [...state.entries.filter((e) => e.customerId !== customer.id || !e.opening), ...(opening ? [opening] : [])];
+}
+
+/** A customer's entries, oldest first, each with the balance after it. */
+export function ledgerOf(state: CustomersState, customer: StoredCustomer): LedgerLine[] {
+  return (state.books.get(customer.id)?.lines ?? []).map((line) => ({ ...line }));
+}
+
+/**
+ * The customer's balance (every entry, the opening one included) with its
+ * totals of credit given and payments received.
+ */
+export function balanceOf(state: CustomersState, customer: StoredCustomer): { currentBalance: number; totalSales: number; totalPayments: number } {
+  const book = state.books.get(customer.id);
+  if (!book) return { currentBalance: 0, totalSales: 0, totalPayments: 0 };
+  return { currentBalance: book.balancePaise / 100, totalSales: book.salesPaise / 100, totalPayments: book.paymentsPaise / 100 };
 }
 
 /** The signed-in user's customers, newest first. */
@@ -169,8 +230,9 @@ function toRecord(state: CustomersState, customer: StoredCustomer): JsonObject {
   return { ...fields, ...balanceOf(state, customer) };
 }
 
-function entryRecord(entry: StoredLedgerEntry & { balanceAfter: number }): JsonObject {
-  return { ...entry };
+function entryRecord(entry: LedgerLine): JsonObject {
+  const { opening: _opening, ...fields } = entry;
+  return { ...fields };
 }
 
 function matchesSearch(customer: StoredCustomer, search: string): boolean {
@@ -224,12 +286,12 @@ export function customerFieldsFrom(body: JsonObject): Partial<StoredCustomer> {
   }
   const category = readChoice(readText(body, "category"), "category", CUSTOMER_CATEGORIES);
   if (category !== undefined) fields.category = category;
-  const creditLimit = readNumber(body, "creditLimit");
+  const creditLimit = readAmount(body, "creditLimit");
   if (creditLimit !== undefined) {
     if (creditLimit < 0) throw badRequest("creditLimit must not be negative.");
     fields.creditLimit = creditLimit;
   }
-  const openingBalance = readNumber(body, "openingBalance");
+  const openingBalance = readAmount(body, "openingBalance");
   if (openingBalance !== undefined) {
     if (!hasAtMostTwoDecimals(openingBalance)) throw badRequest("openingBalance must have at most two decimal places.");
     fields.openingBalance = openingBalance;
@@ -273,7 +335,7 @@ export function recordLedgerEntry(
   state: CustomersState,
   customer: StoredCustomer,
   body: JsonObject,
-): StoredLedgerEntry & { balanceAfter: number } {
+): LedgerLine {
   const entryType = readChoice(readText(body, "entryType", { required: true }), "entryType", ENTRY_TYPES)!;
   const amount = readNumber(body, "amount", { required: true, positive: true })!;
   if (!hasAtMostTwoDecimals(amount)) throw badRequest("amount must have at most two decimal places.");
@@ -294,10 +356,8 @@ export function recordLedgerEntry(
     entryDate: entryDateFrom(body, now),
     createdAt: now,
   };
-  state.entries.push(entry);
   customer.updatedAt = now;
-  const ledger = ledgerOf(state, customer);
-  return ledger[ledger.length - 1];
+  return appendEntry(state, entry);
 }
 
 /** Where the add-customer form placed a new customer; kept by the backend alone, never listed. */
@@ -376,6 +436,8 @@ export function createCustomer(state: CustomersState, places: CustomerPlacesStat
     updatedAt: now,
   };
   state.customers.push(customer);
+  const opening = openingEntry(customer, now);
+  if (opening) appendEntry(state, opening);
   places.places[customer.id] = place;
   return customer;
 }
@@ -391,6 +453,78 @@ export function customersState(ctx: BackendContext): CustomersState {
     customerStates.set(ctx, state);
   }
   return state;
+}
+
+/** The most customers or entries one seeding call adds: bounded work per request. */
+export const SEED_LIMIT = 20_000;
+
+function seedCount(body: JsonObject): number {
+  const count = readNumber(body, "count", { required: true, positive: true })!;
+  if (!Number.isInteger(count) || count > SEED_LIMIT) throw badRequest(`count must be a whole number from 1 to ${SEED_LIMIT}.`);
+  return count;
+}
+
+/**
+ * Test-only seeding for large Khatas: `count` customers for the user with this
+ * e-mail, or `count` entries on one of their customers. Names and phones are
+ * made from the running number, so a run is the same every time.
+ */
+function registerSeedRoutes(app: ApiApp, ctx: BackendContext, store: CustomersState, places: CustomerPlacesState): void {
+  ctx.publicRoute("POST", "/__test__/seed/customers");
+  ctx.publicRoute("POST", "/__test__/seed/ledger");
+  const userFor = (body: JsonObject) => {
+    const user = ctx.auth.findByEmail(readText(body, "email", { required: true })!);
+    if (!user) throw notFound("No user with that e-mail.");
+    return user;
+  };
+
+  app.post("/__test__/seed/customers", (c) => {
+    const body = bodyObject(c);
+    const user = userFor(body);
+    const count = seedCount(body);
+    const ids: string[] = [];
+    const base = store.customers.length;
+    // A millisecond apart, the last one newest: the list's newest-first order is the reverse of the numbers.
+    const firstAt = Date.now() - count;
+    for (let i = 0; i < count; i++) {
+      const n = base + i;
+      const customer = createCustomer(store, places, user.id, {
+        name: `Seed Customer ${String(n).padStart(5, "0")}`,
+        phone: `9${String(100_000_000 + n).slice(-9)}`,
+        state: SEED_BUSINESS.state,
+        district: SEED_BUSINESS.district,
+        openingBalance: n % 3 === 0 ? 0 : 100 + (n % 50) * 10,
+      });
+      customer.createdAt = customer.updatedAt = new Date(firstAt + i).toISOString();
+      ids.push(customer.id);
+    }
+    return ok({ count, ids }, `${count} customer(s) added.`, 201);
+  });
+
+  app.post("/__test__/seed/ledger", (c) => {
+    const body = bodyObject(c);
+    const user = userFor(body);
+    const count = seedCount(body);
+    const id = readText(body, "customerId", { required: true });
+    const customer = store.customers.find((x) => x.userId === user.id && x.id === id);
+    if (!customer) throw notFound("Customer not found.");
+    const start = Date.parse("2025-01-01T04:30:00.000Z");
+    for (let i = 0; i < count; i++) {
+      const at = new Date(start + i * 3_600_000).toISOString();
+      appendEntry(store, {
+        id: `led_${randomUUID()}`,
+        customerId: customer.id,
+        entryType: i % 2 === 0 ? "GAVE" : "GOT",
+        amount: 100 + (i % 40) * 5,
+        paymentMode: "CASH",
+        invoiceNumber: "",
+        description: `Seed entry ${i + 1}`,
+        entryDate: displayDate(at),
+        createdAt: at,
+      });
+    }
+    return ok({ count, ...balanceOf(store, customer) }, `${count} entr(ies) added.`, 201);
+  });
 }
 
 export function register(app: ApiApp, ctx: BackendContext): void {
@@ -425,6 +559,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   });
 
   const places = ctx.state<CustomerPlacesState>("customer_places", () => ({ places: {} }));
+  registerSeedRoutes(app, ctx, store, places);
   app.post("/customers", (c) => {
     const customer = createCustomer(store, places, currentUser(c).id, bodyObject(c));
     return ok(toRecord(store, customer), "Customer created.", 201);
@@ -436,7 +571,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const customer = customerFor(c);
     const fields = customerFieldsFrom(bodyObject(c));
     assertPhoneFree(store, customer.userId, fields.phone, customer.id);
+    const openingBefore = toPaise(customer.openingBalance);
     Object.assign(customer, fields, { updatedAt: new Date().toISOString() });
+    if (toPaise(customer.openingBalance) !== openingBefore) reopenBook(store, customer);
     return ok(toRecord(store, customer), "Customer updated.");
   });
 

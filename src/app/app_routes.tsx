@@ -27,6 +27,9 @@ import { InvoicesScreen } from '../features/invoices/presentation/screens/invoic
 import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
+import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
+import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
+import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
 import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
@@ -82,11 +85,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/mode-selector': ModeSelectorScreen,
   '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
-  '/account-setup': placeholder('/account-setup'), // AccountSetupScreen
-  '/business-banking': placeholder('/business-banking'), // BusinessBankingScreen
+  '/account-setup': AccountSetupScreen,
+  '/business-banking': BusinessBankingScreen,
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
   '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
-  '/autopay-mandates': placeholder('/autopay-mandates'), // AutopayMandatesScreen
+  '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
   '/add-money': placeholder('/add-money'), // AddMoneyScreen
 

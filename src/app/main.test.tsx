@@ -11,6 +11,7 @@ import { ThemeController } from '../core/theme/theme_controller';
 import { UserModel } from '../features/auth/models/user_model';
 import { resetSignInState } from '../features/auth/testing/reset_sign_in_state';
 import { platformFakes } from '../platform/testing/fakes';
+import { LocalNotifications } from '../platform/local_notifications';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -101,6 +102,17 @@ describe('start-up', () => {
     }
     await act(async () => undefined);
     expect(done).toBe(true);
+  });
+
+  it('shows the first screen while the permission prompt is unanswered, and asks only after it', async () => {
+    const asked: string[] = [];
+    jest.spyOn(LocalNotifications, 'requestPermission').mockImplementation(() => {
+      asked.push(currentRouteName() ?? 'no screen');
+      return new Promise(() => undefined);
+    });
+    await startApp();
+    await waitFor(() => expect(asked).toEqual(['/']));
+    expect(screen.getByText('Route /')).toBeTruthy();
   });
 
   it('goes on with its defaults when a store cannot be read', async () => {

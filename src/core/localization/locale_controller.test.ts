@@ -1,5 +1,6 @@
 import { KeyValueStore } from '../../platform/key_value_store';
 import { platformFakes } from '../../platform/testing/fakes';
+import { setLayoutDirectionImpl } from '../../platform/layout_direction';
 import { supportedLanguages } from './locale';
 import { LocaleController, SELECTED_LANGUAGE_KEY } from './locale_controller';
 
@@ -102,4 +103,24 @@ describe('LocaleController.setLanguage', () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+});
+
+describe('layout direction', () => {
+  test('a stored Urdu starts the app right to left', async () => {
+    platformFakes.keyValue.set(SELECTED_LANGUAGE_KEY, 'Urdu (اردو)');
+    await new LocaleController().init();
+    expect(platformFakes.layoutDirection.applied).toEqual([true]);
+  });
+
+  test.each<[string[], boolean[]]>([
+    [['Urdu (اردو)'], [true]],
+    [['Urdu (اردو)', 'English (US)'], [true, false]],
+    [['Hindi (हिंदी)', 'Tamil (தமிழ்)'], [false, false]],
+  ])('choosing %p lays the app out as %p (true: right to left), after the name is saved', async (names, directions) => {
+    const controller = new LocaleController();
+    const applied: [boolean, string | undefined][] = [];
+    setLayoutDirectionImpl({ apply: (rtl) => void applied.push([rtl, platformFakes.keyValue.get(SELECTED_LANGUAGE_KEY)]) });
+    for (const name of names) await controller.setLanguage(name);
+    expect(applied).toEqual(directions.map((rtl, i) => [rtl, names[i]]));
+  });
 });

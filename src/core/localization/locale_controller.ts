@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../../platform/key_value_store';
+import { LayoutDirection } from '../../platform/layout_direction';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { defaultLanguageName, defaultLocale, isRtlLocale, Locale, supportedLanguages } from './locale';
 
@@ -65,10 +66,16 @@ export class LocaleController extends ChangeNotifier {
       this._languageName = defaultLanguageName;
       this._locale = defaultLocale;
     }
+    LayoutDirection.apply(this.isRtl);
     this.notifyListeners();
   }
 
-  /** Switches at once, then saves the name; a failed save is ignored (the next start shows the old choice). */
+  /**
+   * Switches at once, then saves the name; a failed save is ignored (the next
+   * start shows the old choice). Urdu lays the app out right to left: the
+   * name is saved before the direction changes, since on the phone that
+   * change reloads the app.
+   */
   async setLanguage(name: string): Promise<void> {
     this._languageName = name;
     this._locale = LocaleController.getLocaleFromName(name);
@@ -77,6 +84,7 @@ export class LocaleController extends ChangeNotifier {
     } catch {
       // The new language stays in force for this run.
     }
+    LayoutDirection.apply(this.isRtl);
     this.notifyListeners();
   }
 }

@@ -34,11 +34,21 @@ function reminder(minutesAhead: number) {
 }
 
 describe('ReminderService.initialize', () => {
-  test('creates the channel once and asks for both permissions', async () => {
+  test('creates the channel once and asks nothing of the user', async () => {
+    platformFakes.notifications.permission = 'undetermined';
+    const ask = jest.spyOn(LocalNotifications, 'requestPermission');
+    await ReminderService.instance.initialize();
+    await ReminderService.instance.initialize();
+    expect(platformFakes.notifications.channels).toHaveLength(1);
+    expect(ask).not.toHaveBeenCalled();
+    expect(platformFakes.notifications.permission).toBe('undetermined');
+  });
+
+  test('requestPermissions sets up the channel and asks for both permissions, once', async () => {
     platformFakes.notifications.permission = 'undetermined';
     const exact = jest.spyOn(LocalNotifications, 'requestExactAlarmPermission');
-    await ReminderService.instance.initialize();
-    await ReminderService.instance.initialize();
+    await ReminderService.instance.requestPermissions();
+    await ReminderService.instance.requestPermissions();
     expect(platformFakes.notifications.channels).toEqual([
       {
         id: 'vyn_money_reminders_channel',
@@ -53,9 +63,9 @@ describe('ReminderService.initialize', () => {
 
   test('a failing permission request still leaves it initialised and scheduling is attempted', async () => {
     jest.spyOn(LocalNotifications, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
-    await ReminderService.instance.initialize();
+    await ReminderService.instance.requestPermissions();
     expect(ReminderService.instance.isInitialized).toBe(true);
-    expect(logLines()).toContain('[ReminderService] Initialization error: no activity');
+    expect(logLines()).toContain('[ReminderService] Permission request error: no activity');
     await expect(ReminderService.instance.scheduleFinancialReminder(reminder(5))).resolves.toEqual({ scheduled: true });
   });
 

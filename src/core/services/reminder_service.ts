@@ -68,10 +68,12 @@ export class ReminderService {
     return this._initialized;
   }
 
+  private _permissionsAsked: Promise<void> | null = null;
+
   /**
-   * Sets up the channel and the tap handler once, then asks for the
-   * notification and exact-alarm permissions. When the set-up itself fails,
-   * the next call tries again.
+   * Sets up the channel and the tap handler once. It asks nothing of the user,
+   * so start-up never waits on a prompt: `requestPermissions` asks, after the
+   * first frame. When the set-up fails, the next call tries again.
    */
   initialize(): Promise<void> {
     if (this._initialized) return Promise.resolve();
@@ -89,12 +91,29 @@ export class ReminderService {
         console.log(`[ReminderService] Notification interaction: ${payload ?? ''}`);
       });
       this._initialized = true;
-      // Asked once here; scheduling checks the notification permission again each time.
-      await LocalNotifications.requestPermission();
-      await LocalNotifications.requestExactAlarmPermission();
     } catch (e) {
       console.log(`[ReminderService] Initialization error: ${errorLine(e)}`);
     }
+  }
+
+  /**
+   * Asks once per run for the notification and exact-alarm permissions.
+   * Scheduling checks the notification permission again each time and asks
+   * then if the user has not decided yet.
+   */
+  requestPermissions(): Promise<void> {
+    if (!this._permissionsAsked) {
+      this._permissionsAsked = (async () => {
+        try {
+          await this.initialize();
+          await LocalNotifications.requestPermission();
+          await LocalNotifications.requestExactAlarmPermission();
+        } catch (e) {
+          console.log(`[ReminderService] Permission request error: ${errorLine(e)}`);
+        }
+      })();
+    }
+    return this._permissionsAsked;
   }
 
   /** Schedules one notification at `scheduledDate`, exact while the device idles. */

@@ -108,3 +108,12 @@ export const AppTypography = {
     });
   },
 } as const;
+
+/**
+ * The theme's body typeface at a weight, for a screen's own text styles:
+ * without a family the web falls back to the system font. Carries no
+ * `fontWeight` (each weight is its own file).
+ */
+export function themeFont(weight: FontWeightValue = 400): Pick<TextStyle, 'fontFamily'> {
+  return { fontFamily: fontFileFor('PlusJakartaSans', weight) };
+}

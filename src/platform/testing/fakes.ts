@@ -7,7 +7,7 @@
  *   platformFakes.notifications.fire(id);
  */
 import { setKeyValueBackend } from '../key_value_store';
-import { setSecureStorageImpl } from '../secure_storage';
+import { SECURE_STORAGE_KEY_PATTERN, setSecureStorageImpl } from '../secure_storage';
 import { setCryptoImpl } from '../crypto';
 import { setBiometricsImpl, type BiometricPromptOptions } from '../biometrics';
 import {
@@ -20,6 +20,8 @@ import { LocationTimeoutError, setLocationImpl, type LocationPermission, type Po
 import { setImagePickerImpl, type ImageSource, type PickedImage } from '../image_picker';
 import { setUrlLauncherImpl } from '../url_launcher';
 import { setFilesImpl, type SavedFile } from '../files';
+import { setBundledFilesImpl } from '../bundled_files';
+import { setLayoutDirectionImpl } from '../layout_direction';
 import { setHapticsImpl, type HapticKind } from '../haptics';
 import { setClipboardImpl } from '../clipboard';
 import { setDeviceInfoImpl } from '../device_info';
@@ -29,6 +31,8 @@ import { HttpFake } from './http_fake';
 // Node's crypto is only used by the test fakes, never bundled into the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeCrypto = require('crypto') as typeof import('crypto');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFs = require('fs') as typeof import('fs');
 
 export function createPlatformFakes() {
   const keyValue = new Map<string, string>();
@@ -67,6 +71,8 @@ export function createPlatformFakes() {
   };
   const imagePicker = { next: null as PickedImage | null, error: null as Error | null, calls: [] as ImageSource[] };
   const urls = { launched: [] as string[], canLaunch: true, launchResult: true };
+  /** Each direction the app asked for, `true` for right to left. */
+  const layoutDirection = { applied: [] as boolean[] };
   const files = {
     saved: [] as (SavedFile & { bytes: Uint8Array })[],
     opened: [] as SavedFile[],
@@ -107,10 +113,17 @@ export function createPlatformFakes() {
       removeItem: async (k) => void keyValue.delete(k),
       getAllKeys: async () => Array.from(keyValue.keys()),
     });
+    // The device store refuses keys outside its alphabet; so does the fake, or a test would hide that.
+    const checked = (key: string): string => {
+      if (!SECURE_STORAGE_KEY_PATTERN.test(key)) {
+        throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+      }
+      return key;
+    };
     setSecureStorageImpl({
-      read: async (k) => secure.get(k) ?? null,
-      write: async (k, v) => void secure.set(k, v),
-      delete: async (k) => void secure.delete(k),
+      read: async (k) => secure.get(checked(k)) ?? null,
+      write: async (k, v) => void secure.set(checked(k), v),
+      delete: async (k) => void secure.delete(checked(k)),
     });
     setCryptoImpl({
       sha256Hex: async (t) => nodeCrypto.createHash('sha256').update(t, 'utf8').digest('hex'),
@@ -219,6 +232,9 @@ export function createPlatformFakes() {
       },
       print: async (bytes, jobName) => void files.printed.push({ bytes, jobName }),
     });
+    // The real files, read from node_modules: documents are built with the fonts the app ships.
+    setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl) });
+    setBundledFilesImpl({ bytes: async (file) => new Uint8Array(nodeFs.readFileSync(require.resolve(file.path))) });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
     setClipboardImpl({
       getText: async () => clipboard.text,
@@ -251,6 +267,7 @@ export function createPlatformFakes() {
     imagePicker,
     urls,
     files,
+    layoutDirection,
     haptics,
     clipboard,
     device,

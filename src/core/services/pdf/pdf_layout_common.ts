@@ -1,4 +1,5 @@
 import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { BASE_FONT } from './pdf_scripts';
 import type { CanvasNode, ContentNode, DocDefinition, TableLayout, TableNode, TextNode } from './pdfmake_types';
 
 /** A4 portrait, in points. */
@@ -28,17 +29,37 @@ export const PdfColors = {
 
 /**
  * An amount as the documents write it: "Rs. " and Indian grouping with two
- * decimals ("Rs. 23,45,678.50", "Rs. -500.00"). The built-in fonts have no
- * rupee sign.
+ * decimals ("Rs. 23,45,678.50", "Rs. -500.00").
  */
 export function pdfMoney(amount: number): string {
   return `Rs. ${CurrencyFormatter.format(amount).replace('₹', '')}`;
 }
 
+/**
+ * Styles a body cell states itself: pdfmake looks each style up for every
+ * word, walking its style stack for any the cell leaves out, which is a large
+ * part of the cost of a long ledger.
+ */
+const BODY_CELL_STYLE = {
+  font: BASE_FONT,
+  fontSize: 8.5,
+  italics: false,
+  color: '#000000',
+  alignment: 'left',
+  characterSpacing: 0,
+  lineHeight: 1,
+  opacity: 1,
+  sup: false,
+  sub: false,
+  leadingIndent: 0,
+  preserveLeadingSpaces: false,
+  preserveTrailingSpaces: false,
+} as const;
+
 /** One table cell: 8.5 points; a header cell is centred, bold and white. */
 export function buildCell(text: string, { isHeader = false, isBold = false } = {}): TextNode {
   if (isHeader) return { text, fontSize: 8.5, bold: true, color: PdfColors.white, alignment: 'center' };
-  return { text, fontSize: 8.5, bold: isBold, alignment: 'left' };
+  return { text, bold: isBold, ...BODY_CELL_STYLE };
 }
 
 /** A horizontal rule across `width` points: a 1-point line in a 16-point band. */
@@ -68,19 +89,21 @@ export function tableLayout(rowFill: (rowIndex: number) => string | null = () =>
 
 /**
  * A table over the whole text width with a header row that repeats on every
- * page the table continues on. `flexColumn` takes the width the others leave.
+ * page the table continues on. The columns have fixed widths (one of them
+ * `'*'`, the width the others leave), so a long ledger is not measured
+ * column by column before it is laid out.
  */
 export function dataTable(
   headings: string[],
   rows: ContentNode[][],
-  flexColumn: number,
+  widths: (number | '*')[],
   rowFill?: (rowIndex: number) => string | null,
 ): TableNode {
   return {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: headings.map((_, i) => (i === flexColumn ? '*' : 'auto')),
+      widths,
       body: [headings.map((h) => buildCell(h, { isHeader: true })), ...rows],
     },
     layout: tableLayout(rowFill),
@@ -116,7 +139,7 @@ export function box(
 
 /**
  * The page set-up both documents share: A4 portrait, 32-point margins,
- * Helvetica, black text. The footer (a rule and one row) closes the last
+ * the Noto family, black text. The footer (a rule and one row) closes the last
  * page at the bottom edge of the text area.
  */
 export function pageSetUp(content: ContentNode[], footerLeft: string): DocDefinition {
@@ -124,7 +147,7 @@ export function pageSetUp(content: ContentNode[], footerLeft: string): DocDefini
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [PAGE_MARGIN, PAGE_MARGIN, PAGE_MARGIN, PAGE_MARGIN + FOOTER_HEIGHT],
-    defaultStyle: { font: 'Helvetica', color: '#000000' },
+    defaultStyle: { font: BASE_FONT, color: '#000000' },
     content,
     footer: (currentPage, pageCount) =>
       currentPage === pageCount

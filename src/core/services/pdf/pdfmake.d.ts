@@ -5,14 +5,11 @@ declare module 'pdfmake/build/pdfmake' {
   }
   export interface PdfMake {
     addFontContainer(container: unknown): void;
+    addVirtualFileSystem(vfs: Record<string, string | { data: Uint8Array | string; encoding?: string }>): void;
+    addFonts(fonts: Record<string, { normal: string; bold: string; italics: string; bolditalics: string }>): void;
     setUrlAccessPolicy(policy: (url: string) => boolean): void;
     createPdf(docDefinition: object): OutputDocument;
   }
   const pdfMake: PdfMake;
   export default pdfMake;
-}
-
-declare module 'pdfmake/build/standard-fonts/Helvetica' {
-  const container: unknown;
-  export default container;
 }

@@ -10,6 +10,16 @@ export interface TextRun {
   bold?: boolean;
   fontSize?: number;
   color?: string;
+  font?: string;
+  italics?: boolean;
+  characterSpacing?: number;
+  lineHeight?: number;
+  opacity?: number;
+  sup?: boolean;
+  sub?: boolean;
+  leadingIndent?: number;
+  preserveLeadingSpaces?: boolean;
+  preserveTrailingSpaces?: boolean;
 }
 
 export interface NodeBase {

@@ -80,3 +80,22 @@ test.each<[Date, string]>([
 ])('the generated time %s reads "%s"', (date, text) => {
   expect(formatGeneratedAt(date)).toBe(text);
 });
+
+// A PDF reader gives the glyphs in the order they are drawn: a vowel sign
+// drawn before its consonant ("ि", "ே") comes first in the text read back.
+test.each<[string, string, string, string]>([
+  ['लक्ष्मी किरण', 'क्षत्रिय किराना', 'Customer: लक्ष्मी िकरण', 'क्षित्रय िकराना'],
+  ['முருகன்', 'முருகன் ஸ்டோர்ஸ்', 'Customer: முருகன்', 'முருகன் ஸ்ேடார்ஸ்'],
+])('the statement of %p prints the name and rows in their script', async (name, description, nameRead, descriptionRead) => {
+  const bytes = await buildPdf(
+    statementDocDefinition({ ...customer, name }, [entry({ description })], business, new Date(2025, 2, 7, 21, 5)),
+  );
+  const { text } = readPdfText(bytes);
+  expect(text).toContain(nameRead);
+  expect(text).toContain(descriptionRead);
+  expect(text).toContain('Current Balance: Rs. 2,500.00 DUE');
+  // The Noto faces are embedded; no built-in font is referred to.
+  const raw = Buffer.from(bytes).toString('latin1');
+  expect(raw).toContain('/FontFile2');
+  expect(raw).not.toContain('Helvetica');
+});

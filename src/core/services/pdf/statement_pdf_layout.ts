@@ -23,6 +23,8 @@ export interface StatementEntry {
 }
 
 const LEDGER_HEADINGS = ['Date', 'Description', 'Payment Mode', 'Gave (Sale)', 'Got (Payment)', 'Balance (INR)'];
+/** Text widths (cell padding comes on top): a date, a mode and amounts up to "Rs. 99,99,999.00" on one line; the description takes the rest. */
+const LEDGER_WIDTHS: (number | '*')[] = [46, '*', 65, 66, 66, 67];
 /** Local time as "dd MMM yyyy, hh:mm a": "07 Mar 2025, 09:05 PM". */
 export function formatGeneratedAt(date: Date): string {
   return formatDateTime(date, DATE_TIME_PATTERN);
@@ -79,7 +81,7 @@ function ledgerTable(entries: readonly StatementEntry[]): ContentNode {
       buildCell(pdfMoney(entry.balanceAfter), { isBold: true }),
     ];
   });
-  return dataTable(LEDGER_HEADINGS, rows, 1);
+  return dataTable(LEDGER_HEADINGS, rows, LEDGER_WIDTHS);
 }
 
 /**

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeInsets } from '../use_safe_insets';
 import { canPop, pop } from '../../navigation/navigation';
 import { useAppTheme } from '../../theme/app_theme';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradientBox } from './linear_gradient_box';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushNamed } from '../../navigation/navigation';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';
 import type { MaterialIconName } from '../material_icon_name';

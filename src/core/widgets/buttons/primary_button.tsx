@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';
 import { AppTypography } from '../../theme/app_typography';
 import type { MaterialIconName } from '../material_icon_name';

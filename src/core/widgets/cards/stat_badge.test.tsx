@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatBadge, type StatBadgeType } from './stat_badge';
 import { StatusBadge, type BadgeVariant } from './status_badge';
 

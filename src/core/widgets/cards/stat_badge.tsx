@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, ERROR_RED, withOpacity } from '../../theme/app_theme';
 import { AppTypography } from '../../theme/app_typography';
 import type { MaterialIconName } from '../material_icon_name';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FinanceModeService } from '../../finance_mode/finance_mode_service';
 import { ModeToggleSwitch } from './mode_toggle_switch';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FinanceModeService, type FinanceMode } from '../../finance_mode/finance_mode_service';
 import { useListenable } from '../../utils/change_notifier';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ThemeController } from '../../theme/theme_controller';
 import { digitsOnlyFormatter, FintechTextField, type FintechTextFieldProps } from './fintech_text_field';
 

@@ -10,7 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, ERROR_RED, shadow, useAppTheme } from '../../theme/app_theme';
 import { AppTypography } from '../../theme/app_typography';
 import type { MaterialIconName } from '../material_icon_name';

@@ -108,16 +108,19 @@ test('an invoice without lines prints the heading row alone', async () => {
   expect(text).not.toContain('Sona Masoori');
 });
 
-test('60 lines continue on a second page under a repeated heading, with nothing lost', async () => {
+test('60 lines continue on further pages under a repeated heading, with nothing lost', async () => {
   const items = Array.from({ length: 60 }, (_, i) => ({ description: `Item-${i + 1}-end`, quantity: 1, unitPrice: 10, taxableValue: 10, gstRate: 18, total: 11.8 }));
   const { pageCount, pages, text } = await textOf(invoiceJson({ items }));
-  expect(pageCount).toBe(2);
+  expect(pageCount).toBeGreaterThan(1);
   for (let i = 1; i <= 60; i++) expect(text).toContain(`Item-${i}-end`);
   for (const page of pages) expect(page).toContain('Total (INR)');
-  expect(pages[0]).not.toContain('Grand Total:');
-  expect(pages[1]).toContain('Grand Total:');
-  expect(pages[0]).not.toContain('Authorized Signatory');
-  expect(pages[1]).toContain('Authorized Signatory');
+  const last = pages[pageCount - 1];
+  for (const page of pages.slice(0, -1)) {
+    expect(page).not.toContain('Grand Total:');
+    expect(page).not.toContain('Authorized Signatory');
+  }
+  expect(last).toContain('Grand Total:');
+  expect(last).toContain('Authorized Signatory');
 });
 
 test('item rows are shaded on even numbers, under a teal heading row', () => {

@@ -1,9 +1,40 @@
-import type { InvoiceModel } from '../models/invoice_model';
 import type { BusinessDetails } from '../../../core/services/pdf/business_details';
 import { box, buildCell, dataTable, gap, pageSetUp, PdfColors, pdfMoney, rule } from '../../../core/services/pdf/pdf_layout_common';
 import type { ContentNode, DocDefinition } from '../../../core/services/pdf/pdfmake_types';
 
+/** The fields of one item line that the invoice prints. */
+export interface InvoicePdfItem {
+  description: string;
+  hsnCode: string;
+  quantity: number;
+  unitPrice: number;
+  taxableValue: number;
+  gstRate: number;
+  total: number;
+}
+
+/** The fields of an invoice that the page prints, as the server numbered, dated and taxed it. */
+export interface InvoicePdfData {
+  invoiceNumber: string;
+  invoiceDate: string;
+  paymentStatus: string;
+  customerName: string;
+  customerGstin: string;
+  isIntraState: boolean;
+  items: readonly InvoicePdfItem[];
+  taxableTotal: number;
+  cgstTotal: number;
+  sgstTotal: number;
+  igstTotal: number;
+  grandTotal: number;
+  amountPaid: number;
+  balanceDue: number;
+  notes: string;
+}
+
 const ITEM_HEADINGS = ['#', 'Description', 'HSN', 'Qty', 'Rate', 'Taxable', 'GST %', 'Total (INR)'];
+/** Text widths (cell padding comes on top): amounts up to "Rs. 9,99,999.00" on one line; the description takes the rest. */
+const ITEM_WIDTHS: (number | '*')[] = [12, '*', 34, 20, 62, 62, 28, 62];
 
 /** One line of the totals block: the label at the left edge, the value at the right. */
 export function buildSummaryRow(
@@ -26,7 +57,7 @@ export function buildSummaryRow(
   };
 }
 
-function header(invoice: InvoiceModel, business: BusinessDetails): ContentNode {
+function header(invoice: InvoicePdfData, business: BusinessDetails): ContentNode {
   const seller: ContentNode[] = [
     { text: 'TAX INVOICE', fontSize: 22, bold: true, color: PdfColors.title },
     gap(3),
@@ -57,7 +88,7 @@ function header(invoice: InvoiceModel, business: BusinessDetails): ContentNode {
   return { columns: [{ width: '*', stack: seller }, { width: 'auto', stack: [numberBox] }], columnGap: 12 };
 }
 
-function customerBox(invoice: InvoiceModel): ContentNode {
+function customerBox(invoice: InvoicePdfData): ContentNode {
   const buyer: ContentNode[] = [
     { text: 'BILLED TO (CUSTOMER):', fontSize: 9, bold: true, color: PdfColors.secondary },
     gap(2),
@@ -78,7 +109,7 @@ function customerBox(invoice: InvoiceModel): ContentNode {
   );
 }
 
-function itemsTable(invoice: InvoiceModel): ContentNode {
+function itemsTable(invoice: InvoicePdfData): ContentNode {
   const rows = invoice.items.map((item, index) => [
     buildCell(String(index + 1)),
     buildCell(item.description),
@@ -90,10 +121,10 @@ function itemsTable(invoice: InvoiceModel): ContentNode {
     buildCell(pdfMoney(item.total), { isBold: true }),
   ]);
   // Row n is item n: even items are shaded.
-  return dataTable(ITEM_HEADINGS, rows, 1, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
+  return dataTable(ITEM_HEADINGS, rows, ITEM_WIDTHS, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
 }
 
-function closingRow(invoice: InvoiceModel): ContentNode {
+function closingRow(invoice: InvoicePdfData): ContentNode {
   const terms: ContentNode[] = [
     { text: 'Payment Terms:', fontSize: 8.5, bold: true, color: PdfColors.terms },
     gap(2),
@@ -129,7 +160,7 @@ function closingRow(invoice: InvoiceModel): ContentNode {
  * Item lines that do not fit one page continue on the next, under the
  * repeated heading row.
  */
-export function invoiceDocDefinition(invoice: InvoiceModel, business: BusinessDetails): DocDefinition {
+export function invoiceDocDefinition(invoice: InvoicePdfData, business: BusinessDetails): DocDefinition {
   const footer = business.gstin
     ? 'Generated securely via VYN Zudav Enterprise Cloud | GST Compliant'
     : 'Generated securely via VYN Zudav Enterprise Cloud';

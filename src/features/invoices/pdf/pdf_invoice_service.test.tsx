@@ -50,8 +50,16 @@ test.each<[string, string]>([
   ['A & B Traders', 'A___B_Traders'],
   ['', ''],
   ['Ravi😀', 'Ravi__'],
-  ['Café Ørsted', 'Caf___rsted'],
+  // Letters of every script stay, with their vowel signs and joiners.
+  ['Café Ørsted', 'Café_Ørsted'],
+  ['लक्ष्मी किरण', 'लक्ष्मी_किरण'],
+  ['முருகன் & Co.', 'முருகன்___Co_'],
+  ['محمد علی', 'محمد_علی'],
+  ['ক্ষ\u200dত্র', 'ক্ষ\u200dত্র'],
   ['under_score-dash', 'under_score-dash'],
+  // Characters that change what a path means never survive.
+  ['../a\\b:c*?"<>|', '___a_b_c______'],
+  ['tab\there\u0000', 'tab_here_'],
 ])('the file-name part of %p is %p', (text, part) => {
   expect(sanitizeFileNamePart(text)).toBe(part);
 });

@@ -25,11 +25,13 @@ function isShown(context: PdfCallerContext): boolean {
 }
 
 /**
- * A file-name part: every character other than an ASCII letter, digit, "_"
- * or "-" becomes "_", one per UTF-16 code unit (an emoji gives two).
+ * A file-name part: letters (with their combining marks and joiners, so that
+ * "लक्ष्मी" stays whole) and digits of any script, "_" and "-" are kept; every
+ * other character (spaces, "/", "&", dots, emoji) becomes "_", one per UTF-16
+ * code unit (an emoji gives two).
  */
 export function sanitizeFileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9_-]/g, '_');
+  return text.replace(/[^\p{L}\p{M}\p{N}_-]/gu, (char) => (char === '\u200c' || char === '\u200d' ? char : '_'.repeat(char.length)));
 }
 
 interface FlowTexts {
@@ -40,7 +42,7 @@ interface FlowTexts {
 }
 
 /**
- * Invoice and customer-statement PDFs: builds them (A4, built-in Helvetica),
+ * Invoice and customer-statement PDFs: builds them (A4, Noto fonts embedded),
  * saves them (the Download folder where the platform allows, else app
  * storage), opens them in a viewer, and offers sharing and printing.
  * Static operations only.

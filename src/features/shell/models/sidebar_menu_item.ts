@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 /** A glyph of the icon set the shell draws with (it has outlined and filled pairs). */
 export type ShellIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

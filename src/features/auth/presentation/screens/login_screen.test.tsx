@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ApiException } from '../../../../core/network/api_exceptions';
@@ -17,6 +17,7 @@ import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { LoginScreen, LoginTexts, otpSignInIdentity, validatePasswordForm } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { vaultKey } from '../../../../core/services/testing/vault_keys';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -36,6 +37,8 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   resetSignInState();
+  // A quick unlock asks the backend to confirm the restored token.
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: RAVI_JSON } } });
   jest.spyOn(ProfileRepository.instance, 'loadProfile').mockImplementation(async () => ProfileRepository.instance.profile);
   warnings = jest.spyOn(NotificationService, 'showWarning');
   errors = jest.spyOn(NotificationService, 'showError');
@@ -247,7 +250,7 @@ describe('Quick Unlock tab', () => {
     await rememberRavi();
     await renderLogin();
     await tab('Quick Unlock');
-    platformFakes.secure.delete('vyn_vault_user_data_usr_ravi');
+    platformFakes.secure.delete(vaultKey('user_data', 'usr_ravi'));
     await typeMpin('2580');
     expect(screen.getByText(LoginTexts.sessionExpired)).toBeTruthy();
     expect(navigation.pushNamedAndRemoveUntil).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, useAppTheme, withOpacity, type AppPalette } from '../../../../core/theme/app_theme';
 import { APP_LOGO as LOGO } from '../../../../core/constants/app_assets';

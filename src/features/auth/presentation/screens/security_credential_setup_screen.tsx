@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { BiometricService, BiometricStatus } from '../../../../core/services/biometric_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Haptics } from '../../../../platform/haptics';
 import { ACCENT_BLUE, useAppTheme } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';

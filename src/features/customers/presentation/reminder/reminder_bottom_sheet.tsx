@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CustomerModel } from '../../models/customer_model';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
@@ -8,6 +9,7 @@ import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/reminder_time_picker';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** What the user chose in the sheet. */
 export type ReminderAction = 'WHATSAPP' | 'SMS' | 'EMAIL' | 'CALENDAR' | 'ALL';
@@ -193,17 +195,17 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 28 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   headerText: { flex: 1, marginRight: 12 },
-  hub: { color: '#0066FF', fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  name: { fontSize: 19, fontWeight: '700', marginTop: 4 },
+  hub: { color: '#0066FF', fontSize: 11, letterSpacing: 1.2, ...themeFont(800) },
+  name: { fontSize: 19, marginTop: 4, ...themeFont(700) },
   dueBadge: { backgroundColor: '#FF525226', borderColor: '#FF5252', borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
-  dueText: { color: '#FF5252', fontSize: 13, fontWeight: '800' },
-  prompt: { fontSize: 13, marginBottom: 12 },
+  dueText: { color: '#FF5252', fontSize: 13, ...themeFont(800) },
+  prompt: { fontSize: 13, marginBottom: 12, ...themeFont() },
   option: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, padding: 12, marginBottom: 10 },
   disabled: { opacity: 0.5 },
   optionIcon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   optionText: { flex: 1, marginHorizontal: 12 },
-  optionTitle: { fontSize: 15, fontWeight: '700' },
-  optionSubtitle: { fontSize: 12, marginTop: 2 },
+  optionTitle: { fontSize: 15, ...themeFont(700) },
+  optionSubtitle: { fontSize: 12, marginTop: 2, ...themeFont() },
   dispatch: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -214,9 +216,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#00E676',
     marginTop: 6,
   },
-  dispatchText: { color: '#000000', fontSize: 15, fontWeight: '800' },
+  dispatchText: { color: '#000000', fontSize: 15, ...themeFont(800) },
   nothingDue: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 14, gap: 12 },
   nothingDueText: { flex: 1 },
-  nothingDueTitle: { fontSize: 15, fontWeight: '700' },
-  nothingDueLine: { fontSize: 13, marginTop: 4 },
+  nothingDueTitle: { fontSize: 15, ...themeFont(700) },
+  nothingDueLine: { fontSize: 13, marginTop: 4, ...themeFont() },
 });

@@ -22,6 +22,7 @@ import {
 } from '../widgets/customer_location_section';
 import { KhataColors } from '../widgets/khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const CUSTOMER_CATEGORIES = ['REGULAR', 'WHOLESALE', 'RETAIL', 'VIP'] as const;
 export type CustomerCategory = (typeof CUSTOMER_CATEGORIES)[number];
@@ -320,10 +321,10 @@ const styles = StyleSheet.create({
   balanceField: { flex: 3 },
   sideToggle: { flex: 2, flexDirection: 'row', height: 54, borderRadius: 14, overflow: 'hidden', gap: 4 },
   sideButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingHorizontal: 4 },
-  sideText: { fontSize: 12, fontWeight: '700' },
+  sideText: { fontSize: 12, ...themeFont(700) },
   gap: { width: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 12 },
   switchText: { flex: 1, marginRight: 12 },
-  switchTitle: { fontSize: 14, fontWeight: '600' },
-  switchLine: { fontSize: 12, marginTop: 2 },
+  switchTitle: { fontSize: 14, ...themeFont(600) },
+  switchLine: { fontSize: 12, marginTop: 2, ...themeFont() },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pop } from '../../../../core/navigation/navigation';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -18,6 +18,7 @@ import type { LedgerEntryModel } from '../../models/ledger_entry_model';
 import { CustomerEditDialog } from '../widgets/customer_edit_dialog';
 import { formatKhataAmount, khataBusinessName, KhataColors, type BalanceStatus } from '../widgets/khata_format';
 import { LedgerEntrySheet, type LedgerEntryType } from '../widgets/ledger_entry_sheet';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const GENERATING_STATEMENT_TEXT = 'Generating Customer Ledger Statement PDF...';
 
@@ -199,6 +200,11 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
           <EmptyState title="No Ledger Entries Yet" text="Record an entry using Give / Got buttons below." />
         }
         renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
+        // A few screens' worth of rows around the visible ones: a ledger of
+        // thousands scrolls without drawing rows far off screen.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
         contentContainerStyle={styles.listContent}
       />
     );
@@ -394,7 +400,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   appBarButton: { padding: 8 },
-  appBarTitle: { flex: 1, color: '#FFFFFF', fontSize: 19, fontWeight: '700', marginHorizontal: 8 },
+  appBarTitle: { flex: 1, color: '#FFFFFF', fontSize: 19, marginHorizontal: 8, ...themeFont(700) },
   body: { flex: 1 },
   listContent: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 24 },
   spinner: { marginTop: 48 },
@@ -402,20 +408,20 @@ const styles = StyleSheet.create({
   headerTop: { flexDirection: 'row' },
   headerLeft: { flex: 1, marginRight: 12 },
   headerRight: { alignItems: 'flex-end' },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', marginBottom: 6 },
-  detail: { color: MUTED, fontSize: 13, marginTop: 3 },
+  name: { color: '#FFFFFF', fontSize: 20, marginBottom: 6, ...themeFont(800) },
+  detail: { color: MUTED, fontSize: 13, marginTop: 3, ...themeFont() },
   badge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
-  balance: { fontSize: 22, fontWeight: '800', marginTop: 8 },
+  badgeText: { fontSize: 12, letterSpacing: 0.6, ...themeFont(800) },
+  balance: { fontSize: 22, marginTop: 8, ...themeFont(800) },
   divider: { height: 1, backgroundColor: BORDER, marginVertical: 14 },
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, alignItems: 'center' },
-  metricLabel: { color: MUTED, fontSize: 11, fontWeight: '600' },
-  metricValue: { fontSize: 14, fontWeight: '800', marginTop: 4 },
+  metricLabel: { color: MUTED, fontSize: 11, ...themeFont(600) },
+  metricValue: { fontSize: 14, marginTop: 4, ...themeFont(800) },
   tabBar: { flexDirection: 'row', marginTop: 14, marginBottom: 8, borderBottomWidth: 1, borderBottomColor: BORDER },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: KhataColors.green, marginBottom: -1 },
-  tabText: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  tabText: { fontSize: 13, flexShrink: 1, ...themeFont(700) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -428,20 +434,20 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  rowSubtitle: { color: MUTED, fontSize: 12, marginTop: 3 },
+  rowTitle: { color: '#FFFFFF', fontSize: 15, ...themeFont(700) },
+  rowSubtitle: { color: MUTED, fontSize: 12, marginTop: 3, ...themeFont() },
   rowAmounts: { alignItems: 'flex-end' },
-  rowAmount: { fontSize: 15, fontWeight: '800' },
-  rowBalance: { color: MUTED, fontSize: 11, marginTop: 3 },
+  rowAmount: { fontSize: 15, ...themeFont(800) },
+  rowBalance: { color: MUTED, fontSize: 11, marginTop: 3, ...themeFont() },
   smallBadge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  smallBadgeText: { fontSize: 11, fontWeight: '800' },
+  smallBadgeText: { fontSize: 11, ...themeFont(800) },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  emptyText: { color: MUTED, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  emptyTitle: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', ...themeFont(700) },
+  emptyText: { color: MUTED, fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
   retry: { marginTop: 14, backgroundColor: KhataColors.blue, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: '#FFFFFF', ...themeFont(700) },
   actionBar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: CARD, borderTopWidth: 1, borderTopColor: BORDER },
   action: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   remind: { borderWidth: 1.5, borderColor: KhataColors.green },
-  actionText: { fontSize: 14, fontWeight: '700' },
+  actionText: { fontSize: 14, ...themeFont(700) },
 });

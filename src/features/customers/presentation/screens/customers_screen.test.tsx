@@ -1,5 +1,5 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
@@ -13,6 +13,7 @@ import { CustomerModel } from '../../models/customer_model';
 import { pickCustomer } from '../pick_customer';
 import { khataBusinessName } from '../widgets/khata_format';
 import { CustomersScreen } from './customers_screen';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 
 jest.mock('../pick_customer', () => ({ pickCustomer: jest.fn() }));
 const pick = pickCustomer as jest.MockedFunction<typeof pickCustomer>;
@@ -376,6 +377,13 @@ describe('statement export', () => {
     expect(screen.queryByTestId('statement-export-sheet')).toBeNull();
     expect(download.mock.calls[0][0].id).toBe('c2');
   });
+});
+
+test('every text of the list is set in a typeface of the theme, the icons in their own', async () => {
+  serveCustomers([anita, suresh, priya]);
+  renderScreen();
+  await loaded();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });
 
 test.each([

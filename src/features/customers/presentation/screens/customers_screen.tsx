@@ -1,6 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { canPop, pop, pushForResult } from '../../../../core/navigation/navigation';
@@ -22,7 +22,9 @@ import { formatKhataAmount, khataBusinessName, KhataColors } from '../widgets/kh
 import { QuickEntrySheet, type QuickEntryType } from '../widgets/quick_entry_sheet';
 import { StatementExportSheet } from '../widgets/statement_export_sheet';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { AppLogo } from '../../../../core/widgets/images/app_logo';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
@@ -235,9 +237,11 @@ export function CustomersScreen(): React.ReactElement {
             <MaterialIcons name="arrow-back" size={24} color={iconColor} />
           </Pressable>
         ) : null}
-        <View style={styles.logo}>
-          <Text style={styles.logoText}>VY</Text>
-        </View>
+        <AppLogo
+          testID="customers-logo"
+          size={40}
+          fallback={{ text: 'VY', backgroundColor: KhataColors.green, fontSize: 15, fontWeight: '800', circle: true }}
+        />
         <Text testID="customers-title" style={[styles.title, { color: palette.onSurface }]} numberOfLines={1}>
           {`${businessName} • Customers`}
         </Text>
@@ -394,9 +398,7 @@ const styles = StyleSheet.create({
   listView: { flex: 1 },
   listContent: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 10 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: KhataColors.green, alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: '#000000', fontWeight: '800', fontSize: 15 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, fontSize: 18, ...themeFont(700) },
   pdfButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -407,29 +409,29 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#EF444466',
   },
-  pdfText: { color: '#EF4444', fontSize: 12, fontWeight: '700' },
+  pdfText: { color: '#EF4444', fontSize: 12, ...themeFont(700) },
   refresh: { padding: 4 },
   back: { padding: 4 },
   balanceCard: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, paddingVertical: 18, marginBottom: 14 },
   balanceHalf: { flex: 1, alignItems: 'center' },
   balanceDivider: { width: 1 },
-  balanceLabel: { fontSize: 13, fontWeight: '600' },
-  balanceAmount: { fontSize: 20, fontWeight: '800', marginTop: 6 },
+  balanceLabel: { fontSize: 13, ...themeFont(600) },
+  balanceAmount: { fontSize: 20, marginTop: 6, ...themeFont(800) },
   entryButtons: { flexDirection: 'row', gap: 12, marginBottom: 14 },
   entryButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 48, borderRadius: 14 },
-  entryText: { fontSize: 14, fontWeight: '700' },
+  entryText: { fontSize: 14, ...themeFont(700) },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, marginBottom: 12 },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, ...themeFont() },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
   chip: { flex: 1, borderRadius: 20, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
-  chipText: { fontSize: 12, fontWeight: '700' },
+  chipText: { fontSize: 12, ...themeFont(700) },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  messageText: { fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  messageText: { fontSize: 15, textAlign: 'center', marginTop: 12, ...themeFont(600) },
   messageButton: { marginTop: 16, backgroundColor: KhataColors.blue, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  messageButtonText: { color: '#FFFFFF', fontWeight: '700' },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
-  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+  messageButtonText: { color: '#FFFFFF', ...themeFont(700) },
+  emptyTitle: { fontSize: 17, marginTop: 12, ...themeFont(700) },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
   footer: { height: 96 },
   fab: {
     right: 16,
@@ -440,5 +442,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 4,
   },
-  fabText: { color: '#000000', fontSize: 15, fontWeight: '700' },
+  fabText: { color: '#000000', fontSize: 15, ...themeFont(700) },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors, listBalanceStatus } from './khata_format';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** "District, State", the district alone followed by ", ", or the state alone; empty without either. */
 export function customerLocation(customer: Pick<CustomerModel, 'state' | 'district'>): string {
@@ -127,16 +128,16 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 14, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0066FF22', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: KhataColors.blue, fontSize: 18, fontWeight: '700' },
+  avatarText: { color: KhataColors.blue, fontSize: 18, ...themeFont(700) },
   details: { flex: 1, marginHorizontal: 12, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 12, marginTop: 2, flexShrink: 1 },
+  name: { fontSize: 15, ...themeFont(700) },
+  line: { fontSize: 12, marginTop: 2, flexShrink: 1, ...themeFont() },
   gstin: { color: KhataColors.blue },
   location: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 2 },
   balance: { alignItems: 'flex-end' },
-  amount: { fontSize: 16, fontWeight: '700' },
+  amount: { fontSize: 16, ...themeFont(700) },
   badge: { marginTop: 4, borderRadius: 6, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  badgeText: { fontSize: 10, letterSpacing: 0.5, ...themeFont(700) },
   reminder: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#0066FF14',
     gap: 6,
   },
-  reminderText: { color: KhataColors.blue, fontSize: 12, fontWeight: '700' },
+  reminderText: { color: KhataColors.blue, fontSize: 12, ...themeFont(700) },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
@@ -7,6 +8,7 @@ import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { SheetField } from './quick_entry_sheet';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** The five texts the dialog edits. */
 export interface CustomerEditFields {
@@ -144,11 +146,11 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: { width: '100%', maxWidth: 440, maxHeight: '100%', backgroundColor: KhataColors.sheetBackground, borderRadius: 20 },
   content: { padding: 20 },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', marginBottom: 16 },
-  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  title: { color: '#FFFFFF', fontSize: 19, marginBottom: 16, ...themeFont(700) },
+  failure: { color: KhataColors.failureRed, fontSize: 13, marginBottom: 10, ...themeFont(600) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 4 },
   cancel: { paddingHorizontal: 14, paddingVertical: 12 },
-  cancelText: { color: '#94A3B8', fontSize: 15, fontWeight: '700' },
+  cancelText: { color: '#94A3B8', fontSize: 15, ...themeFont(700) },
   save: { minWidth: 140, height: 46, borderRadius: 12, backgroundColor: KhataColors.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
-  saveText: { color: '#000000', fontSize: 15, fontWeight: '700' },
+  saveText: { color: '#000000', fontSize: 15, ...themeFont(700) },
 });

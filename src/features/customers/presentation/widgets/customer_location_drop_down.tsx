@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export interface CustomerDropDownItem {
   value: string;
@@ -86,10 +88,10 @@ export function CustomerLocationDropDown({ label, items, value, onChange, testID
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingLeft: 16, paddingRight: 8, minHeight: 54 },
   icon: { marginRight: 10 },
-  value: { flex: 1, fontSize: 15 },
+  value: { flex: 1, fontSize: 15, ...themeFont() },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
   menu: { borderRadius: 14, borderWidth: 1, maxHeight: 420, paddingVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 14 },
-  optionText: { fontSize: 15 },
-  optionSelected: { fontWeight: '700' },
+  optionText: { fontSize: 15, ...themeFont() },
+  optionSelected: { ...themeFont(700) },
 });

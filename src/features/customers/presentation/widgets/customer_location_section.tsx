@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { IndianLocations } from '../../../../core/constants/indian_locations';
 import { ApiClient } from '../../../../core/network/api_client';
 import type { SnackBarData } from '../../../../core/services/notification_service';
@@ -15,6 +15,7 @@ import { CustomerLocationSheet } from './customer_location_sheet';
 import { KhataColors } from './khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** The address part of the add-customer form; an empty state or district means none is selected. */
 export interface CustomerLocation {
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
   section: { gap: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerText: { flexShrink: 1, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
+  headerText: { flexShrink: 1, fontSize: 13, letterSpacing: 1, ...themeFont(800) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -428,11 +429,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#0066FF1A',
     marginLeft: 8,
   },
-  chipText: { color: ACCENT_BLUE, fontSize: 11, fontWeight: '700' },
+  chipText: { color: ACCENT_BLUE, fontSize: 11, ...themeFont(700) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   gap: { width: 12 },
-  tileLabel: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
+  tileLabel: { fontSize: 12, letterSpacing: 0.5, marginBottom: 8, ...themeFont(600) },
   tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 54 },
-  tileValue: { flex: 1, fontSize: 14 },
+  tileValue: { flex: 1, fontSize: 14, ...themeFont() },
 });

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { KhataColors } from './khata_format';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export interface CustomerLocationSheetProps {
   title: string;
@@ -93,10 +95,10 @@ const styles = StyleSheet.create({
   outside: { flex: 1 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingBottom: 12 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 14 },
+  title: { fontSize: 17, marginBottom: 14, ...themeFont(700) },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, marginBottom: 8 },
-  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 15, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 15, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, ...themeFont() },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  rowText: { flex: 1, fontSize: 15 },
-  rowSelected: { fontWeight: '700' },
+  rowText: { flex: 1, fontSize: 15, ...themeFont() },
+  rowSelected: { ...themeFont(700) },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,7 +10,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushForResult } from '../../../../core/navigation/navigation';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
@@ -19,6 +19,7 @@ import { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** How long the search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -249,26 +250,26 @@ const styles = StyleSheet.create({
   outside: { flex: 1, minHeight: 60 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, height: '80%', paddingHorizontal: 20, paddingTop: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  title: { fontSize: 18, fontWeight: '700' },
+  title: { fontSize: 18, ...themeFont(700) },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12 },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, ...themeFont() },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 12 },
-  status: { fontSize: 12, fontWeight: '600' },
-  addLink: { color: KhataColors.blue, fontSize: 13, fontWeight: '700' },
+  status: { fontSize: 12, ...themeFont(600) },
+  addLink: { color: KhataColors.blue, fontSize: 13, ...themeFont(700) },
   body: { flex: 1 },
   spinner: { marginTop: 40 },
   empty: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyText: { fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  emptyText: { fontSize: 15, textAlign: 'center', marginTop: 12, ...themeFont(600) },
   addNow: { marginTop: 16, backgroundColor: KhataColors.green, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  addNowText: { color: '#000000', fontWeight: '700' },
+  addNowText: { color: '#000000', ...themeFont(700) },
   divider: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0066FF33', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: KhataColors.blue, fontWeight: '700', fontSize: 16 },
+  avatarText: { color: KhataColors.blue, fontSize: 16, ...themeFont(700) },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowName: { fontSize: 15, fontWeight: '700' },
-  rowSubtitle: { fontSize: 12, marginTop: 2 },
+  rowName: { fontSize: 15, ...themeFont(700) },
+  rowSubtitle: { fontSize: 12, marginTop: 2, ...themeFont() },
   rowAmount: { alignItems: 'flex-end' },
-  amount: { fontSize: 15, fontWeight: '700' },
-  amountNote: { fontSize: 11, marginTop: 2 },
+  amount: { fontSize: 15, ...themeFont(700) },
+  amountNote: { fontSize: 11, marginTop: 2, ...themeFont() },
 });

@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export interface KhataEntrySheetFrameProps {
   testID: string;
@@ -116,8 +118,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: KhataColors.sheetBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  failure: { color: KhataColors.failureRed, fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  title: { fontSize: 18, flexShrink: 1, ...themeFont(700) },
+  failure: { color: KhataColors.failureRed, fontSize: 13, marginBottom: 10, ...themeFont(600) },
   saveButton: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  saveText: { fontSize: 16, fontWeight: '700' },
+  saveText: { fontSize: 16, ...themeFont(700) },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
 import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export type LedgerEntryType = QuickEntryType;
 
@@ -138,9 +139,9 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   switchButton: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  switchText: { fontSize: 14, fontWeight: '700' },
+  switchText: { fontSize: 14, ...themeFont(700) },
   field: { marginBottom: 14 },
-  fieldLabel: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
+  fieldLabel: { color: '#94A3B8', fontSize: 11, letterSpacing: 0.8, marginBottom: 6, ...themeFont(700) },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 46,
   },
-  dropDownText: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
+  dropDownText: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8, ...themeFont() },
   modeList: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#2A3142', backgroundColor: '#1C2231', overflow: 'hidden' },
   modeRow: { paddingHorizontal: 20, paddingVertical: 12 },
-  modeText: { color: '#FFFFFF', fontSize: 14 },
+  modeText: { color: '#FFFFFF', fontSize: 14, ...themeFont() },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import type { CustomersRepository } from '../../data/customers_repository';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
@@ -8,6 +8,7 @@ import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { pickCustomer } from '../pick_customer';
 import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export type QuickEntryType = 'GAVE' | 'GOT';
 
@@ -174,7 +175,7 @@ export function SheetField(props: {
 }
 
 const styles = StyleSheet.create({
-  caption: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
+  caption: { color: '#94A3B8', fontSize: 11, letterSpacing: 1, marginBottom: 8, ...themeFont(700) },
   customerBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,12 +187,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0066FF33', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  avatarText: { color: '#FFFFFF', fontSize: 16, ...themeFont(700) },
   customerText: { flex: 1, marginHorizontal: 12, minWidth: 0 },
-  customerName: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  customerLine: { fontSize: 12, marginTop: 2 },
+  customerName: { color: '#FFFFFF', fontSize: 15, ...themeFont(700) },
+  customerLine: { fontSize: 12, marginTop: 2, ...themeFont() },
   field: { marginBottom: 14 },
-  fieldLabel: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
+  fieldLabel: { color: '#94A3B8', fontSize: 11, letterSpacing: 0.8, marginBottom: 6, ...themeFont(700) },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,5 +202,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#1C2231',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 12, paddingHorizontal: 8 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 12, paddingHorizontal: 8, ...themeFont() },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** A row's balance line; this sheet calls every balance that is not above 0 settled. */
 export function exportBalanceLine(balance: number): string {
@@ -55,11 +57,11 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
   outside: { flex: 1 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20 },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: { fontSize: 17, ...themeFont(700) },
   divider: { height: 1, marginVertical: 12 },
   list: { maxHeight: 280 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
-  balance: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: 15, ...themeFont(700) },
+  balance: { fontSize: 12, marginTop: 2, ...themeFont() },
 });

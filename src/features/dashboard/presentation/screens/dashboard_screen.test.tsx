@@ -1,6 +1,7 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import * as navigation from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
@@ -225,6 +226,39 @@ describe('reloads', () => {
     expect(http().requestsTo('GET', /\/customers(\?|$)/).map((r) => new URL(r.url).search)).toEqual(['', '?search=anita']);
   });
 
+  test.each<[string, string[], string[]]>([
+    ['clearing the box loads everyone again', ['anita', ''], ['', '?search=anita', '']],
+    ['another query loads its own matches', ['anita', 'ravi'], ['', '?search=anita', '?search=ravi']],
+    ['narrowing the query filters what was loaded', ['anita', 'anita k'], ['', '?search=anita']],
+    ['typing more of the same letters in another case sends nothing', ['anita', 'ANITA'], ['', '?search=anita']],
+  ])('after a load with a query, %s', async (_case, typed, searches) => {
+    serve();
+    await renderDashboard();
+    fireEvent.changeText(screen.getByTestId('dashboard-search'), typed[0]);
+    await press('Refresh');
+    await settle();
+    for (const text of typed.slice(1)) fireEvent.changeText(screen.getByTestId('dashboard-search'), text);
+    await settle();
+    expect(http().requestsTo('GET', /\/customers(\?|$)/).map((r) => new URL(r.url).search)).toEqual(searches);
+  });
+
+  test('a stale query cleared from the box brings back every customer', async () => {
+    serve({ customers: [irfan] });
+    await renderDashboard();
+    fireEvent.changeText(screen.getByTestId('dashboard-search'), 'nobody');
+    serve({ customers: [] });
+    await press('Refresh');
+    await settle();
+    expect(screen.getByText('No Customers Found')).toBeTruthy();
+    expect(screen.getByText('✓ All (0)')).toBeTruthy();
+    serve({ customers: [irfan, suresh, priya] });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(screen.queryByText('No Customers Found')).toBeNull();
+    expect(screen.getByText('✓ All (3)')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-customer-cus_irfan')).toBeTruthy();
+  });
+
   const tiles: [string, () => void][] = [
     ['Add Customer', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(AddCustomerScreen, {})],
     ['Add Supplier', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(AddSupplierScreen, {})],
@@ -425,4 +459,10 @@ describe('pending device approvals', () => {
     expect(snackBars).toEqual([]);
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹-500.00');
   });
+});
+
+test('every text of the dashboard is set in a typeface of the theme, the icons in their own', async () => {
+  serve({});
+  await renderDashboard();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });

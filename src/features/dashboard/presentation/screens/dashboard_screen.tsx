@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
@@ -48,6 +48,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const SNACK_BAR_DEFAULT = '#323232';
+const WIDEN_RELOAD_DELAY_MS = 400;
 
 interface Loaded {
   customers: readonly CustomerModel[];
@@ -94,6 +95,9 @@ export function DashboardScreen(): React.ReactElement {
 
   const mountedRef = useMountedRef();
   const searchRef = useRef('');
+  // The query the shown list was loaded with: the server left out whoever did not match it.
+  const loadedQueryRef = useRef('');
+  const widenTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadedRef = useRef(NOTHING_LOADED);
   const identityRef = useRef(INITIAL_IDENTITY);
   // Only the newest load may show its results: an older reply never overwrites a newer one.
@@ -127,11 +131,13 @@ export function DashboardScreen(): React.ReactElement {
         identityRef.current = identityFromFullName(user.fullName, identityRef.current);
         setIdentity(identityRef.current);
       }
+      const query = searchRef.current.trim();
       const [result, kpi] = await Promise.all([
-        repository.getCustomers({ search: searchRef.current.trim() }),
+        repository.getCustomers({ search: query }),
         AnalyticsRepository.instance.getKpi('business'),
       ]);
       if (!isCurrent()) return;
+      loadedQueryRef.current = query.toLowerCase();
       loadedRef.current = { customers: result.customers, kpi, toGet: result.totalReceivable, toGive: kpi.outstandingPayables };
       setLoaded(loadedRef.current);
       setLoading(false);
@@ -150,6 +156,7 @@ export function DashboardScreen(): React.ReactElement {
     DataSyncService.instance.addListener(onDataSyncUpdate);
     void loadUserAndData();
     return () => {
+      clearTimeout(widenTimerRef.current);
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);
@@ -157,6 +164,16 @@ export function DashboardScreen(): React.ReactElement {
   const changeSearch = (text: string) => {
     searchRef.current = text;
     setSearchText(text);
+    // Narrowing filters the loaded list. A query that no longer contains the
+    // one the list was loaded with needs customers the server left out, so the
+    // list is loaded again once typing pauses; else a cleared box would keep
+    // showing the old matches, or none at all.
+    clearTimeout(widenTimerRef.current);
+    if (!text.trim().toLowerCase().includes(loadedQueryRef.current)) {
+      widenTimerRef.current = setTimeout(() => {
+        if (mountedRef.current) void loadUserAndData();
+      }, WIDEN_RELOAD_DELAY_MS);
+    }
   };
 
   const onPullDown = async () => {
@@ -226,52 +243,58 @@ export function DashboardScreen(): React.ReactElement {
   const { customers, kpi, toGet, toGive } = loaded;
   const visible = filterDashboardCustomers(customers, searchText, filter);
 
-  let listArea: React.ReactNode;
-  if (loading) {
-    listArea = <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />;
-  } else if (visible.length === 0) {
-    listArea = <EmptyCustomerState />;
-  } else {
-    listArea = visible.map((customer, index) => (
-      <DashboardCustomerCard
-        key={`${customer.id}#${index}`}
-        customer={customer}
-        onOpen={() => void openProfile(customer)}
-        onReminder={() => openReminder(customer)}
+  // The sections above the list scroll with it as the list's header; only the
+  // cards near the screen are drawn, so a long Khata keeps the page light.
+  const header = (
+    <>
+      <DashboardHeader
+        initials={identity.initials}
+        greetingName={formattedGreetingName(identity.userName)}
+        onOpenDrawer={() => drawer?.openDrawer()}
+        onAiBot={openChatbot}
+        onPdf={() => void exportFirstStatement()}
+        onRefresh={() => void loadUserAndData()}
       />
-    ));
-  }
+      <ProfileCompletionBanner onCompleteNow={() => pushScreen(ProfileScreen, {})} />
+      <TotalBalanceCard kpi={kpi} />
+      <ThreeColumnMetrics kpi={kpi} />
+      <BalanceSummaryCard toGet={toGet} toGive={toGive} />
+      <QuickActionsGrid actions={quickActions} />
+      <WhatsAppChatbotBanner onOpen={openChatbot} />
+      <DashboardSearchBar value={searchText} onChangeText={changeSearch} />
+      <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={filter} onSelect={setFilter} />
+    </>
+  );
 
   return (
     <View testID="dashboard-screen" style={[styles.page, { backgroundColor: palette.scaffoldBackground, paddingTop: insets.top }]}>
-      <ScrollView
+      <FlatList
         testID="dashboard-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        data={loading ? [] : visible}
+        keyExtractor={(customer, index) => `${customer.id}#${index}`}
+        renderItem={({ item }) => (
+          <DashboardCustomerCard customer={item} onOpen={() => void openProfile(item)} onReminder={() => openReminder(item)} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />
+          ) : (
+            <EmptyCustomerState />
+          )
+        }
+        ListFooterComponent={<View style={styles.fabSpace} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onPullDown} colors={[DashboardColors.green]} tintColor={DashboardColors.green} />
         }
-      >
-        <DashboardHeader
-          initials={identity.initials}
-          greetingName={formattedGreetingName(identity.userName)}
-          onOpenDrawer={() => drawer?.openDrawer()}
-          onAiBot={openChatbot}
-          onPdf={() => void exportFirstStatement()}
-          onRefresh={() => void loadUserAndData()}
-        />
-        <ProfileCompletionBanner onCompleteNow={() => pushScreen(ProfileScreen, {})} />
-        <TotalBalanceCard kpi={kpi} />
-        <ThreeColumnMetrics kpi={kpi} />
-        <BalanceSummaryCard toGet={toGet} toGive={toGive} />
-        <QuickActionsGrid actions={quickActions} />
-        <WhatsAppChatbotBanner onOpen={openChatbot} />
-        <DashboardSearchBar value={searchText} onChangeText={changeSearch} />
-        <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={filter} onSelect={setFilter} />
-        {listArea}
-        <View style={styles.fabSpace} />
-      </ScrollView>
+      />
       <View style={styles.fab} pointerEvents="box-none">
         <ExpandableFab />
       </View>

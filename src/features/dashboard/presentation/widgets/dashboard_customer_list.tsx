@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { CustomerModel } from '../../../customers/models/customer_model';
 import { CustomerCardFrame } from '../../../customers/presentation/widgets/customer_card';
 import type { DashboardFilter } from '../../models/dashboard_filter';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -125,11 +126,11 @@ export function EmptyCustomerState(): React.ReactElement {
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, marginBottom: 12 },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, minWidth: 0 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, minWidth: 0, ...themeFont() },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
   chip: { flex: 1, borderRadius: 20, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', minWidth: 0 },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  chipText: { fontSize: 11, ...themeFont(700) },
   empty: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12 },
-  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6 },
+  emptyTitle: { fontSize: 17, marginTop: 12, ...themeFont(700) },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
 });

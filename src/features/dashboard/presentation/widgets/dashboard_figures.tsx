@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
@@ -8,6 +8,7 @@ import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradi
 import { formatKhataAmount } from '../../../customers/presentation/widgets/khata_format';
 import type { KpiSummary } from '../../../analytics/models/kpi_summary';
 import { DashboardColors, mutedText } from './dashboard_colors';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** "₹" and the amount in Indian grouping with two decimals; a minus follows the sign (₹-500.00). */
 export const formatDashboardAmount = formatKhataAmount;
@@ -109,21 +110,21 @@ const styles = StyleSheet.create({
   balanceCard: { borderRadius: 22, padding: 18, marginBottom: 14, overflow: 'hidden' },
   balanceTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DashboardColors.green },
-  balanceLabel: { flex: 1, color: '#FFFFFFCC', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  balanceLabel: { flex: 1, color: '#FFFFFFCC', fontSize: 12, letterSpacing: 1, ...themeFont(700) },
   realTime: { backgroundColor: '#FFFFFF26', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  realTimeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
-  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '800', marginTop: 12, marginBottom: 14 },
+  realTimeText: { color: '#FFFFFF', fontSize: 10, letterSpacing: 0.8, ...themeFont(800) },
+  balance: { color: '#FFFFFF', fontSize: 32, marginTop: 12, marginBottom: 14, ...themeFont(800) },
   strip: { flexDirection: 'row', backgroundColor: '#00000026', borderRadius: 12, paddingVertical: 9, paddingHorizontal: 10, gap: 8 },
   flow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 4, minWidth: 0 },
-  flowText: { flexShrink: 1, color: '#FFFFFFD9', fontSize: 12, fontWeight: '600' },
-  flowAmount: { color: '#FFFFFF', fontWeight: '800' },
+  flowText: { flexShrink: 1, color: '#FFFFFFD9', fontSize: 12, ...themeFont(600) },
+  flowAmount: { color: '#FFFFFF', ...themeFont(800) },
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   tile: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 12, minWidth: 0 },
-  tileLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, marginTop: 6 },
-  tileAmount: { fontSize: 14, fontWeight: '800', marginTop: 4 },
+  tileLabel: { fontSize: 10, letterSpacing: 0.8, marginTop: 6, ...themeFont(800) },
+  tileAmount: { fontSize: 14, marginTop: 4, ...themeFont(800) },
   summary: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, paddingVertical: 16, marginBottom: 18 },
   half: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   divider: { width: 1 },
-  summaryLabel: { fontSize: 13, fontWeight: '600' },
-  summaryAmount: { fontSize: 20, fontWeight: '800', marginTop: 6 },
+  summaryLabel: { fontSize: 13, ...themeFont(600) },
+  summaryAmount: { fontSize: 20, marginTop: 6, ...themeFont(800) },
 });

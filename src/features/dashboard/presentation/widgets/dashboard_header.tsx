@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { ThemeController } from '../../../../core/theme/theme_controller';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { DashboardColors } from './dashboard_colors';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export interface DashboardHeaderProps {
   initials: string;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  initials: { color: '#FFFFFF', fontSize: 15, ...themeFont(800) },
   menuMark: {
     position: 'absolute',
     right: -2,
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   greeting: { flex: 1, marginLeft: 4, minWidth: 0 },
-  brand: { color: DashboardColors.green, fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  hi: { fontSize: 16, fontWeight: '700', marginTop: 1 },
+  brand: { color: DashboardColors.green, fontSize: 11, letterSpacing: 1.2, ...themeFont(800) },
+  hi: { fontSize: 16, marginTop: 1, ...themeFont(700) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  chipText: { fontSize: 11, ...themeFont(700) },
   iconButton: { padding: 2 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { DashboardColors } from './dashboard_colors';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /**
  * How complete the profile is, with "Complete Now"; follows the profile
@@ -37,7 +38,7 @@ export function ProfileCompletionBanner({ onCompleteNow }: { onCompleteNow: () =
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 12, marginBottom: 14, gap: 10 },
   middle: { flex: 1 },
-  title: { fontSize: 13, fontWeight: '700' },
+  title: { fontSize: 13, ...themeFont(700) },
   track: { height: 6, borderRadius: 3, marginTop: 8, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: DashboardColors.green },
   button: {
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 7,
   },
-  buttonText: { color: '#000000', fontSize: 12, fontWeight: '700' },
+  buttonText: { color: '#000000', fontSize: 12, ...themeFont(700) },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { mutedText } from './dashboard_colors';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 /** One tile of the grid. */
 export interface QuickAction {
@@ -62,12 +63,12 @@ export function QuickActionsGrid({ actions }: { actions: readonly QuickAction[] 
 
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
-  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, marginBottom: 10 },
+  heading: { fontSize: 12, letterSpacing: 1.2, marginBottom: 10, ...themeFont(800) },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   tile: { flex: 1, alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 6, minWidth: 0 },
   filler: { flex: 1 },
   disc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: '600', marginTop: 8, textAlign: 'center', alignSelf: 'stretch' },
+  label: { fontSize: 12, marginTop: 8, textAlign: 'center', alignSelf: 'stretch', ...themeFont(600) },
   badge: { position: 'absolute', top: 6, right: 6, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  badgeText: { color: '#FFFFFF', fontSize: 9, ...themeFont(800) },
 });

@@ -10,7 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';

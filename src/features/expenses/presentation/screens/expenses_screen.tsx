@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { errorText } from '../../../../core/utils/error_text';
 import { useListLoader } from '../../../../core/utils/use_list_loader';

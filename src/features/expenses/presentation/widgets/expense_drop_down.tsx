@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT, EXPENSE_RED, useExpensePalette } from './expense_palette';
 
 export interface DropDownItem<T> {

@@ -16,6 +16,7 @@ import { ACCENT, ERROR_RED, useInventoryPalette } from '../widgets/inventory_pal
 import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductTextField } from '../widgets/product_text_field';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const PRODUCT_ADDED_MESSAGE = 'Product added to inventory successfully!';
 
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { width: 14 },
   save: { height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  saveText: { color: '#FFFFFF', fontSize: 15, ...themeFont(700) },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
@@ -217,4 +218,11 @@ test.each<[string, boolean | undefined, number]>([
   await waitFor(() => expect(screen.queryByTestId('inventory-loading')).toBeNull());
   await act(() => jest.runAllTimersAsync());
   expect(productRequests()).toBe(loads);
+});
+
+test('every text of the stock list is set in a typeface of the theme, the icons in their own', async () => {
+  serve([fabric, thread]);
+  renderScreen();
+  await loaded();
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
 });

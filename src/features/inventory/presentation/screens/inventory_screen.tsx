@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -20,6 +20,7 @@ import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductCard } from '../widgets/product_card';
 import { AddProductScreen } from './add_product_screen';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 export const DELETE_FAILED_TEXT = 'Failed to delete product. Please try again.';
@@ -198,10 +199,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   summaryText: { flex: 1, marginHorizontal: 14 },
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
-  valuation: { color: AMBER, fontSize: 24, fontWeight: '800', marginTop: 4 },
+  caption: { fontSize: 11, letterSpacing: 0.8, ...themeFont(700) },
+  valuation: { color: AMBER, fontSize: 24, marginTop: 4, ...themeFont(800) },
   unitsBadge: { backgroundColor: 'rgba(0,102,255,0.12)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
-  unitsText: { color: ACCENT, fontSize: 12, fontWeight: '700' },
+  unitsText: { color: ACCENT, fontSize: 12, ...themeFont(700) },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,10 +211,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 16,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 14, marginLeft: 10, minWidth: 0 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 14, marginLeft: 10, minWidth: 0, ...themeFont() },
   spinner: { marginTop: 48 },
   message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  errorText: { color: LOW_RED, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  errorText: { color: LOW_RED, fontSize: 15, textAlign: 'center', marginTop: 12, ...themeFont() },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,9 +225,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 18,
   },
-  retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 14 },
-  emptyText: { fontSize: 14, textAlign: 'center', marginTop: 6 },
+  retryText: { color: '#FFFFFF', fontSize: 14, ...themeFont(700) },
+  emptyTitle: { fontSize: 17, marginTop: 14, ...themeFont(700) },
+  emptyText: { fontSize: 14, textAlign: 'center', marginTop: 6, ...themeFont() },
   footer: { height: 80 },
   fab: {
     right: 16,
@@ -241,5 +242,5 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  fabText: { color: '#FFFFFF', fontSize: 15, ...themeFont(700) },
 });

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DEFAULT_GST_RATE, GST_SLABS } from '../../models/product_form';
 import { ACCENT, useInventoryPalette } from './inventory_palette';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 interface Props {
   label: string;
@@ -64,7 +66,7 @@ export function GstSlabPicker({ label, rate, onChange }: Props): React.ReactElem
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
+  label: { fontSize: 12, letterSpacing: 0.5, marginBottom: 8, ...themeFont(600) },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,10 +76,10 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     minHeight: 52,
   },
-  value: { flex: 1, fontSize: 15 },
+  value: { flex: 1, fontSize: 15, ...themeFont() },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 32 },
   menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8 },
   option: { paddingHorizontal: 20, paddingVertical: 14 },
-  optionText: { fontSize: 15 },
-  optionSelected: { fontWeight: '700' },
+  optionText: { fontSize: 15, ...themeFont() },
+  optionSelected: { ...themeFont(700) },
 });

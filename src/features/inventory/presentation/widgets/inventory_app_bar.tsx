@@ -1,9 +1,10 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { canPop, pop } from '../../../../core/navigation/navigation';
 import { useInventoryPalette } from './inventory_palette';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 interface Props {
   title: string;
@@ -43,5 +44,5 @@ export function InventoryAppBar({ title, actions }: Props): React.ReactElement {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
   back: { padding: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  title: { flex: 1, fontSize: 18, marginLeft: 8, ...themeFont(700) },
 });

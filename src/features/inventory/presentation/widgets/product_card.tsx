@@ -1,10 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { isLowStock, roundHalfAwayFromZero } from '../../models/inventory_figures';
 import type { ProductModel } from '../../models/product_model';
 import { LOW_RED, OK_GREEN, useInventoryPalette } from './inventory_palette';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 interface Props {
   product: ProductModel;
@@ -105,12 +107,12 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, padding: 14, marginBottom: 12 },
   mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '700', marginBottom: 4 },
-  line: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: 15, marginBottom: 4, ...themeFont(700) },
+  line: { fontSize: 12, marginTop: 2, ...themeFont() },
   side: { alignItems: 'flex-end' },
-  stock: { fontSize: 15, fontWeight: '700' },
+  stock: { fontSize: 15, ...themeFont(700) },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 6 },
-  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  badgeText: { fontSize: 10, letterSpacing: 0.5, ...themeFont(700) },
   menuButton: { marginTop: 6, padding: 2 },
   backdrop: { flex: 1 },
   menu: {
@@ -126,5 +128,5 @@ const styles = StyleSheet.create({
   },
   menuCentred: { alignSelf: 'center', marginTop: '60%' },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
-  menuText: { color: LOW_RED, fontSize: 15, fontWeight: '600' },
+  menuText: { color: LOW_RED, fontSize: 15, ...themeFont(600) },
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ERROR_RED, useInventoryPalette } from './inventory_palette';
+import { themeFont } from '../../../../core/theme/app_typography';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,9 +53,9 @@ export function ProductTextField(props: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
+  label: { fontSize: 12, letterSpacing: 0.5, marginBottom: 8, ...themeFont(600) },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 14, minHeight: 52 },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 14, minWidth: 0 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 14, minWidth: 0, ...themeFont() },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 6, ...themeFont() },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
@@ -126,9 +126,8 @@ export function InvoicesScreen(): React.ReactElement {
         </Text>
       </View>
     );
-  } else {
-    listArea = shown.map((invoice) => <InvoiceCard key={invoice.id || invoice.invoiceNumber} invoice={invoice} mountedRef={mountedRef} />);
   }
+  const listed = loading || error !== null ? [] : shown;
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -141,39 +140,45 @@ export function InvoicesScreen(): React.ReactElement {
           </Pressable>,
         ]}
       />
-      <ScrollView
+      <FlatList
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchInvoices()} />}
-      >
-        <View style={[styles.totals, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <View style={styles.total}>
-            <Text style={[styles.totalLabel, { color: palette.mutedText }]}>TOTAL INVOICED</Text>
-            <Text testID="total-invoiced" style={[styles.totalValue, { color: MONEY_GREEN }]}>
-              {CurrencyFormatter.format(totalInvoiced)}
-            </Text>
-          </View>
-          <View style={[styles.totalDivider, { backgroundColor: palette.border }]} />
-          <View style={styles.total}>
-            <Text style={[styles.totalLabel, { color: palette.mutedText }]}>UNPAID DUES</Text>
-            <Text testID="unpaid-dues" style={[styles.totalValue, { color: DUE_RED }]}>
-              {CurrencyFormatter.format(unpaidDues)}
-            </Text>
-          </View>
-        </View>
-        <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <MaterialIcons name="search" size={20} color={palette.mutedText} />
-          <TextInput
-            accessibilityLabel="Search invoices"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search invoice #, customer name, GSTIN..."
-            placeholderTextColor={palette.mutedText}
-            style={[styles.searchInput, { color: palette.text }]}
-          />
-        </View>
-        {listArea}
-      </ScrollView>
+        data={listed}
+        keyExtractor={(invoice, index) => `${invoice.id || invoice.invoiceNumber}#${index}`}
+        renderItem={({ item }) => <InvoiceCard invoice={item} mountedRef={mountedRef} />}
+        ListEmptyComponent={<>{listArea}</>}
+        ListHeaderComponent={
+          <>
+            <View style={[styles.totals, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+              <View style={styles.total}>
+                <Text style={[styles.totalLabel, { color: palette.mutedText }]}>TOTAL INVOICED</Text>
+                <Text testID="total-invoiced" style={[styles.totalValue, { color: MONEY_GREEN }]}>
+                  {CurrencyFormatter.format(totalInvoiced)}
+                </Text>
+              </View>
+              <View style={[styles.totalDivider, { backgroundColor: palette.border }]} />
+              <View style={styles.total}>
+                <Text style={[styles.totalLabel, { color: palette.mutedText }]}>UNPAID DUES</Text>
+                <Text testID="unpaid-dues" style={[styles.totalValue, { color: DUE_RED }]}>
+                  {CurrencyFormatter.format(unpaidDues)}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+              <MaterialIcons name="search" size={20} color={palette.mutedText} />
+              <TextInput
+                accessibilityLabel="Search invoices"
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search invoice #, customer name, GSTIN..."
+                placeholderTextColor={palette.mutedText}
+                style={[styles.searchInput, { color: palette.text }]}
+              />
+            </View>
+          </>
+        }
+      />
       <ExtendedFab
         accessibilityLabel="Create Invoice"
         icon="receipt"

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canPop, pop, pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, useAppTheme, withOpacity } from '../../../../core/theme/app_theme';

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { NotificationService } from '../../../../core/services/notification_service';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { FinanceModeService } from '../../../../core/finance_mode/finance_mode_service';
 import { LocaleController } from '../../../../core/localization/locale_controller';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { FinanceModeService } from '../../../../core/finance_mode/finance_mode_service';
 import { pushNamed } from '../../../../core/navigation/navigation';
@@ -8,6 +8,7 @@ import { ThemeController } from '../../../../core/theme/theme_controller';
 import { ACCENT_BLUE, shadow, useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { signOut } from '../../../auth/sign_out';
+import { AppLogo } from '../../../../core/widgets/images/app_logo';
 import { businessMenuItems, personalMenuItems, type SidebarMenuItem } from '../../models/sidebar_menu_item';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
@@ -115,11 +116,12 @@ export function AppSidebar({ activeItemId }: { activeItemId: string }): React.Re
       style={[styles.drawer, { backgroundColor: isDark ? '#10141D' : '#FFFFFF', paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.header}>
-        <View style={[styles.logo, { boxShadow: shadow(ACCENT_BLUE, 0.35, 0, 12) }]}>
-          <View testID="sidebar-logo-fallback" style={styles.logoFallback}>
-            <Text style={styles.logoText}>VYN</Text>
-          </View>
-        </View>
+        <AppLogo
+          testID="sidebar-logo"
+          size={38}
+          style={{ boxShadow: shadow(ACCENT_BLUE, 0.35, 0, 12) }}
+          fallback={{ text: 'VYN', backgroundColor: ACCENT_BLUE, fontSize: 12, fontWeight: '700', circle: false }}
+        />
         <View style={styles.headerTexts}>
           <Text style={[styles.brand, { color: text }]}>VYN Zudav</Text>
           <Text style={[styles.brandSub, { color: grey }]}>
@@ -210,17 +212,6 @@ export function AppSidebar({ activeItemId }: { activeItemId: string }): React.Re
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18 },
-  logo: { width: 38, height: 38, borderRadius: 19 },
-  logoFallback: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    overflow: 'hidden',
-    backgroundColor: ACCENT_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoText: { color: '#000000', fontSize: 12, fontWeight: '700' },
   headerTexts: { marginLeft: 12, flex: 1 },
   brand: { fontSize: 16, fontWeight: '900', letterSpacing: -0.3 },
   brandSub: { fontSize: 11, fontWeight: '500', marginTop: 2 },

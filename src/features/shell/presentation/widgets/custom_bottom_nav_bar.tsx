@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Haptics } from '../../../../platform/haptics';
 import { useTr } from '../../../../core/localization/localization_extension';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TransactionRepository } from '../../../../domain/repositories/transaction_repository';
 import { MODEL_CARD_ROWS } from '../compliance_fixed_texts';
 import { GREEN, TEAL, useCompliancePalette } from './compliance_palette';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { TransactionRepository } from '../../../../domain/repositories/transaction_repository';
 import { ACCESS_MATRIX } from '../compliance_fixed_texts';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TransactionRepository } from '../../../../domain/repositories/transaction_repository';
 import { formatMinute } from '../compliance_time_format';
 import { GREY, TEAL } from './compliance_palette';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { SignOffChecklistItem } from '../../../../domain/models/sign_off_checklist_item';
 import type { TransactionRepository } from '../../../../domain/repositories/transaction_repository';
 import { AMBER, GREEN, TEAL, useCompliancePalette } from './compliance_palette';

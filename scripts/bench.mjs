@@ -1,0 +1,176 @@
+// The benchmark of the app's main jobs: exports the web build (and the Android
+// Hermes bundle), starts the development backend and a static server on
+// loopback, seeds large Khatas through the backend's test routes, and times
+// each job several times in Debian's Chromium at 412×915, each against a
+// baseline measured in the same run. Prints one table and writes it as JSON.
+// Usage: node scripts/bench.mjs [--runs N] [--out file] [--skip-android] [--app-dir dir]
+// --app-dir exports the app from another checkout (e.g. an older commit, to
+// compare), still served by this checkout's backend and measured the same way.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { freePort, run, startBackend, stop } from './proc.mjs';
+import { serveStatic } from './static_server.mjs';
+import { jsFiles, startupSize } from './bundle_sizes.mjs';
+import { customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
+import { printTable, summarise } from './bench/table.mjs';
+
+const args = process.argv.slice(2);
+const flag = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Math.max(1, Math.min(50, Number(flag('--runs', process.env.BENCH_RUNS ?? 5))));
+const OUT = path.resolve(flag('--out', 'bench-results/bench.json'));
+const SKIP_ANDROID = args.includes('--skip-android');
+const APP_DIR = path.resolve(flag('--app-dir', '.'));
+const node = process.execPath;
+
+const budgets = JSON.parse(fs.readFileSync(new URL('../budgets.json', import.meta.url), 'utf8'));
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-bench-'));
+const webDir = path.join(tmp, 'web');
+const androidDir = path.join(tmp, 'android');
+const apiPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+const log = (line) => console.log(`[bench] ${line}`);
+
+/** The exports get bundler caches of their own: the cache ignores EXPO_PUBLIC_* values. */
+function exportBuild(platform, outDir) {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, TMPDIR: fs.mkdtempSync(path.join(tmp, 'metro-')) };
+  const logFile = path.join(tmp, `${platform}.log`);
+  return new Promise((resolve) => {
+    const out = fs.openSync(logFile, 'w');
+    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] });
+    child.on('exit', (code) => {
+      if (code !== 0) process.stdout.write(fs.readFileSync(logFile, 'utf8'));
+      resolve(code ?? 1);
+    });
+  });
+}
+
+const results = {};
+const add = (name, entry) => (results[name] = entry);
+let backend;
+let web;
+let browser;
+let code = 0;
+try {
+  log('exporting the web build' + (SKIP_ANDROID ? '' : ' and the Android bundle'));
+  const [webCode, androidCode] = await Promise.all([exportBuild('web', webDir), SKIP_ANDROID ? Promise.resolve(null) : exportBuild('android', androidDir)]);
+  if (webCode !== 0) throw new Error('web export failed');
+
+  // The baseline page: plain HTML from the same server, the same way.
+  fs.writeFileSync(path.join(webDir, 'bench_static.html'), '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head><body><h1>VYN Zudav</h1><p>A static page.</p></body></html>');
+  backend = await startBackend(apiPort);
+  web = await serveStatic(webDir, 0, { compress: true });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const env = { browser, webUrl: web.url, apiUrl: backend.url, runs: RUNS, log };
+
+  // Sizes first: they need no browser.
+  const startup = startupSize(webDir);
+  add('startupChunkRaw', { samples: [startup.raw / 1000], unit: 'KB', baseline: budgets.startupChunk.maxRawBytes / 1000, baselineName: 'budget', goal: 1, note: startup.files.join(', ') });
+  add('startupChunkGzip', { samples: [startup.gzip / 1000], unit: 'KB', baseline: budgets.startupChunk.maxGzipBytes / 1000, baselineName: 'budget', goal: 1 });
+  const splitJs = jsFiles(webDir).filter((f) => !startup.files.includes(f.file));
+  if (splitJs.length) add('webSplitChunks', { samples: [splitJs.reduce((s, f) => s + f.raw, 0) / 1000], unit: 'KB', note: `${splitJs.length} chunk(s) loaded later` });
+  if (androidCode === 0) {
+    const hbc = jsFiles(androidDir).filter((f) => f.file.endsWith('.hbc'));
+    add('hermesBundle', { samples: [hbc.reduce((s, f) => s + f.raw, 0) / 1000], unit: 'KB', note: hbc.map((f) => path.basename(f.file)).join(', ') });
+  } else if (androidCode !== null) add('hermesBundle', { samples: [], unit: 'KB', note: 'Android export failed' });
+
+  log('first paint and onboarding');
+  const paint = await pageTimings(env);
+  add('staticFirstPaint', { samples: paint.staticPaint, unit: 'ms' });
+  add('appFirstPaint', { samples: paint.appPaint, unit: 'ms', baselineOf: 'staticFirstPaint', goal: 10 });
+  add('onboardingShown', { samples: paint.onboarding, unit: 'ms', baselineOf: 'staticFirstPaint' });
+
+  const reset = () => fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+  const seedCustomers = async (count) => {
+    const reply = await fetch(`${backend.url}/__test__/seed/customers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'ravi@example.com', count }),
+    });
+    if (reply.status !== 201) throw new Error(`seeding customers answered ${reply.status}`);
+    return (await reply.json()).data.ids;
+  };
+  const seedLedger = async (customerId, count) => {
+    const reply = await fetch(`${backend.url}/__test__/seed/ledger`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'ravi@example.com', customerId, count }),
+    });
+    if (reply.status !== 201) throw new Error(`seeding a ledger answered ${reply.status}`);
+  };
+
+  log('sign-in to dashboard, 4 customers');
+  await reset();
+  const dash4 = await signInToDashboard(env, 4);
+  add('dashboard4', { samples: dash4.times, unit: 'ms', dom: dash4.dom });
+  log('sign-in to dashboard, 2,000 customers');
+  await seedCustomers(1996);
+  const dash2000 = await signInToDashboard(env, 2000);
+  add('dashboard2000', { samples: dash2000.times, unit: 'ms', baselineOf: 'dashboard4', goal: 1.5, dom: dash2000.dom, domLimit: budgets.dashboardDom.maxElements });
+
+  log('Customers tab, 20 and 2,000 customers');
+  await reset();
+  await seedCustomers(16);
+  const cust20 = await customersTab(env);
+  add('customersTab20', { samples: cust20.times, unit: 'ms', dom: cust20.dom });
+  await seedCustomers(1980);
+  const cust2000 = await customersTab(env);
+  add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom });
+
+  for (const entries of [20, 5000]) {
+    log(`ledger of ${entries} entries`);
+    await reset();
+    const [id] = await seedCustomers(1);
+    // The seeded customer may start with an opening-balance entry: top up to the count.
+    const token = (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
+    const have = (await (await fetch(`${backend.url}/customers/${id}/ledger`, { headers: { Authorization: `Bearer ${token}` } })).json()).data.length;
+    await seedLedger(id, entries - have);
+    const job = await ledgerJob(env, id, entries);
+    const base = entries === 20 ? {} : { baselineOf: 'ledgerFirstRows20', goal: 1.5 };
+    add(`ledgerFirstRows${entries}`, { samples: job.firstRows, unit: 'ms', dom: job.dom, ...base, note: 'after the reply' });
+    add(`ledgerScrollLongTasks${entries}`, { samples: job.longTasks, unit: 'ms', note: 'long-task time while scrolling' });
+  }
+
+  log('in-process jobs: client, PDFs, EMI');
+  await reset();
+  const jobsOut = path.join(tmp, 'jobs.json');
+  const token = (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
+  const jestCode = await run(node, ['node_modules/jest/bin/jest.js', '--ci', '--silent', '--testMatch', '<rootDir>/scripts/bench/*.bench.ts', 'scripts/bench'], {
+    env: { ...process.env, BENCH_RUNS: String(RUNS), BENCH_API_URL: backend.url, BENCH_TOKEN: token, BENCH_JOBS_OUT: jobsOut },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (fs.existsSync(jobsOut)) {
+    const jobs = JSON.parse(fs.readFileSync(jobsOut, 'utf8'));
+    const at = (name, extra = {}) => jobs[name] && add(name, { ...jobs[name], ...extra });
+    at('bareFetch');
+    at('apiClient', { baselineOf: 'bareFetch', goal: 1.05 });
+    at('invoicePdf1');
+    at('invoicePdf50', { baselineOf: 'invoicePdf1' });
+    at('invoicePdf500', { baselineOf: 'invoicePdf1' });
+    at('statementPdf5000', { baselineOf: 'invoicePdf1' });
+    at('emiSchedule360');
+  } else add('inProcessJobs', { samples: [], unit: 'ms', note: `jest exited ${jestCode}` });
+} catch (e) {
+  console.error(e);
+  code = 1;
+} finally {
+  await browser?.close().catch(() => undefined);
+  stop(backend?.child);
+  web?.server.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+const table = summarise(results);
+printTable(table);
+fs.mkdirSync(path.dirname(OUT), { recursive: true });
+fs.writeFileSync(OUT, JSON.stringify({ runs: RUNS, viewport: '412x915', at: new Date().toISOString(), appDir: APP_DIR, rows: table }, null, 2));
+log(`table written to ${path.relative(process.cwd(), OUT)}`);
+process.exit(code);

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment node
+ */
+// The app's own jobs timed in-process on V8: the network client against a bare
+// fetch of the same endpoint, the PDF builds and the EMI schedule. Run by
+// scripts/bench.mjs through jest (the app's modules need its transforms);
+// writes the samples to BENCH_JOBS_OUT. Never part of the test run.
+import fs from 'node:fs';
+import http from 'node:http';
+import { ApiClient } from '../../src/core/network/api_client';
+import { ApiConfig } from '../../src/core/network/api_config';
+import { createFetchTransport, setHttpTransport } from '../../src/platform/http';
+import { PdfInvoiceService } from '../../src/features/invoices/pdf/pdf_invoice_service';
+import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
+import { EmiCalculatorEngine } from '../../src/features/loans/data/emi_calculator_engine';
+import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
+import '../../src/core/services/pdf/testing/react_native_navigator';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const API_URL = process.env.BENCH_API_URL ?? '';
+const TOKEN = process.env.BENCH_TOKEN ?? '';
+const OUT = process.env.BENCH_JOBS_OUT ?? '';
+
+type Samples = Record<string, { samples: number[]; unit: string; note?: string }>;
+const results: Samples = {};
+
+function record(name: string, samples: number[], unit = 'ms', note?: string): void {
+  results[name] = { samples, unit, ...(note ? { note } : {}) };
+}
+
+async function time(run: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function samplesOf(runs: number, run: () => Promise<unknown> | unknown, warmUp = 1): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) await run();
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) out.push(await time(run));
+  return out;
+}
+
+jest.setTimeout(30 * 60_000);
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterAll(() => {
+  if (OUT) fs.writeFileSync(OUT, JSON.stringify(results, null, 2));
+});
+
+type MiniReply = { status: number; headers: Map<string, string>; arrayBuffer(): Promise<ArrayBuffer>; json(): Promise<unknown> };
+
+// Under jest the global fetch is the app runtime's native one, stubbed: both
+// sides get the same small fetch over Node's HTTP client, kept alive.
+const agent = new http.Agent({ keepAlive: true });
+function loopbackFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<MiniReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const headers = new Map(Object.entries(res.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]));
+        resolve({
+          status: res.statusCode ?? 0,
+          headers,
+          arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
+          json: async () => JSON.parse(new TextDecoder().decode(body)) as unknown,
+        });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
+test('the network client against a bare fetch', async () => {
+  if (!API_URL) return record('apiClient', [], 'ms', 'no backend given');
+  setHttpTransport(createFetchTransport(loopbackFetch as unknown as Parameters<typeof createFetchTransport>[0]));
+  ApiClient.resetInstance();
+  jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockReturnValue([API_URL]);
+  ApiClient.instance.accessToken = TOKEN;
+  const CALLS = 200;
+  const bare = async () => {
+    for (let i = 0; i < CALLS; i++) {
+      const reply = await loopbackFetch(`${API_URL}/customers`, { headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` } });
+      await reply.json();
+    }
+  };
+  const client = async () => {
+    for (let i = 0; i < CALLS; i++) await ApiClient.instance.get('/customers');
+  };
+  // Paired and alternated, so a drift of the machine falls on both alike.
+  const bareSamples: number[] = [];
+  const clientSamples: number[] = [];
+  await bare();
+  await client();
+  for (let i = 0; i < RUNS; i++) {
+    bareSamples.push((await time(bare)) / CALLS);
+    clientSamples.push((await time(client)) / CALLS);
+  }
+  record('bareFetch', bareSamples, 'ms/call');
+  record('apiClient', clientSamples, 'ms/call');
+});
+
+function invoiceWith(lines: number): InvoiceModel {
+  const items = Array.from({ length: lines }, (_, i) => ({
+    description: `Item ${i + 1} Sona Masoori Rice 5 kg`,
+    hsnCode: '1006',
+    quantity: 2,
+    unitPrice: 450,
+    taxableValue: 900,
+    gstRate: 5,
+    total: 945,
+  }));
+  return InvoiceModel.fromJson({
+    invoiceNumber: 'INV/2025-26/001',
+    invoiceDate: '2025-06-20',
+    paymentStatus: 'UNPAID',
+    customerName: 'Anita Sharma',
+    customerGstin: '29AAACR5055K1Z7',
+    isIntraState: true,
+    items,
+    taxableTotal: 900 * lines,
+    cgstTotal: 22.5 * lines,
+    sgstTotal: 22.5 * lines,
+    igstTotal: 0,
+    grandTotal: 945 * lines,
+    amountPaid: 0,
+    balanceDue: 945 * lines,
+    notes: '',
+  });
+}
+
+test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement', async () => {
+  for (const lines of [1, 50, 500]) {
+    const invoice = invoiceWith(lines);
+    record(`invoicePdf${lines}`, await samplesOf(lines >= 500 ? Math.min(RUNS, 3) : RUNS, () => PdfInvoiceService.generateInvoicePdf(invoice)));
+  }
+  let balance = 0;
+  const entries: StatementEntry[] = Array.from({ length: 5000 }, (_, i) => {
+    const gave = i % 2 === 0;
+    balance += gave ? 250 : -200;
+    return { entryType: gave ? 'GAVE' : 'GOT', amount: gave ? 250 : 200, balanceAfter: balance, paymentMode: 'CASH', description: `Entry ${i + 1}`, entryDate: '05 Jan 2025' };
+  });
+  const customer = { name: 'A & B Traders', phone: '9845012345', gstin: '29AAACR5055K1Z7', currentBalance: balance };
+  record('statementPdf5000', await samplesOf(Math.min(RUNS, 3), () => PdfInvoiceService.generateCustomerStatementPdf(customer, entries), 0));
+});
+
+test('an EMI schedule of 360 months', async () => {
+  const input = {
+    interestType: 'Reducing',
+    loanId: 'bench-home-loan',
+    overdueCount: 0,
+    paidCount: 12,
+    startDate: '2025-01-31',
+    tenureMonths: 360,
+    interestRate: 8.5,
+    principal: 5_000_000,
+  };
+  const rows = EmiCalculatorEngine.generateAmortizationSchedule(input).length;
+  record('emiSchedule360', await samplesOf(RUNS, () => EmiCalculatorEngine.generateAmortizationSchedule(input)), 'ms', `${rows} rows`);
+});

@@ -1,0 +1,171 @@
+// The bench's jobs in the browser. Times are read on the page's own clock
+// (performance.now, paint and resource timing), checked once per frame, so the
+// driver's round trips do not count.
+
+const VIEWPORT = { width: 412, height: 915 };
+const EMAIL = 'ravi@example.com';
+const PASSWORD = 'Demo@1234';
+
+// Long tasks are collected from the first moment of each page.
+const LONG_TASKS = () => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing here: the figure stays empty.
+  }
+};
+
+async function freshPage({ browser }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** The page time once `predicate` holds, checked every frame. */
+function pageTimeWhen(page, predicate, arg, timeout = 60_000) {
+  return page.waitForFunction(predicate, arg, { polling: 'raf', timeout }).then((h) => h.jsonValue());
+}
+
+const textShown = (text) => `document.body && document.body.innerText.includes(${JSON.stringify(text)}) ? performance.now() : false`;
+const domSize = (page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+async function firstContentfulPaint(page) {
+  return pageTimeWhen(page, () => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return fcp ? fcp.startTime : false;
+  });
+}
+
+/** First paint of a static page and of the app, and the time the onboarding shows. */
+export async function pageTimings(env) {
+  const out = { staticPaint: [], appPaint: [], onboarding: [] };
+  for (let i = 0; i < env.runs + 1; i++) {
+    const first = i === 0; // a warm-up run: the server's gzip cache and the disk
+    const s = await freshPage(env);
+    await s.page.goto(`${env.webUrl}/bench_static.html`);
+    const staticPaint = await firstContentfulPaint(s.page);
+    await s.context.close();
+    const a = await freshPage(env);
+    await a.page.goto(env.webUrl);
+    const onboarding = await pageTimeWhen(a.page, textShown('SKIP'));
+    const appPaint = await firstContentfulPaint(a.page);
+    await a.context.close();
+    if (first) continue;
+    out.staticPaint.push(staticPaint);
+    out.appPaint.push(appPaint);
+    out.onboarding.push(onboarding);
+  }
+  return out;
+}
+
+/** Onboarding skipped and the credentials typed; gives the page time of the "Sign In" press. */
+async function signInForm(page, webUrl) {
+  await page.goto(webUrl);
+  await page.getByText('SKIP', { exact: true }).click();
+  await page.getByText('Sign In to VYN Zudav').waitFor();
+  await page.getByPlaceholder('Enter your registered email or phone').fill(EMAIL);
+  await page.getByPlaceholder('Enter your account password').fill(PASSWORD);
+  const button = page.getByRole('button', { name: 'Sign In', exact: true });
+  await button.waitFor();
+  const pressedAt = await page.evaluate(() => performance.now());
+  await button.click();
+  return pressedAt;
+}
+
+const dashboardReady = ({ all }) => {
+  const screen = document.querySelector('[data-testid="dashboard-screen"]');
+  if (!screen || document.querySelector('[data-testid="dashboard-loading"]')) return false;
+  return screen.innerText.includes(`✓ All (${all})`) && document.querySelector('[data-testid^="dashboard-customer-"]') ? performance.now() : false;
+};
+
+/** Sign-in pressed → the dashboard with its customers drawn; the page's element count then. */
+export async function signInToDashboard(env, customers) {
+  const times = [];
+  let dom = 0;
+  for (let i = 0; i < env.runs; i++) {
+    const { context, page } = await freshPage(env);
+    const pressedAt = await signInForm(page, env.webUrl);
+    const readyAt = await pageTimeWhen(page, dashboardReady, { all: customers });
+    times.push(readyAt - pressedAt);
+    dom = Math.max(dom, await domSize(page));
+    await context.close();
+  }
+  return { times, dom };
+}
+
+/** A signed-in page on the dashboard. */
+export async function openSignedIn(env) {
+  const s = await freshPage(env);
+  await signInForm(s.page, env.webUrl);
+  await s.page.getByTestId('dashboard-screen').waitFor();
+  return s;
+}
+
+/** The Customers tab pressed → its first card drawn. */
+export async function customersTab(env) {
+  const times = [];
+  let dom = 0;
+  for (let i = 0; i < env.runs; i++) {
+    const { context, page } = await openSignedIn(env);
+    const tab = page.getByRole('tab', { name: 'Customers', exact: true });
+    await tab.waitFor();
+    const pressedAt = await page.evaluate(() => performance.now());
+    await tab.click();
+    const shownAt = await pageTimeWhen(page, () =>
+      document.querySelector('[data-testid^="customer-card-"]') && !document.querySelector('[data-testid="customers-loading"]') ? performance.now() : false,
+    );
+    times.push(shownAt - pressedAt);
+    dom = Math.max(dom, await domSize(page));
+    await context.close();
+  }
+  return { times, dom };
+}
+
+/**
+ * A customer's ledger opened from the Customers tab: the first rows' time after
+ * the ledger reply ended, the element count, and the long-task time while the
+ * list is scrolled to its end.
+ */
+export async function ledgerJob(env, customerId, entries) {
+  const firstRows = [];
+  const longTasks = [];
+  let dom = 0;
+  for (let i = 0; i < env.runs; i++) {
+    const { context, page } = await openSignedIn(env);
+    await page.getByRole('tab', { name: 'Customers', exact: true }).click();
+    const search = page.getByTestId('customers-search');
+    await search.waitFor();
+    const card = page.getByTestId(`customer-card-${customerId}`);
+    await card.waitFor();
+    await card.click();
+    const rowAt = await pageTimeWhen(page, () => (document.querySelector('[data-testid="ledger-row-0"]') ? performance.now() : false));
+    const replyEnd = await page.evaluate((id) => {
+      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(`/customers/${id}/ledger`));
+      return hits.length ? hits[hits.length - 1].responseEnd : null;
+    }, customerId);
+    if (replyEnd !== null) firstRows.push(rowAt - replyEnd);
+    dom = Math.max(dom, await domSize(page));
+    const scrolled = await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="customer-ledger"]');
+      if (!list) return null;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const start = performance.now();
+      for (let step = 0; step < 60 && list.scrollTop + list.clientHeight < list.scrollHeight - 2; step++) {
+        list.scrollBy(0, 1200);
+        await frame();
+        await frame();
+      }
+      const end = performance.now();
+      return window.__longTasks.filter((t) => t.start >= start && t.start <= end).reduce((sum, t) => sum + t.duration, 0);
+    });
+    if (scrolled !== null) longTasks.push(scrolled);
+    dom = Math.max(dom, await domSize(page));
+    await context.close();
+  }
+  if (!firstRows.length) env.log(`ledger of ${entries}: no reply timing seen`);
+  return { firstRows, longTasks, dom };
+}

@@ -1,0 +1,71 @@
+// The bench's table: min, median and max of each measure, and its ratio to
+// the baseline it names (another measure of the same run, or a budget).
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (n) => (n === null || n === undefined || Number.isNaN(n) ? null : Math.round(n * 100) / 100);
+
+/** One row per measure: figures, ratio against its baseline, and whether the goal holds. */
+export function summarise(results) {
+  const rows = [];
+  for (const [name, r] of Object.entries(results)) {
+    const samples = r.samples ?? [];
+    const row = {
+      measure: name,
+      unit: r.unit,
+      runs: samples.length,
+      min: samples.length ? round(Math.min(...samples)) : null,
+      median: samples.length ? round(median(samples)) : null,
+      max: samples.length ? round(Math.max(...samples)) : null,
+    };
+    let base;
+    if (r.baselineOf && results[r.baselineOf]?.samples?.length) {
+      base = median(results[r.baselineOf].samples);
+      row.baseline = r.baselineOf;
+    } else if (r.baseline !== undefined) {
+      base = r.baseline;
+      row.baseline = `${r.baselineName ?? 'baseline'} ${round(base)} ${r.unit}`;
+    }
+    if (base && row.median !== null) row.ratio = round(median(samples) / base);
+    if (r.goal !== undefined) {
+      row.goal = `≤ ${r.goal}×`;
+      row.goalMet = row.ratio === undefined ? null : row.ratio <= r.goal;
+    }
+    if (r.dom !== undefined) row.dom = r.dom;
+    if (r.domLimit !== undefined) row.domLimit = r.domLimit;
+    if (r.note) row.note = r.note;
+    if (!samples.length) row.note = `n/a: ${r.note ?? 'not measured'}`;
+    rows.push(row);
+  }
+  return rows;
+}
+
+export function printTable(rows) {
+  const cols = [
+    ['measure', 22],
+    ['unit', 8],
+    ['min', 10],
+    ['median', 10],
+    ['max', 10],
+    ['baseline', 22],
+    ['ratio', 7],
+    ['goal', 8],
+    ['met', 5],
+    ['dom', 6],
+    ['note', 0],
+  ];
+  const cell = (row, key) => {
+    if (key === 'met') return row.goalMet === undefined || row.goalMet === null ? '' : row.goalMet ? 'yes' : 'NO';
+    const v = row[key];
+    return v === undefined || v === null ? (['min', 'median', 'max'].includes(key) ? 'n/a' : '') : String(v);
+  };
+  const line = (values) => values.map((v, i) => (cols[i][1] ? v.padEnd(cols[i][1]) : v)).join(' ');
+  console.log('\n' + line(cols.map(([k]) => k)));
+  console.log(line(cols.map(([, w]) => '-'.repeat(w || 4))));
+  for (const row of rows) console.log(line(cols.map(([k]) => cell(row, k))));
+  console.log('');
+}

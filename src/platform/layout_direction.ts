@@ -1,0 +1,42 @@
+import { DevSettings, I18nManager, Platform } from 'react-native';
+
+export interface LayoutDirectionImpl {
+  /**
+   * Lays the app out right to left, or left to right. On the phone a change
+   * takes effect when the app reloads, which this asks for.
+   */
+  apply(rightToLeft: boolean): void;
+}
+
+/**
+ * The phone fixes the direction when the app starts: forceRTL stores the
+ * choice and a reload lays every screen out again. The reload is the
+ * development one; a release build shows the new direction from its next
+ * start.
+ */
+const nativeImpl: LayoutDirectionImpl = {
+  apply(rightToLeft) {
+    I18nManager.allowRTL(true);
+    if (I18nManager.isRTL === rightToLeft) return;
+    I18nManager.forceRTL(rightToLeft);
+    DevSettings.reload?.();
+  },
+};
+
+/** Web: the page's own direction, which the layout follows at once. */
+const webImpl: LayoutDirectionImpl = {
+  apply(rightToLeft) {
+    const root = globalThis.document?.documentElement;
+    if (root) root.dir = rightToLeft ? 'rtl' : 'ltr';
+  },
+};
+
+let impl: LayoutDirectionImpl = Platform.OS === 'web' ? webImpl : nativeImpl;
+
+export function setLayoutDirectionImpl(next: LayoutDirectionImpl): void {
+  impl = next;
+}
+
+export const LayoutDirection: LayoutDirectionImpl = {
+  apply: (rtl) => impl.apply(rtl),
+};
