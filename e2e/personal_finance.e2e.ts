@@ -17,7 +17,7 @@ async function openDrawer(page: Page): Promise<void> {
 async function backToDashboard(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByText('Personal Financial Overview')).toBeVisible();
-  await expect(page.getByTestId('dashboard-total-balance')).toBeVisible();
+  await expect(page.getByTestId('personal-total-balance')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -37,9 +37,9 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
 
   await expect(page.getByText('FINANCE MODE: PERSONAL')).toBeVisible();
   // Seed: savings 64,000 and wallet 2,300; inflow 85,000, outflow 11,650.
-  await expect(page.getByTestId('dashboard-total-balance')).toHaveText('₹66,300');
+  await expect(page.getByTestId('personal-total-balance')).toHaveText('₹66,300');
   await expect(page.getByText('86.3% SAVINGS RATE')).toBeVisible();
-  await expect(page.getByTestId('dashboard-net-savings')).toHaveText('₹73,350');
+  await expect(page.getByTestId('personal-net-savings')).toHaveText('₹73,350');
   await shot(page, 'dashboard');
   await page.getByText('Monthly Budget Status').scrollIntoViewIfNeeded();
   await shot(page, 'dashboard_lower');
@@ -71,12 +71,12 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
 
   // A personal expense of 1,500 under Shopping.
   await page.getByText('View All', { exact: true }).click();
-  await expect(page.getByText('Personal Expenses', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Personal Expenses' })).toBeVisible();
   await expect(page.getByTestId(/^expense-row-/)).toHaveCount(5);
   await shot(page, 'expenses');
   await page.getByTestId('expense-chip-Groceries').click();
   await expect(page.getByTestId(/^expense-row-/)).toHaveCount(1);
-  await expect(page.getByText('Weekly vegetables and milk')).toBeVisible();
+  await expect(page.getByTestId('expense-row-0').getByText('Weekly vegetables and milk')).toBeVisible();
   await page.getByTestId('expense-chip-All').click();
   await page.getByRole('button', { name: 'Add Expense' }).click();
   await expect(page.getByText('Log Personal Expense')).toBeVisible();
@@ -88,13 +88,13 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
   await page.getByRole('button', { name: 'Record Expense' }).click();
   await expect(page.getByText('Expense of ₹1500.0 recorded!')).toBeVisible();
   await expect(page.getByTestId(/^expense-row-/)).toHaveCount(6);
-  await expect(page.getByText('New shoes')).toBeVisible();
+  await expect(page.getByTestId('expense-row-0').getByText('New shoes')).toBeVisible();
   await shot(page, 'expense_saved');
   const stored = await backend<Txn[]>(page.request, 'GET', '/transactions?mode=PERSONAL');
   expect(stored.find((t) => t.note === 'New shoes')).toMatchObject({ amount: 1500, type: 'DEBIT', category: 'Shopping', paymentMode: 'UPI', accountType: 'PERSONAL' });
   await backToDashboard(page);
-  await expect(page.getByText('New shoes')).toBeVisible();
-  await expect(page.getByTestId('dashboard-net-savings')).toHaveText('₹71,850');
+  await expect(page.getByTestId('personal-dashboard').getByText('New shoes')).toBeVisible();
+  await expect(page.getByTestId('personal-net-savings')).toHaveText('₹71,850');
 
   // A goal with the preset target date.
   await page.getByText('All Goals', { exact: true }).click();
@@ -122,7 +122,7 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
     monthlyContribution: 400000 / 12,
   });
   await backToDashboard(page);
-  await expect(page.getByText('House Down Payment')).toBeVisible();
+  await expect(page.getByTestId('personal-dashboard').getByText('House Down Payment')).toBeVisible();
 
   // The consolidated view from the quick actions.
   await page.getByText('Consolidated View', { exact: true }).click();
@@ -134,7 +134,10 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
 
   // Back to business: the dashboard closes onto the shell, whose drawer is business again.
   await page.getByRole('button', { name: 'Business', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('personal-dashboard')).toHaveCount(0);
+  // The drawer that opened the dashboard is still open over the shell; it reads the mode each time it opens.
+  await page.mouse.click(380, 450);
+  await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
   await openDrawer(page);
   await expect(page.getByText('Mode: Business Finance')).toBeVisible();
   await shot(page, 'drawer_business');
@@ -143,14 +146,16 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
 test('the mode selector switches modes and opens the personal dashboard', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.evaluate(() => window.history.pushState({}, '', '/mode-selector'));
-  await page.goto('/mode-selector');
+  // Nothing in the app navigates to the mode selector: the route table alone serves it.
+  await page.evaluate(() => (globalThis as unknown as { __e2ePushNamed: (name: string) => void }).__e2ePushNamed('/mode-selector'));
   await expect(page.getByText('Finance Mode & Workspace')).toBeVisible();
   await expect(page.getByText('Registered Businesses')).toBeVisible();
   await shot(page, 'mode_selector_business');
   await page.getByRole('button', { name: 'Personal', exact: true }).click();
   await expect(page.getByText('Switched to Personal Household Mode')).toBeVisible();
   await expect(page.getByTestId('household-amount')).toHaveText('₹66,300.00');
+  // The switch slides its highlight over; the picture waits for it to settle.
+  await expect(page.getByRole('button', { name: 'Personal', exact: true }).locator('div').first()).toHaveCSS('background-color', 'rgb(0, 102, 255)');
   await shot(page, 'mode_selector_personal');
   await page.getByText('Open Personal Dashboard').click();
   await expect(page.getByText('FINANCE MODE: PERSONAL')).toBeVisible();

@@ -178,7 +178,7 @@ function BudgetMeter({ budget, palette }: { budget: BudgetCategoryModel; palette
         <Text style={[styles.small, { color: palette.muted }]}>{`${whole(budget.spentAmount)} / ${whole(budget.budgetLimit)}`}</Text>
       </View>
       <View style={styles.gap10} />
-      <ProgressBar testID="budget-meter-bar" progress={budget.progress} color={color} track={palette.track} />
+      <ProgressBar testID="meter-bar" progress={budget.progress} color={color} track={palette.track} />
     </View>
   );
 }
@@ -233,7 +233,7 @@ export function PersonalDashboardScreen(): React.ReactElement {
   } else if (error !== null) {
     body = (
       <View style={styles.errorWrap}>
-        <View testID="dashboard-error" style={[styles.errorCard, { backgroundColor: palette.card, borderColor: palette.border }]}>
+        <View testID="personal-dashboard-error" style={[styles.errorCard, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <MaterialIcons name="cloud-off" size={44} color={METER_RED} />
           <Text style={[styles.errorTitle, { color: palette.text }]}>Live Connection Interrupted</Text>
           <Text style={[styles.errorText, { color: palette.muted }]}>{error}</Text>
@@ -263,7 +263,7 @@ export function PersonalDashboardScreen(): React.ReactElement {
             <Text style={styles.heroCaption}>PERSONAL NET SAVINGS & WORTH</Text>
             <Pill text={f.savingsRate > 0 ? `${rate}% SAVINGS RATE` : 'REAL-TIME LEDGER'} color="#FFFFFF" />
           </View>
-          <Text testID="dashboard-total-balance" style={styles.heroAmount}>
+          <Text testID="personal-total-balance" style={styles.heroAmount}>
             {whole(f.totalBalance)}
           </Text>
           <View style={styles.heroRule} />
@@ -305,7 +305,7 @@ export function PersonalDashboardScreen(): React.ReactElement {
           <MaterialIcons name="speed" size={24} color={ACCENT_BLUE} />
           <View style={styles.grow}>
             <Text style={[styles.small, { color: palette.muted }]}>Personal Savings Velocity</Text>
-            <Text testID="dashboard-net-savings" style={[styles.metricValue, { color: palette.text }]}>
+            <Text testID="personal-net-savings" style={[styles.metricValue, { color: palette.text }]}>
               {whole(f.netSavings)}
             </Text>
           </View>
