@@ -151,6 +151,14 @@ describe('accounts and dates', () => {
   test('a date reads day/month/year without leading zeros', () => {
     expect(dayMonthYear(new Date(2025, 2, 5, 23, 30))).toBe('5/3/2025');
   });
+
+  test.each<[string, string]>([
+    ['2025-03-04T23:30:00Z', '4/3/2025'],
+    ['2025-03-05T01:00:00+05:30', '4/3/2025'],
+  ])('a time written in UTC (%s) keeps its UTC day', (createdAt, text) => {
+    const item = TransactionItem.fromJson({ createdAt });
+    expect(dayMonthYear(item.date, item.dateIsUtc)).toBe(text);
+  });
 });
 
 describe('consolidated net worth', () => {

@@ -139,9 +139,14 @@ export function filterExpenses(items: readonly TransactionItem[], chip: string):
   });
 }
 
-/** "5/3/2025": day, month and year of the date's own fields, without leading zeros. */
-export function dayMonthYear(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/**
+ * "5/3/2025": day, month and year without leading zeros, from the date's own
+ * fields: a time written in UTC keeps its UTC day, one without a zone its local day.
+ */
+export function dayMonthYear(date: Date, isUtc = false): string {
+  return isUtc
+    ? `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`
+    : `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
 /** The badge of an account card: a negative balance is owed, whatever else the account is. */

@@ -95,6 +95,8 @@ export interface TransactionItemFields {
   paymentMode?: string | null;
   /** The category as the backend wrote it ("" when none), before it was sorted into `category`. */
   categoryText?: string;
+  /** The date was written with a zone (read as a UTC instant); its day is that of UTC, not the device's. */
+  dateIsUtc?: boolean;
 }
 
 /** A record that cannot be read as a personal transaction. */
@@ -126,6 +128,9 @@ function readAmount(value: unknown): number {
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** A date and time that ends in a zone ("Z", "+05:30"). */
+const ZONED_DATE_TIME = /[T ]\d\d.*(?:z|[+-]\d\d(?::?\d\d)?)$/i;
 
 /**
  * An ISO-8601 date or date and time ("2026-03-14", "2026-03-14T09:05:00Z",
@@ -173,6 +178,7 @@ export class TransactionItem {
   readonly date: Date;
   readonly paymentMode: string | null;
   readonly categoryText: string;
+  readonly dateIsUtc: boolean;
 
   constructor(fields: TransactionItemFields) {
     this.title = fields.title;
@@ -183,6 +189,7 @@ export class TransactionItem {
     this.date = fields.date;
     this.paymentMode = fields.paymentMode ?? null;
     this.categoryText = fields.categoryText ?? '';
+    this.dateIsUtc = fields.dateIsUtc ?? false;
     Object.freeze(this);
   }
 
@@ -200,6 +207,7 @@ export class TransactionItem {
       type: typeText?.toUpperCase() === 'CREDIT' ? TransactionType.credit : TransactionType.debit,
       category: TransactionCategory.fromText(categoryText ?? 'other'),
       categoryText: categoryText ?? '',
+      dateIsUtc: parsedDate !== null && typeof dateValue === 'string' && ZONED_DATE_TIME.test(dateValue.trim()),
       date: parsedDate ?? new Date(),
       amount: readAmount(json.amount),
       title: readText(json, 'note', 'title', 'category') ?? 'Transaction',

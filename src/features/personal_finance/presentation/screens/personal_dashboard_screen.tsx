@@ -116,7 +116,7 @@ function TransactionRow({ item, palette }: { item: TransactionItem; palette: Per
           {item.title}
         </Text>
         <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
-          {item.subtitle !== '' ? item.subtitle : dayMonthYear(item.date)}
+          {item.subtitle !== '' ? item.subtitle : dayMonthYear(item.date, item.dateIsUtc)}
         </Text>
       </View>
       <Text style={[styles.rowAmount, { color }]}>{`${credit ? '+ ' : '- '}${withDecimals(item.amount)}`}</Text>

@@ -23,7 +23,7 @@ function ExpenseRow({ item, index }: { item: TransactionItem; index: number }): 
         <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.text }]}>
           {item.title}
         </Text>
-        <Text style={[styles.rowLine, { color: palette.muted }]}>{`${item.category.name.toUpperCase()} • ${dayMonthYear(item.date)}`}</Text>
+        <Text style={[styles.rowLine, { color: palette.muted }]}>{`${item.category.name.toUpperCase()} • ${dayMonthYear(item.date, item.dateIsUtc)}`}</Text>
       </View>
       <View style={styles.rowEnd}>
         <Text style={styles.rowAmount}>{`- ${CurrencyFormatter.format(item.amount, { showDecimals: false })}`}</Text>
