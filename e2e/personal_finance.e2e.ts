@@ -159,4 +159,15 @@ test('the mode selector switches modes and opens the personal dashboard', async 
   await shot(page, 'mode_selector_personal');
   await page.getByText('Open Personal Dashboard').click();
   await expect(page.getByText('FINANCE MODE: PERSONAL')).toBeVisible();
+
+  // The dashboard follows the theme; its own switch turns it dark.
+  await expect(page.getByTestId('personal-total-balance')).toHaveText('₹66,300');
+  await page.getByRole('button', { name: 'Toggle Theme' }).last().click();
+  await expect(page.getByTestId('personal-dashboard')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+  await shot(page, 'dashboard_dark');
+  await page.getByText('Manage Budget', { exact: true }).click();
+  await expect(page.getByText('Category Limits (2)')).toBeVisible();
+  await page.getByRole('button', { name: 'New Limit' }).click();
+  await expect(page.getByText('Set Category Budget Limit')).toBeVisible();
+  await shot(page, 'budget_sheet_dark');
 });
