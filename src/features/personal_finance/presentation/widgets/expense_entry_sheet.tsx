@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { NotificationService } from '../../../../core/services/notification_service';
