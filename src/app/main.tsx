@@ -16,7 +16,8 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
-import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from '../core/navigation/navigation';
+import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
+import { BuildConfig } from '../core/config/build_config';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
@@ -77,6 +78,9 @@ function installSessionExpiryOnce(): void {
 }
 
 installRoutes(Object.keys(appRoutes), generateRoute);
+
+// End-to-end builds only: opens a named route whose opener (a screen not built yet) is missing.
+if (BuildConfig.e2e) (globalThis as { __e2ePushNamed?: (name: string) => void }).__e2ePushNamed = (name) => pushNamed(name);
 
 const Stack = createNativeStackNavigator();
 
