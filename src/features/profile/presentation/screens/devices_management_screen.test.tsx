@@ -109,3 +109,20 @@ describe('revoking a device', () => {
     expect(screen.getAllByTestId('device-card')).toHaveLength(1);
   });
 });
+
+test('"Review" opens the approval dialog; an answer reloads the lists', async () => {
+  serveDevices(DEVICES.slice(0, 1), [{ id: 'apr_1', deviceName: 'Redmi 12', verificationCode: '57' }]);
+  http().on('POST', '/auth/approve-device', () => {
+    serveDevices(DEVICES.slice(0, 2));
+    return { json: { success: true } };
+  });
+  await show();
+  fireEvent.press(screen.getByText('Review'));
+  await settle(50);
+  expect(screen.getByTestId('device-approval-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByText('APPROVE'));
+  await settle();
+  expect(JSON.parse(http().requestsTo('POST', '/auth/approve-device')[0].body!)).toEqual({ requestId: 'apr_1' });
+  expect(screen.queryByText('PENDING PERMISSION REQUESTS (1)')).toBeNull();
+  expect(screen.getAllByTestId('device-card')).toHaveLength(2);
+});

@@ -211,3 +211,15 @@ test('the sessions card counts the devices the backend lists', async () => {
   expect(screen.getByText('2 device(s) currently registered')).toBeTruthy();
   expect(screen.getByText('2 ACTIVE')).toBeTruthy();
 });
+
+test('turning the MPIN switch on opens the set sheet; closing it unfinished leaves the switch off', async () => {
+  await show();
+  fireEvent(screen.getByTestId('switch-mpin'), 'valueChange', true);
+  await advance(50);
+  expect(screen.getByText('Set 4-Digit Lock PIN')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('set-pin-sheet-barrier'));
+  await advance(400);
+  expect(screen.queryByText('Set 4-Digit Lock PIN')).toBeNull();
+  expect(screen.getByTestId('switch-mpin').props.value).toBe(false);
+  expect(AppLockService.instance.isPinEnabled).toBe(false);
+});

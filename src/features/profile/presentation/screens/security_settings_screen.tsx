@@ -8,6 +8,7 @@ import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';
 import { useListenable } from '../../../../core/utils/change_notifier';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { DropDownField } from '../../../../core/widgets/inputs/drop_down_field';
@@ -76,6 +77,7 @@ export function SecuritySettingsScreen(): React.ReactElement {
   const lock = useListenable(AppLockService.instance);
   const state = useSecuritySettings({ isDark: () => isDark });
   const sessions = useAccountDevices({ withPending: false });
+  const mounted = useMountedRef();
   const pinOn = lock.isPinEnabled;
   const bioOn = profile.isBiometricEnabled;
   const deviceCount = sessions.data.devices.length;
@@ -129,7 +131,7 @@ export function SecuritySettingsScreen(): React.ReactElement {
         </SettingsCard>
 
         <SectionLabel text="SECURITY & RECOVERY QUESTIONS" />
-        <SettingsCard testID="card-recovery-questions" onTap={() => void openRecoveryQuestions(() => sessions.loader.mountedRef.current)}>
+        <SettingsCard testID="card-recovery-questions" onTap={() => void openRecoveryQuestions(() => mounted.current)}>
           <CardRow
             icon="quiz"
             iconColor={profile.hasSecurityQuestions ? ACCENT_BLUE : ORANGE}

@@ -1,9 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
+
+// The web switch paints an "on" thumb of its own colour unless told; the native one uses thumbColor.
+const WEB_ON_THUMB = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : null;
 
 /** Colours of the settings pages by brightness. */
 export function useSettingsColors() {
@@ -103,6 +106,7 @@ export function SwitchRow({
         onValueChange={onChange}
         trackColor={{ true: ACCENT_BLUE, false: c.border }}
         thumbColor="#FFFFFF"
+        {...WEB_ON_THUMB}
       />
     </View>
   );
