@@ -30,6 +30,8 @@ import { AddProductScreen } from '../features/inventory/presentation/screens/add
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
+import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
+import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 
 function HomeShell(): React.ReactElement {
@@ -81,8 +83,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
-  '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
-  '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
+  '/fund-transfer': FundTransferScreen,
+  '/upi-link-bank': UpiBankLinkingScreen,
   '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
   '/add-money': placeholder('/add-money'), // AddMoneyScreen
