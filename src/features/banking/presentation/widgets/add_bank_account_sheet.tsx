@@ -26,6 +26,12 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
   const [ifsc, setIfsc] = useState('');
   const [accountType, setAccountType] = useState<'Savings' | 'Current'>('Savings');
   const [busy, setBusy] = useState(false);
+  // Shown inside the sheet too: a floating message would sit under it.
+  const [error, setError] = useState<string | null>(null);
+  const fail = (message: string) => {
+    setError(message);
+    NotificationService.showError(message);
+  };
   const busyRef = useRef(false);
 
   const save = async () => {
@@ -34,9 +40,10 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
     const number = accountNumber.trim();
     const code = ifsc.trim();
     if (bank === '' || number === '') {
-      NotificationService.showError('Please fill in bank name and account number');
+      fail('Please fill in bank name and account number');
       return;
     }
+    setError(null);
     busyRef.current = true;
     setBusy(true);
     const mobile = phone();
@@ -54,7 +61,7 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
       };
       if (mountedRef.current) onCodeSent(config);
     } catch {
-      if (mountedRef.current) NotificationService.showError(SEND_CODE_FAILED_TEXT);
+      if (mountedRef.current) fail(SEND_CODE_FAILED_TEXT);
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);
@@ -62,7 +69,7 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
   };
 
   return (
-    <BankingSheet testID="add-bank-account-sheet" title="Add New Bank Account" onClose={onClose} handle>
+    <BankingSheet testID="add-bank-account-sheet" title="Add New Bank Account" onClose={onClose} handle error={error}>
       <FintechTextField testID="manual-bank-name" label="Bank Name" hint="e.g. Axis Bank, HDFC, SBI" value={bankName} onChanged={setBankName} />
       <View style={styles.gap} />
       <FintechTextField testID="manual-account-number" label="Account Number" hint="Enter 9-18 digit account number" keyboardType="number-pad" value={accountNumber} onChanged={setAccountNumber} />

@@ -10,8 +10,9 @@ import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_r
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import { bankChallengeOf, formatMaskedPhone } from '../../models/fund_transfer';
 import { BankingSheet } from './banking_sheet';
-import { BANK_AMBER, BANK_BLUE, BANK_RED, useBankingPalette } from './banking_palette';
+import { BANK_AMBER, BANK_BLUE, useBankingPalette } from './banking_palette';
 import { CODE_LENGTH, CodeBoxes, codeOf, emptyCode, type CodeBoxesHandle } from './code_boxes';
+import { SheetNotice, type Notice } from './sheet_notice';
 import { resendCountdownText, useResendCountdown } from './use_resend_countdown';
 
 export const INVALID_BANK_CODE_TEXT = 'Invalid OTP entered. Please try again.';
@@ -50,6 +51,8 @@ export function BankSecurityVerificationSheet({
   const boxesRef = useRef<CodeBoxesHandle>(null);
   const [digits, setDigits] = useState<string[]>(emptyCode);
   const [error, setError] = useState<string | null>(null);
+  // The resend's outcome, shown in the sheet as well as in the floating message the sheet covers.
+  const [notice, setNotice] = useState<Notice>(null);
   const [verifying, setVerifying] = useState(false);
   const verifyingRef = useRef(false);
   const transactionRef = useRef(config.transactionId);
@@ -103,6 +106,7 @@ export function BankSecurityVerificationSheet({
     setDigits(emptyCode());
     boxesRef.current?.focus(0);
     setError(null);
+    setNotice(null);
     countdown.restart();
     try {
       const reply = await FinanceModeRepository.instance.sendBankOtp({
@@ -114,9 +118,14 @@ export function BankSecurityVerificationSheet({
       });
       const challenge = bankChallengeOf(reply);
       if (challenge !== undefined && challenge !== '') transactionRef.current = challenge;
-      if (mountedRef.current) NotificationService.showSuccess('A fresh SMS OTP was sent to your registered number.');
+      if (!mountedRef.current) return;
+      const sentText = 'A fresh SMS OTP was sent to your registered number.';
+      setNotice({ text: sentText, ok: true });
+      NotificationService.showSuccess(sentText);
     } catch {
-      if (mountedRef.current) NotificationService.showError(SEND_CODE_FAILED_TEXT);
+      if (!mountedRef.current) return;
+      setNotice({ text: SEND_CODE_FAILED_TEXT, ok: false });
+      NotificationService.showError(SEND_CODE_FAILED_TEXT);
     }
   };
 
@@ -141,20 +150,14 @@ export function BankSecurityVerificationSheet({
       <Animated.View testID="bank-code-row" style={{ transform: [{ translateX: offset }] }}>
         <CodeBoxes ref={boxesRef} digits={digits} onChange={changeDigits} testIDPrefix="link_otp_box_" hasError={error !== null} />
       </Animated.View>
-      {error !== null ? (
-        <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={18} color={BANK_RED} />
-          <Text testID="bank-code-error" style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <SheetNotice notice={error === null ? null : { text: error, ok: false }} testID="bank-code-error" />
       <View style={styles.resendRow}>
         <Text style={[styles.resendHint, { color: palette.muted }]}>{countdown.canResend ? "Didn't receive code?" : resendCountdownText(countdown.secondsRemaining)}</Text>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !countdown.canResend }} disabled={!countdown.canResend} onPress={() => void resend()}>
           <Text style={[styles.resendButton, { color: countdown.canResend ? BANK_BLUE : palette.muted }]}>Resend OTP</Text>
         </Pressable>
       </View>
+      <SheetNotice notice={notice} testID="bank-code-notice" />
       <PrimaryButton testID="verify-bank-code" label="Verify & Authorize Link" icon="check" height={56} isLoading={verifying} onPressed={code.length === CODE_LENGTH && !verifying ? () => void submit() : undefined} />
     </BankingSheet>
   );
@@ -165,8 +168,6 @@ const styles = StyleSheet.create({
   instruction: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16 },
   bannerText: { flex: 1, color: '#B45309', fontSize: 12, fontWeight: '600' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  errorText: { color: BANK_RED, fontSize: 13, fontWeight: '600' },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
   resendHint: { fontSize: 13 },
   resendButton: { fontSize: 14, fontWeight: '700' },

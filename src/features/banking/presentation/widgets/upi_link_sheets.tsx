@@ -91,11 +91,14 @@ export function UpiPinSheet({ bank, last4, onClose, onSaved }: { bank: UpiBankMo
   const [year, setYear] = useState('');
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // Shown inside the sheet too: a floating message would sit under it.
+  const [error, setError] = useState<string | null>(null);
 
   const save = () => {
-    const error = upiPinFormError({ cardDigits, month, year, pin, confirmation });
-    if (error !== null) {
-      NotificationService.showError(error);
+    const broken = upiPinFormError({ cardDigits, month, year, pin, confirmation });
+    setError(broken);
+    if (broken !== null) {
+      NotificationService.showError(broken);
       return;
     }
     onSaved();
@@ -103,7 +106,7 @@ export function UpiPinSheet({ bank, last4, onClose, onSaved }: { bank: UpiBankMo
 
   const digits = [digitsOnlyFormatter];
   return (
-    <BankingSheet testID="upi-pin-sheet" title={`Set UPI PIN for ${bank.name}`} onClose={onClose} handle>
+    <BankingSheet testID="upi-pin-sheet" title={`Set UPI PIN for ${bank.name}`} onClose={onClose} handle error={error}>
       <Text style={[styles.pinLine, { color: palette.muted }]}>{`Enter debit card details for account ending in •••• ${last4}`}</Text>
       <FintechTextField testID="upi-card-digits" label="Last 6 Digits of Debit Card" hint="e.g. 543210" keyboardType="number-pad" inputFormatters={digits} maxLength={6} value={cardDigits} onChanged={setCardDigits} />
       <View style={styles.gap} />

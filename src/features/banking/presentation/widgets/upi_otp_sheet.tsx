@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -8,8 +7,9 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { foundAccountOf, type FoundUpiAccount, type UpiBankModel } from '../../models/upi_banks';
 import { BankingSheet } from './banking_sheet';
-import { BANK_BLUE, BANK_RED, useBankingPalette } from './banking_palette';
+import { BANK_BLUE, useBankingPalette } from './banking_palette';
 import { CODE_LENGTH, CodeBoxes, codeOf, emptyCode, type CodeBoxesHandle } from './code_boxes';
+import { SheetNotice, type Notice } from './sheet_notice';
 import { resendCountdownText, useResendCountdown } from './use_resend_countdown';
 
 export const INVALID_UPI_CODE_TEXT = 'Invalid OTP code.';
@@ -34,6 +34,8 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
   const [verifying, setVerifying] = useState(false);
   const verifyingRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  // The resend's outcome, shown in the sheet as well as in the floating message the sheet covers.
+  const [notice, setNotice] = useState<Notice>(null);
   // A resend opens a new challenge: its code verifies only against it.
   const challengeRef = useRef(challengeId);
   const countdown = useResendCountdown(30, { showZero: true });
@@ -69,13 +71,20 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
     changeDigits(emptyCode());
     boxesRef.current?.focus(0);
     setError(null);
+    setNotice(null);
     countdown.restart();
     try {
       const reply = await FinanceModeRepository.instance.initiateUpiLink(bank.name, mobile);
       if (typeof reply.challengeId === 'string' && reply.challengeId !== '') challengeRef.current = reply.challengeId;
-      if (mountedRef.current) NotificationService.showSuccess(`A fresh OTP code was sent to +91 ${maskedMobile}`);
+      if (!mountedRef.current) return;
+      const sentText = `A fresh OTP code was sent to +91 ${maskedMobile}`;
+      setNotice({ text: sentText, ok: true });
+      NotificationService.showSuccess(sentText);
     } catch (e) {
-      if (mountedRef.current) NotificationService.showError(errorText(e, 'The code could not be sent again.'));
+      if (!mountedRef.current) return;
+      const failedText = errorText(e, 'The code could not be sent again.');
+      setNotice({ text: failedText, ok: false });
+      NotificationService.showError(failedText);
     }
   };
 
@@ -95,14 +104,7 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
         autoFocus
         fill={palette.isDark ? '#0F172A' : '#F1F5F9'}
       />
-      {error !== null ? (
-        <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={18} color={BANK_RED} />
-          <Text testID="upi-otp-error" style={styles.errorText}>
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      <SheetNotice notice={error === null ? null : { text: error, ok: false }} testID="upi-otp-error" />
       <View style={styles.resendRow}>
         <Text style={[styles.resendHint, { color: palette.muted }]}>{countdown.canResend ? "Didn't receive code?" : resendCountdownText(countdown.secondsRemaining)}</Text>
         <Pressable
@@ -115,6 +117,7 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
           <Text style={styles.resendButton}>Resend OTP</Text>
         </Pressable>
       </View>
+      <SheetNotice notice={notice} testID="upi-otp-notice" />
       <PrimaryButton testID="verify-upi-otp" label="Verify Bank Ownership" height={56} isLoading={verifying} onPressed={complete ? () => void submit() : undefined} />
     </BankingSheet>
   );
@@ -122,8 +125,6 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
 
 const styles = StyleSheet.create({
   instruction: { fontSize: 14, lineHeight: 20, marginBottom: 20 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  errorText: { color: BANK_RED, fontSize: 13, fontWeight: '600' },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
   resendHint: { fontSize: 13 },
   resendButton: { color: BANK_BLUE, fontSize: 14, fontWeight: '700' },
