@@ -74,7 +74,7 @@ test('link a bank through UPI, add a second by its code, and transfer between th
   await page.getByTestId('upi-new-pin').fill('12345');
   await page.getByTestId('upi-confirm-pin').fill('12345');
   await page.getByRole('button', { name: 'Save & Set UPI PIN' }).click();
-  await expect(page.getByText('UPI PIN must be 4 or 6 digits')).toBeVisible();
+  await expect(page.getByTestId('upi-pin-sheet').getByTestId('sheet-error')).toHaveText('UPI PIN must be 4 or 6 digits');
   await shot(page, 'upi_pin_sheet');
   await page.getByTestId('upi-pin-sheet').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('upi-pin-sheet')).toHaveCount(0);

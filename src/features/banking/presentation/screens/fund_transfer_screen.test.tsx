@@ -1,18 +1,21 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { pop, pushScreen } from '../../../../core/navigation/navigation';
+import { pop, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
+import { AccountModel } from '../../../finance_mode/models/account_model';
 import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
 import { FundTransferScreen } from './fund_transfer_screen';
+import { UpiBankLinkingScreen } from './upi_bank_linking_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
   pop: jest.fn(),
   pushScreen: jest.fn(),
+  pushScreenForResult: jest.fn(),
 }));
 const popped = pop as jest.MockedFunction<typeof pop>;
 const http = () => platformFakes.http;
@@ -169,4 +172,26 @@ test('the mandates action opens the mandates page', async () => {
   await renderScreen();
   fireEvent.press(screen.getByTestId('appbar_autopay_mandates_button'));
   expect(pushScreen).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a linked account reloads the list', AccountModel.fromJson({ id: 'acc_upi', name: 'HDFC Bank Savings' }), 2],
+  ['backing out reloads nothing', undefined, 1],
+])('the picker opens UPI linking as a page: %s', async (_case, result, loads) => {
+  (pushScreenForResult as jest.Mock).mockResolvedValue(result);
+  await renderScreen([cash]);
+  fireEvent.press(screen.getByTestId('source_account_selector'));
+  fireEvent.press(screen.getByTestId('add_bank_via_upi_button'));
+  expect((pushScreenForResult as jest.Mock).mock.calls[0][0]).toBe(UpiBankLinkingScreen);
+  await act(async () => undefined);
+  expect(http().requestsTo('GET', /\/finance\/accounts/)).toHaveLength(loads);
+});
+
+test('the consent from the picker is started with the user\'s number', async () => {
+  http().on('POST', '/v1/bank/initiate-consent', { json: { success: true, data: { consentId: 'cst_1', redirectUrl: '' } } });
+  await renderScreen([cash]);
+  fireEvent.press(screen.getByTestId('destination_account_selector'));
+  fireEvent.press(screen.getByTestId('link_bank_account_button'));
+  await waitFor(() => expect(http().requestsTo('POST', '/v1/bank/initiate-consent')).toHaveLength(1));
+  expect(JSON.parse(http().requestsTo('POST', '/v1/bank/initiate-consent')[0].body as string)).toEqual({ phone: '9876543210', redirectUrl: 'zidirudu://bank-success' });
 });

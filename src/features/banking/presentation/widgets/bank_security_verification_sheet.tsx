@@ -134,10 +134,17 @@ export function BankSecurityVerificationSheet({
   const offset = shake.interpolate({ inputRange: SHAKE_INPUT, outputRange: SHAKE_OUTPUT });
 
   return (
-    <BankingSheet testID="bank-verification-sheet" title="Bank Security Verification" onClose={onClose} handle>
-      <View style={[styles.shield, { backgroundColor: withOpacity(BANK_BLUE, 0.12) }]}>
-        <MaterialIcons name="shield" size={30} color={BANK_BLUE} />
-      </View>
+    <BankingSheet
+      testID="bank-verification-sheet"
+      title="Bank Security Verification"
+      onClose={onClose}
+      handle
+      leading={
+        <View style={[styles.shield, { backgroundColor: withOpacity(BANK_BLUE, 0.12) }]}>
+          <MaterialIcons name="shield" size={30} color={BANK_BLUE} />
+        </View>
+      }
+    >
       <Text testID="bank-verification-text" style={[styles.instruction, { color: palette.muted }]}>
         {`Enter the 6-digit OTP sent to your bank registered mobile number (${phoneText}) to authenticate ${config.bankName}.`}
       </Text>
@@ -164,7 +171,7 @@ export function BankSecurityVerificationSheet({
 }
 
 const styles = StyleSheet.create({
-  shield: { alignSelf: 'center', width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  shield: { alignSelf: 'center', width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   instruction: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16 },
   bannerText: { flex: 1, color: '#B45309', fontSize: 12, fontWeight: '600' },

@@ -17,10 +17,12 @@ export interface BankingSheetProps {
   testID?: string;
   /** False: a tap outside does not close it (the close button and the system back still do). */
   dismissible?: boolean;
+  /** Drawn above the heading (an icon the heading belongs to). */
+  leading?: React.ReactNode;
 }
 
 /** A modal bottom sheet that rises above the keyboard and scrolls, with a heading and a close button. */
-export function BankingSheet({ title, onClose, handle = false, error, children, testID, dismissible = true }: BankingSheetProps): React.ReactElement {
+export function BankingSheet({ title, onClose, handle = false, error, children, testID, dismissible = true, leading }: BankingSheetProps): React.ReactElement {
   const palette = useBankingPalette();
   const insets = useSafeInsets();
   return (
@@ -30,6 +32,7 @@ export function BankingSheet({ title, onClose, handle = false, error, children, 
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 16 }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {handle ? <View style={[styles.handle, { backgroundColor: palette.border }]} /> : null}
+            {leading}
             <View style={styles.heading}>
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {title}
