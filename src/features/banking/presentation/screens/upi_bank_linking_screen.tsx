@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   simBadgeText: { color: BANK_GREEN, fontSize: 10, fontWeight: '800' },
   mobileField: { marginTop: 12 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, marginTop: 16, height: 52 },
-  searchInput: { flex: 1, fontSize: 14, marginHorizontal: 8, height: 50 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 14, marginHorizontal: 8, height: 50 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { width: '22.5%', aspectRatio: 0.85, borderWidth: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 6 },

@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   outlinedText: { color: BANK_BLUE, fontSize: 14, fontWeight: '700' },
   pinLine: { fontSize: 14, marginBottom: 16 },
   expiry: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
 });
