@@ -11,8 +11,10 @@ export * as customers from "./customers";
 export * as suppliers from "./suppliers";
 export * as locations from "./locations";
 export * as analytics from "./analytics";
+export * as analytics_insights from "./analytics_insights";
 export * as loans from "./loans";
 export * as finance_personal from "./finance_personal";
 export * as finance_banking from "./finance_banking";
 export * as wallet from "./wallet";
+export * as audit from "./audit";
 // ── end of families ──

@@ -27,12 +27,28 @@ import { InvoicesScreen } from '../features/invoices/presentation/screens/invoic
 import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
 import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
 import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
+import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
+import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
+import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
+import { AddLoanScreen } from '../features/loans/presentation/screens/add_loan_screen';
+import { LoanDetailsScreen } from '../features/loans/presentation/screens/loan_details_screen';
+import { LoanComparisonScreen } from '../features/loans/presentation/screens/loan_comparison_screen';
+import { LoanRepository } from '../features/loans/data/loan_repository';
+import { LoanModel } from '../features/loans/models/loan_model';
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
 import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
+import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
+import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
+import { FinancialGoalsScreen } from '../features/personal_finance/presentation/screens/financial_goals_screen';
+import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
+import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
+import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
+import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -69,29 +85,29 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
-  '/add-loan': placeholder('/add-loan'), // AddLoanScreen with a loan repository of its own
+  '/loans': LoanDashboardScreen,
+  '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
-  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
-  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
-  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-dashboard': PersonalDashboardScreen,
+  '/personal-budget': PersonalBudgetScreen,
+  '/personal-expenses': PersonalExpensesScreen,
   '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
-  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
-  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
-  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-goals': FinancialGoalsScreen,
+  '/mode-selector': ModeSelectorScreen,
+  '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
   '/fund-transfer': FundTransferScreen,
   '/upi-link-bank': UpiBankLinkingScreen,
   '/autopay-mandates': AutopayMandatesScreen,
-  '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
-  '/add-money': placeholder('/add-money'), // AddMoneyScreen
+  '/digital-wallet': CentralWalletDashboard,
+  '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
-  '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
+  '/analytics': AnalyticsDashboardScreen,
+  '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
@@ -120,7 +136,7 @@ export const appRoutes: Readonly<Record<string, React.ComponentType>> = Object.f
   ...Object.fromEntries(Object.entries(routeAliases).map(([alias, main]) => [alias, screens[main]])),
 });
 
-// ---- the route generator: three names whose screens take arguments ----
+// ---- the route generator: the names whose screens take arguments ----
 
 export interface OtpVerificationArgs {
   email: string;
@@ -146,6 +162,8 @@ const generatedScreens = {
   otpVerification: OtpVerificationScreen,
   securitySetup: SecurityCredentialSetupScreen,
   resetPassword: ResetPasswordScreen,
+  loanDetails: LoanDetailsScreen,
+  loanComparison: LoanComparisonScreen,
 };
 
 type ArgMap = Record<string, unknown>;
@@ -188,6 +206,26 @@ export function resetPasswordArgs(args: unknown): ResetPasswordArgs {
   return { email: text(map, 'email') ?? '', otp: text(map, 'otp'), resetToken: text(map, 'resetToken') };
 }
 
+/** The opener's loan repository, or one of the page's own on the shared client. */
+function loanRepository(map: ArgMap): LoanRepository {
+  return map.repository instanceof LoanRepository ? map.repository : new LoanRepository();
+}
+
+/**
+ * "/loan-details" takes `{loan, repository?}` (or the `LoanModel` alone) and
+ * opens nothing without a loan; "/loan-comparison" takes
+ * `{initialLoans?, repository?}` and loads the active loans when given none.
+ */
+function loanPage(name: string, args: unknown): GeneratedPage | null {
+  const map = args instanceof LoanModel ? { loan: args } : argMap(args);
+  if (name === '/loan-details') {
+    if (!(map.loan instanceof LoanModel)) return null;
+    return { component: generatedScreens.loanDetails as React.ComponentType<never>, props: { loan: map.loan, repository: loanRepository(map) } };
+  }
+  const initialLoans = Array.isArray(map.initialLoans) ? map.initialLoans.filter((l): l is LoanModel => l instanceof LoanModel) : [];
+  return { component: generatedScreens.loanComparison as React.ComponentType<never>, props: { initialLoans, repository: loanRepository(map) } };
+}
+
 /**
  * The page of a name that is not in the table, with its values read once,
  * now; null for any other name, and for "/security-setup" without a user.
@@ -201,6 +239,9 @@ export function generateRoute(name: string, args: unknown): GeneratedPage | null
       return { component: generatedScreens.securitySetup as React.ComponentType<never>, props: { user: args } };
     case '/reset-password':
       return { component: generatedScreens.resetPassword as React.ComponentType<never>, props: resetPasswordArgs(args) };
+    case '/loan-details':
+    case '/loan-comparison':
+      return loanPage(name, args);
     default:
       return null;
   }
