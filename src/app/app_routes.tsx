@@ -39,6 +39,8 @@ import { AccountSetupScreen } from '../features/banking/presentation/screens/acc
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
+import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -99,8 +101,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
-  '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
-  '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
+  '/whatsapp-chatbot': WhatsAppChatbotView,
+  '/meta-ai': MetaAiChatScreen,
   '/devices': placeholder('/devices'), // DevicesManagementScreen
   '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
   '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
