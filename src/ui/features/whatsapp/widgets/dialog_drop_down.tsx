@@ -40,6 +40,7 @@ export function DialogDropDown<T>({
             <Pressable
               key={labelOf(option)}
               role="menuitem"
+              aria-label={labelOf(option)}
               aria-checked={option === value}
               onPress={() => {
                 setOpen(false);
