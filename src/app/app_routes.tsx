@@ -41,6 +41,14 @@ import { AutopayMandatesScreen } from '../features/banking/presentation/screens/
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
 import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
+import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
+import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
+import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
+import { FinancialGoalsScreen } from '../features/personal_finance/presentation/screens/financial_goals_screen';
+import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
+import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
+import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
+import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -77,17 +85,17 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
+  '/loans': LoanDashboardScreen,
   '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
-  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
-  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
-  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-dashboard': PersonalDashboardScreen,
+  '/personal-budget': PersonalBudgetScreen,
+  '/personal-expenses': PersonalExpensesScreen,
   '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
-  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
-  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
-  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-goals': FinancialGoalsScreen,
+  '/mode-selector': ModeSelectorScreen,
+  '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
@@ -98,7 +106,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': WhatsAppChatbotView,
