@@ -102,6 +102,7 @@ test('the AI chat answers with the user\'s figures and clears the history', asyn
 
   await screen.getByRole('button', { name: 'Clear History' }).click();
   await expect(page.getByText('This will delete all past conversations with Meta AI from this session.')).toBeVisible();
+  await settled(page.getByRole('alertdialog', { name: 'Clear Chat History?' }));
   await page.screenshot({ path: 'e2e-artifacts/ai_chat_clear_dialog.png' });
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.getByText('Chat history cleared')).toBeVisible();
