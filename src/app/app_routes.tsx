@@ -41,6 +41,8 @@ import { AutopayMandatesScreen } from '../features/banking/presentation/screens/
 import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
 import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
+import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
 import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
 import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
 import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
@@ -109,8 +111,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
-  '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
-  '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
+  '/whatsapp-chatbot': WhatsAppChatbotView,
+  '/meta-ai': MetaAiChatScreen,
   '/devices': placeholder('/devices'), // DevicesManagementScreen
   '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
   '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
