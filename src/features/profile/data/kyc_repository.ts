@@ -77,7 +77,8 @@ export class KycRepository extends ChangeNotifier {
     const fallbacks: KycFallbacks = {
       verifiedName: this._resolveUserName(),
       deviceId: await this._resolveDeviceTag(),
-      digitalIdentityNumber: generateDigitalId(userId, user?.email),
+      // An empty or "0" id takes the e-mail as its seed, so the raw id goes in.
+      digitalIdentityNumber: generateDigitalId(user?.id, user?.email),
     };
     try {
       const record = this._recordOf(await this._api.get('/finance/kyc/status'), fallbacks);
