@@ -34,6 +34,7 @@ import { AccountSetupScreen } from '../features/banking/presentation/screens/acc
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -98,7 +99,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
   '/devices': placeholder('/devices'), // DevicesManagementScreen
   '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
-  '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
+  '/digital-identity-kyc': DigitalIdentityKycScreen,
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,
   '/refund-cancellation-policy': RefundCancellationPolicyScreen,
