@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BuildConfig } from '../../../../core/config/build_config';
 import { DeviceService } from '../../../../core/services/device_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { platformFakes } from '../../../../platform/testing/fakes';
@@ -121,7 +122,10 @@ describe('the Aadhaar code sheet', () => {
     return within(screen.getByTestId('aadhaar-otp-sheet'));
   }
 
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows no sandbox banner in a default build, counts down, then allows a resend that starts again', async () => {
     const sheet = await openSheet();
@@ -146,6 +150,22 @@ describe('the Aadhaar code sheet', () => {
     for (const [i, d] of [...'123456'].entries()) fireEvent.changeText(sheet.getByTestId(`aadhaar_otp_box_${i}`), d);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(bodyOf('/finance/kyc/aadhaar/verify-otp')).toEqual({ challengeId: 'kyc_2', otp: '123456' });
+  });
+
+  it('a sandbox build names the sandbox code and its auto-fill sends it for the backend to judge', async () => {
+    jest.replaceProperty(BuildConfig, 'bankingSandbox', true);
+    http().on('POST', '/finance/kyc/aadhaar/send-otp', { json: { data: { challengeId: 'kyc_1' } } });
+    http().on('POST', '/finance/kyc/aadhaar/verify-otp', { json: { data: aadhaarDone } });
+    await open();
+    fireEvent.changeText(screen.getByTestId('kyc_aadhaar_field'), '234567890124');
+    fireEvent.press(screen.getByTestId('aadhaar_send_otp_btn'));
+    expect(await screen.findByText('Aadhaar OTP sent to linked mobile! (Sandbox code: 580247)')).toBeTruthy();
+    const sheet = within(screen.getByTestId('aadhaar-otp-sheet'));
+    expect(sheet.getByText('Sandbox OTP: 580247')).toBeTruthy();
+    fireEvent.press(sheet.getByText('Auto-Fill & Verify'));
+    await waitFor(() => expect(http().requestsTo('POST', '/finance/kyc/aadhaar/verify-otp')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('aadhaar-otp-sheet')).toBeNull());
+    expect(bodyOf('/finance/kyc/aadhaar/verify-otp')).toEqual({ challengeId: 'kyc_1', otp: '580247' });
   });
 
   it('an incomplete code is refused in the sheet; a rejected one shows the reason and keeps the sheet and record', async () => {

@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
   deviceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4, minHeight: 14 },
   device: { fontSize: 12, flexShrink: 1, ...themeFont(500) },
   pills: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  pill: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 8 },
+  pill: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 6, paddingVertical: 8 },
   pillLabel: { fontSize: 10, ...themeFont(600) },
-  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  pillValue: { fontSize: 11, flexShrink: 1, ...themeFont(700) },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
+  pillValue: { fontSize: 10, flexShrink: 1, ...themeFont(700) },
 });
