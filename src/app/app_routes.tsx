@@ -30,11 +30,18 @@ import { AddProductScreen } from '../features/inventory/presentation/screens/add
 import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
 import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
 import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
+import { AddLoanScreen } from '../features/loans/presentation/screens/add_loan_screen';
+import { LoanDetailsScreen } from '../features/loans/presentation/screens/loan_details_screen';
+import { LoanComparisonScreen } from '../features/loans/presentation/screens/loan_comparison_screen';
+import { LoanRepository } from '../features/loans/data/loan_repository';
+import { LoanModel } from '../features/loans/models/loan_model';
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
+import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
+import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -71,8 +78,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
-  '/add-loan': placeholder('/add-loan'), // AddLoanScreen with a loan repository of its own
+  '/loans': LoanDashboardScreen,
+  '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
   '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
@@ -92,7 +99,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
@@ -122,7 +129,7 @@ export const appRoutes: Readonly<Record<string, React.ComponentType>> = Object.f
   ...Object.fromEntries(Object.entries(routeAliases).map(([alias, main]) => [alias, screens[main]])),
 });
 
-// ---- the route generator: three names whose screens take arguments ----
+// ---- the route generator: the names whose screens take arguments ----
 
 export interface OtpVerificationArgs {
   email: string;
@@ -148,6 +155,8 @@ const generatedScreens = {
   otpVerification: OtpVerificationScreen,
   securitySetup: SecurityCredentialSetupScreen,
   resetPassword: ResetPasswordScreen,
+  loanDetails: LoanDetailsScreen,
+  loanComparison: LoanComparisonScreen,
 };
 
 type ArgMap = Record<string, unknown>;
@@ -190,6 +199,26 @@ export function resetPasswordArgs(args: unknown): ResetPasswordArgs {
   return { email: text(map, 'email') ?? '', otp: text(map, 'otp'), resetToken: text(map, 'resetToken') };
 }
 
+/** The opener's loan repository, or one of the page's own on the shared client. */
+function loanRepository(map: ArgMap): LoanRepository {
+  return map.repository instanceof LoanRepository ? map.repository : new LoanRepository();
+}
+
+/**
+ * "/loan-details" takes `{loan, repository?}` (or the `LoanModel` alone) and
+ * opens nothing without a loan; "/loan-comparison" takes
+ * `{initialLoans?, repository?}` and loads the active loans when given none.
+ */
+function loanPage(name: string, args: unknown): GeneratedPage | null {
+  const map = args instanceof LoanModel ? { loan: args } : argMap(args);
+  if (name === '/loan-details') {
+    if (!(map.loan instanceof LoanModel)) return null;
+    return { component: generatedScreens.loanDetails as React.ComponentType<never>, props: { loan: map.loan, repository: loanRepository(map) } };
+  }
+  const initialLoans = Array.isArray(map.initialLoans) ? map.initialLoans.filter((l): l is LoanModel => l instanceof LoanModel) : [];
+  return { component: generatedScreens.loanComparison as React.ComponentType<never>, props: { initialLoans, repository: loanRepository(map) } };
+}
+
 /**
  * The page of a name that is not in the table, with its values read once,
  * now; null for any other name, and for "/security-setup" without a user.
@@ -203,6 +232,9 @@ export function generateRoute(name: string, args: unknown): GeneratedPage | null
       return { component: generatedScreens.securitySetup as React.ComponentType<never>, props: { user: args } };
     case '/reset-password':
       return { component: generatedScreens.resetPassword as React.ComponentType<never>, props: resetPasswordArgs(args) };
+    case '/loan-details':
+    case '/loan-comparison':
+      return loanPage(name, args);
     default:
       return null;
   }
