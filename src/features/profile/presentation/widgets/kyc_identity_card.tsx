@@ -24,7 +24,7 @@ function BadgePill({ label, done, value }: { label: string; done: boolean; value
       <Text style={[styles.pillLabel, { color: palette.muted }]}>{label}</Text>
       <View style={styles.pillRow}>
         <MaterialIcons name={done ? 'check-circle' : 'radio-button-unchecked'} size={14} color={color} />
-        <Text numberOfLines={1} style={[styles.pillValue, { color }]}>
+        <Text numberOfLines={2} style={[styles.pillValue, { color }]}>
           {value}
         </Text>
       </View>
