@@ -40,6 +40,12 @@ import { BusinessBankingScreen } from '../features/banking/presentation/screens/
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
+import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
+import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
+import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
+import { FinancialGoalsScreen } from '../features/personal_finance/presentation/screens/financial_goals_screen';
+import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
+import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
 import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
 import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
@@ -82,13 +88,13 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
-  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
-  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
-  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-dashboard': PersonalDashboardScreen,
+  '/personal-budget': PersonalBudgetScreen,
+  '/personal-expenses': PersonalExpensesScreen,
   '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
-  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
-  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
-  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-goals': FinancialGoalsScreen,
+  '/mode-selector': ModeSelectorScreen,
+  '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
