@@ -43,6 +43,7 @@ import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/u
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
 import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
+import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
 import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
 import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
 import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
@@ -115,7 +116,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/meta-ai': MetaAiChatScreen,
   '/devices': placeholder('/devices'), // DevicesManagementScreen
   '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
-  '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
+  '/digital-identity-kyc': DigitalIdentityKycScreen,
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,
   '/refund-cancellation-policy': RefundCancellationPolicyScreen,
