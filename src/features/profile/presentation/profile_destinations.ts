@@ -1,9 +1,10 @@
-import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
 import { DataAndPrivacyScreen } from './screens/data_and_privacy_screen';
 import { EditBusinessProfileScreen } from './screens/edit_business_profile_screen';
 import { EditPersonalInfoScreen } from './screens/edit_personal_info_screen';
 import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
+import { PreferencesScreen } from './screens/preferences_screen';
+import { SecuritySettingsScreen } from './screens/security_settings_screen';
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a
@@ -13,8 +14,8 @@ import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens
 export const ProfileDestinations = {
   editPersonalInfo: (): void => pushScreen(EditPersonalInfoScreen, {}),
   editBusinessProfile: (): void => pushScreen(EditBusinessProfileScreen, {}),
-  securitySettings: (): void => pushNamed('/security-settings'),
-  preferences: (): void => pushScreen(PlaceholderScreen, { name: 'PreferencesScreen' }),
+  securitySettings: (): void => pushScreen(SecuritySettingsScreen, {}),
+  preferences: (): void => pushScreen(PreferencesScreen, {}),
   dataAndPrivacy: (): void => pushScreen(DataAndPrivacyScreen, {}),
   analytics: (): void => pushNamed('/analytics'),
   metaAiChat: (): void => pushNamed('/meta-ai'),

@@ -89,8 +89,8 @@ export function EditBusinessProfileScreen(): React.ReactElement {
         <FormHeading text="BUSINESS CATEGORY / INDUSTRY" />
         <DropDownField
           testID="business-category"
-          label="Business Category"
-          items={optionsWith(BUSINESS_CATEGORIES, form.choices.category).map((c) => ({ value: c, label: c }))}
+          fullWidth
+          items={optionsWith(BUSINESS_CATEGORIES, form.choices.category)}
           value={form.choices.category}
           onChange={form.setCategory}
         />

@@ -47,7 +47,7 @@ describe('opening and saving', () => {
   it('keeps a gender and a language the form does not list, and saves them back unchanged', async () => {
     await open({ gender: 'Non-binary', selectedLanguage: 'Malayalam (മലയാളം)' });
     expect(screen.getByRole('radio', { name: 'Non-binary' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByLabelText('Preferred Language')).toHaveTextContent('Malayalam (മലയാളം)', { exact: false });
+    expect(screen.getByTestId('personal-language-value')).toHaveTextContent('Malayalam (മലയാളം)');
     fireEvent.changeText(screen.getByLabelText('Email Address *'), '  Ravi.K@Example.COM ');
     await press('Save Personal Profile');
     expect(ProfileRepository.instance.profile).toMatchObject({ gender: 'Non-binary', selectedLanguage: 'Malayalam (മലയാളം)', email: 'ravi.k@example.com' });
@@ -141,9 +141,9 @@ describe('the live-location fill', () => {
   });
 
   it.each([
-    ['the location service off', { serviceEnabled: false }, 'Please enable GPS / Location Services on your device.', 0],
-    ['the permission refused', { permission: 'denied', requestResult: 'denied' }, 'Location permission was denied.', 0],
-    ['the permission refused for good', { permission: 'deniedForever' }, 'Location permission is permanently denied. Please allow it in app settings.', 0],
+    ['the location service off', { serviceEnabled: false }, 'Please enable GPS / Location Services on your device.'],
+    ['the permission refused', { permission: 'denied', requestResult: 'denied' }, 'Location permission was denied.'],
+    ['the permission refused for good', { permission: 'deniedForever' }, 'Location permission is permanently denied. Please allow it in app settings.'],
   ] as const)('with %s: says so, asks no address', async (_case, location, message) => {
     await open();
     Object.assign(platformFakes.location, location, { position: { latitude: 13.1, longitude: 77.59 } });

@@ -117,8 +117,8 @@ export function EditPersonalInfoScreen(): React.ReactElement {
         <FormHeading text="PREFERRED LANGUAGE" />
         <DropDownField
           testID="personal-language"
-          label="Preferred Language"
-          items={optionsWith(PERSONAL_LANGUAGE_OPTIONS, form.language).map((l) => ({ value: l, label: l }))}
+          fullWidth
+          items={optionsWith(PERSONAL_LANGUAGE_OPTIONS, form.language)}
           value={form.language}
           onChange={form.setLanguage}
         />
