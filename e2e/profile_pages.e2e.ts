@@ -66,6 +66,8 @@ test('edit personal details and the business profile, reload, see them kept; ope
   await business.getByLabel('Registered Office / Store Address').fill('14, 5th Cross, Jayanagar, Bengaluru');
   await business.getByRole('button', { name: 'Save Business Profile' }).click();
   await expect(business.getByText('GSTIN must be exactly 15 alphanumeric characters')).toBeVisible();
+  await business.getByTestId('business-gst-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/business_gst_error.png' });
   await business.getByLabel('GSTIN (15-Digit GST Number) *').fill('29abcde1234f1z5');
   await expect(business.getByText('GSTIN must be exactly 15 alphanumeric characters')).toHaveCount(0);
   await business.getByRole('button', { name: 'Add Business Logo' }).click();
@@ -101,6 +103,9 @@ test('edit personal details and the business profile, reload, see them kept; ope
   await expect(privacy.getByText(/your position is then sent to the address service/)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/data_and_privacy.png' });
   await page.screenshot({ path: 'e2e-artifacts/data_and_privacy_full.png', fullPage: true });
+
+  await privacy.getByText('Data Protection Officer').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/data_and_privacy_contact.png' });
 
   const popup = page.waitForEvent('popup');
   await privacy.getByRole('button', { name: 'Privacy Policy (Web Page)' }).click();
