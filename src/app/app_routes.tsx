@@ -40,6 +40,8 @@ import { BusinessBankingScreen } from '../features/banking/presentation/screens/
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
 import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
+import { PersonalAnalyticsScreen } from '../features/finance_mode/presentation/screens/personal_analytics_screen';
+import { FinancialCalendarScreen } from '../features/finance_mode/presentation/screens/financial_calendar_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -83,11 +85,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
   '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
   '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
-  '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
+  '/personal-analytics': PersonalAnalyticsScreen,
   '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
   '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
   '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
-  '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
+  '/financial-calendar': FinancialCalendarScreen, // on the business scope, as "/financial-calculator"
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen

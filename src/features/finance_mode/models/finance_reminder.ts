@@ -58,14 +58,18 @@ function record(
   };
 }
 
-/** The four reminders shown while nothing is stored, in the month of `now`; without KPI figures the sample amounts stand in. */
+/**
+ * The four reminders shown while nothing is stored, in the month of `now`.
+ * Amounts come only from the business KPI figures; without them, and for the
+ * household EMI, the reminder carries no amount rather than a made-up one.
+ */
 export function defaultReminders(now: Date, kpi: DefaultReminderFigures | null): ReminderRecord[] {
   const on = (day: number) => new Date(now.getFullYear(), now.getMonth(), day);
   return [
     record('rem_1', 'GSTR-1 Monthly Filing Deadline', 'GST Compliance', 0, on(11), 'Statutory', 'business'),
-    record('rem_2', 'GSTR-3B Tax Return & Payment', 'GST Compliance', kpi ? kpi.gstPayable : 18400, on(20), 'Mandatory', 'business'),
-    record('rem_3', 'Vendor Trade Payables Clearing', 'Vendor Payout', kpi ? kpi.outstandingPayables : 45000, on(25), 'Scheduled', 'business'),
-    record('rem_4', 'Monthly Household EMI Debit', 'Loan EMI', 15000, on(5), 'Auto-Debit', 'personal'),
+    record('rem_2', 'GSTR-3B Tax Return & Payment', 'GST Compliance', kpi ? kpi.gstPayable : 0, on(20), 'Mandatory', 'business'),
+    record('rem_3', 'Vendor Trade Payables Clearing', 'Vendor Payout', kpi ? kpi.outstandingPayables : 0, on(25), 'Scheduled', 'business'),
+    record('rem_4', 'Monthly Household EMI Debit', 'Loan EMI', 0, on(5), 'Auto-Debit', 'personal'),
   ];
 }
 
