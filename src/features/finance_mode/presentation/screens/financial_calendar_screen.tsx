@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReminderService, type ReminderFailureReason } from '../../../../core/services/reminder_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { fixedText } from '../../../../core/utils/number_text';
@@ -221,7 +220,7 @@ export function FinancialCalendarScreen({ initialScope = CalendarScope.business 
       {showCalendar ? (
         <MaterialIcons name="calendar-month" size={22} color={text} />
       ) : (
-        <MaterialCommunityIcons name="calendar-blank-outline" size={22} color={text} />
+        <MaterialIcons name="calendar-today" size={22} color={text} />
       )}
     </Pressable>,
     <Pressable

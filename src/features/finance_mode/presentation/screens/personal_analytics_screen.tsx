@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -140,7 +139,7 @@ function AnalyticsContent({ figures, budgets }: Loaded): React.ReactElement {
         <Text style={styles.adviceHeading}>AI Advisor Recommendations</Text>
         {advice.length === 0 ? (
           <View style={styles.compactEmpty}>
-            <MaterialCommunityIcons name="creation" size={32} color={C.muted} />
+            <MaterialIcons name="auto-awesome" size={32} color={C.muted} />
             <Text style={styles.emptyTitle}>Recommendations unavailable</Text>
             <Text style={styles.emptyText}>Log at least 3 transactions to unlock personalised AI advice.</Text>
           </View>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { fixedText } from '../../../../core/utils/number_text';
@@ -42,7 +41,7 @@ export const CALCULATOR_CHIPS: Readonly<Record<CalendarScope, readonly CalcTabOp
   ],
   personal: [
     { type: 'loanEmi', label: 'Loan EMI', icon: <MaterialIcons name="account-balance" size={16} /> },
-    { type: 'incomeExpense', label: 'Income & Savings', icon: <MaterialCommunityIcons name="piggy-bank-outline" size={16} /> },
+    { type: 'incomeExpense', label: 'Income & Savings', icon: <MaterialIcons name="savings" size={16} /> },
     { type: 'percentage', label: 'Percentage', icon: <MaterialIcons name="percent" size={16} /> },
   ],
 };
