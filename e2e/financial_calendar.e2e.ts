@@ -41,6 +41,16 @@ test('open the calculator, switch scopes, add a reminder for a date, see its dot
   await expect(dialog.getByText('Bill Due')).toBeVisible();
   await dialog.getByLabel('REMINDER TITLE *').fill('Electricity bill');
   await dialog.getByLabel('AMOUNT (OPTIONAL)').fill('2500.5');
+  // The dialog fades in: the screenshot waits until it is drawn fully opaque.
+  await expect
+    .poll(() =>
+      dialog.evaluate((node) => {
+        let opacity = 1;
+        for (let el: Element | null = node; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await page.screenshot({ path: 'e2e-artifacts/financial_reminder_dialog.png' });
   await dialog.getByText('Save Reminder', { exact: true }).click();
 

@@ -337,11 +337,12 @@ const styles = StyleSheet.create({
   emptyLine: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   swipeFrame: { position: 'relative' },
   deleteStrip: {
+    // Inset by a pixel so no red shows round the card's corners while it rests.
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    top: 1,
+    left: 1,
+    right: 1,
+    bottom: 1,
     backgroundColor: '#EF4444',
     borderRadius: 18,
     alignItems: 'flex-end',
