@@ -39,9 +39,16 @@ import { AccountSetupScreen } from '../features/banking/presentation/screens/acc
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
+import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
+import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
+import { FinancialGoalsScreen } from '../features/personal_finance/presentation/screens/financial_goals_screen';
+import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
+import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
 import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
 import { PersonalAnalyticsScreen } from '../features/finance_mode/presentation/screens/personal_analytics_screen';
 import { FinancialCalendarScreen } from '../features/finance_mode/presentation/screens/financial_calendar_screen';
+import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;
@@ -82,13 +89,13 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
-  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
-  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
-  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-dashboard': PersonalDashboardScreen,
+  '/personal-budget': PersonalBudgetScreen,
+  '/personal-expenses': PersonalExpensesScreen,
   '/personal-analytics': PersonalAnalyticsScreen,
-  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
-  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
-  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-goals': FinancialGoalsScreen,
+  '/mode-selector': ModeSelectorScreen,
+  '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': FinancialCalendarScreen, // on the business scope, as "/financial-calculator"
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
@@ -99,7 +106,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
