@@ -46,8 +46,8 @@ import { FinancialGoalsScreen } from '../features/personal_finance/presentation/
 import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
 import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
 import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
-import { PersonalAnalyticsScreen } from '../features/finance_mode/presentation/screens/personal_analytics_screen';
-import { FinancialCalendarScreen } from '../features/finance_mode/presentation/screens/financial_calendar_screen';
+import { PersonalAnalyticsScreen } from '../features/personal_finance/presentation/screens/personal_analytics_screen';
+import { FinancialCalendarScreen } from '../features/personal_finance/presentation/screens/financial_calendar_screen';
 import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {

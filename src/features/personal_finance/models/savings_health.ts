@@ -1,6 +1,7 @@
 import { strictNumber, type JsonObject } from '../../../core/json/json_readers';
 import { fixedText, roundHalfAwayFromZero } from '../../../core/utils/number_text';
-import type { BudgetCategoryModel } from './budget_category_model';
+import type { BudgetCategoryModel } from '../../finance_mode/models/budget_category_model';
+import { argbToCss } from './personal_finance_figures';
 
 /** The five figures of the personal ledger summary the health score is worked out from. */
 export interface LedgerFigures {
@@ -145,15 +146,6 @@ export function buildAdvice(f: LedgerFigures): AdviceItem[] {
     });
   }
   return items;
-}
-
-/** An ARGB colour number as CSS. */
-export function argbToCss(argb: number): string {
-  const a = Math.floor(argb / 0x1000000) & 0xff;
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${fixedText(a / 255, 3)})`;
 }
 
 export interface CategoryRow {

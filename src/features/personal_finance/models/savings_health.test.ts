@@ -1,4 +1,4 @@
-import { BudgetCategoryModel } from './budget_category_model';
+import { BudgetCategoryModel } from '../../finance_mode/models/budget_category_model';
 import { buildAdvice, categoryRow, computeHealthScore, healthVerdict, readLedgerFigures, ringColor } from './savings_health';
 
 const figures = (totalInflow: number, totalOutflow: number, netSavings: number, savingsRate: number, transactionCount = 5) => ({
@@ -81,11 +81,11 @@ describe('category rows', () => {
     BudgetCategoryModel.fromJson({ id: 'b', categoryName: 'Groceries', budgetLimit, spentAmount, colorHex: '#10B981' });
 
   test.each([
-    [10000, 4500.5, 45.005, 'rgb(16, 185, 129)', '45% • ₹4501'],
+    [10000, 4500.5, 45.005, '#10B981FF', '45% • ₹4501'],
     [0, 250, 0, '#FF5252', '0% • ₹250'],
-    [0, 0, 0, 'rgb(16, 185, 129)', '0% • ₹0'],
+    [0, 0, 0, '#10B981FF', '0% • ₹0'],
     [2000, 3000, 100, '#FF5252', '100% • ₹3000'],
-    [200000, 150000, 75, 'rgb(16, 185, 129)', '75% • ₹150000'],
+    [200000, 150000, 75, '#10B981FF', '75% • ₹150000'],
   ])('limit %d, spent %d', (limit, spent, percent, color, figure) => {
     const row = categoryRow(budget(limit, spent));
     expect(row.percent).toBeCloseTo(percent, 6);

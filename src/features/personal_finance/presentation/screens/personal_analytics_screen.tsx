@@ -6,8 +6,8 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
-import { FinanceModeRepository } from '../../data/finance_mode_repository';
-import type { BudgetCategoryModel } from '../../models/budget_category_model';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import type { BudgetCategoryModel } from '../../../finance_mode/models/budget_category_model';
 import {
   buildAdvice,
   categoryRow,
