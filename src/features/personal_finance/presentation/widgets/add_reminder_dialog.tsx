@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAppTheme } from '../../../../core/theme/app_theme';
+import { useCalculatorColors } from './calculator_colors';
 import { formatDateTime, TIME_PATTERN } from '../../../../core/utils/date_time_format';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/reminder_time_picker';
@@ -32,14 +32,8 @@ interface Props {
 
 /** "Schedule Financial Reminder": a title, an optional amount, a category and the date and time. */
 export function AddReminderDialog({ date, categories, onSave, onCancel }: Props): React.ReactElement {
-  const palette = useAppTheme();
-  const c = {
-    surface: palette.isDark ? '#1E293B' : '#FFFFFF',
-    text: palette.isDark ? '#FFFFFF' : '#0F172A',
-    muted: palette.isDark ? '#94A3B8' : '#64748B',
-    field: palette.isDark ? '#0F172A' : '#F1F5F9',
-    border: palette.isDark ? '#334155' : '#CBD5E1',
-  };
+  const c = useCalculatorColors();
+
   const [day, setDay] = useState(() => new Date(date.getFullYear(), date.getMonth(), date.getDate()));
   const [time, setTime] = useState<ReminderTime>({ hour: 10, minute: 0 });
   const [title, setTitle] = useState('');

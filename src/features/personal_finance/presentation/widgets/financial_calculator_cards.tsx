@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAppTheme } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { fixedText } from '../../../../core/utils/number_text';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
@@ -19,6 +18,7 @@ import {
   TENURE_CAP_MESSAGE,
 } from '../../models/financial_calculators';
 import type { CalendarScope } from '../../models/finance_reminder';
+import { useCalculatorColors } from './calculator_colors';
 
 export type CalculatorType = 'businessProfit' | 'gst' | 'markupMargin' | 'discount' | 'loanEmi' | 'incomeExpense' | 'percentage';
 
@@ -99,17 +99,6 @@ export const INITIAL_OPTIONS: CalculatorOptions = { gstRate: 18, gstExclusive: t
 const whole = (amount: number) => CurrencyFormatter.format(amount, { showDecimals: false });
 const paise = (amount: number) => CurrencyFormatter.format(amount);
 
-function useColors() {
-  const palette = useAppTheme();
-  return {
-    text: palette.isDark ? '#FFFFFF' : '#0F172A',
-    muted: palette.isDark ? '#94A3B8' : '#64748B',
-    field: palette.isDark ? '#0F172A' : '#F1F5F9',
-    border: palette.isDark ? '#334155' : '#CBD5E1',
-    chip: palette.isDark ? '#1E293B' : '#FFFFFF',
-  };
-}
-
 export function CalculatorChips({
   scope,
   selected,
@@ -119,7 +108,7 @@ export function CalculatorChips({
   selected: CalculatorType;
   onSelect: (type: CalculatorType) => void;
 }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {CALCULATOR_CHIPS[scope].map((chip) => {
@@ -133,7 +122,7 @@ export function CalculatorChips({
             onPress={() => {
               if (!isSelected) onSelect(chip.type);
             }}
-            style={[styles.chip, isSelected ? styles.chipSelected : { backgroundColor: c.chip, borderColor: c.border }]}
+            style={[styles.chip, isSelected ? styles.chipSelected : { backgroundColor: c.surface, borderColor: c.border }]}
           >
             {React.cloneElement(chip.icon, { color })}
             <Text style={[styles.chipText, { color }]}>{chip.label}</Text>
@@ -145,7 +134,7 @@ export function CalculatorChips({
 }
 
 function CalcInputField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, { color: c.muted }]}>{label.toUpperCase()}</Text>
@@ -161,7 +150,7 @@ function CalcInputField({ label, value, onChange }: { label: string; value: stri
 }
 
 function ResultRow({ label, value, color, isBold = false }: { label: string; value: string; color?: string; isBold?: boolean }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <View style={styles.resultRow}>
       <Text style={[styles.resultLabel, { color: c.muted }, isBold && styles.resultLabelBold]}>{label}</Text>
@@ -171,12 +160,12 @@ function ResultRow({ label, value, color, isBold = false }: { label: string; val
 }
 
 function Divider(): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return <View style={[styles.divider, { backgroundColor: c.border }]} />;
 }
 
 function CardTitle({ title, line, trailing }: { title: string; line: string; trailing?: React.ReactNode }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <View style={styles.titleRow}>
       <View style={styles.titleText}>
@@ -193,7 +182,7 @@ function Row({ children }: { children: React.ReactNode }): React.ReactElement {
 }
 
 function LabelledSwitch({ value, onChange, label }: { value: boolean; onChange: (on: boolean) => void; label: string }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <View style={styles.switchBox}>
       <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: BLUE, false: c.border }} />
@@ -215,7 +204,7 @@ interface CardProps {
 /** The card of the selected calculator; every figure follows its inputs as they are typed. */
 export function ActiveCalculatorCard(props: CardProps): React.ReactElement {
   const { type, inputs, onInput, options, onOptions } = props;
-  const c = useColors();
+  const c = useCalculatorColors();
   const field = (label: string, key: keyof CalculatorInputs) => (
     <CalcInputField label={label} value={inputs[key]} onChange={(text) => onInput(key, text)} />
   );

@@ -1,12 +1,13 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
+import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { formatDateTime, WEEKDAY_DATE_PATTERN } from '../../../../core/utils/date_time_format';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { monthGrid, reminderCardView, type ReminderRecord } from '../../models/finance_reminder';
+import { useCalculatorColors } from './calculator_colors';
 
 const BLUE = '#0066FF';
 export const MONTH_TITLE_PATTERN = 'MMMM yyyy';
@@ -14,22 +15,12 @@ const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 /** Below this width the banner's button reads "Add". */
 const NARROW_BANNER = 340;
 
-function useColors() {
-  const palette = useAppTheme();
-  return {
-    text: palette.isDark ? '#FFFFFF' : '#0F172A',
-    muted: palette.isDark ? '#94A3B8' : '#64748B',
-    border: palette.isDark ? '#334155' : '#CBD5E1',
-    block: palette.isDark ? '#0F172A' : '#F1F5F9',
-  };
-}
-
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export function CalendarActionBanner({ onAddDate }: { onAddDate: () => void }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   const [width, setWidth] = useState<number | null>(null);
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -67,7 +58,7 @@ interface CalendarProps {
 
 /** The Monday-first month grid with a dot on each day that has reminders. */
 export function InteractiveCalendar(props: CalendarProps): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   const { displayedMonth, selectedDate, today, counts } = props;
   const year = displayedMonth.getFullYear();
   const month = displayedMonth.getMonth() + 1;
@@ -171,7 +162,7 @@ export function RemindersHeader({
   onClearFilter: () => void;
   displayedMonth: Date;
 }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   return (
     <View style={styles.listHeader}>
       <View style={styles.listHeaderLeft}>
@@ -189,7 +180,7 @@ export function RemindersHeader({
 }
 
 export function RemindersList({ records, onDelete }: { records: readonly ReminderRecord[]; onDelete: (id: string) => void }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   if (records.length === 0) {
     return (
       <AppCard testID="reminders-empty">
@@ -215,7 +206,7 @@ export function RemindersList({ records, onDelete }: { records: readonly Reminde
 const DELETE_DISTANCE = 120;
 
 function SwipeToDelete({ record, onDelete }: { record: ReminderRecord; onDelete: () => void }): React.ReactElement {
-  const c = useColors();
+  const c = useCalculatorColors();
   const view = reminderCardView(record);
   const offset = useRef(new Animated.Value(0)).current;
   const deleteRef = useRef(onDelete);
@@ -248,7 +239,7 @@ function SwipeToDelete({ record, onDelete }: { record: ReminderRecord; onDelete:
       <Animated.View style={{ transform: [{ translateX: offset }] }} {...pan.panHandlers}>
         <AppCard padding={12}>
           <View style={styles.cardRow}>
-            <View style={[styles.dateBlock, { backgroundColor: c.block }]}>
+            <View style={[styles.dateBlock, { backgroundColor: c.field }]}>
               <Text style={[styles.dateDay, { color: c.text }]}>{view.dayText}</Text>
               <Text style={styles.dateMonth}>{view.monthText}</Text>
             </View>
