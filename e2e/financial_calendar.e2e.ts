@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers';
+import { API, signIn } from './helpers';
 
 // The browser's notifications are allowed, so a reminder for a future day is really scheduled.
 test.use({ permissions: ['notifications'], viewport: { width: 412, height: 915 } });
@@ -85,13 +85,24 @@ test('open the calculator, switch scopes, add a reminder for a date, see its dot
   await page.screenshot({ path: 'e2e-artifacts/financial_calendar_after_delete.png', fullPage: true });
 });
 
-test('the personal analytics screen shows the score worked out from the personal ledger', async ({ page }) => {
+test('the personal menu of the drawer opens the savings health score of the seeded ledger', async ({ page, request }) => {
   fs.mkdirSync('e2e-artifacts', { recursive: true });
+  await request.post(`${API}/__test__/reset`);
   await signIn(page);
-  await openRoute(page, '/personal-analytics');
-  await expect(page.getByText('Personal Financial Health')).toBeVisible();
-  await expect(page.getByText('Spending Distribution by Category')).toBeVisible();
-  await expect(page.getByText('AI Advisor Recommendations')).toBeVisible();
-  await expect(page.getByText('Groceries')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  if ((await menu.count()) > 0) await menu.first().click();
+  else await page.getByText('RK', { exact: true }).first().click();
+  await page.getByTestId('sidebar-switch').click();
+  await expect(page.getByText('Mode: Personal Finance')).toBeVisible();
+  await page.getByTestId('sidebar-item-personal_analytics').click();
+
+  const screen = page.getByTestId('personal-analytics');
+  await expect(screen.getByText('Personal Financial Health')).toBeVisible();
+  // Seed: inflow 85,000 and outflow 11,650 over enough transactions.
+  await expect(screen.getByTestId('savings-health-card')).toContainText('93');
+  await expect(screen.getByText('Strong Financial Health')).toBeVisible();
+  await expect(screen.getByText('Groceries')).toBeVisible();
+  await expect(screen.getByText('Optimize Liquid Savings')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/personal_analytics.png', fullPage: true });
 });

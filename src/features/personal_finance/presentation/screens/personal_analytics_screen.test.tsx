@@ -24,7 +24,7 @@ test('a healthy ledger: score, verdict, blue ring, category rows and one advice 
     { id: 'd', categoryName: 'Dining Out', budgetLimit: 2000, spentAmount: 3000, colorHex: '#F59E0B' },
   ]);
   await renderScreen();
-  const card = screen.getByTestId('health-score-card');
+  const card = screen.getByTestId('savings-health-card');
   expect(within(card).getByText('70')).toBeTruthy();
   expect(within(card).getByText('Moderate Financial Health')).toBeTruthy();
   expect(screen.getByTestId('health-ring')).toHaveStyle({ borderColor: '#0066FF' });

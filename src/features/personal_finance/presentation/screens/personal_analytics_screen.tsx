@@ -94,7 +94,7 @@ function AnalyticsContent({ figures, budgets }: Loaded): React.ReactElement {
   const advice = buildAdvice(figures);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <AppCard testID="health-score-card">
+      <AppCard testID="savings-health-card">
         <View style={styles.scoreRow}>
           <View testID="health-ring" style={[styles.ring, { borderColor: ringColor(score) }]}>
             <Text style={styles.score}>{score === null ? '--' : String(score)}</Text>
