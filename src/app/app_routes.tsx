@@ -38,7 +38,14 @@ import { LoanModel } from '../features/loans/models/loan_model';
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
+import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
+import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { DevicesManagementScreen } from '../features/profile/presentation/screens/devices_management_screen';
+import { SecuritySettingsScreen } from '../features/profile/presentation/screens/security_settings_screen';
+import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
+import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
+import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
 import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
 import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
 import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
@@ -99,8 +106,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/financial-calendar': FinancialCalendarScreen, // on the business scope, as "/financial-calculator"
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
-  '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
-  '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
+  '/fund-transfer': FundTransferScreen,
+  '/upi-link-bank': UpiBankLinkingScreen,
   '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': CentralWalletDashboard,
   '/add-money': AddMoneyScreen,
@@ -109,11 +116,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
-  '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
-  '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
-  '/devices': placeholder('/devices'), // DevicesManagementScreen
-  '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
-  '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
+  '/whatsapp-chatbot': WhatsAppChatbotView,
+  '/meta-ai': MetaAiChatScreen,
+  '/devices': DevicesManagementScreen,
+  '/security-settings': SecuritySettingsScreen,
+  '/digital-identity-kyc': DigitalIdentityKycScreen,
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,
   '/refund-cancellation-policy': RefundCancellationPolicyScreen,
