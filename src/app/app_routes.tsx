@@ -1,33 +1,37 @@
 import React from 'react';
-import { MainShellScreen } from '../features/shell/presentation/screens/main_shell_screen';
 import { UserModel } from '../features/auth/models/user_model';
 import { placeholder } from '../core/navigation/placeholder_screen';
+import { lazyScreen } from '../core/navigation/lazy_screen';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
 import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
-import { SecurityCredentialSetupScreen } from '../features/auth/presentation/screens/security_credential_setup_screen';
 import type { GeneratedPage } from '../core/navigation/navigation';
-import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
-import { EmailLoginScreen } from '../features/auth/presentation/screens/email_login_screen';
-import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
-import { ResetPasswordScreen } from '../features/auth/presentation/screens/reset_password_screen';
-import { CustomersScreen } from '../features/customers/presentation/screens/customers_screen';
-import { AddCustomerScreen } from '../features/customers/presentation/screens/add_customer_screen';
-import { SuppliersScreen } from '../features/suppliers/presentation/screens/suppliers_screen';
-import { AddSupplierScreen } from '../features/suppliers/presentation/screens/add_supplier_screen';
-import { CreateAccountScreen } from '../features/auth/presentation/screens/create_account_screen';
-import { ForgotPasswordScreen } from '../features/auth/presentation/screens/forgot_password_screen';
-import { SecurityRecoveryQuestionsScreen } from '../features/auth/presentation/screens/security_recovery_questions_screen';
-import { PrivacyPolicyScreen } from '../features/legal/presentation/screens/privacy_policy_screen';
-import { TermsAndConditionsScreen } from '../features/legal/presentation/screens/terms_and_conditions_screen';
-import { RefundCancellationPolicyScreen } from '../features/legal/presentation/screens/refund_cancellation_policy_screen';
-import { ExpensesScreen } from '../features/expenses/presentation/screens/expenses_screen';
-import { AddExpenseScreen } from '../features/expenses/presentation/screens/add_expense_screen';
-import { InvoicesScreen } from '../features/invoices/presentation/screens/invoices_screen';
-import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
-import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
-import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
-import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+
+// Loaded when first opened (a chunk of its own on the web): every screen but the
+// splash and the two it may open first. A new screen gets one line here.
+const MainShellScreen = lazyScreen(() => import('../features/shell/presentation/screens/main_shell_screen'), 'MainShellScreen');
+const SecurityCredentialSetupScreen = lazyScreen(() => import('../features/auth/presentation/screens/security_credential_setup_screen'), 'SecurityCredentialSetupScreen');
+const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login_screen'), 'LoginScreen');
+const EmailLoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/email_login_screen'), 'EmailLoginScreen');
+const OtpVerificationScreen = lazyScreen(() => import('../features/auth/presentation/screens/otp_verification_screen'), 'OtpVerificationScreen');
+const ResetPasswordScreen = lazyScreen(() => import('../features/auth/presentation/screens/reset_password_screen'), 'ResetPasswordScreen');
+const CustomersScreen = lazyScreen(() => import('../features/customers/presentation/screens/customers_screen'), 'CustomersScreen');
+const AddCustomerScreen = lazyScreen(() => import('../features/customers/presentation/screens/add_customer_screen'), 'AddCustomerScreen');
+const SuppliersScreen = lazyScreen(() => import('../features/suppliers/presentation/screens/suppliers_screen'), 'SuppliersScreen');
+const AddSupplierScreen = lazyScreen(() => import('../features/suppliers/presentation/screens/add_supplier_screen'), 'AddSupplierScreen');
+const CreateAccountScreen = lazyScreen(() => import('../features/auth/presentation/screens/create_account_screen'), 'CreateAccountScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../features/auth/presentation/screens/forgot_password_screen'), 'ForgotPasswordScreen');
+const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../features/auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
+const PrivacyPolicyScreen = lazyScreen(() => import('../features/legal/presentation/screens/privacy_policy_screen'), 'PrivacyPolicyScreen');
+const TermsAndConditionsScreen = lazyScreen(() => import('../features/legal/presentation/screens/terms_and_conditions_screen'), 'TermsAndConditionsScreen');
+const RefundCancellationPolicyScreen = lazyScreen(() => import('../features/legal/presentation/screens/refund_cancellation_policy_screen'), 'RefundCancellationPolicyScreen');
+const ExpensesScreen = lazyScreen(() => import('../features/expenses/presentation/screens/expenses_screen'), 'ExpensesScreen');
+const AddExpenseScreen = lazyScreen(() => import('../features/expenses/presentation/screens/add_expense_screen'), 'AddExpenseScreen');
+const InvoicesScreen = lazyScreen(() => import('../features/invoices/presentation/screens/invoices_screen'), 'InvoicesScreen');
+const CreateInvoiceScreen = lazyScreen(() => import('../features/invoices/presentation/screens/create_invoice_screen'), 'CreateInvoiceScreen');
+const InventoryScreen = lazyScreen(() => import('../features/inventory/presentation/screens/inventory_screen'), 'InventoryScreen');
+const AddProductScreen = lazyScreen(() => import('../features/inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
+const ComplianceCenterView = lazyScreen(() => import('../ui/features/compliance/compliance_center_view'), 'ComplianceCenterView');
 
 function HomeShell(): React.ReactElement {
   return <MainShellScreen initialIndex={0} />;

@@ -1,6 +1,9 @@
 import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
-import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../../auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a

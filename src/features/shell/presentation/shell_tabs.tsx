@@ -1,10 +1,13 @@
 import React from 'react';
 import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { useShellDrawer } from './shell_drawer';
-import { ProfileScreen } from '../../profile/presentation/screens/profile_screen';
-import { CustomersScreen } from '../../customers/presentation/screens/customers_screen';
-import { SuppliersScreen } from '../../suppliers/presentation/screens/suppliers_screen';
-import { DashboardScreen } from '../../dashboard/presentation/screens/dashboard_screen';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const ProfileScreen = lazyScreen(() => import('../../profile/presentation/screens/profile_screen'), 'ProfileScreen');
+const CustomersScreen = lazyScreen(() => import('../../customers/presentation/screens/customers_screen'), 'CustomersScreen');
+const SuppliersScreen = lazyScreen(() => import('../../suppliers/presentation/screens/suppliers_screen'), 'SuppliersScreen');
+const DashboardScreen = lazyScreen(() => import('../../dashboard/presentation/screens/dashboard_screen'), 'DashboardScreen');
 
 /** Stand-in for a tab screen that is not built yet; its menu button opens the shell's drawer. */
 function placeholderTab(name: string): React.ComponentType {
