@@ -33,10 +33,6 @@ const InventoryScreen = lazyScreen(() => import('../features/inventory/presentat
 const AddProductScreen = lazyScreen(() => import('../features/inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
 const ComplianceCenterView = lazyScreen(() => import('../ui/features/compliance/compliance_center_view'), 'ComplianceCenterView');
 
-function HomeShell(): React.ReactElement {
-  return <MainShellScreen initialIndex={0} />;
-}
-
 /** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
 export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
 
@@ -55,7 +51,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/forgot-password': ForgotPasswordScreen,
   '/app-lock': appLockScreen, // without onUnlocked: unlocking opens "/home"
   '/security-recovery-questions': SecurityRecoveryQuestionsScreen,
-  '/home': HomeShell,
+  '/home': MainShellScreen, // on its first tab
 
   // Business dashboard, Khata, invoices, stock, expenses and loans
   '/customers': CustomersScreen,
