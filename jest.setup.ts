@@ -6,6 +6,14 @@ require('react-native-reanimated').setUpTests();
 // Tests use the platform fakes; the real module only warns about Expo Go on import.
 jest.mock('expo-notifications', () => ({}));
 
+// The embedded web view has no native module under jest: a plain view that keeps
+// every prop, so a test can fire its navigation and load handlers.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: Record<string, unknown>) => createElement(View, props) };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,9 +1,9 @@
 // The development backend: an in-memory REST backend under "/api" for running
 // the app and its end-to-end tests. Test and demo infrastructure only.
 //
-// Request pipeline, in order: no keep-alive → request log → CORS (answers
-// preflight) → injected faults → bearer token → JSON body → idempotent
-// replay → routes.
+// Request pipeline, in order: no keep-alive → loopback Host → request log →
+// CORS (answers preflight) → body size limit → injected faults → bearer
+// token → JSON body → idempotent replay → routes.
 
 import { Hono } from "hono";
 
@@ -17,6 +17,7 @@ import { IdempotencyCache } from "./core/idempotency";
 import { jsonBodyMiddleware } from "./core/json_body";
 import { API_BASE } from "./core/paths";
 import { RequestLog } from "./core/request_log";
+import { bodySizeLimit, loopbackHostOnly } from "./core/request_guards";
 import { registerTestRoutes } from "./core/test_routes";
 // Endpoint families: one file each in routes/, listed (one line each) in routes/index.ts.
 import * as families from "./routes";
@@ -79,7 +80,7 @@ export function createApp(): DevBackend {
     return fail(500, "Internal server error.");
   });
   root.notFound(() => fail(404, "Requested resource was not found."));
-  root.use("*", closeEachConnection(), log.middleware(), corsMiddleware(), faults.middleware());
+  root.use("*", closeEachConnection(), loopbackHostOnly(), log.middleware(), corsMiddleware(), bodySizeLimit(), faults.middleware());
 
   const api: ApiApp = root.basePath(API_BASE);
   api.use("*", authMiddleware(auth, publicRoutes), jsonBodyMiddleware(), idempotency.middleware());

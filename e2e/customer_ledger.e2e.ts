@@ -73,9 +73,9 @@ test('record a sale in a customer’s ledger, see the running balance and send a
   const chat = new URL((await popup).url());
   expect(chat.origin + chat.pathname).toBe('https://api.whatsapp.com/send');
   expect(chat.searchParams.get('phone')).toBe('919845012345');
-  // The profile record holds no business name after sign-in: the owner's name signs the reminder.
+  // The sign-in carries the shop's details into the profile record: the shop signs the reminder.
   expect(chat.searchParams.get('text')).toBe(
-    'Dear Anita Sharma, this is a gentle payment reminder from Ravi Kumar for your outstanding balance of ₹2,250.00. ' +
+    'Dear Anita Sharma, this is a gentle payment reminder from Kumar General Store for your outstanding balance of ₹2,250.00. ' +
       'Please settle the pending dues at your earliest convenience. Thank you!',
   );
   await expect(page.getByText('Reminder action logged: WHATSAPP')).toBeVisible();

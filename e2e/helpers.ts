@@ -55,3 +55,40 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   else await page.getByText('RK', { exact: true }).first().click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/** The page goes to the background and comes back, as the browser reports it for a hidden tab. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** Registers a new user with this MPIN (no biometrics) and ends in the shell; gives the user's e-mail. */
+export async function registerWithMpin(page: Page, mpin: string, name = 'Meera Lock'): Promise<string> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 10)}`;
+  const email = `session.${stamp}@example.com`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Create New Account' }).click();
+  await page.getByTestId('register-fullName').fill(name);
+  await page.getByTestId('register-businessName').fill(`${name} Traders`);
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-mobile').fill(`9${stamp.slice(-9)}`);
+  await page.getByTestId('register-password').fill('Secure@123');
+  await page.getByTestId('register-confirmation').fill('Secure@123');
+  await page.getByTestId('register-consent').click();
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByText('Verify your email')).toBeVisible();
+  await typeOnKeypad(page, await lastCode(page.request, { email }));
+  await expect(page.getByText('Create 4-Digit Security MPIN')).toBeVisible();
+  await typeOnKeypad(page, mpin);
+  await expect(page.getByText('Confirm Your 4-Digit MPIN')).toBeVisible();
+  await typeOnKeypad(page, mpin);
+  await page.getByRole('button', { name: 'Continue with MPIN' }).click();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  return email;
+}

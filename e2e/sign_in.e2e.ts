@@ -192,6 +192,20 @@ test('the last user comes back by quick unlock with the MPIN', async ({ page }) 
   await typeOnKeypad(page, '1357');
   await expect(page.getByText('Incorrect MPIN. 4 attempts remaining.')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/sign_in_quick_unlock.png' });
+  // The right MPIN, but the sign-out ended that session at the backend: it is not brought back.
+  await typeOnKeypad(page, '2468');
+  await expect(page.getByTestId('quick-unlock-message')).toHaveText('Session expired. Please sign in with your password.');
+
+  // A password sign-in stores a live session for the next quick unlock.
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await page.getByPlaceholder('Enter your registered email or phone').fill(email);
+  await page.getByPlaceholder('Enter your account password').fill('Secure@123');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expectShell(page);
+
+  // A new start opens the app lock, where the MPIN brings back that live session.
+  await page.reload();
+  await expect(page.getByText('App Lock', { exact: true })).toBeVisible();
   await typeOnKeypad(page, '2468');
   await expectShell(page);
 });

@@ -1,19 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { settled } from './settle';
 
-import { lastCode, typeOnKeypad } from './helpers';
+import { lastCode, leaveAndReturn, typeOnKeypad } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
-
-/** The page goes to the background and comes back, as the browser reports it for a hidden tab. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('a fresh start shows the brand, then onboarding, whose sign-in link opens the login screen', async ({ page }) => {
   await page.goto('/');

@@ -46,6 +46,33 @@ export function readNumber(
   return value;
 }
 
+/** The largest amount of money the backend takes: ₹1,00,00,00,000. */
+export const MAX_AMOUNT = 1_000_000_000;
+/** The smallest amount above zero: one paisa. */
+export const MIN_AMOUNT = 0.01;
+
+/**
+ * Checks a number that is an amount of money (already read as a finite
+ * number): its size at most ₹1,00,00,00,000 and, unless it is 0, at least
+ * one paisa; so every sum of amounts stays finite and exact in paise.
+ */
+export function checkAmount(value: number, key: string): number {
+  const size = Math.abs(value);
+  if (size > MAX_AMOUNT) throw badRequest(`${key} must not be above 1,00,00,00,000.`);
+  if (size !== 0 && size < MIN_AMOUNT) throw badRequest(`${key} must be at least 0.01.`);
+  return value;
+}
+
+/** An optional amount member: `readNumber` and then `checkAmount`. */
+export function readAmount(
+  body: JsonObject,
+  key: string,
+  options: { required?: boolean; positive?: boolean } = {},
+): number | undefined {
+  const value = readNumber(body, key, options);
+  return value === undefined ? undefined : checkAmount(value, key);
+}
+
 /** One of a fixed set of upper-case codes, compared case-insensitively. */
 export function readChoice<T extends string>(
   value: string | undefined,

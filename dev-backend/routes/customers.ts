@@ -11,7 +11,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER, type SeedCustomer } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
 
 export const ENTRY_TYPES = ["GAVE", "GOT"] as const;
 export const PAYMENT_MODES = ["CASH", "UPI", "BANK_TRANSFER", "CHEQUE", "CREDIT"] as const;
@@ -286,12 +286,12 @@ export function customerFieldsFrom(body: JsonObject): Partial<StoredCustomer> {
   }
   const category = readChoice(readText(body, "category"), "category", CUSTOMER_CATEGORIES);
   if (category !== undefined) fields.category = category;
-  const creditLimit = readNumber(body, "creditLimit");
+  const creditLimit = readAmount(body, "creditLimit");
   if (creditLimit !== undefined) {
     if (creditLimit < 0) throw badRequest("creditLimit must not be negative.");
     fields.creditLimit = creditLimit;
   }
-  const openingBalance = readNumber(body, "openingBalance");
+  const openingBalance = readAmount(body, "openingBalance");
   if (openingBalance !== undefined) {
     if (!hasAtMostTwoDecimals(openingBalance)) throw badRequest("openingBalance must have at most two decimal places.");
     fields.openingBalance = openingBalance;

@@ -11,7 +11,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, notFound, ok } from "../core/envelope";
 import { SEED_SUPPLIERS, SEED_USER } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
 import { creditAccount, debitAccount, requireAccount } from "./finance_accounts";
 
 export const EXPENSE_CATEGORIES = [
@@ -160,7 +160,7 @@ function optionalText(body: JsonObject, key: string): string | null {
 
 /** The expense fields of a POST or PUT body; every bad value is a 400 and nothing is stored. */
 function readExpenseBody(ctx: BackendContext, userId: string, body: JsonObject) {
-  const amount = readNumber(body, "amount", { required: true, positive: true })!;
+  const amount = readAmount(body, "amount", { required: true, positive: true })!;
   const note = readText(body, "note") ?? readText(body, "title") ?? "";
   const date = readText(body, "date") || localIso(new Date());
   if (!ISO_DATE.test(date)) throw badRequest("date must be an ISO-8601 date.");
@@ -169,7 +169,8 @@ function readExpenseBody(ctx: BackendContext, userId: string, body: JsonObject) 
   const account = accountId === null ? undefined : requireAccount(ctx, userId, accountId);
   const tax: Partial<Record<(typeof TAX_KEYS)[number], number | null>> = {};
   for (const key of TAX_KEYS) {
-    const value = readNumber(body, key) ?? null;
+    // The rate is a percentage; the other tax figures are amounts of money.
+    const value = (key === "gstRate" ? readNumber(body, key) : readAmount(body, key)) ?? null;
     if (value !== null && value < 0) throw badRequest(`${key} must not be negative.`);
     tax[key] = value;
   }

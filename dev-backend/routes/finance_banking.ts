@@ -151,7 +151,7 @@ function consentPage(consentId: string, consent: Consent): string {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Account aggregator consent</title>
-<style>body{font-family:sans-serif;margin:24px;color:#0f172a}button{background:#0066ff;color:#fff;border:0;border-radius:8px;padding:12px 20px;font-size:16px}select{font-size:16px;padding:8px;margin:8px 0 16px}</style>
+<style>html{background:#ffffff}body{font-family:sans-serif;margin:24px;color:#0f172a}button{background:#0066ff;color:#fff;border:0;border-radius:8px;padding:12px 20px;font-size:16px}select{font-size:16px;padding:8px;margin:8px 0 16px}</style>
 </head><body>
 <h1>Share your bank account details</h1>
 <p>Consent ${escapeHtml(consentId)}${phone ? ` for ${escapeHtml(phone)}` : ""}: allow VYN Zudav to read the account's balance and statements.</p>

@@ -15,4 +15,5 @@ export * as loans from "./loans";
 export * as finance_personal from "./finance_personal";
 export * as finance_banking from "./finance_banking";
 export * as wallet from "./wallet";
+export * as audit from "./audit";
 // ── end of families ──

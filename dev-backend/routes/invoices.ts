@@ -10,7 +10,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER } from "../core/seed";
-import { bodyObject, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, checkAmount, readAmount, readNumber, readText, type JsonObject } from "../core/validate";
 import { deductStock, GST_SLABS } from "./inventory";
 
 export interface InvoiceItemRecord {
@@ -97,8 +97,9 @@ function readLine(value: unknown, index: number): LineInput {
   const description = readText(named("description"), field("description"), { required: true })!;
   const quantity = readNumber(named("quantity"), field("quantity"), { required: true })!;
   if (!Number.isSafeInteger(quantity) || quantity < 1) throw badRequest(`${field("quantity")} must be a whole number of at least 1.`);
-  const unitPrice = readNumber(named("unitPrice"), field("unitPrice"), { required: true, positive: true })!;
-  const discount = readNumber(named("discount"), field("discount")) ?? 0;
+  const unitPrice = readAmount(named("unitPrice"), field("unitPrice"), { required: true, positive: true })!;
+  checkAmount(quantity * unitPrice, `${field("quantity")} × ${field("unitPrice")}`);
+  const discount = readAmount(named("discount"), field("discount")) ?? 0;
   if (discount < 0 || discount > quantity * unitPrice) throw badRequest(`${field("discount")} must be between 0 and the line's value.`);
   const gstRate = readNumber(named("gstRate"), field("gstRate")) ?? 18;
   if (!(GST_SLABS as readonly number[]).includes(gstRate)) throw badRequest(`${field("gstRate")} must be one of ${GST_SLABS.join(", ")}.`);

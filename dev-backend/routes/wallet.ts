@@ -1,13 +1,17 @@
 // The multi-asset wallet: GET /finance/wallet/multi-asset, deposits
 // (POST /finance/wallet/add-money into INR or CBDC) and conversions
 // (POST /finance/wallet/convert between INR and CBDC at par, or into gold at
-// the fixed rate below). Balances never go below zero.
+// the fixed rate below), and payments from the wallet (POST
+// /finance/settlement/execute, debiting INR or CBDC). Balances never go below
+// zero. Every credit, gold purchase and payment is kept as wallet activity,
+// which the audit records read.
 
 import { randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, conflict, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
+import type { StoredUser } from "../core/auth_store";
 import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
 
 /** Fixed rates of the development backend: rupees per gram of 24K gold, and per US dollar. */
@@ -18,6 +22,23 @@ const DEPOSIT_METHODS = ["BANK_UPI_IMPS", "SALARY_DIRECT", "CASH_DEPOSIT", "CARD
 const DEPOSIT_ASSETS = ["INR", "CBDC"] as const;
 const FROM_ASSETS = ["INR", "CBDC"] as const;
 const TO_ASSETS = ["INR", "CBDC", "GOLD"] as const;
+const AUTH_METHODS = ["MPIN", "BIOMETRIC"] as const;
+/** A UPI ID: a handle of letters, digits, ".", "_" or "-", "@" and the provider's name. */
+export const UPI_ID_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
+
+/** One settled movement of a wallet, newest last. */
+export interface WalletActivity {
+  id: string;
+  userId: string;
+  utr: string;
+  senderName: string;
+  recipientName: string;
+  amount: number;
+  assetType: "INR" | "CBDC" | "GOLD";
+  purpose: string;
+  status: "SUCCESS";
+  timestamp: string;
+}
 
 interface StoredWallet {
   userId: string;
@@ -47,7 +68,36 @@ function seedWallets(): StoredWallet[] {
 
 const paise = (n: number): number => Math.round(n * 100) / 100;
 
-function toReply(wallet: StoredWallet): Record<string, unknown> {
+interface WalletState {
+  items: StoredWallet[];
+  activity: WalletActivity[];
+}
+
+// One state per backend instance; whichever family asks first registers it.
+const walletStates = new WeakMap<BackendContext, WalletState>();
+
+function walletState(ctx: BackendContext): WalletState {
+  let state = walletStates.get(ctx);
+  if (!state) {
+    state = ctx.state<WalletState>("wallet", () => ({ items: seedWallets(), activity: [] }));
+    walletStates.set(ctx, state);
+  }
+  return state;
+}
+
+/** A user's wallet activity, oldest first, for families that read it. */
+export function walletActivityOf(ctx: BackendContext, userId: string): WalletActivity[] {
+  return walletState(ctx).activity.filter((a) => a.userId === userId);
+}
+
+const newUtr = (): string => `VYN${Date.now()}${randomUUID().slice(0, 4).toUpperCase()}`;
+
+/** The UPI ID that pays into a user's wallet: their own mobile number at the wallet's handle. */
+export function receiveVpaOf(user: Pick<StoredUser, "phone">): string {
+  return user.phone ? `${user.phone}@zidirudu` : "";
+}
+
+function toReply(wallet: StoredWallet, receiveVpa: string): Record<string, unknown> {
   const goldValue = paise(wallet.goldGrams * GOLD_RATE_PER_GRAM);
   return {
     userId: wallet.userId,
@@ -59,11 +109,17 @@ function toReply(wallet: StoredWallet): Record<string, unknown> {
     },
     totalConsolidatedInr: paise(wallet.inr + wallet.cbdc + goldValue + (wallet.usd + wallet.stablecoins) * USD_RATE),
     vaults: wallet.vaults,
+    receiveVpa,
   };
 }
 
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = ctx.state("wallet", () => ({ items: seedWallets() }));
+  const store = walletState(ctx);
+  const record = (user: StoredUser, fields: Omit<WalletActivity, "id" | "userId" | "status" | "timestamp" | "senderName"> & { senderName?: string }): WalletActivity => {
+    const entry: WalletActivity = { id: `WTX-${randomUUID()}`, userId: user.id, senderName: user.name, status: "SUCCESS", timestamp: new Date().toISOString(), ...fields };
+    store.activity.push(entry);
+    return entry;
+  };
 
   /** The user's wallet; a user without one starts with an empty wallet. */
   const walletOf = (userId: string): StoredWallet => {
@@ -75,7 +131,10 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     return wallet;
   };
 
-  app.get("/finance/wallet/multi-asset", (c) => ok(toReply(walletOf(currentUser(c).id))));
+  app.get("/finance/wallet/multi-asset", (c) => {
+    const user = currentUser(c);
+    return ok(toReply(walletOf(user.id), receiveVpaOf(user)));
+  });
 
   app.post("/finance/wallet/add-money", (c) => {
     const user = currentUser(c);
@@ -91,10 +150,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const wallet = walletOf(user.id);
     if (assetType === "CBDC") wallet.cbdc = paise(wallet.cbdc + amount);
     else wallet.inr = paise(wallet.inr + amount);
-    return ok(
-      { success: true, method, amount, assetType, receipt: { utr: `VYN${Date.now()}${randomUUID().slice(0, 4).toUpperCase()}`, source: sourceName, fee: 0 } },
-      "Deposit credited.",
-    );
+    const utr = newUtr();
+    record(user, { utr, senderName: sourceName, recipientName: user.name, amount, assetType: assetType as "INR" | "CBDC", purpose: "Wallet deposit" });
+    return ok({ success: true, method, amount, assetType, receipt: { utr, source: sourceName, fee: 0 } }, "Deposit credited.");
   });
 
   app.post("/finance/wallet/convert", (c) => {
@@ -113,11 +171,49 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (toAsset === "GOLD") {
       received = Math.round((amount / GOLD_RATE_PER_GRAM) * 10_000) / 10_000;
       wallet.goldGrams = Math.round((wallet.goldGrams + received) * 10_000) / 10_000;
+      record(user, { utr: newUtr(), recipientName: "Digital Gold Vault", amount, assetType: "GOLD", purpose: "24K Digital Gold Purchase" });
     } else {
       received = amount;
       if (toAsset === "CBDC") wallet.cbdc = paise(wallet.cbdc + amount);
       else wallet.inr = paise(wallet.inr + amount);
     }
     return ok({ success: true, fromAsset, toAsset, amountConverted: amount, received, rate: toAsset === "GOLD" ? GOLD_RATE_PER_GRAM : 1 }, "Conversion completed.");
+  });
+
+  app.post("/finance/settlement/execute", (c) => {
+    const user = currentUser(c);
+    const body = bodyObject(c);
+    const recipient = readText(body, "recipient") ?? "";
+    const recipientVpa = readText(body, "recipientVpa", { required: true }) as string;
+    if (!UPI_ID_PATTERN.test(recipientVpa)) throw badRequest("Enter a valid recipient UPI ID.");
+    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const assetType = readChoice(readText(body, "assetType", { required: true }), "assetType", DEPOSIT_ASSETS) as (typeof DEPOSIT_ASSETS)[number];
+    const purpose = readText(body, "purpose") || "Transfer";
+    readChoice(readText(body, "authMethod", { required: true }), "authMethod", AUTH_METHODS);
+    // The PIN authorises this one request; it is checked for form and never kept.
+    const authPin = readText(body, "authPin", { required: true }) as string;
+    if (!/^\d{4}$/.test(authPin)) throw badRequest("authPin must be 4 digits.");
+    const wallet = walletOf(user.id);
+    const available = assetType === "CBDC" ? wallet.cbdc : wallet.inr;
+    if (available < amount) throw conflict(`Insufficient ${assetType} balance. Available: ${available.toFixed(2)}.`, "amount");
+    if (assetType === "CBDC") wallet.cbdc = paise(wallet.cbdc - amount);
+    else wallet.inr = paise(wallet.inr - amount);
+    const recipientName = recipient || recipientVpa;
+    const entry = record(user, { utr: newUtr(), recipientName, amount, assetType, purpose });
+    return ok(
+      {
+        settlementId: entry.id,
+        utr: entry.utr,
+        amount,
+        assetType,
+        recipientName,
+        recipientVpa,
+        purpose,
+        status: entry.status,
+        receipt: { utr: entry.utr, fee: 0, timestamp: entry.timestamp },
+        balanceAfter: assetType === "CBDC" ? wallet.cbdc : wallet.inr,
+      },
+      "Payment settled.",
+    );
   });
 }

@@ -1,4 +1,6 @@
 import { UserModel } from '../features/auth/models/user_model';
+import { LoanRepository } from '../features/loans/data/loan_repository';
+import { LoanModel } from '../features/loans/models/loan_model';
 import { appRoutes, generateRoute, otpVerificationArgs, resetPasswordArgs, routeAliases } from './app_routes';
 
 /** Every name of the route table. */
@@ -75,6 +77,21 @@ describe('route generator', () => {
     expect(generateRoute('/security-setup', user)?.props).toEqual({ user });
     expect(generateRoute('/security-setup', undefined)).toBeNull();
     expect(generateRoute('/security-setup', { id: 'u1' })).toBeNull();
+  });
+
+  it('"/loan-details" opens for a loan only, with the opener\'s repository or one of its own', () => {
+    const loan = LoanModel.fromJson({ id: 'L1', loanType: 'Home' });
+    const repository = new LoanRepository();
+    expect(generateRoute('/loan-details', { loan, repository })?.props).toEqual({ loan, repository });
+    expect(generateRoute('/loan-details', loan)?.props).toMatchObject({ loan, repository: expect.any(LoanRepository) });
+    expect(generateRoute('/loan-details', { loan: { id: 'L1' } })).toBeNull();
+    expect(generateRoute('/loan-details', undefined)).toBeNull();
+  });
+
+  it('"/loan-comparison" takes the given loans, or none so that it loads them', () => {
+    const loan = LoanModel.fromJson({ id: 'L1', loanType: 'Home' });
+    expect(generateRoute('/loan-comparison', { initialLoans: [loan, { id: 'x' }] })?.props).toMatchObject({ initialLoans: [loan] });
+    expect(generateRoute('/loan-comparison', undefined)?.props).toMatchObject({ initialLoans: [], repository: expect.any(LoanRepository) });
   });
 
   it('serves no other name', () => {

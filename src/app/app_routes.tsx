@@ -6,6 +6,8 @@ import { SplashScreen } from '../features/auth/presentation/screens/splash_scree
 import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
 import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
 import type { GeneratedPage } from '../core/navigation/navigation';
+import { LoanRepository } from '../features/loans/data/loan_repository';
+import { LoanModel } from '../features/loans/models/loan_model';
 
 // Loaded when first opened (a chunk of its own on the web): every screen but the
 // splash and the two it may open first. A new screen gets one line here.
@@ -32,6 +34,16 @@ const CreateInvoiceScreen = lazyScreen(() => import('../features/invoices/presen
 const InventoryScreen = lazyScreen(() => import('../features/inventory/presentation/screens/inventory_screen'), 'InventoryScreen');
 const AddProductScreen = lazyScreen(() => import('../features/inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
 const ComplianceCenterView = lazyScreen(() => import('../ui/features/compliance/compliance_center_view'), 'ComplianceCenterView');
+const CentralWalletDashboard = lazyScreen(() => import('../features/wallet/presentation/screens/central_wallet_dashboard'), 'CentralWalletDashboard');
+const AddMoneyScreen = lazyScreen(() => import('../features/wallet/presentation/screens/add_money_screen'), 'AddMoneyScreen');
+const AuditReportingScreen = lazyScreen(() => import('../features/audit/presentation/screens/audit_reporting_screen'), 'AuditReportingScreen');
+const AddLoanScreen = lazyScreen(() => import('../features/loans/presentation/screens/add_loan_screen'), 'AddLoanScreen');
+const LoanDetailsScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_details_screen'), 'LoanDetailsScreen');
+const LoanComparisonScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_comparison_screen'), 'LoanComparisonScreen');
+const AccountSetupScreen = lazyScreen(() => import('../features/banking/presentation/screens/account_setup_screen'), 'AccountSetupScreen');
+const BusinessBankingScreen = lazyScreen(() => import('../features/banking/presentation/screens/business_banking_screen'), 'BusinessBankingScreen');
+const AutopayMandatesScreen = lazyScreen(() => import('../features/banking/presentation/screens/autopay_mandates_screen'), 'AutopayMandatesScreen');
+const LoanDashboardScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_dashboard_screen'), 'LoanDashboardScreen');
 
 /** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
 export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
@@ -64,8 +76,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-product': AddProductScreen,
   '/expenses': ExpensesScreen,
   '/add-expense': AddExpenseScreen, // without an expense: a new one
-  '/loans': placeholder('/loans'), // LoanDashboardScreen
-  '/add-loan': placeholder('/add-loan'), // AddLoanScreen with a loan repository of its own
+  '/loans': LoanDashboardScreen,
+  '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
   '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
@@ -76,17 +88,17 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
   '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
-  '/account-setup': placeholder('/account-setup'), // AccountSetupScreen
-  '/business-banking': placeholder('/business-banking'), // BusinessBankingScreen
+  '/account-setup': AccountSetupScreen,
+  '/business-banking': BusinessBankingScreen,
   '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
   '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
-  '/autopay-mandates': placeholder('/autopay-mandates'), // AutopayMandatesScreen
-  '/digital-wallet': placeholder('/digital-wallet'), // CentralWalletDashboard
-  '/add-money': placeholder('/add-money'), // AddMoneyScreen
+  '/autopay-mandates': AutopayMandatesScreen,
+  '/digital-wallet': CentralWalletDashboard,
+  '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
   '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
-  '/audit-reporting': placeholder('/audit-reporting'), // AuditReportingScreen
+  '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
   '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
@@ -115,7 +127,7 @@ export const appRoutes: Readonly<Record<string, React.ComponentType>> = Object.f
   ...Object.fromEntries(Object.entries(routeAliases).map(([alias, main]) => [alias, screens[main]])),
 });
 
-// ---- the route generator: three names whose screens take arguments ----
+// ---- the route generator: the names whose screens take arguments ----
 
 export interface OtpVerificationArgs {
   email: string;
@@ -141,6 +153,8 @@ const generatedScreens = {
   otpVerification: OtpVerificationScreen,
   securitySetup: SecurityCredentialSetupScreen,
   resetPassword: ResetPasswordScreen,
+  loanDetails: LoanDetailsScreen,
+  loanComparison: LoanComparisonScreen,
 };
 
 type ArgMap = Record<string, unknown>;
@@ -183,6 +197,26 @@ export function resetPasswordArgs(args: unknown): ResetPasswordArgs {
   return { email: text(map, 'email') ?? '', otp: text(map, 'otp'), resetToken: text(map, 'resetToken') };
 }
 
+/** The opener's loan repository, or one of the page's own on the shared client. */
+function loanRepository(map: ArgMap): LoanRepository {
+  return map.repository instanceof LoanRepository ? map.repository : new LoanRepository();
+}
+
+/**
+ * "/loan-details" takes `{loan, repository?}` (or the `LoanModel` alone) and
+ * opens nothing without a loan; "/loan-comparison" takes
+ * `{initialLoans?, repository?}` and loads the active loans when given none.
+ */
+function loanPage(name: string, args: unknown): GeneratedPage | null {
+  const map = args instanceof LoanModel ? { loan: args } : argMap(args);
+  if (name === '/loan-details') {
+    if (!(map.loan instanceof LoanModel)) return null;
+    return { component: generatedScreens.loanDetails as React.ComponentType<never>, props: { loan: map.loan, repository: loanRepository(map) } };
+  }
+  const initialLoans = Array.isArray(map.initialLoans) ? map.initialLoans.filter((l): l is LoanModel => l instanceof LoanModel) : [];
+  return { component: generatedScreens.loanComparison as React.ComponentType<never>, props: { initialLoans, repository: loanRepository(map) } };
+}
+
 /**
  * The page of a name that is not in the table, with its values read once,
  * now; null for any other name, and for "/security-setup" without a user.
@@ -196,6 +230,9 @@ export function generateRoute(name: string, args: unknown): GeneratedPage | null
       return { component: generatedScreens.securitySetup as React.ComponentType<never>, props: { user: args } };
     case '/reset-password':
       return { component: generatedScreens.resetPassword as React.ComponentType<never>, props: resetPasswordArgs(args) };
+    case '/loan-details':
+    case '/loan-comparison':
+      return loanPage(name, args);
     default:
       return null;
   }

@@ -16,7 +16,8 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
-import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE } from '../core/navigation/navigation';
+import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
+import { BuildConfig } from '../core/config/build_config';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
@@ -30,6 +31,7 @@ import { ModalHost } from '../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../features/auth/presentation/widgets/transaction_auth_modal';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
+import { installSessionExpiry } from '../features/auth/sign_out';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
 export const LOCK_OVERLAY_ROUTE = '__app_lock_overlay';
@@ -60,13 +62,25 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
  * the saved theme, the saved language, local notifications, the lock settings.
  */
 export async function main(): Promise<void> {
+  installSessionExpiryOnce();
   await step('ThemeController.init', () => ThemeController.instance.init());
   await step('LocaleController.init', () => LocaleController.instance.init());
   await step('ReminderService.initialize', () => ReminderService.instance.initialize());
   await step('AppLockService.init', () => AppLockService.instance.init());
 }
 
+let sessionExpiryInstalled = false;
+/** A refused session ends app-wide from the first screen on. */
+function installSessionExpiryOnce(): void {
+  if (sessionExpiryInstalled) return;
+  sessionExpiryInstalled = true;
+  installSessionExpiry();
+}
+
 installRoutes(Object.keys(appRoutes), generateRoute);
+
+// End-to-end builds only: opens a named route whose opener (a screen not built yet) is missing.
+if (BuildConfig.e2e) (globalThis as { __e2ePushNamed?: (name: string) => void }).__e2ePushNamed = (name) => pushNamed(name);
 
 const Stack = createNativeStackNavigator();
 

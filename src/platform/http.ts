@@ -23,6 +23,10 @@ export interface HttpResponse {
   headers: Record<string, string>;
   /** The raw reply body; decoding is the caller's business. */
   body: Uint8Array;
+  /** Set when the platform followed a redirect to get this reply. */
+  redirected?: boolean;
+  /** The address the reply finally came from, where the platform tells it. */
+  url?: string;
 }
 
 /** The server could not be reached: refused, reset, DNS, TLS handshake, aborted. */
@@ -98,7 +102,7 @@ class FetchHttpClient implements HttpClient {
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return { status: response.status, headers, body: new Uint8Array(buffer) };
+      return { status: response.status, headers, body: new Uint8Array(buffer), redirected: response.redirected, url: response.url };
     } catch (e) {
       // Transport failures (refused, reset, DNS, TLS, abort): browsers and Node throw a TypeError or an
       // AbortError, Expo's native fetch an Error whose message starts "fetch failed".

@@ -8,7 +8,9 @@ export interface SecureStorageImpl {
   delete(key: string): Promise<void>;
 }
 
-// expo-secure-store keys allow only [A-Za-z0-9._-]; our keys already fit.
+/** The keys expo-secure-store accepts; it throws on any other. */
+export const SECURE_STORAGE_KEY_PATTERN = /^[A-Za-z0-9._-]+$/;
+
 const nativeImpl: SecureStorageImpl = {
   read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),

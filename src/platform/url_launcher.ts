@@ -8,9 +8,27 @@ export interface UrlLauncherImpl {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-const nativeImpl: UrlLauncherImpl = {
-  canLaunch: (url) => Linking.canOpenURL(url),
+/** The app's own link scheme, as app.json declares it. */
+export const APP_URL_SCHEME = 'zidirudu';
+
+const NATIVE_SCHEMES = new RegExp(`^(https|mailto|sms|tel|whatsapp|${APP_URL_SCHEME}):`, 'i');
+
+/**
+ * The schemes the app opens on a device: web pages over TLS, mail, SMS,
+ * calls, WhatsApp and its own links. Any other (intent:, file:, content:,
+ * javascript:, another app's scheme) could start something the user did
+ * not ask for, so a link from outside input is refused rather than handed on.
+ */
+export function isNativeLaunchable(url: string): boolean {
+  return NATIVE_SCHEMES.test(url.trim());
+}
+
+export const nativeUrlLauncher: UrlLauncherImpl = {
+  async canLaunch(url) {
+    return isNativeLaunchable(url) && Linking.canOpenURL(url);
+  },
   async launch(url) {
+    if (!isNativeLaunchable(url)) return false;
     try {
       await Linking.openURL(url);
       return true;
@@ -39,7 +57,7 @@ const webImpl: UrlLauncherImpl = {
   },
 };
 
-let impl: UrlLauncherImpl = Platform.OS === 'web' ? webImpl : nativeImpl;
+let impl: UrlLauncherImpl = Platform.OS === 'web' ? webImpl : nativeUrlLauncher;
 
 export function setUrlLauncherImpl(next: UrlLauncherImpl): void {
   impl = next;

@@ -13,6 +13,7 @@ import {
 } from './api_exceptions';
 import { setHttpTransport } from '../../platform/http';
 import { HttpFake, type FakeReply } from '../../platform/testing/http_fake';
+import { Session } from '../session/session';
 
 const BASE = 'https://api.test/api';
 const OTHER = 'https://backup.test/api';
@@ -463,5 +464,83 @@ describe('reading the reply', () => {
     fake.enqueue(status(400, { message: 'Invalid', errors: { phone: 'bad' } }));
     const error = (await settle(client.get('/x'))) as ApiException;
     expect(error.data).toBeUndefined();
+  });
+});
+
+describe('replies reached through a redirect', () => {
+  test.each([
+    ['a POST answered after a redirect', 'POST' as Method, { redirected: true, json: { success: true } }, 200],
+    ['a GET from another address', 'GET' as Method, { url: 'https://elsewhere.test/login', json: { success: true } }, 200],
+    ['a redirect status the platform shows', 'DELETE' as Method, { status: 302, redirected: true, body: '' }, 302],
+  ])('%s is an ApiException, not retried', async (_name, method, reply, status) => {
+    fake.enqueue(reply, { json: { success: true } });
+    const result = await settle(call(method));
+    expect(result).toBeInstanceOf(ApiException);
+    expect((result as ApiException).statusCode).toBe(status);
+    expect((result as ApiException).message).toBe(`Request failed with status ${status}`);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('a reply from the address asked is taken', async () => {
+    fake.enqueue({ json: { success: true }, redirected: false });
+    await expect(client.get('/customers')).resolves.toEqual({ success: true });
+  });
+});
+
+describe('a refused token ends the session once', () => {
+  let rejections: number;
+  let stop: () => void;
+  beforeEach(() => {
+    rejections = 0;
+    stop = Session.onRejected(() => rejections++);
+  });
+  afterEach(() => stop());
+
+  test.each([
+    ['a 401 with the current token', 'tok', 401, undefined, 1],
+    ['a 403 is not a refused session', 'tok', 403, undefined, 0],
+    ['a 401 without a token (a wrong password)', null, 401, undefined, 0],
+    ['a 401 the caller handles itself', 'tok', 401, false, 0],
+  ])('%s', async (_name, token, status, reportRejection, expected) => {
+    client.accessToken = token;
+    fake.enqueue({ status, json: { success: false, message: 'No' } });
+    const result = await settle(client.get('/auth/me', { reportRejection }));
+    expect(result).toBeInstanceOf(AuthException);
+    expect((result as AuthException).statusCode).toBe(status);
+    expect(rejections).toBe(expected);
+  });
+
+  test('many calls refused together report once, and a new token can be refused again', async () => {
+    client.accessToken = 'tok';
+    fake.on('GET', '/customers', { status: 401, json: { success: false } });
+    await Promise.all([1, 2, 3].map(() => settle(client.get('/customers'))));
+    expect(rejections).toBe(1);
+    expect(fake.requests).toHaveLength(3);
+    client.accessToken = 'tok-2';
+    await settle(client.get('/customers'));
+    expect(rejections).toBe(2);
+  });
+
+  test('a refusal of a token no longer current is not reported', async () => {
+    client.accessToken = 'old';
+    fake.enqueue((request) => {
+      client.accessToken = 'new';
+      return { status: 401, json: { success: false }, url: request.url };
+    });
+    await settle(client.get('/customers'));
+    expect(rejections).toBe(0);
+  });
+});
+
+describe('a single short attempt', () => {
+  test('one attempt at the first base, with its own token and time-out', async () => {
+    bases = [BASE, OTHER];
+    client.accessToken = 'current';
+    fake.enqueue({ error: 'connection' }, { json: {} });
+    const result = await settle(client.post('/auth/logout', { token: 'leaving', singleAttemptTimeoutMs: 5000 }));
+    expect(result).toBeInstanceOf(NetworkException);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].headers.Authorization).toBe('Bearer leaving');
+    expect(fake.requests[0].timeoutMs).toBe(5000);
   });
 });

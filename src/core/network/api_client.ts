@@ -25,6 +25,7 @@ import {
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
 import { isJsonObject } from '../json/json_readers';
+import { Session } from '../session/session';
 
 /** A decoded reply: always a JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -38,6 +39,28 @@ export const USER_AGENT = 'VYN-Zudav-Mobile/4.0.0 (Android/Universal)';
 export const REQUEST_TIMEOUT_MS = 28_000;
 
 const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
+
+/** How one call departs from the usual. */
+export interface CallOptions {
+  /** The caller's own idempotency key, for a repeat of a write the user retries by hand. */
+  idempotencyKey?: string;
+  /** The bearer token to send instead of the current one (`null`: none). */
+  token?: string | null;
+  /** One attempt at the first base URL, with this time-out, instead of the retries. */
+  singleAttemptTimeoutMs?: number;
+  /** False: a 401 is the caller's business and does not end the session. */
+  reportRejection?: boolean;
+}
+
+/** Where the text starts once leading white space (as `trim` sees it) is skipped. */
+function firstNonSpace(text: string): number {
+  let i = 0;
+  while (i < text.length && /\s/.test(text[i])) i++;
+  return i;
+}
+
+/** A reply that came through a redirect: passed to the caller at once, never retried. */
+class RedirectedReplyException extends ApiException {}
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,47 +104,57 @@ export class ApiClient {
     return this._lastGoodBaseUrl;
   }
 
-  get(path: string): Promise<JsonMap> {
-    return this._executeWithFailover('GET', path);
+  get(path: string, options: CallOptions = {}): Promise<JsonMap> {
+    return this._executeWithFailover('GET', path, undefined, options);
   }
 
-  /** `idempotencyKey`: the caller's own key, for a repeat of a write the user retries by hand. */
-  post(path: string, options: { body?: JsonBody; idempotencyKey?: string } = {}): Promise<JsonMap> {
-    return this._executeWithFailover('POST', path, options.body, options.idempotencyKey);
+  post(path: string, options: CallOptions & { body?: JsonBody } = {}): Promise<JsonMap> {
+    return this._executeWithFailover('POST', path, options.body, options);
   }
 
-  put(path: string, body: JsonBody, options: { idempotencyKey?: string } = {}): Promise<JsonMap> {
-    return this._executeWithFailover('PUT', path, body, options.idempotencyKey);
+  put(path: string, body: JsonBody, options: CallOptions = {}): Promise<JsonMap> {
+    return this._executeWithFailover('PUT', path, body, options);
   }
 
-  patch(path: string, body: JsonBody): Promise<JsonMap> {
-    return this._executeWithFailover('PATCH', path, body);
+  patch(path: string, body: JsonBody, options: CallOptions = {}): Promise<JsonMap> {
+    return this._executeWithFailover('PATCH', path, body, options);
   }
 
-  delete(path: string): Promise<JsonMap> {
-    return this._executeWithFailover('DELETE', path);
+  delete(path: string, options: CallOptions = {}): Promise<JsonMap> {
+    return this._executeWithFailover('DELETE', path, undefined, options);
   }
 
-  private async _executeWithFailover(method: HttpMethod, path: string, body?: JsonBody, givenKey?: string): Promise<JsonMap> {
-    const idempotencyKey = WRITE_METHODS.has(method) ? (givenKey ?? Crypto.uuidV4()) : undefined;
-    const attempts = method === 'GET' ? 3 : 2;
+  /** The token whose refusal was last reported: each refused token ends the session once. */
+  private _rejectedToken: string | undefined;
+
+  private async _executeWithFailover(method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions): Promise<JsonMap> {
+    const idempotencyKey = WRITE_METHODS.has(method) ? (options.idempotencyKey ?? Crypto.uuidV4()) : undefined;
+    const single = options.singleAttemptTimeoutMs;
+    const attempts = single !== undefined ? 1 : method === 'GET' ? 3 : 2;
+    const timeoutMs = single ?? this.requestTimeoutMs;
+    const bodyText = body === undefined ? undefined : JSON.stringify(body);
+    const candidates = this._getCandidateUrls();
     // Reply errors and transport errors are kept apart: a server error seen early wins over a late time-out.
     let lastReplyError: ApiException | undefined;
     let lastTransportError: unknown;
 
-    for (const base of this._getCandidateUrls()) {
+    for (const base of single !== undefined ? candidates.slice(0, 1) : candidates) {
       const url = base + (base.endsWith('/api') && path.startsWith('/api/') ? path.substring(4) : path);
       for (let attempt = 1; attempt <= attempts; attempt++) {
         let pauseMs: number;
         try {
-          const headers = this._buildHeaders(idempotencyKey, body !== undefined);
-          const bodyText = body === undefined ? undefined : JSON.stringify(body);
-          const response = await this._client.send({ method, url, headers, body: bodyText, timeoutMs: this.requestTimeoutMs });
-          const result = this._handleResponse(response);
+          // Each attempt carries the token current when it is sent.
+          const token = options.token === undefined ? this.accessToken : options.token;
+          const headers = this._buildHeaders(token, idempotencyKey, body !== undefined);
+          const response = await this._client.send({ method, url, headers, body: bodyText, timeoutMs });
+          if (response.status === 401 && token && options.reportRejection !== false) this._reportRejected(token);
+          const result = this._handleResponse(response, url);
           this._lastGoodBaseUrl = base;
           return result;
         } catch (e) {
-          if (e instanceof HttpConnectionError) {
+          if (e instanceof RedirectedReplyException) {
+            throw e;
+          } else if (e instanceof HttpConnectionError) {
             this._resetClient();
             lastTransportError = new NetworkException();
             pauseMs = 600;
@@ -167,13 +200,24 @@ export class ApiClient {
     return urls;
   }
 
-  private _buildHeaders(idempotencyKey: string | undefined, hasBody: boolean): Record<string, string> {
+  /**
+   * A refused token that is still the current one ends the session, once:
+   * the calls in flight with it are refused too, and their reports are
+   * dropped here rather than signing out again.
+   */
+  private _reportRejected(token: string): void {
+    if (token !== this.accessToken || token === this._rejectedToken) return;
+    this._rejectedToken = token;
+    Session.reportRejected();
+  }
+
+  private _buildHeaders(token: string | null | undefined, idempotencyKey: string | undefined, hasBody: boolean): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': hasBody ? 'application/json; charset=utf-8' : 'application/json',
       Accept: 'application/json',
       'User-Agent': USER_AGENT,
     };
-    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    if (token) headers.Authorization = `Bearer ${token}`;
     if (idempotencyKey !== undefined) {
       headers['X-Idempotency-Key'] = idempotencyKey;
       headers['Idempotency-Key'] = idempotencyKey;
@@ -181,16 +225,22 @@ export class ApiClient {
     return headers;
   }
 
-  private _handleResponse(response: HttpResponse): JsonMap {
+  private _handleResponse(response: HttpResponse, requestedUrl: string): JsonMap {
     const { status } = response;
+    // The platform follows redirects itself (a POST may come back as a GET to another place): such a
+    // reply is not the answer to what was asked.
+    if (response.redirected === true || (response.url !== undefined && response.url !== '' && response.url !== requestedUrl)) {
+      throw new RedirectedReplyException(requestFailedMessage(status), status);
+    }
     const contentType = response.headers['content-type'];
     const text = decodeReplyText(response.body, contentType);
-    const trimmed = text.trim();
+    // Only the start of the text is looked at: trimming a large reply would copy it whole.
+    const start = firstNonSpace(text);
 
     if (
       (contentType !== undefined && contentType.toLowerCase().includes('text/html')) ||
-      trimmed.startsWith('<!DOCTYPE') ||
-      trimmed.startsWith('<html')
+      text.startsWith('<!DOCTYPE', start) ||
+      text.startsWith('<html', start)
     ) {
       if (status === 404) throw new NotFoundException(NOT_FOUND_MESSAGE);
       if (status === 401 || status === 403) throw new AuthException(SESSION_EXPIRED_MESSAGE, status);

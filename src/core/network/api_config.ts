@@ -1,4 +1,5 @@
 import { BuildConfig } from '../config/build_config';
+import { pathSegment } from './path_segment';
 
 /** Backend addresses and the builders of the paths that carry an identifier. */
 export class ApiConfig {
@@ -27,23 +28,23 @@ export class ApiConfig {
   }
 
   static deviceApprovalStatus(id: string | number): string {
-    return `/auth/device-approval-status/${encodeURIComponent(id)}`;
+    return `/auth/device-approval-status/${pathSegment(id)}`;
   }
 
   static revokeDevice(id: string | number): string {
-    return `/auth/devices/${encodeURIComponent(id)}`;
+    return `/auth/devices/${pathSegment(id)}`;
   }
 
   static customerDetails(id: string | number): string {
-    return `/customers/${encodeURIComponent(id)}`;
+    return `/customers/${pathSegment(id)}`;
   }
 
   static customerLedger(id: string | number): string {
-    return `/customers/${encodeURIComponent(id)}/ledger`;
+    return `/customers/${pathSegment(id)}/ledger`;
   }
 
   static customerReminder(id: string | number): string {
-    return `/customers/${encodeURIComponent(id)}/remind`;
+    return `/customers/${pathSegment(id)}/remind`;
   }
 
   static readonly loans = '/loans';

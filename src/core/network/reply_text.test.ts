@@ -61,3 +61,39 @@ describe('decodeReplyText', () => {
     expect(decodeReplyText(input, contentType)).toBe(text);
   });
 });
+
+describe('decodeReplyText in the single-byte and unknown sets', () => {
+  test.each([
+    ['windows-1252 quotes and euro', 'text/plain; charset=windows-1252', bytes(0x93, 0x80, 0x35, 0x94), '\u201c\u20ac5\u201d'],
+    ['cp1252 alias, upper case', 'application/json; charset=CP1252', bytes(0x96, 0xe9), '\u2013é'],
+    ['windows-1252 undefined byte stays itself', 'text/plain; charset=windows-1252', bytes(0x81), '\u0081'],
+    ['iso-8859-15 euro sign', 'text/plain; charset=ISO-8859-15', bytes(0xa4, 0xbd), '€œ'],
+    ['unknown set with bad UTF-8: lenient', 'text/plain; charset=x-unknown', bytes(0x61, 0xff, 0x62), 'a\ufffdb'],
+    ['unknown set, truncated sequence at the end', 'text/plain; charset=x-unknown', bytes(0x61, 0xe2, 0x82), 'a\ufffd\ufffd'],
+    ['quoted UTF-8 label', 'application/json; charset="utf-8"', bytes(0xe2, 0x82, 0xb9), '₹'],
+  ])('%s', (_name, contentType, input, text) => {
+    expect(decodeReplyText(input, contentType)).toBe(text);
+  });
+
+  test('UTF-8 stays strict where it is meant', () => {
+    expect(() => decodeReplyText(bytes(0x61, 0xff), 'application/json; charset=utf-8')).toThrow();
+    expect(() => decodeReplyText(bytes(0x61, 0xff), undefined)).toThrow();
+  });
+
+  test.each([
+    ['with the platform decoder', true],
+    ['with the hand-written fallback', false],
+  ])('UTF-8 with a byte-order mark decodes the same %s', (_name, platform) => {
+    const saved = globalThis.TextDecoder;
+    if (!platform) (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    try {
+      jest.isolateModules(() => {
+        const isolated = require('./reply_text') as typeof import('./reply_text');
+        expect(isolated.decodeReplyText(bytes(0xef, 0xbb, 0xbf, 0xc3, 0xa9), 'application/json')).toBe('é');
+        expect(() => isolated.decodeReplyText(bytes(0xc0, 0xaf), 'application/json')).toThrow();
+      });
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+});

@@ -137,7 +137,26 @@ describe('init', () => {
     for (const [k, v] of Object.entries(stored)) platformFakes.keyValue.set(k, v);
     await lock.init();
     expect(lock.isPinEnabled).toBe(expected);
-    expect(platformFakes.keyValue.get('vyn_app_lock_enabled')).toBe(String(expected));
+    expect(platformFakes.secure.get('vyn_app_lock_enabled')).toBe(String(expected));
+  });
+
+  it('moves the PIN settings of an older version from plain to protected storage on the first start', async () => {
+    const old = { vyn_app_lock_enabled: 'true', vyn_app_lock_salt: 's', vyn_app_lock_pin_hash: 'h', vyn_app_lock_owner_id: 'u1' };
+    for (const [k, v] of Object.entries(old)) platformFakes.keyValue.set(k, v);
+    await lock.init();
+    expect(lock).toMatchObject({ isPinEnabled: true, pinSalt: 's', pinHash: 'h' });
+    for (const [k, v] of Object.entries(old)) {
+      expect(platformFakes.secure.get(k)).toBe(v);
+      expect(platformFakes.keyValue.has(k)).toBe(false);
+    }
+  });
+
+  it('a plain key cannot switch a protected PIN off', async () => {
+    await pinOn();
+    platformFakes.keyValue.set('vyn_app_lock_enabled', 'false');
+    AppLockService.resetInstance();
+    await AppLockService.instance.init();
+    expect(AppLockService.instance.isPinEnabled).toBe(true);
   });
 
   it('starts unlocked with "Immediately" when nothing is saved, and notifies', async () => {
@@ -150,9 +169,10 @@ describe('init', () => {
 describe('app-lock PIN', () => {
   it('stores the salt and the digest of salt:PIN:app-lock pepper', async () => {
     await expect(lock.enablePin('1234')).resolves.toBe(true);
-    expect(platformFakes.keyValue.get('vyn_app_lock_enabled')).toBe('true');
-    expect(platformFakes.keyValue.get('vyn_app_lock_salt')).toBe('AAECAwQFBgcICQoLDA0ODxAREhMUFRYX');
-    expect(platformFakes.keyValue.get('vyn_app_lock_pin_hash')).toBe(APP_LOCK_DIGEST_OF_1234);
+    expect(platformFakes.secure.get('vyn_app_lock_enabled')).toBe('true');
+    expect(platformFakes.secure.get('vyn_app_lock_salt')).toBe('AAECAwQFBgcICQoLDA0ODxAREhMUFRYX');
+    expect(platformFakes.secure.get('vyn_app_lock_pin_hash')).toBe(APP_LOCK_DIGEST_OF_1234);
+    expect(platformFakes.keyValue.size).toBe(0);
     expect(notified).toBe(1);
   });
 
@@ -195,9 +215,9 @@ describe('app-lock PIN', () => {
     expect(lock.isPinEnabled).toBe(true);
     await expect(lock.disablePin('1234')).resolves.toBe(true);
     expect(lock).toMatchObject({ isPinEnabled: false, pinHash: undefined, pinSalt: undefined, isLocked: false });
-    expect(platformFakes.keyValue.get('vyn_app_lock_enabled')).toBe('false');
-    expect(platformFakes.keyValue.has('vyn_app_lock_pin_hash')).toBe(false);
-    expect(platformFakes.keyValue.has('vyn_app_lock_salt')).toBe(false);
+    expect(platformFakes.secure.get('vyn_app_lock_enabled')).toBe('false');
+    expect(platformFakes.secure.has('vyn_app_lock_pin_hash')).toBe(false);
+    expect(platformFakes.secure.has('vyn_app_lock_salt')).toBe(false);
   });
 
   it('changePin keeps the old PIN when the new one is refused', async () => {
@@ -217,12 +237,12 @@ describe('app-lock PIN', () => {
     await pinOn();
     await lock.onUserSignedIn(userId);
     expect(lock.isPinEnabled).toBe(kept);
-    expect(platformFakes.keyValue.has('vyn_app_lock_pin_hash')).toBe(kept);
+    expect(platformFakes.secure.has('vyn_app_lock_pin_hash')).toBe(kept);
   });
 
   it('a PIN without a known owner is taken over by the next user who signs in', async () => {
     await pinOn();
-    expect(platformFakes.keyValue.has('vyn_app_lock_owner_id')).toBe(false);
+    expect(platformFakes.secure.has('vyn_app_lock_owner_id')).toBe(false);
     await lock.onUserSignedIn('u1');
     await lock.onUserSignedIn('u2');
     expect(lock.isPinEnabled).toBe(false);

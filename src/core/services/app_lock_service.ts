@@ -2,9 +2,10 @@ import { BuildConfig } from '../config/build_config';
 import { navigationRef } from '../navigation/navigation';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { KeyValueStore } from '../../platform/key_value_store';
+import { SecureStorage } from '../../platform/secure_storage';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { AuthRepository } from '../../features/auth/data/auth_repository';
-import { USER_FULL_PROFILE_KEY } from '../../features/profile/data/profile_repository';
+import { USER_FULL_PROFILE_KEY } from '../constants/storage_keys';
+import { Session } from '../session/session';
 import {
   constantTimeCompare,
   generateSalt,
@@ -34,6 +35,27 @@ export const AUTO_LOCK_DURATIONS = ['Immediately', '1 Minute', '5 Minutes', '15 
 const AUTO_LOCK_SECONDS: Record<string, number> = { '1 Minute': 60, '5 Minutes': 300, '15 Minutes': 900 };
 
 const PIN_NOT_SET_MESSAGE = 'App Lock PIN is not enabled.';
+
+/**
+ * The PIN's switch, salt, digest and owner live in protected storage: in
+ * plain storage one edited key would switch the lock off or hand it to
+ * another user. Older versions kept them in the preferences store; such an
+ * entry is moved on its first read.
+ */
+async function readProtected(key: string): Promise<string | null> {
+  const value = await SecureStorage.read(key);
+  if (value !== null) return value;
+  const old = await KeyValueStore.getString(key);
+  if (old === null) return null;
+  await SecureStorage.write(key, old);
+  await KeyValueStore.remove(key);
+  return old;
+}
+
+async function removeProtected(key: string): Promise<void> {
+  await SecureStorage.delete(key);
+  await KeyValueStore.remove(key);
+}
 
 /**
  * The app lock: the app-lock PIN (a salted digest with an attempt limit),
@@ -83,10 +105,11 @@ export class AppLockService extends ChangeNotifier {
 
   /** Loads the settings at start-up. The app never starts locked. */
   async init(): Promise<void> {
-    this.isPinEnabled = (await KeyValueStore.getBool(APP_LOCK_ENABLED_KEY)) ?? false;
+    this.isPinEnabled = (await readProtected(APP_LOCK_ENABLED_KEY)) === 'true';
     this.isBiometricEnabled = (await KeyValueStore.getBool(BIOMETRIC_ENABLED_KEY)) ?? false;
-    this.pinHash = (await KeyValueStore.getString(APP_LOCK_PIN_HASH_KEY)) ?? undefined;
-    this.pinSalt = (await KeyValueStore.getString(APP_LOCK_SALT_KEY)) ?? undefined;
+    this.pinHash = (await readProtected(APP_LOCK_PIN_HASH_KEY)) ?? undefined;
+    this.pinSalt = (await readProtected(APP_LOCK_SALT_KEY)) ?? undefined;
+    await readProtected(APP_LOCK_OWNER_KEY);
     this.autoLockDuration = (await KeyValueStore.getString(AUTO_LOCK_DURATION_KEY)) ?? 'Immediately';
     this.pausedAt = undefined;
     this.isLocked = false;
@@ -101,7 +124,7 @@ export class AppLockService extends ChangeNotifier {
     }
     if (this.isPinEnabled && (!this.pinHash || !this.pinSalt)) {
       this.isPinEnabled = false;
-      await KeyValueStore.setBool(APP_LOCK_ENABLED_KEY, false);
+      await SecureStorage.write(APP_LOCK_ENABLED_KEY, 'false');
     }
     this.notifyListeners();
   }
@@ -115,7 +138,7 @@ export class AppLockService extends ChangeNotifier {
   /** The app came back: locks it when someone is signed in and the auto-lock delay has passed. */
   async onAppResumed(): Promise<void> {
     if (this.isBiometricPromptActive || !this._anyLockOn || this.autoLockDuration === 'Never') return;
-    if (!(await AuthRepository.instance.isLoggedIn())) {
+    if (!(await Session.isSignedIn())) {
       this.isLocked = false;
       this.justUnlocked = false;
       return;
@@ -201,12 +224,12 @@ export class AppLockService extends ChangeNotifier {
     if (!isValidPin(pin)) return false;
     const salt = generateSalt();
     const hash = await hashPin(salt, pin, BuildConfig.appLockPepper);
-    await KeyValueStore.setBool(APP_LOCK_ENABLED_KEY, true);
-    await KeyValueStore.setString(APP_LOCK_SALT_KEY, salt);
-    await KeyValueStore.setString(APP_LOCK_PIN_HASH_KEY, hash);
-    const owner = AuthRepository.instance.currentUser?.id ?? (await SecureCredentialVault.instance.getLastUser())?.userId;
-    if (owner) await KeyValueStore.setString(APP_LOCK_OWNER_KEY, owner);
-    else await KeyValueStore.remove(APP_LOCK_OWNER_KEY);
+    await SecureStorage.write(APP_LOCK_ENABLED_KEY, 'true');
+    await SecureStorage.write(APP_LOCK_SALT_KEY, salt);
+    await SecureStorage.write(APP_LOCK_PIN_HASH_KEY, hash);
+    const owner = Session.currentUserId ?? (await SecureCredentialVault.instance.getLastUser())?.userId;
+    if (owner) await SecureStorage.write(APP_LOCK_OWNER_KEY, owner);
+    else await removeProtected(APP_LOCK_OWNER_KEY);
     await this._limiter.clear();
     this.isPinEnabled = true;
     this.pinSalt = salt;
@@ -234,20 +257,27 @@ export class AppLockService extends ChangeNotifier {
    * not known is taken over by the user who signs in.
    */
   async onUserSignedIn(userId: string): Promise<void> {
-    if ((await KeyValueStore.getString(APP_LOCK_PIN_HASH_KEY)) === null) return;
-    const owner = await KeyValueStore.getString(APP_LOCK_OWNER_KEY);
+    if ((await readProtected(APP_LOCK_PIN_HASH_KEY)) === null) return;
+    const owner = await readProtected(APP_LOCK_OWNER_KEY);
     if (owner === null || owner === '') {
-      await KeyValueStore.setString(APP_LOCK_OWNER_KEY, userId);
+      await SecureStorage.write(APP_LOCK_OWNER_KEY, userId);
     } else if (owner !== userId) {
       await this._switchOffPin();
     }
   }
 
+  /** The user who set the app-lock PIN; none without a PIN or when that is not known. */
+  async pinOwner(): Promise<string | null> {
+    if ((await readProtected(APP_LOCK_PIN_HASH_KEY)) === null) return null;
+    const owner = await readProtected(APP_LOCK_OWNER_KEY);
+    return owner === '' ? null : owner;
+  }
+
   private async _switchOffPin(): Promise<void> {
-    await KeyValueStore.setBool(APP_LOCK_ENABLED_KEY, false);
-    await KeyValueStore.remove(APP_LOCK_SALT_KEY);
-    await KeyValueStore.remove(APP_LOCK_PIN_HASH_KEY);
-    await KeyValueStore.remove(APP_LOCK_OWNER_KEY);
+    await SecureStorage.write(APP_LOCK_ENABLED_KEY, 'false');
+    await removeProtected(APP_LOCK_SALT_KEY);
+    await removeProtected(APP_LOCK_PIN_HASH_KEY);
+    await removeProtected(APP_LOCK_OWNER_KEY);
     await this._limiter.clear();
     this.isPinEnabled = false;
     this.pinSalt = undefined;
@@ -284,3 +314,7 @@ export class AppLockService extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The app lock follows the session: another user's sign-in switches the PIN off, a sign-out clears the lock state.
+Session.onSignedIn((userId) => AppLockService.instance.onUserSignedIn(userId));
+Session.onSignedOut(() => AppLockService.instance.onLogout());

@@ -3,6 +3,7 @@ import { setCryptoImpl } from '../../platform/crypto';
 import { platformFakes } from '../../platform/testing/fakes';
 import { UserModel } from '../../features/auth/models/user_model';
 import { constantTimeCompare, SecureCredentialVault } from './secure_credential_vault';
+import { vaultKey } from './testing/vault_keys';
 
 // Node's crypto stands in for the platform's, with a fixed "random" salt.
 const nodeCrypto = require('crypto') as typeof import('crypto');
@@ -26,8 +27,8 @@ afterEach(() => jest.useRealTimers());
 describe('MPIN digest', () => {
   it('stores the salt and the digest of salt:PIN:pepper in protected storage only', async () => {
     await expect(vault.saveMpin('u1', '1234')).resolves.toBe(true);
-    expect(platformFakes.secure.get('vyn_vault_mpin_salt_u1')).toBe(FIXED_SALT);
-    expect(platformFakes.secure.get('vyn_vault_mpin_hash_u1')).toBe(DIGEST_OF_1234);
+    expect(platformFakes.secure.get(vaultKey('mpin_salt', 'u1'))).toBe(FIXED_SALT);
+    expect(platformFakes.secure.get(vaultKey('mpin_hash', 'u1'))).toBe(DIGEST_OF_1234);
     expect(Array.from(platformFakes.keyValue.keys()).filter((k) => k.includes('mpin'))).toEqual([]);
     await expect(vault.hasMpin('u1')).resolves.toBe(true);
   });
@@ -92,8 +93,8 @@ describe('MPIN check and lock-out', () => {
 
   it('keeps the count and lock-out in protected storage', async () => {
     for (let i = 0; i < 5; i++) await vault.verifyMpin('u1', '0000');
-    expect(platformFakes.secure.get('vyn_vault_mpin_fails_u1')).toBe('5');
-    expect(platformFakes.secure.get('vyn_vault_mpin_lockout_u1')).toBe(String(Date.now() + 300_000));
+    expect(platformFakes.secure.get(vaultKey('mpin_fails', 'u1'))).toBe('5');
+    expect(platformFakes.secure.get(vaultKey('mpin_lockout', 'u1'))).toBe(String(Date.now() + 300_000));
   });
 
   it('reports a missing MPIN without counting a failure', async () => {
@@ -102,7 +103,7 @@ describe('MPIN check and lock-out', () => {
       remainingAttempts: 5,
       message: 'No MPIN configured. Please sign in with password.',
     });
-    expect(platformFakes.secure.has('vyn_vault_mpin_fails_u2')).toBe(false);
+    expect(platformFakes.secure.has(vaultKey('mpin_fails', 'u2'))).toBe(false);
   });
 
   it('accepts a second PIN without counting it as a failed MPIN check, but not during a lock-out', async () => {
@@ -121,8 +122,8 @@ describe('session credential', () => {
   it('remembers the last user, with the token and record in protected storage', async () => {
     await vault.saveSessionCredential('tok-1', RAVI);
     await expect(vault.getLastUser()).resolves.toEqual({ userId: 'u1', email: 'ravi@example.com', name: 'Ravi Kumar', phone: '9876543210' });
-    expect(platformFakes.secure.get('vyn_vault_token_u1')).toBe('tok-1');
-    expect(JSON.parse(platformFakes.secure.get('vyn_vault_user_data_u1')!)).toEqual(RAVI.toJson());
+    expect(platformFakes.secure.get(vaultKey('token', 'u1'))).toBe('tok-1');
+    expect(JSON.parse(platformFakes.secure.get(vaultKey('user_data', 'u1'))!)).toEqual(RAVI.toJson());
   });
 
   it("never lets a later user inherit the previous user's name or phone", async () => {
@@ -158,8 +159,8 @@ describe('session credential', () => {
 describe('unlockAndRestoreSession', () => {
   it("restores the client's token, user_data (the record as stored) and is_logged_in; the vault's token wins", async () => {
     const record = JSON.stringify({ ...RAVI.toJson(), accessToken: 'stale' });
-    platformFakes.secure.set('vyn_vault_token_u1', 'tok-vault');
-    platformFakes.secure.set('vyn_vault_user_data_u1', record);
+    platformFakes.secure.set(vaultKey('token', 'u1'), 'tok-vault');
+    platformFakes.secure.set(vaultKey('user_data', 'u1'), record);
 
     const user = await vault.unlockAndRestoreSession('u1');
 
@@ -175,11 +176,55 @@ describe('unlockAndRestoreSession', () => {
     ['a record that is not JSON', 'tok', '{'],
     ['a record of the wrong kinds', 'tok', JSON.stringify({ id: 1 })],
   ])('gives none and changes nothing with %s', async (_name, token, record) => {
-    platformFakes.secure.set('vyn_vault_token_u1', token);
-    if (record !== undefined) platformFakes.secure.set('vyn_vault_user_data_u1', record);
+    platformFakes.secure.set(vaultKey('token', 'u1'), token);
+    if (record !== undefined) platformFakes.secure.set(vaultKey('user_data', 'u1'), record);
     await expect(vault.unlockAndRestoreSession('u1')).resolves.toBeNull();
     expect(platformFakes.keyValue.has('is_logged_in')).toBe(false);
     expect(platformFakes.secure.has('user_data')).toBe(false);
     expect(ApiClient.instance.accessToken).toBeNull();
+  });
+});
+
+describe('protected-storage keys for any user id', () => {
+  it.each(['usr:42', 'a@b.in', 'राम', 'u 1/2'])('%p: saves, restores and checks the MPIN', async (userId) => {
+    const user = UserModel.fromJson({ id: userId, email: 'x@example.com' }, { token: 'tok-x' });
+    await vault.saveSessionCredential('tok-x', user);
+    await expect(vault.saveMpin(userId, '1234')).resolves.toBe(true);
+    await expect(vault.hasStoredCredentialForQuickUnlock()).resolves.toBe(true);
+    await expect(vault.verifyMpin(userId, '0000')).resolves.toMatchObject({ success: false, remainingAttempts: 4 });
+    await expect(vault.verifyMpin(userId, '1234')).resolves.toMatchObject({ success: true });
+    await expect(vault.unlockAndRestoreSession(userId)).resolves.toMatchObject({ id: userId, accessToken: 'tok-x' });
+    expect(platformFakes.secure.get(vaultKey('token', userId))).toBe('tok-x');
+  });
+
+  it('the test store refuses a key outside the device store alphabet, as the device does', async () => {
+    const { SecureStorage } = require('../../platform/secure_storage') as typeof import('../../platform/secure_storage');
+    await expect(SecureStorage.write('vyn_vault_token_usr:42', 'x')).rejects.toThrow('Invalid key provided to SecureStore');
+  });
+
+  it('moves the entries an older version stored under the plain id on their first read', async () => {
+    const old: Record<string, string> = {
+      vyn_vault_token_u1: 'tok-old',
+      vyn_vault_user_data_u1: JSON.stringify(RAVI.toJson()),
+      vyn_vault_mpin_salt_u1: FIXED_SALT,
+      vyn_vault_mpin_hash_u1: DIGEST_OF_1234,
+      vyn_vault_mpin_fails_u1: '3',
+    };
+    for (const [k, v] of Object.entries(old)) platformFakes.secure.set(k, v);
+    platformFakes.keyValue.set('vyn_vault_last_user_id', 'u1');
+    platformFakes.keyValue.set('vyn_vault_last_user_email', 'ravi@example.com');
+
+    await expect(vault.verifyMpin('u1', '0000')).resolves.toMatchObject({ remainingAttempts: 1 });
+    await expect(vault.unlockAndRestoreSession('u1')).resolves.toMatchObject({ id: 'u1', accessToken: 'tok-old' });
+    for (const key of Object.keys(old)) expect(platformFakes.secure.has(key)).toBe(false);
+    expect(platformFakes.secure.get(vaultKey('token', 'u1'))).toBe('tok-old');
+    expect(platformFakes.secure.get(vaultKey('mpin_fails', 'u1'))).toBe('4');
+  });
+
+  it("never restores another user's record kept under this user's entry", async () => {
+    platformFakes.secure.set(vaultKey('token', 'u1'), 'tok-1');
+    platformFakes.secure.set(vaultKey('user_data', 'u1'), JSON.stringify({ id: 'u2', email: 'meena@example.com' }));
+    await expect(vault.unlockAndRestoreSession('u1')).resolves.toBeNull();
+    expect(ApiClient.instance.accessToken).not.toBe('tok-1');
   });
 });

@@ -123,6 +123,16 @@ const LAST_USER_PHONE_KEY = 'vyn_vault_last_user_phone';
 
 const NO_MPIN_MESSAGE = 'No MPIN configured. Please sign in with password.';
 
+/** The per-user entries of the vault in protected storage, by the start of their key. */
+enum UserEntry {
+  token = 'vyn_vault_token_',
+  userData = 'vyn_vault_user_data_',
+  mpinSalt = 'vyn_vault_mpin_salt_',
+  mpinHash = 'vyn_vault_mpin_hash_',
+  failedAttempts = 'vyn_vault_mpin_fails_',
+  lockoutUntil = 'vyn_vault_mpin_lockout_',
+}
+
 export interface LastUser {
   userId: string;
   email: string;
@@ -146,30 +156,40 @@ export class SecureCredentialVault {
 
   private constructor() {}
 
-  private _userTokenKey(userId: string): string {
-    return `vyn_vault_token_${userId}`;
+  /**
+   * The protected-storage key of one of a user's entries. The store allows
+   * only [A-Za-z0-9._-] in a key, and a user id may hold anything ("usr:42",
+   * an e-mail, a name in Devanagari), so the key carries the SHA-256 of the
+   * id. Older versions put the id itself in the key: an entry still stored
+   * that way is moved to the new key the first time it is looked up.
+   */
+  private async _userKey(entry: UserEntry, userId: string): Promise<string> {
+    const key = `${entry}${await Crypto.sha256Hex(userId)}`;
+    if ((await SecureStorage.read(key)) !== null) return key;
+    const legacy = `${entry}${userId}`;
+    let old: string | null = null;
+    try {
+      old = await SecureStorage.read(legacy);
+    } catch {
+      return key; // an id the store never accepted in a key: nothing was stored under it
+    }
+    if (old !== null) {
+      await SecureStorage.write(key, old);
+      await SecureStorage.delete(legacy);
+    }
+    return key;
   }
-  private _userDataKey(userId: string): string {
-    return `vyn_vault_user_data_${userId}`;
-  }
-  private _userMpinSaltKey(userId: string): string {
-    return `vyn_vault_mpin_salt_${userId}`;
-  }
-  private _userMpinHashKey(userId: string): string {
-    return `vyn_vault_mpin_hash_${userId}`;
-  }
-  private _userFailedAttemptsKey(userId: string): string {
-    return `vyn_vault_mpin_fails_${userId}`;
-  }
-  private _userLockoutUntilKey(userId: string): string {
-    return `vyn_vault_mpin_lockout_${userId}`;
-  }
+
   private _userBiometricKey(userId: string): string {
     return `vyn_vault_bio_enabled_${userId}`;
   }
 
-  private _limiter(userId: string): PinAttemptLimiter {
-    return new PinAttemptLimiter(this._userFailedAttemptsKey(userId), this._userLockoutUntilKey(userId), 'MPIN');
+  private async _limiter(userId: string): Promise<PinAttemptLimiter> {
+    return new PinAttemptLimiter(
+      await this._userKey(UserEntry.failedAttempts, userId),
+      await this._userKey(UserEntry.lockoutUntil, userId),
+      'MPIN',
+    );
   }
 
   /** The last user who signed in; none unless both id and e-mail are stored. */
@@ -187,8 +207,8 @@ export class SecureCredentialVault {
 
   async hasMpin(userId: string): Promise<boolean> {
     return (
-      (await SecureStorage.read(this._userMpinSaltKey(userId))) !== null &&
-      (await SecureStorage.read(this._userMpinHashKey(userId))) !== null
+      (await SecureStorage.read(await this._userKey(UserEntry.mpinSalt, userId))) !== null &&
+      (await SecureStorage.read(await this._userKey(UserEntry.mpinHash, userId))) !== null
     );
   }
 
@@ -196,7 +216,7 @@ export class SecureCredentialVault {
   async hasStoredCredentialForQuickUnlock(): Promise<boolean> {
     const last = await this.getLastUser();
     if (!last) return false;
-    const token = await SecureStorage.read(this._userTokenKey(last.userId));
+    const token = await SecureStorage.read(await this._userKey(UserEntry.token, last.userId));
     if (!token) return false;
     return this.hasMpin(last.userId);
   }
@@ -222,8 +242,8 @@ export class SecureCredentialVault {
     else await KeyValueStore.remove(LAST_USER_NAME_KEY);
     if (user.mobileNumber) await KeyValueStore.setString(LAST_USER_PHONE_KEY, user.mobileNumber);
     else await KeyValueStore.remove(LAST_USER_PHONE_KEY);
-    await SecureStorage.write(this._userTokenKey(user.id), token);
-    await SecureStorage.write(this._userDataKey(user.id), JSON.stringify(user.toJson()));
+    await SecureStorage.write(await this._userKey(UserEntry.token, user.id), token);
+    await SecureStorage.write(await this._userKey(UserEntry.userData, user.id), JSON.stringify(user.toJson()));
   }
 
   /** Stores a new MPIN (four digits) and clears its failure count and lock-out. */
@@ -231,9 +251,9 @@ export class SecureCredentialVault {
     if (!isValidPin(mpin)) return false;
     const salt = generateSalt();
     const hash = await hashPin(salt, mpin, BuildConfig.mpinPepper);
-    await SecureStorage.write(this._userMpinSaltKey(userId), salt);
-    await SecureStorage.write(this._userMpinHashKey(userId), hash);
-    await this._limiter(userId).clear();
+    await SecureStorage.write(await this._userKey(UserEntry.mpinSalt, userId), salt);
+    await SecureStorage.write(await this._userKey(UserEntry.mpinHash, userId), hash);
+    await (await this._limiter(userId)).clear();
     return true;
   }
 
@@ -248,12 +268,12 @@ export class SecureCredentialVault {
     mpin: string,
     options: { alsoAccept?: (pin: string) => Promise<boolean> } = {},
   ): Promise<MpinVerifyResult> {
-    const limiter = this._limiter(userId);
+    const limiter = await this._limiter(userId);
     const locked = await limiter.lockout();
     if (locked) return locked;
 
-    const salt = await SecureStorage.read(this._userMpinSaltKey(userId));
-    const hash = await SecureStorage.read(this._userMpinHashKey(userId));
+    const salt = await SecureStorage.read(await this._userKey(UserEntry.mpinSalt, userId));
+    const hash = await SecureStorage.read(await this._userKey(UserEntry.mpinHash, userId));
     if (salt === null || hash === null) {
       if (options.alsoAccept && (await options.alsoAccept(mpin))) return MpinVerifyResult.succeeded();
       return MpinVerifyResult.failure(NO_MPIN_MESSAGE, MAX_PIN_ATTEMPTS);
@@ -273,13 +293,15 @@ export class SecureCredentialVault {
    * or the record cannot be read.
    */
   async unlockAndRestoreSession(userId: string): Promise<UserModel | null> {
-    const token = await SecureStorage.read(this._userTokenKey(userId));
-    const record = await SecureStorage.read(this._userDataKey(userId));
+    const token = await SecureStorage.read(await this._userKey(UserEntry.token, userId));
+    const record = await SecureStorage.read(await this._userKey(UserEntry.userData, userId));
     if (!token || record === null) return null;
     try {
       const json: unknown = JSON.parse(record);
       if (!isJsonObject(json)) return null;
       const user = UserModel.fromJson(json, { token });
+      // A record of someone else under this user's entry is never restored.
+      if (user.id !== userId) return null;
       ApiClient.instance.accessToken = token;
       await SecureStorage.write(USER_DATA_KEY, record);
       await KeyValueStore.setBool(IS_LOGGED_IN_KEY, true);

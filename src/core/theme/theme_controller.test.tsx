@@ -3,7 +3,7 @@ import { Appearance, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { platformFakes } from '../../platform/testing/fakes';
 import { KeyValueStore } from '../../platform/key_value_store';
-import { THEME_MODE_KEY, ThemeController, useIsDarkTheme, type ThemeMode } from './theme_controller';
+import { AlwaysDark, THEME_MODE_KEY, ThemeController, useIsDarkTheme, type ThemeMode } from './theme_controller';
 
 let mockPlatformScheme: 'light' | 'dark' = 'light';
 
@@ -116,5 +116,20 @@ describe('useIsDarkTheme', () => {
     expect(screen.getByText('dark')).toBeTruthy();
     await act(() => ThemeController.instance.setThemeMode('light'));
     expect(screen.getByText('light')).toBeTruthy();
+  });
+
+  test('is dark inside AlwaysDark whatever the mode, and only there', async () => {
+    mockPlatformScheme = 'light';
+    render(
+      <>
+        <AlwaysDark>
+          <Probe />
+        </AlwaysDark>
+        <Probe />
+      </>,
+    );
+    expect(screen.getAllByText(/dark|light/).map((t) => t.props.children)).toEqual(['dark', 'light']);
+    await act(() => ThemeController.instance.setThemeMode('dark'));
+    expect(screen.getAllByText(/dark|light/).map((t) => t.props.children)).toEqual(['dark', 'dark']);
   });
 });

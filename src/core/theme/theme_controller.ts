@@ -1,3 +1,4 @@
+import React, { createContext, useContext } from 'react';
 import { Appearance, useColorScheme, type ColorSchemeName } from 'react-native';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { ChangeNotifier, useListenable } from '../utils/change_notifier';
@@ -87,7 +88,18 @@ export class ThemeController extends ChangeNotifier {
  * caller re-renders when the theme mode or the platform brightness changes.
  */
 export function useIsDarkTheme(): boolean {
+  const alwaysDark = useContext(AlwaysDarkContext);
   const controller = useListenable(ThemeController.instance);
   const scheme = useColorScheme();
-  return controller.isDarkTheme(scheme);
+  return alwaysDark || controller.isDarkTheme(scheme);
+}
+
+const AlwaysDarkContext = createContext(false);
+
+/**
+ * Draws its subtree in the dark palette whatever the theme mode, for screens
+ * that are dark by design; the kit's views inside it pick their dark colours.
+ */
+export function AlwaysDark({ children }: { children: React.ReactNode }): React.ReactElement {
+  return React.createElement(AlwaysDarkContext.Provider, { value: true }, children);
 }

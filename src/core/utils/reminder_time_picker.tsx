@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../widgets/modals/lock_aware_modal';
 
 /** A time of day: `hour` 0 to 23, `minute` 0 to 59. */
 export interface ReminderTime {

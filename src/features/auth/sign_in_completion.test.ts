@@ -5,6 +5,8 @@ import { platformFakes } from '../../platform/testing/fakes';
 import { ProfileRepository } from '../profile/data/profile_repository';
 import { AuthRepository } from './data/auth_repository';
 import { UserModel } from './models/user_model';
+import { ApiClient } from '../../core/network/api_client';
+import { Session } from '../../core/session/session';
 import { completeSignIn, type SignInVariant } from './sign_in_completion';
 import { resetSignInState } from './testing/reset_sign_in_state';
 
@@ -21,6 +23,7 @@ let steps: string[];
 beforeEach(async () => {
   resetSignInState();
   steps = [];
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: RAVI_JSON } } });
   const profile = ProfileRepository.instance;
   const vault = SecureCredentialVault.instance;
   const auth = AuthRepository.instance;
@@ -113,4 +116,47 @@ it('a failure of another step ends the sequence and reaches the caller', async (
 it('does not navigate once the screen has closed', async () => {
   await completeSignIn('oneTimeCode', { user: RAVI, setBusy, isMounted: () => false });
   expect(steps).toEqual(['1 fill', '2 reload', '3 credential', '4 signed in', '5 unlock']);
+});
+
+describe('a restored session is confirmed by the backend first', () => {
+  it.each<[string, SignInVariant]>([
+    ['the quick unlock', 'quickUnlock'],
+    ['the app lock', 'appLock'],
+  ])('%s with a revoked token restores nothing and signs out again', async (_name, variant) => {
+    vaultHoldsRavi();
+    platformFakes.http.on('GET', '/auth/me', { status: 401, json: { success: false, message: 'Token revoked' } });
+    const rejected = jest.fn();
+    const stop = Session.onRejected(rejected);
+    await expect(completeSignIn(variant)).resolves.toBeNull();
+    stop();
+    expect(platformFakes.http.requestsTo('GET', '/auth/me')[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(steps).not.toContain('6 /home');
+    expect(steps).not.toContain('4 signed in');
+    expect(ApiClient.instance.accessToken).toBeNull();
+    expect(platformFakes.keyValue.get('is_logged_in')).toBe('false');
+    // the screen says why itself: no second, app-wide "session expired"
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
+  it('an unreachable backend does not stand in the way of an unlock', async () => {
+    vaultHoldsRavi();
+    platformFakes.http.on('GET', '/auth/me', { status: 503, json: { success: false } });
+    jest.useFakeTimers();
+    const done = completeSignIn('quickUnlock');
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+    await expect(done).resolves.toMatchObject({ id: 'u1' });
+    expect(steps).toContain('6 /home');
+  });
+});
+
+describe("one user's app-lock PIN never opens another user's account", () => {
+  it('the app lock restores only the user who set the PIN', async () => {
+    vaultHoldsRavi();
+    platformFakes.secure.set('vyn_app_lock_pin_hash', 'h');
+    platformFakes.secure.set('vyn_app_lock_owner_id', 'u2');
+    await expect(completeSignIn('appLock')).resolves.toBeNull();
+    expect(steps).toEqual(['5 unlock', '6 /login']);
+    expect(platformFakes.http.requestsTo('GET', '/auth/me')).toHaveLength(0);
+  });
 });

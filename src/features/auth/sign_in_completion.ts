@@ -75,10 +75,26 @@ async function markUnlockAndOpen(isMounted: () => boolean): Promise<void> {
   openShell(isMounted);
 }
 
-async function restoreLastUser(): Promise<UserModel | null> {
+/**
+ * Brings back the vault's last user, then has the backend confirm the
+ * token: a token revoked since (a sign-out elsewhere, an expiry) restores
+ * nothing and is signed out here again. With `ownerOnly`, only the user
+ * who set the app-lock PIN is brought back, so one user's PIN never opens
+ * another user's account.
+ */
+async function restoreLastUser(options: { ownerOnly?: boolean } = {}): Promise<UserModel | null> {
   const vault = SecureCredentialVault.instance;
   const last = await vault.getLastUser();
-  return last ? vault.unlockAndRestoreSession(last.userId) : null;
+  if (!last) return null;
+  if (options.ownerOnly) {
+    const owner = await AppLockService.instance.pinOwner();
+    if (owner !== null && owner !== last.userId) return null;
+  }
+  const user = await vault.unlockAndRestoreSession(last.userId);
+  if (!user) return null;
+  if (await AuthRepository.instance.confirmSession()) return user;
+  await AuthRepository.instance.logout({ tellBackend: false });
+  return null;
 }
 
 /**
@@ -137,7 +153,7 @@ export async function completeSignIn(variant: SignInVariant, options: SignInComp
     case 'appLock': {
       let user: UserModel | null = null;
       try {
-        user = await restoreLastUser();
+        user = await restoreLastUser({ ownerOnly: true });
         if (user) {
           fillProfile(user);
           await markSignedIn();

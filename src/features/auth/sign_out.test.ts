@@ -7,7 +7,10 @@ import { ProfileRepository } from '../profile/data/profile_repository';
 import { UserProfileModel } from '../profile/models/user_profile_model';
 import { AuthRepository } from './data/auth_repository';
 import { UserModel } from './models/user_model';
-import { signOut } from './sign_out';
+import { installSessionExpiry, signOut } from './sign_out';
+import { recordSnackBars } from './testing/record_snack_bars';
+import { AuthException } from '../../core/network/api_exceptions';
+import { waitFor } from '@testing-library/react-native';
 import { resetSignInState } from './testing/reset_sign_in_state';
 
 jest.mock('../../core/navigation/navigation', () => ({
@@ -100,4 +103,45 @@ it('signOut replaces the stack with "/login" while the screen is shown', async (
   await signOut({ isMounted: () => false });
   expect(navigation.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
   expect(platformFakes.keyValue.get('is_logged_in')).toBe('false');
+});
+
+it('never waits for the backend: the local sign-out is done while the logout call still runs', async () => {
+  jest.useFakeTimers();
+  platformFakes.http.on('POST', '/auth/logout', { delayMs: 60_000, json: { success: true } });
+  let done = false;
+  const signingOut = signOut().then(() => (done = true));
+  for (let i = 0; i < 20 && !done; i++) await Promise.resolve();
+  await signingOut;
+  expect(done).toBe(true);
+  expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login');
+  expect(platformFakes.keyValue.get('is_logged_in')).toBe('false');
+  const [logout] = platformFakes.http.requestsTo('POST', '/auth/logout');
+  expect(logout.timeoutMs).toBe(5000);
+  await jest.runAllTimersAsync();
+  expect(platformFakes.http.requestsTo('POST', '/auth/logout')).toHaveLength(1);
+  jest.useRealTimers();
+});
+
+describe('a session the backend refuses', () => {
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = installSessionExpiry();
+    jest.mocked(navigation.pushNamedAndRemoveUntil).mockClear();
+  });
+  afterEach(() => uninstall());
+
+  it('ends once for a burst of refused calls, without telling the backend', async () => {
+    const snacks = recordSnackBars();
+    platformFakes.http.on('GET', '/customers', { status: 401, json: { success: false, message: 'Token revoked' } });
+    const calls = [1, 2, 3].map(() => ApiClient.instance.get('/customers').catch((e: unknown) => e));
+    const errors = await Promise.all(calls);
+    for (const e of errors) expect(e).toBeInstanceOf(AuthException);
+    await waitFor(() => expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1));
+    expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login');
+    expect(snacks.map((s) => s.message)).toEqual(['Session expired. Please sign in again.']);
+    expect(ApiClient.instance.accessToken).toBeNull();
+    expect(platformFakes.keyValue.get('is_logged_in')).toBe('false');
+    expect(platformFakes.http.requestsTo('POST', '/auth/logout')).toHaveLength(0);
+    expect(platformFakes.http.requestsTo('GET', '/customers')).toHaveLength(3);
+  });
 });

@@ -7,7 +7,7 @@
  *   platformFakes.notifications.fire(id);
  */
 import { setKeyValueBackend } from '../key_value_store';
-import { setSecureStorageImpl } from '../secure_storage';
+import { SECURE_STORAGE_KEY_PATTERN, setSecureStorageImpl } from '../secure_storage';
 import { setCryptoImpl } from '../crypto';
 import { setBiometricsImpl, type BiometricPromptOptions } from '../biometrics';
 import {
@@ -113,10 +113,17 @@ export function createPlatformFakes() {
       removeItem: async (k) => void keyValue.delete(k),
       getAllKeys: async () => Array.from(keyValue.keys()),
     });
+    // The device store refuses keys outside its alphabet; so does the fake, or a test would hide that.
+    const checked = (key: string): string => {
+      if (!SECURE_STORAGE_KEY_PATTERN.test(key)) {
+        throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+      }
+      return key;
+    };
     setSecureStorageImpl({
-      read: async (k) => secure.get(k) ?? null,
-      write: async (k, v) => void secure.set(k, v),
-      delete: async (k) => void secure.delete(k),
+      read: async (k) => secure.get(checked(k)) ?? null,
+      write: async (k, v) => void secure.set(checked(k), v),
+      delete: async (k) => void secure.delete(checked(k)),
     });
     setCryptoImpl({
       sha256Hex: async (t) => nodeCrypto.createHash('sha256').update(t, 'utf8').digest('hex'),

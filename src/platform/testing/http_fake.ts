@@ -29,6 +29,10 @@ export type FakeReply =
       headers?: Record<string, string>;
       /** Reply after this many ms; at or past the request's time-out it times out instead. */
       delayMs?: number;
+      /** As the platform reports a reply it reached by following a redirect. */
+      redirected?: boolean;
+      /** The address the reply came from, when it is not the one asked. */
+      url?: string;
     }
   | {
       /** 'connection': the server cannot be reached; 'timeout': no reply until the time-out. */
@@ -151,7 +155,7 @@ export class HttpFake implements HttpTransport {
     else if (typeof reply.body === 'string') body = utf8Encode(reply.body);
     else if (reply.json !== undefined) body = utf8Encode(JSON.stringify(reply.json));
     else body = new Uint8Array(0);
-    return { status: reply.status ?? 200, headers, body };
+    return { status: reply.status ?? 200, headers, body, redirected: reply.redirected, url: reply.url ?? request.url };
   }
 }
 

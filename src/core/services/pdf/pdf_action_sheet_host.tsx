@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsDarkTheme } from '../../theme/theme_controller';
 

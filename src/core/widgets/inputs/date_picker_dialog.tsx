@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { formatDateTime, MONTH_NAMES } from '../../utils/date_time_format';
 

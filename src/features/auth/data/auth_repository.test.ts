@@ -10,6 +10,8 @@ import {
 } from '../models/sign_in_exceptions';
 import { resetSignInState } from '../testing/reset_sign_in_state';
 import { AuthRepository } from './auth_repository';
+import { SecureCredentialVault } from '../../../core/services/secure_credential_vault';
+import { UserModel } from '../models/user_model';
 
 const RAVI = { id: 'usr_ravi', name: 'Ravi Kumar', email: 'ravi@example.com', phone: '9876543210', isEmailVerified: true };
 
@@ -129,15 +131,15 @@ describe('loginWithPassword', () => {
     platformFakes.keyValue.set('vyn_vault_last_user_id', 'usr_meena');
     platformFakes.keyValue.set('vyn_vault_last_user_email', 'meena@example.com');
     await AppLockService.instance.enablePin('1234');
-    expect(platformFakes.keyValue.get('vyn_app_lock_owner_id')).toBe('usr_meena');
+    expect(platformFakes.secure.get('vyn_app_lock_owner_id')).toBe('usr_meena');
 
     reply('POST', '/auth/login', { json: { data: { user: RAVI, accessToken: 'tok' } } });
     await auth.loginWithPassword('ravi@example.com', 'pw');
 
     expect(AppLockService.instance.isPinEnabled).toBe(false);
-    expect(platformFakes.keyValue.get('vyn_app_lock_enabled')).toBe('false');
-    expect(platformFakes.keyValue.has('vyn_app_lock_pin_hash')).toBe(false);
-    expect(platformFakes.keyValue.has('vyn_app_lock_salt')).toBe(false);
+    expect(platformFakes.secure.get('vyn_app_lock_enabled')).toBe('false');
+    expect(platformFakes.secure.has('vyn_app_lock_pin_hash')).toBe(false);
+    expect(platformFakes.secure.has('vyn_app_lock_salt')).toBe(false);
   });
 });
 
@@ -354,5 +356,22 @@ describe('devices and lists', () => {
     reply('GET', '/auth/device-approval-status/req-1', { json: { data } });
     await expect(auth.checkDeviceApprovalStatus('req-1')).resolves.toEqual(data);
     expect(signInState()).toEqual(expected);
+  });
+});
+
+describe('a sign-in through device approval', () => {
+  it("writes the vault's credential, so the app lock brings back this user and not the one before", async () => {
+    const vault = SecureCredentialVault.instance;
+    await vault.saveSessionCredential('tok-meena', UserModel.fromJson({ id: 'usr_meena', email: 'meena@example.com' }));
+    reply('GET', '/auth/device-approval-status/req-1', { json: { data: { status: 'APPROVED', accessToken: 'tok-a', user: RAVI } } });
+    await auth.checkDeviceApprovalStatus('req-1');
+
+    expect(await vault.getLastUser()).toMatchObject({ userId: 'usr_ravi', email: 'ravi@example.com' });
+    await AppLockService.instance.enablePin('4321');
+    ApiClient.instance.accessToken = null;
+    const restored = await vault.unlockAndRestoreSession('usr_ravi');
+    expect(restored).toMatchObject({ id: 'usr_ravi', accessToken: 'tok-a' });
+    expect(ApiClient.instance.accessToken).toBe('tok-a');
+    await expect(AppLockService.instance.pinOwner()).resolves.toBe('usr_ravi');
   });
 });

@@ -3,17 +3,17 @@ import { ApiConfig } from '../../../core/network/api_config';
 import {
   ApiException,
   ApiTimeoutException,
+  AuthException,
   ConflictException,
   NetworkException,
   ServerException,
 } from '../../../core/network/api_exceptions';
-import { AppLockService } from '../../../core/services/app_lock_service';
 import { DeviceService } from '../../../core/services/device_service';
+import { SecureCredentialVault } from '../../../core/services/secure_credential_vault';
+import { Session } from '../../../core/session/session';
 import { errorText } from '../../../core/utils/error_text';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { SecureStorage } from '../../../platform/secure_storage';
-import { KycRepository } from '../../profile/data/kyc_repository';
-import { ProfileRepository } from '../../profile/data/profile_repository';
 import {
   AlreadyRegisteredException,
   DeviceApprovalRequiredException,
@@ -91,6 +91,9 @@ function approvalRequired(payload: JsonObject, reply: JsonMap, deviceName: strin
   );
 }
 
+/** The backend is told of a sign-out in the background and waits no longer than this. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
 async function ignoreFailure(step: () => Promise<void>): Promise<void> {
   try {
     await step();
@@ -164,7 +167,7 @@ export class AuthRepository {
     this.currentUser = user;
     await SecureStorage.write(USER_DATA_KEY, JSON.stringify(user.toJson()));
     await KeyValueStore.setBool(IS_LOGGED_IN_KEY, true);
-    await AppLockService.instance.onUserSignedIn(user.id);
+    await Session.signedIn(user.id);
   }
 
   /** A user record read from the server; without a token of its own it keeps the one that fetched it. */
@@ -360,28 +363,43 @@ export class AuthRepository {
   // ── Sign-out ──
 
   /**
-   * Signs out: tells the backend (failures ignored), forgets the user and
-   * token, resets the lock state, empties the profile and KYC state and
+   * Signs out: forgets the user and token, tells the session's subscribers
+   * (the lock state is reset, the profile and KYC state emptied) and
    * removes the stored sign-in. The credential vault and the app-lock PIN
-   * stay, so the last user can unlock quickly again. Never fails.
+   * stay, so the last user can unlock quickly again. The backend is told
+   * in the background, once, with a short time-out: a slow or unreachable
+   * backend never holds the sign-out up. Never fails.
    */
-  async logout(): Promise<void> {
-    try {
-      await this._api.post('/auth/logout');
-    } catch {
-      // the local sign-out goes ahead whatever the backend says
-    }
+  async logout(options: { tellBackend?: boolean } = {}): Promise<void> {
+    const token = this._api.accessToken;
     this._api.accessToken = null;
     this.currentUser = null;
-    AppLockService.instance.onLogout();
-    ProfileRepository.instance.clear();
-    KycRepository.instance.clear();
+    Session.signedOut();
+    if (token && options.tellBackend !== false) {
+      this._api
+        .post('/auth/logout', { token, singleAttemptTimeoutMs: LOGOUT_TIMEOUT_MS, reportRejection: false })
+        .catch(() => undefined); // the local sign-out stands whatever the backend says
+    }
     await ignoreFailure(() => KeyValueStore.setBool(IS_LOGGED_IN_KEY, false));
     await ignoreFailure(() => SecureStorage.delete(USER_DATA_KEY));
     for (const key of SIGN_OUT_REMOVED_PREFERENCES) await ignoreFailure(() => KeyValueStore.remove(key));
   }
 
   // ── The signed-in user ──
+
+  /**
+   * Asks the backend whether the current token still holds ("/auth/me"). A
+   * refusal (401, 403) is false; any other failure (offline, a time-out)
+   * says nothing against the session and is true.
+   */
+  async confirmSession(): Promise<boolean> {
+    try {
+      await this._api.get('/auth/me', { reportRejection: false });
+      return true;
+    } catch (e) {
+      return !(e instanceof AuthException);
+    }
+  }
 
   private async _fetchMeJson(): Promise<JsonObject> {
     const reply = await this._api.get('/auth/me');
@@ -448,8 +466,16 @@ export class AuthRepository {
     if (token !== undefined) {
       const userJson = payload.user ?? {};
       if (!isJsonObject(userJson)) throw new TypeError('user must be an object');
-      await this._signIn(UserModel.fromJson(userJson, { token }), token);
+      const user = UserModel.fromJson(userJson, { token });
+      await this._signIn(user, token);
+      // Like every other sign-in, so the app lock brings back this user and not the one before.
+      await SecureCredentialVault.instance.saveSessionCredential(token, user);
     }
     return payload;
   }
 }
+
+Session.provideSignInState(
+  () => AuthRepository.instance.isLoggedIn(),
+  () => AuthRepository.instance.currentUser?.id,
+);

@@ -3,6 +3,7 @@ import { ApiConfig } from '../../../core/network/api_config';
 import { parseStrictInt } from '../../../core/utils/number_parsing';
 import { CustomerFormatError, CustomerModel, isJsonObject, type JsonObject } from '../models/customer_model';
 import { LedgerEntryModel } from '../models/ledger_entry_model';
+import { encodeText } from '../../../core/network/path_segment';
 
 /** One customer-list query's customers with the counts of the filter chips and the Khata's totals. */
 export class CustomersResult {
@@ -72,8 +73,8 @@ export class CustomersRepository {
    */
   async fetchCustomers({ search, status }: CustomersQuery = {}): Promise<CustomersResult> {
     const parts: string[] = [];
-    if (search) parts.push(`search=${encodeURIComponent(search)}`);
-    if (status && status !== 'ALL') parts.push(`status=${encodeURIComponent(status)}`);
+    if (search) parts.push(`search=${encodeText(search)}`);
+    if (status && status !== 'ALL') parts.push(`status=${encodeText(status)}`);
     const path = parts.length === 0 ? '/customers' : `/customers?${parts.join('&')}`;
 
     const reply = await this._client.get(path);

@@ -3,6 +3,7 @@ import { FIXED_EXPENSE_CATEGORIES } from '../models/expense_categories';
 import { ExpenseItem } from '../models/expense_item';
 import { ExpenseSummary } from '../models/expense_summary';
 import { isJsonObject, listOf, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
+import { encodeText, pathSegment } from '../../../core/network/path_segment';
 
 /** Options of a write; a retry of the very same write passes the key of the first try. */
 export interface ExpenseWriteOptions {
@@ -10,7 +11,7 @@ export interface ExpenseWriteOptions {
 }
 
 function expensePath(id: string): string {
-  return `/expenses/${encodeURIComponent(id)}`;
+  return `/expenses/${pathSegment(id)}`;
 }
 
 /** The query of the list: always the business mode, then the category and the search when given. */
@@ -19,7 +20,7 @@ export function expensesQuery(category?: string, search?: string): string {
   if (category !== undefined && category !== '' && category !== 'All') params.push(['category', category]);
   const trimmed = search?.trim() ?? '';
   if (trimmed !== '') params.push(['search', trimmed]);
-  return params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  return params.map(([key, value]) => `${encodeText(key)}=${encodeText(value)}`).join('&');
 }
 
 /** A category is named by text or a number; null, lists and objects name none and are left out. */

@@ -1,6 +1,7 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ProductModel } from '../models/product_model';
 import { isJsonObject } from '../../../core/json/json_readers';
+import { pathSegment } from '../../../core/network/path_segment';
 
 /** The products of a list reply; an element that is not an object is skipped, the rest are kept. */
 function readProducts(items: unknown[]): ProductModel[] {
@@ -39,7 +40,7 @@ export class InventoryRepository {
   /** True only when the server answers `success: true`; never fails. */
   async deleteProduct(id: string): Promise<boolean> {
     try {
-      const reply = await this.apiClient.delete(`/inventory/products/${encodeURIComponent(id)}`);
+      const reply = await this.apiClient.delete(`/inventory/products/${pathSegment(id)}`);
       return reply.success === true;
     } catch {
       return false;

@@ -1,3 +1,4 @@
+import { Session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 
 /**
@@ -34,3 +35,5 @@ export class KycRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+Session.onSignedOut(() => KycRepository.instance.clear());

@@ -1,4 +1,5 @@
 import { AppLockService } from '../../../core/services/app_lock_service';
+import { Session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { errorText } from '../../../core/utils/error_text';
 import { KeyValueStore } from '../../../platform/key_value_store';
@@ -9,7 +10,9 @@ import { BusinessProfileModel } from '../models/business_profile_model';
 import { UserProfileModel, type UserProfileChanges } from '../models/user_profile_model';
 
 /** Preferences store: the profile record as compact JSON (the app lock searches its raw text). */
-export const USER_FULL_PROFILE_KEY = 'user_full_profile_data';
+import { USER_FULL_PROFILE_KEY } from '../../../core/constants/storage_keys';
+
+export { USER_FULL_PROFILE_KEY };
 
 /** The business fields the backend's profile fills, with the member of its shop details each comes from. */
 const SYNCED_BUSINESS_FIELDS = [
@@ -220,3 +223,6 @@ export class ProfileRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// Sign-out empties the record (the stored key is removed by the sign-out itself).
+Session.onSignedOut(() => ProfileRepository.instance.clear());

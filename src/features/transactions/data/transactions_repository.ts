@@ -1,12 +1,13 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { TransactionItem } from '../models/transaction_item';
 import { isJsonObject } from '../../../core/json/json_readers';
+import { encodeText } from '../../../core/network/path_segment';
 
 const TRANSACTIONS_PATH = '/transactions';
 
 /** Builds "?a=1&b=2" from the parameters, each value escaped as a URI component. */
 function queryString(params: readonly (readonly [string, string])[]): string {
-  return '?' + params.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return '?' + params.map(([key, value]) => `${key}=${encodeText(value)}`).join('&');
 }
 
 /**

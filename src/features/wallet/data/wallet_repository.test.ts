@@ -35,6 +35,7 @@ describe('MultiAssetWalletModel.fromJson', () => {
         stablecoinBalance: 0,
         totalConsolidatedInr: 0,
         vaults: [],
+        receiveVpa: '',
       }),
     );
   });
@@ -97,5 +98,35 @@ describe('WalletRepository', () => {
     await expect(repo.convertAssets({ fromAsset: 'INR', toAsset: 'CBDC', amount: 2000 })).resolves.toEqual({ amountConverted: 2000 });
     expect(JSON.parse(http().requests[0].body as string)).toEqual({ fromAsset: 'INR', toAsset: 'CBDC', amount: 2000 });
     expect(repo.currentWallet?.inrBalance).toBe(1000.5);
+  });
+});
+
+describe('executeSettlement', () => {
+  const payment = { amount: 1500, assetType: 'INR' as const, authMethod: 'MPIN' as const, authPin: '4321', recipient: 'Kelmin', recipientVpa: 'kelmin@upi' };
+
+  test('sends the payee as typed and its UPI ID, then reads the wallet again', async () => {
+    http()
+      .on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 1500 } } })
+      .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+    await expect(repo.executeSettlement(payment)).resolves.toEqual({ utr: 'VYN7', amount: 1500 });
+    const body = http().requests[0].body as string;
+    expect(body).toBe('{"recipient":"Kelmin","recipientVpa":"kelmin@upi","amount":1500,"assetType":"INR","purpose":"Transfer","authMethod":"MPIN","authPin":"4321"}');
+    expect(repo.currentWallet?.inrBalance).toBe(1000.5);
+  });
+
+  test.each<[string, object, number | undefined]>([
+    ['a balance too low', { status: 409, json: { success: false, message: 'Insufficient INR balance. Available: 10.00.' } }, 409],
+    ['success false', { json: { success: false, message: 'Payment declined.' } }, undefined],
+  ])('a payment refused for %s throws before any refresh and changes nothing', async (_case, reply, statusCode) => {
+    http().enqueue({ json: { success: true, data: walletJson } }, reply);
+    const held = await repo.getWallet();
+    const listener = jest.fn();
+    repo.addListener(listener);
+    const error = await repo.executeSettlement(payment).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).statusCode).toBe(statusCode);
+    expect(http().requests).toHaveLength(2);
+    expect(repo.currentWallet).toBe(held);
+    expect(listener).not.toHaveBeenCalled();
   });
 });

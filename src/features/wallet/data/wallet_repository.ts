@@ -9,6 +9,18 @@ export type WalletDepositAsset = 'INR' | 'CBDC';
 /** Conversion assets; "GOLD" only as a target. */
 export type WalletAsset = 'INR' | 'CBDC' | 'GOLD';
 
+/** A wallet payment as the payment sheet authorised it. */
+export interface SettlementRequest {
+  amount: number;
+  assetType: WalletDepositAsset;
+  authMethod: 'MPIN' | 'BIOMETRIC';
+  authPin: string;
+  /** The payee as typed: a name, UPI ID or phone number. */
+  recipient: string;
+  /** The UPI ID that receives the money. */
+  recipientVpa: string;
+}
+
 function messageOf(reply: JsonObject): string {
   return typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : UNEXPECTED_FORMAT_MESSAGE;
 }
@@ -66,6 +78,19 @@ export class WalletRepository extends ChangeNotifier {
   /** The backend's answer (`data`) of a conversion; the wallet is read again before it returns. */
   async convertAssets({ fromAsset, toAsset, amount }: { fromAsset: WalletAsset; toAsset: WalletAsset; amount: number }): Promise<JsonObject> {
     const reply = await this._api.post('/finance/wallet/convert', { body: { fromAsset, toAsset, amount } });
+    return this._afterWrite(reply);
+  }
+
+  /**
+   * Pays `recipientVpa` from the wallet once the payment sheet has
+   * authorised it. The backend's result (`data`) comes back after the wallet
+   * is read again; a refusal or failure reaches the caller before any refresh
+   * and leaves the held wallet as it was.
+   */
+  async executeSettlement({ amount, assetType, authMethod, authPin, recipient, recipientVpa }: SettlementRequest): Promise<JsonObject> {
+    // The PIN travels only in this body, over the app's own client; it is never kept or logged.
+    const body = { recipient, recipientVpa, amount, assetType, purpose: 'Transfer', authMethod, authPin };
+    const reply = await this._api.post('/finance/settlement/execute', { body });
     return this._afterWrite(reply);
   }
 

@@ -16,6 +16,8 @@ export interface MultiAssetWalletFields {
   stablecoinBalance: number;
   totalConsolidatedInr: number;
   vaults: readonly SavingVaultModel[];
+  /** The UPI ID that pays into this wallet, as the backend gives it; empty when it gives none. */
+  receiveVpa: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
   readonly stablecoinBalance: number;
   readonly totalConsolidatedInr: number;
   readonly vaults: readonly SavingVaultModel[];
+  readonly receiveVpa: string;
 
   constructor(fields: MultiAssetWalletFields) {
     this.userId = fields.userId;
@@ -48,6 +51,7 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
     this.stablecoinBalance = fields.stablecoinBalance;
     this.totalConsolidatedInr = fields.totalConsolidatedInr;
     this.vaults = fields.vaults;
+    this.receiveVpa = fields.receiveVpa;
   }
 
   /** Throws a TypeError when a member has the wrong kind (numeric text included) or a vault does not read. */
@@ -73,6 +77,7 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
       stablecoinBalance: strictNumber(stablecoins, 'balance') ?? 0,
       totalConsolidatedInr: strictNumber(json, 'totalConsolidatedInr') ?? 0,
       vaults,
+      receiveVpa: strictText(json, 'receiveVpa') ?? '',
     });
   }
 

@@ -11,6 +11,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { UserModel } from '../../models/user_model';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { AppLockPinScreen, AppLockTexts } from './app_lock_pin_screen';
+import { vaultKey } from '../../../../core/services/testing/vault_keys';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -34,6 +35,8 @@ beforeEach(() => {
   snackBars.length = 0;
   NotificationService.messengerKey.current = messenger;
   platformFakes.http.on('POST', '/auth/logout', { json: { success: true } });
+  // An unlock asks the backend to confirm the restored token.
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: { id: 'u1' } } } });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -61,7 +64,7 @@ async function typePin(pin: string) {
   });
 }
 
-const failedMpinChecks = () => platformFakes.secure.get('vyn_vault_mpin_fails_u1');
+const failedMpinChecks = () => platformFakes.secure.get(vaultKey('mpin_fails', 'u1'));
 
 describe('PIN entry', () => {
   it.each([
@@ -135,7 +138,7 @@ describe('PIN entry', () => {
       'a last user whose token is gone',
       async () => {
         await raviOnDevice({ mpin: false });
-        platformFakes.secure.delete('vyn_vault_token_u1');
+        platformFakes.secure.delete(vaultKey('token', 'u1'));
       },
     ],
   ])('with %s, an unlock sends the user to "/login" and says why', async (_case, arrange) => {
@@ -252,7 +255,7 @@ it('"Log In Again" signs out, keeps the vault and ends on "/login"', async () =>
 
   await waitFor(() => expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/login'));
   expect(platformFakes.keyValue.get('is_logged_in')).toBe('false');
-  expect(platformFakes.secure.get('vyn_vault_token_u1')).toBe('tok-1');
+  expect(platformFakes.secure.get(vaultKey('token', 'u1'))).toBe('tok-1');
   expect(await SecureCredentialVault.instance.hasStoredCredentialForQuickUnlock()).toBe(true);
 });
 

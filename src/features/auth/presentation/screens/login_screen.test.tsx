@@ -18,6 +18,7 @@ import { DeviceApprovalScreen } from './device_approval_screen';
 import { LoginScreen, LoginTexts, otpSignInIdentity, validatePasswordForm } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
+import { vaultKey } from '../../../../core/services/testing/vault_keys';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -37,6 +38,8 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   resetSignInState();
+  // A quick unlock asks the backend to confirm the restored token.
+  platformFakes.http.on('GET', '/auth/me', { json: { success: true, data: { user: RAVI_JSON } } });
   jest.spyOn(ProfileRepository.instance, 'loadProfile').mockImplementation(async () => ProfileRepository.instance.profile);
   warnings = jest.spyOn(NotificationService, 'showWarning');
   errors = jest.spyOn(NotificationService, 'showError');
@@ -248,7 +251,7 @@ describe('Quick Unlock tab', () => {
     await rememberRavi();
     await renderLogin();
     await tab('Quick Unlock');
-    platformFakes.secure.delete('vyn_vault_user_data_usr_ravi');
+    platformFakes.secure.delete(vaultKey('user_data', 'usr_ravi'));
     await typeMpin('2580');
     expect(screen.getByText(LoginTexts.sessionExpired)).toBeTruthy();
     expect(navigation.pushNamedAndRemoveUntil).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { UserModel } from '../../models/user_model';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { CONFIRM_STEP_DELAY_MS, SecurityCredentialSetupScreen, SetupTexts } from './security_credential_setup_screen';
+import { vaultKey } from '../../../../core/services/testing/vault_keys';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -128,7 +129,7 @@ describe('MPIN phases', () => {
     await reachBiometricPhase(UserModel.fromJson(USER_JSON));
     expect(await SecureCredentialVault.instance.hasMpin('u7')).toBe(true);
     expect(AppLockService.instance.isPinEnabled).toBe(true);
-    expect(platformFakes.secure.has('vyn_vault_token_u7')).toBe(false);
+    expect(platformFakes.secure.has(vaultKey('token', 'u7'))).toBe(false);
   });
 
   it('a failed save keeps the four digits; retyping the last one retries the whole save', async () => {

@@ -1,5 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { AppLockService } from '../../../../core/services/app_lock_service';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { BiometricService } from '../../../../core/services/biometric_service';
@@ -271,7 +273,18 @@ export function TransactionAuthModalHost(): React.ReactElement | null {
       sheetRef.current = next;
       setSheet(next);
     };
+    // A lock ends the payment: the sheet closes unauthorised, and the unlocked user starts again.
+    const lock = AppLockService.instance;
+    const onLockChanged = () => {
+      const open = sheetRef.current;
+      if (!lock.isLocked || !open) return;
+      sheetRef.current = null;
+      setSheet(null);
+      open.done();
+    };
+    lock.addListener(onLockChanged);
     return () => {
+      lock.removeListener(onLockChanged);
       host.show = null;
       sheetRef.current?.done();
       sheetRef.current = null;

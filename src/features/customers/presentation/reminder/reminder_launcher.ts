@@ -13,6 +13,7 @@ import {
   type ReminderAction,
 } from './reminder_bottom_sheet';
 import { DATE_TIME_PATTERN, formatDateTime } from '../../../../core/utils/date_time_format';
+import { encodeText } from '../../../../core/network/path_segment';
 
 /**
  * The screen that opened the sheet, as a screen's mounted ref: `current`
@@ -85,7 +86,7 @@ async function launch(url: string, mode: LaunchMode): Promise<{ opened: boolean;
 
 /** The mail address as the path of a mailto link: everything but "@" percent-encoded, so it cannot add recipients or fields. */
 function encodeMailAddress(address: string): string {
-  return encodeURIComponent(address).replace(/%40/g, '@');
+  return encodeText(address).replace(/%40/g, '@');
 }
 
 /** "05 Sep 2026, 10:00 AM". */
@@ -125,8 +126,8 @@ export class ReminderLauncher {
 
   static reminderLinks(businessName: string, customer: CustomerModel): ReminderLinks {
     const phone = ReminderLauncher.phoneDigits(customer.phone);
-    const text = encodeURIComponent(ReminderLauncher.generateReminderMessage(businessName, customer));
-    const subject = encodeURIComponent(`Payment Reminder - ${ReminderLauncher.reminderBusinessName(businessName)}`);
+    const text = encodeText(ReminderLauncher.generateReminderMessage(businessName, customer));
+    const subject = encodeText(`Payment Reminder - ${ReminderLauncher.reminderBusinessName(businessName)}`);
     const email = customer.email.trim();
     return {
       whatsApp: `${WHATSAPP_SEND_URL}?phone=${phone}&text=${text}`,

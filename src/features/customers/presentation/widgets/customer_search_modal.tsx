@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushForResult } from '../../../../core/navigation/navigation';
 import { useIsDarkTheme } from '../../../../core/theme/theme_controller';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { EXPENSE_RED, useExpensePalette } from './expense_palette';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import type { ProductModel } from '../../models/product_model';
 import { ERROR_RED } from './inventory_palette';
 import { themeFont } from '../../../../core/theme/app_typography';

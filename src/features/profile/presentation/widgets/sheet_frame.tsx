@@ -1,7 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Background of the security and support sheets, in both themes. */

@@ -1,0 +1,86 @@
+/** @jest-environment node */
+import { call, setUpDevBackend } from "../test_helpers";
+import { AUDIT_CSV_HEADER } from "./audit";
+
+const t = setUpDevBackend();
+
+interface AuditRow {
+  id: string;
+  utr: string;
+  senderName: string | null;
+  recipientName: string;
+  amount: number;
+  assetType: string;
+  gstAmount: number;
+  timestamp: string;
+  status: string;
+}
+type Audit = { records: AuditRow[]; summary: { totalRecords: number; totalTransactionVolume: number; totalGstLiability: number; totalTdsWithheld: number } };
+
+const get = async (path: string) => call(t.backend, "GET", path, { token: t.token });
+const audit = async (query = ""): Promise<Audit> => (await get(`/finance/audit/records${query}`)).json().data as Audit;
+
+it("records come from the Khata, invoices and business expenses, newest first, with their totals", async () => {
+  const [{ records, summary }, invoices, expenses] = await Promise.all([
+    audit(),
+    get("/invoices").then((r) => r.json().data as { id: string; grandTotal: number; cgstTotal: number; sgstTotal: number; igstTotal: number }[]),
+    get("/expenses?mode=BUSINESS").then((r) => r.json().data as { id: string }[]),
+  ]);
+  const ids = new Set(records.map((r) => r.id));
+  for (const invoice of invoices) {
+    expect(ids).toContain(invoice.id);
+    const record = records.find((r) => r.id === invoice.id)!;
+    expect(record.amount).toBe(invoice.grandTotal);
+    expect(record.gstAmount).toBeCloseTo(invoice.cgstTotal + invoice.sgstTotal + invoice.igstTotal, 2);
+  }
+  for (const expense of expenses) expect(ids).toContain(expense.id);
+  expect(records.some((r) => r.senderName !== null && r.recipientName === "Kumar General Store")).toBe(true); // a Khata payment received
+  expect(records.map((r) => r.timestamp)).toEqual([...records.map((r) => r.timestamp)].sort().reverse());
+  expect(summary.totalRecords).toBe(records.length);
+  expect(summary.totalTransactionVolume).toBeCloseTo(records.reduce((s, r) => s + r.amount, 0), 2);
+  expect(summary.totalGstLiability).toBeCloseTo(records.reduce((s, r) => s + r.gstAmount, 0), 2);
+});
+
+it("wallet payments and gold purchases appear under their asset", async () => {
+  const body = { recipient: "Kelmin Olanki", recipientVpa: "kelmin@upi", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
+  await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body });
+  await call(t.backend, "POST", "/finance/wallet/convert", { token: t.token, body: { fromAsset: "INR", toAsset: "GOLD", amount: 7250 } });
+  expect((await audit("?assetType=CBDC")).records).toMatchObject([{ recipientName: "Kelmin Olanki", amount: 700, assetType: "CBDC", senderName: "Ravi Kumar" }]);
+  expect((await audit("?assetType=GOLD")).records).toMatchObject([{ amount: 7250, assetType: "GOLD", purpose: "24K Digital Gold Purchase" }]);
+});
+
+it.each([
+  ["an unknown counterparty", "?counterparty=nobody-at-all", 0],
+  ["a counterparty holding a query of its own, kept as one value", `?counterparty=${encodeURIComponent("x&assetType=GOLD")}`, 0],
+])("%s matches nothing", async (_case, query, count) => {
+  const { records, summary } = await audit(query);
+  expect(records).toHaveLength(count);
+  expect(summary.totalTransactionVolume).toBe(0);
+});
+
+it("the counterparty matches the sender, recipient or UTR, ignoring case", async () => {
+  const { records: all } = await audit();
+  const invoice = all.find((r) => r.id.startsWith("inv"))!;
+  const byUtr = await audit(`?counterparty=${encodeURIComponent(invoice.utr.toLowerCase())}`);
+  expect(byUtr.records.map((r) => r.id)).toContain(invoice.id);
+  const byName = await audit(`?counterparty=${encodeURIComponent(invoice.recipientName.toUpperCase())}`);
+  expect(byName.records.every((r) => [r.senderName, r.recipientName, r.utr].some((v) => (v ?? "").toLowerCase().includes(invoice.recipientName.toLowerCase())))).toBe(true);
+});
+
+it("refuses an unknown asset filter and a call without a token", async () => {
+  expect((await get("/finance/audit/records?assetType=USD")).status).toBe(400);
+  expect((await call(t.backend, "GET", "/finance/audit/records")).status).toBe(401);
+});
+
+it("the CSV has the header and one line per record, texts quoted and numbers bare", async () => {
+  const { records } = await audit();
+  const csv = (await get("/finance/audit/export-csv")).json().data as string;
+  const lines = csv.split("\n");
+  expect(lines[0]).toBe(AUDIT_CSV_HEADER);
+  expect(lines.at(-1)).toBe("");
+  expect(lines).toHaveLength(records.length + 2);
+  const first = records[0];
+  expect(lines[1]).toBe(
+    `"${first.id}","${first.utr}","${first.timestamp.slice(0, 10)}","${first.assetType}","${first.senderName ?? ""}","${first.recipientName.replace(/"/g, '""')}",${first.amount},${first.gstAmount},"${first.status}"`,
+  );
+});

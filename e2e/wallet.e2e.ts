@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { readPdfText } from '../src/core/services/pdf/testing/pdf_text';
+import { backend, signIn } from './helpers';
+
+type Wallet = { fiat: { inr: { balance: number } }; cbdc: { balance: number } };
+type Audit = { records: { utr: string; recipientName: string; amount: number; assetType: string }[] };
+
+/** Opens a named route as the route table serves it (an end-to-end build's hook: no screen opens the wallet by name). */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.evaluate((route) => (window as unknown as { __e2ePushNamed: (n: string) => void }).__e2ePushNamed(route), name);
+}
+
+test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the receipt, export the audit CSV', async ({ page, request }) => {
+  fs.mkdirSync('e2e-artifacts', { recursive: true });
+  const before = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
+  await signIn(page);
+  await openRoute(page, '/digital-wallet');
+  await expect(page.getByText('Digital Wallet & Assets')).toBeVisible();
+  await expect(page.getByText('CONSOLIDATED LIQUID BALANCE')).toBeVisible();
+  await expect(page.getByTestId('asset_cbdc')).toHaveText(`e₹${before.cbdc.balance.toFixed(2)}`);
+  await page.screenshot({ path: 'e2e-artifacts/wallet_dashboard.png' });
+
+  // Add money: e₹10000 by the linked bank account.
+  await page.getByTestId('wallet_add_money_btn').click();
+  await expect(page.getByText('Add Zudav to Wallet')).toBeVisible();
+  await page.getByTestId('quick_amount_10000').click();
+  await page.getByTestId('deposit_asset_cbdc').click();
+  await expect(page.getByTestId('proceed_deposit_btn')).toContainText('Deposit e₹10000');
+  await page.screenshot({ path: 'e2e-artifacts/wallet_add_money.png' });
+  await page.getByTestId('proceed_deposit_btn').click();
+  await expect(page.getByText('Deposit Successful!')).toBeVisible();
+  await expect(page.getByText('Linked Bank Account (Instant UPI / IMPS)')).toBeVisible();
+  await expect(page.getByTestId('deposit_done_btn')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_deposit_success.png' });
+  await page.getByTestId('deposit_done_btn').click();
+  await expect(page.getByTestId('asset_cbdc')).toHaveText(`e₹${(before.cbdc.balance + 10000).toFixed(2)}`);
+
+  // Pay: a name alone asks for the UPI ID; a UPI ID pays.
+  await page.getByTestId('wallet_action_pay').click();
+  await expect(page.getByText('Pay & Transfer Funds')).toBeVisible();
+  await page.getByTestId('initiate_pay_button').click();
+  await expect(page.getByText("Enter the recipient's UPI ID")).toBeVisible();
+  await page.getByTestId('pay_upi_id_field').fill('kelmin@upi');
+  await page.screenshot({ path: 'e2e-artifacts/wallet_pay_sheet.png' });
+  await page.getByTestId('initiate_pay_button').click();
+  await expect(page.getByText('Authorize Transaction')).toBeVisible();
+  await expect(page.getByText('Transferring to Kelmin Olanki')).toBeVisible();
+  for (const d of '2468') await page.getByTestId(`auth_key_${d}`).click();
+  await expect(page.getByText('Processing Payment...')).toBeVisible();
+  await expect(page.getByText('Transfer Completed!')).toBeVisible();
+  await expect(page.getByTestId('stage_done')).toHaveCount(5);
+  await expect(page.getByText('₹1500 sent to Kelmin Olanki')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_pipeline_done.png' });
+  const after = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
+  expect(after.fiat.inr.balance).toBeCloseTo(before.fiat.inr.balance - 1500, 2);
+  const payments = await backend<Audit>(request, 'GET', '/finance/audit/records?counterparty=Kelmin');
+  const utr = payments.records[0].utr;
+
+  // The receipt, and its PDF through the files layer.
+  await page.getByTestId('view_digital_receipt_btn').click();
+  await expect(page.getByText('Official Digital Receipt')).toBeVisible();
+  await expect(page.getByText(utr)).toBeVisible();
+  await expect(page.getByTestId('download_pdf_receipt_btn')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_receipt.png' });
+  const pdfDownload = page.waitForEvent('download');
+  await page.getByTestId('download_pdf_receipt_btn').click();
+  const pdf = await pdfDownload;
+  expect(pdf.suggestedFilename()).toBe(`Receipt_${utr}.pdf`);
+  await pdf.saveAs('e2e-artifacts/wallet_receipt.pdf');
+  await expect(page.getByText('Official Digital PDF Receipt generated & saved')).toBeVisible();
+  const text = readPdfText(fs.readFileSync('e2e-artifacts/wallet_receipt.pdf')).text;
+  for (const expected of ['Official Digital Receipt', 'PAID & SETTLED', 'Rs. 1500', 'Kelmin Olanki', utr, 'Instant UPI / IMPS']) expect(text).toContain(expected);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', 'e2e-artifacts/wallet_receipt.pdf', 'e2e-artifacts/wallet_receipt_pdf_page']);
+
+  // The audit report from the dashboard's history action.
+  await page.getByTestId('return_to_wallet_btn').click();
+  await page.getByTestId('audit_records_btn').click();
+  await expect(page.getByText('Audit & Tax Reporting')).toBeVisible();
+  await expect(page.getByText('TAX RECORDS & GST SUMMARY')).toBeVisible();
+  await page.getByTestId('audit_filter_CBDC').click();
+  await expect(page.getByTestId('audit_count')).toHaveText('1 Records');
+  await expect(page.getByText('e₹10000.00')).toBeVisible();
+  await page.getByTestId('audit_filter_ALL').click();
+  await page.getByTestId('audit_search_field').fill('kelmin');
+  await expect(page.getByTestId('audit_count')).toHaveText('1 Records');
+  await expect(page.getByTestId('audit_search_field')).toBeFocused();
+  await expect(page.getByText(`UTR: ${utr}`)).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_audit.png' });
+
+  const csvDownload = page.waitForEvent('download');
+  await page.getByTestId('export_csv_btn').click();
+  const csv = await csvDownload;
+  await csv.saveAs('e2e-artifacts/audit_statement.csv');
+  const statement = fs.readFileSync('e2e-artifacts/audit_statement.csv', 'utf8');
+  expect(statement.split('\n')[0]).toBe('Transaction ID,UTR,Date,Asset Type,Sender,Recipient,Amount (INR),GST,Status');
+  expect(statement).toContain(`"${utr}"`);
+  expect(statement).toContain('"INR","Ravi Kumar","Kelmin Olanki",1500,0,"SUCCESS"');
+  await expect(page.getByText(`Audit CSV Statement generated (${Buffer.byteLength(statement, 'utf8')} bytes)`)).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_audit_export.png' });
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppLockService } from '../../../../core/services/app_lock_service';
+import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { TransactionAuthModal, TransactionAuthModalHost } from './transaction_auth_modal';
+
+beforeEach(() => {
+  resetSignInState();
+  AppLockService.instance.isBiometricEnabled = true; // some lock is on, so the app can lock
+});
+
+function lock(): void {
+  act(() => {
+    AppLockService.instance.isLocked = true;
+    AppLockService.instance.notifyListeners();
+  });
+}
+
+test('the payment sheet closes unauthorised when the app locks', async () => {
+  jest.useFakeTimers();
+  render(<TransactionAuthModalHost />);
+  const onAuthorize = jest.fn(async () => undefined);
+  let closed = false;
+  act(() => {
+    void TransactionAuthModal.show({ amount: 500, recipient: 'Anita Sharma', assetCode: 'INR', onAuthorize }).then(() => (closed = true));
+  });
+  expect(screen.getByText('Anita Sharma', { exact: false })).toBeTruthy();
+  lock();
+  await act(async () => undefined);
+  expect(closed).toBe(true);
+  expect(screen.queryByText('Anita Sharma', { exact: false })).toBeNull();
+  act(() => AppLockService.instance.unlock());
+  expect(screen.queryByText('Anita Sharma', { exact: false })).toBeNull();
+  expect(onAuthorize).not.toHaveBeenCalled();
+  jest.useRealTimers();
+});

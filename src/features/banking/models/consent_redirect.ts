@@ -1,0 +1,108 @@
+import { ApiConfig } from '../../../core/network/api_config';
+import { BANK_SUCCESS_REDIRECT } from '../../finance_mode/data/finance_mode_repository';
+
+/** The app's own address scheme: the consent page's way back to the app. */
+export const APP_SCHEME = 'zidirudu://';
+
+export const DEFAULT_CONSENT_BANK = 'State Bank of India';
+export const DEFAULT_CONSENT_ACCOUNT = 'XXXXXX4829';
+
+export const REFUSED_REDIRECT_TEXT = 'This consent reply does not belong to this linking request and was refused.';
+
+/** The consent values of an accepted redirect. */
+export interface ConsentCompletion {
+  consentId: string;
+  bankName: string;
+  accountNumber: string;
+}
+
+export type RedirectVerdict =
+  /** Not the app's address: an ordinary page navigation. */
+  | { kind: 'page' }
+  /** The app's success address with this flow's consent id, seen for the first time. */
+  | { kind: 'accept'; completion: ConsentCompletion }
+  /** This flow's success address again, after it was already accepted. */
+  | { kind: 'repeat' }
+  /** The app's scheme with another address or another consent id. */
+  | { kind: 'refuse' };
+
+function queryValue(params: URLSearchParams, key: string, fallback: string): string {
+  const value = params.get(key);
+  return value === null || value === '' ? fallback : value;
+}
+
+/**
+ * Judges an address the consent page navigates to. Only the exact success
+ * address ("zidirudu://bank-success", then nothing, "?…" or "#…") carrying
+ * the consent id this flow was given is accepted, and only once; any other
+ * address of the app's scheme is refused, so a page cannot complete another
+ * consent or a look-alike address.
+ */
+export function judgeConsentRedirect(address: string, expectedConsentId: string, alreadyAccepted: boolean): RedirectVerdict {
+  if (!address.toLowerCase().startsWith(APP_SCHEME)) return { kind: 'page' };
+  const rest = address.slice(BANK_SUCCESS_REDIRECT.length);
+  if (!address.startsWith(BANK_SUCCESS_REDIRECT) || (rest !== '' && rest[0] !== '?' && rest[0] !== '#')) return { kind: 'refuse' };
+  const query = rest.startsWith('?') ? rest.slice(1).split('#')[0] : '';
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(query);
+  } catch {
+    return { kind: 'refuse' };
+  }
+  const consentId = params.get('consentId');
+  if (expectedConsentId === '' || consentId !== expectedConsentId) return { kind: 'refuse' };
+  if (alreadyAccepted) return { kind: 'repeat' };
+  return {
+    kind: 'accept',
+    completion: {
+      consentId,
+      bankName: queryValue(params, 'bankName', DEFAULT_CONSENT_BANK),
+      accountNumber: queryValue(params, 'accountNumber', DEFAULT_CONSENT_ACCOUNT),
+    },
+  };
+}
+
+/** The address of the sandbox's simulated consent, for this flow's consent id. */
+export function simulatedConsentRedirect(consentId: string): string {
+  return `${BANK_SUCCESS_REDIRECT}?consentId=${encodeURIComponent(consentId)}&bankName=State%20Bank%20of%20India&status=SUCCESS`;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export class ConsentPageAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConsentPageAddressError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The consent page's address, checked: https, or plain http only on the
+ * loopback origin of the app's own backend (the development backend). Any
+ * other address throws, so the page never loads from where it could be read
+ * or altered on the way.
+ */
+export function checkedConsentPageUrl(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new ConsentPageAddressError(`Invalid consent page address: ${address}`);
+  }
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) {
+    const backendOrigins = ApiConfig.candidateBaseUrls.map((base) => {
+      try {
+        return new URL(base).origin;
+      } catch {
+        return '';
+      }
+    });
+    if (backendOrigins.includes(url.origin)) return url;
+  }
+  throw new ConsentPageAddressError('The consent page must be a secure (https) address.');
+}

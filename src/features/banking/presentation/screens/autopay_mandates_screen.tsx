@@ -1,0 +1,183 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { canPop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { errorText } from '../../../../core/utils/error_text';
+import { useListLoader } from '../../../../core/utils/use_list_loader';
+import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
+import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import type { AccountModel } from '../../../finance_mode/models/account_model';
+import type { MandateModel } from '../../../finance_mode/models/mandate_model';
+import { initialMandateDraft, revokeQuestion, toggledStatus, type MandateDraft, type MandateTerms } from '../../models/mandate_terms';
+import { BANK_BLUE, BANK_RED, useBankingPalette } from '../widgets/banking_palette';
+import { MandateAuthorizeSheet } from '../widgets/mandate_authorize_sheet';
+import { MandateCard } from '../widgets/mandate_card';
+import { MandateSetupSheet } from '../widgets/mandate_setup_sheet';
+import { RevokeMandateDialog } from '../widgets/revoke_mandate_dialog';
+
+const LOAD_FAILED_TEXT = 'Your AutoPay mandates could not be loaded.';
+
+type Step = { kind: 'setup'; key: number; draft: MandateDraft } | { kind: 'authorize'; key: number; terms: MandateTerms } | null;
+
+/** The user's UPI AutoPay mandates: set up, pause, resume and revoke, each as the backend confirmed it. */
+export function AutopayMandatesScreen(): React.ReactElement {
+  const palette = useBankingPalette();
+  const insets = useSafeInsets();
+  const repository = FinanceModeRepository.instance;
+  const [mandates, setMandates] = useState<MandateModel[]>([]);
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [step, setStep] = useState<Step>(null);
+  const [revokeTarget, setRevokeTarget] = useState<MandateModel | null>(null);
+
+  const { loading, error, reload, mountedRef } = useListLoader(
+    async () => {
+      const loadedMandates = await repository.getMandates();
+      return { loadedMandates, loadedAccounts: await repository.getAccounts() };
+    },
+    ({ loadedMandates, loadedAccounts }) => {
+      setMandates(loadedMandates);
+      setAccounts(loadedAccounts);
+    },
+    (e) => errorText(e, LOAD_FAILED_TEXT),
+  );
+
+  const openSetup = () => setStep((s) => ({ kind: 'setup', key: (s?.key ?? 0) + 1, draft: initialMandateDraft(accounts) }));
+
+  const togglePause = async (mandate: MandateModel) => {
+    const status = toggledStatus(mandate.status);
+    try {
+      await repository.updateMandateStatus(mandate.id, status);
+    } catch (e) {
+      if (mountedRef.current) NotificationService.showError(errorText(e, `${mandate.name} was not changed.`));
+      return;
+    }
+    DataSyncService.instance.notifyDataChanged();
+    if (!mountedRef.current) return;
+    setMandates((list) => {
+      const index = list.findIndex((m) => m.id === mandate.id);
+      if (index < 0) return list;
+      const next = [...list];
+      next[index] = list[index].copyWith({ status });
+      return next;
+    });
+    NotificationService.showSuccess(`${mandate.name}${status === 'Paused' ? ' paused successfully' : ' resumed successfully'}`);
+  };
+
+  const revoke = async (mandate: MandateModel) => {
+    try {
+      await repository.revokeMandate(mandate.id);
+    } catch (e) {
+      if (mountedRef.current) NotificationService.showError(`AutoPay Mandate "${mandate.name}" was not revoked: ${errorText(e, 'the bank did not confirm it.')}`);
+      return;
+    }
+    DataSyncService.instance.notifyDataChanged();
+    if (!mountedRef.current) return;
+    setMandates((list) => list.filter((m) => m.id !== mandate.id));
+    NotificationService.showSuccess(`AutoPay Mandate "${mandate.name}" revoked`);
+  };
+
+  let body: React.ReactElement;
+  if (loading) {
+    body = <ActivityIndicator testID="mandates-loading" style={styles.fill} size="large" color={BANK_BLUE} />;
+  } else if (error !== null) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={BANK_RED} />
+        <Text testID="mandates-error" style={[styles.centerText, { color: palette.text }]}>
+          {error}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => void reload()} style={styles.solidButton}>
+          <Text style={styles.solidButtonText}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (mandates.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="autorenew" size={64} color={palette.muted} />
+        <Text style={[styles.emptyTitle, { color: palette.text }]}>No Active AutoPay Mandates</Text>
+        <Text style={[styles.centerText, { color: palette.muted }]}>{'Automate monthly subscriptions, office rent,\nand recurring vendor drawings.'}</Text>
+        <Pressable accessibilityRole="button" onPress={openSetup} style={styles.solidButton}>
+          <Text style={styles.solidButtonText}>Setup AutoPay Mandate</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={mandates}
+        keyExtractor={(m, i) => `${m.id}-${i}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <MandateCard mandate={item} onTogglePause={() => void togglePause(item)} onRevoke={() => setRevokeTarget(item)} />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <FintechAppBar
+        title="Active AutoPay & Mandates"
+        showBackButton={canPop()}
+        actions={[
+          <Pressable key="setup" testID="setup_autopay_fab" accessibilityRole="button" accessibilityLabel="Setup AutoPay" onPress={openSetup} hitSlop={8} style={styles.action}>
+            <MaterialIcons name="add-circle-outline" size={26} color={palette.text} />
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.fill}>{body}</View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16, borderTopColor: palette.border, backgroundColor: palette.background }]}>
+        <PrimaryButton testID="setup-mandate-button" label="+ Setup New AutoPay Mandate" icon="add" height={56} onPressed={openSetup} />
+      </View>
+      {step?.kind === 'setup' ? (
+        <MandateSetupSheet
+          key={step.key}
+          initial={step.draft}
+          onClose={() => setStep(null)}
+          onReview={(terms) => setStep({ kind: 'authorize', key: step.key + 1, terms })}
+        />
+      ) : null}
+      {step?.kind === 'authorize' ? (
+        <MandateAuthorizeSheet
+          key={step.key}
+          terms={step.terms}
+          onClose={() => setStep(null)}
+          onCreated={(mandate) => {
+            setStep(null);
+            DataSyncService.instance.notifyDataChanged();
+            setMandates((list) => [mandate, ...list]);
+            NotificationService.showSuccess(`AutoPay Mandate "${step.terms.name}" authorized successfully!`);
+          }}
+        />
+      ) : null}
+      {revokeTarget !== null ? (
+        <RevokeMandateDialog
+          question={revokeQuestion(revokeTarget.name, revokeTarget.maxLimit)}
+          onAnswer={(answer) => {
+            const target = revokeTarget;
+            setRevokeTarget(null);
+            if (answer === true) void revoke(target);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  action: { padding: 6 },
+  list: { padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', marginTop: 16 },
+  centerText: { fontSize: 14, textAlign: 'center', marginTop: 8, lineHeight: 20 },
+  solidButton: { marginTop: 24, backgroundColor: BANK_BLUE, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  solidButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+});

@@ -1,0 +1,102 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { withOpacity } from '../../../../core/theme/app_theme';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { FintechTextField, digitsOnlyFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import type { MandateModel } from '../../../finance_mode/models/mandate_model';
+import { MANDATE_PAYEE_VPA, PIN_INVALID_TEXT, isValidUpiPin, type MandateTerms } from '../../models/mandate_terms';
+import { BankingSheet } from './banking_sheet';
+import { BANK_BLUE, useBankingPalette } from './banking_palette';
+
+export const MANDATE_NOT_CREATED_TEXT = 'The mandate was not created.';
+
+/**
+ * The summary of a new mandate and its UPI PIN. The PIN lives only in this
+ * sheet's state and the one request; it goes when the sheet closes.
+ */
+export function MandateAuthorizeSheet({ terms, onClose, onCreated }: { terms: MandateTerms; onClose: () => void; onCreated: (mandate: MandateModel) => void }): React.ReactElement {
+  const palette = useBankingPalette();
+  const mountedRef = useMountedRef();
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [isAuthorizing, setAuthorizing] = useState(false);
+  const busyRef = useRef(false);
+
+  const authorize = async () => {
+    if (busyRef.current) return;
+    if (!isValidUpiPin(pin)) {
+      setError(PIN_INVALID_TEXT);
+      return;
+    }
+    busyRef.current = true;
+    setAuthorizing(true);
+    setError(null);
+    try {
+      const mandate = await FinanceModeRepository.instance.createMandate({ ...terms, upiPin: pin.trim() });
+      if (mountedRef.current) onCreated(mandate);
+    } catch (e) {
+      if (mountedRef.current) setError(errorText(e, MANDATE_NOT_CREATED_TEXT));
+    } finally {
+      busyRef.current = false;
+      if (mountedRef.current) setAuthorizing(false);
+    }
+  };
+
+  const row = (label: string, value: React.ReactNode) => (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, { color: palette.muted }]}>{label}</Text>
+      {typeof value === 'string' ? <Text style={[styles.rowValue, { color: palette.text }]}>{value}</Text> : value}
+    </View>
+  );
+
+  return (
+    <BankingSheet testID="mandate-authorize-sheet" title="Authorize AutoPay Mandate" onClose={onClose} handle error={error}>
+      <View style={[styles.summary, { borderColor: palette.border, backgroundColor: withOpacity(BANK_BLUE, 0.05) }]}>
+        {row('Mandate Title', terms.name)}
+        {row(
+          'Debit Frequency',
+          <View style={[styles.pill, { backgroundColor: withOpacity(BANK_BLUE, 0.15) }]}>
+            <Text style={styles.pillText}>{terms.frequency.toUpperCase()}</Text>
+          </View>,
+        )}
+        {row('Max Limit Per Cycle', `₹${terms.maxLimit.toFixed(2)}`)}
+        {row('Source Account', terms.sourceBankName)}
+        {row('Destination VPA', MANDATE_PAYEE_VPA)}
+      </View>
+      <View style={styles.gap} />
+      <FintechTextField
+        testID="mandate-pin"
+        label="Enter 4 or 6-Digit UPI PIN to Authorize"
+        hint="••••••"
+        obscureText
+        keyboardType="number-pad"
+        inputFormatters={[digitsOnlyFormatter]}
+        maxLength={6}
+        value={pin}
+        onChanged={setPin}
+      />
+      <View style={styles.gap} />
+      <PrimaryButton
+        testID="mandate-authorize"
+        label="Authorize AutoPay Mandate"
+        icon="verified-user"
+        height={56}
+        isLoading={isAuthorizing}
+        onPressed={() => void authorize()}
+      />
+    </BankingSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLabel: { fontSize: 13 },
+  rowValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { color: BANK_BLUE, fontSize: 11, fontWeight: '800' },
+  gap: { height: 16 },
+});

@@ -1,0 +1,139 @@
+import { LoanDashboardSummary } from './loan_dashboard_summary';
+import { LoanModel } from './loan_model';
+import {
+  addChipAmount,
+  customPayable,
+  dashboardAfterRepayment,
+  defaultCustomAmountText,
+  filterLoans,
+  loanAfterRepayment,
+  loanProgress,
+  payButtonMethod,
+  payableFor,
+} from './loan_repayment';
+
+const loan = (json: Record<string, unknown> = {}) =>
+  LoanModel.fromJson({ id: 'L1', loanType: 'Home', principalAmount: 20000, outstandingBalance: 20000, emiAmount: 1500, tenureMonths: 24, remainingTenure: 10, ...json });
+
+describe('what the repayment sheet pays', () => {
+  it.each([
+    [600, '600'],
+    [8000, '2000'],
+    [50, '50'],
+    [100000, '25000'],
+    [4002, '1001'],
+  ])('outstanding %p starts the custom field at %p', (outstanding, text) => {
+    expect(defaultCustomAmountText(outstanding)).toBe(text);
+  });
+
+  it.each([
+    ['', 600, 100],
+    ['abc', 600, 100],
+    ['anything', 50, 50],
+    ['5000', 50, 50],
+    ['12,500', 20000, 12500],
+    ['-300', 20000, 100],
+    ['99999', 20000, 20000],
+  ])('custom text %p with outstanding %p pays %p', (text, outstanding, paid) => {
+    expect(customPayable(text, outstanding)).toBe(paid);
+  });
+
+  it.each([
+    ['12,500', 5000, 20000, '5000'],
+    ['12500', 5000, 20000, '17500'],
+    ['15000', 10000, 20000, '20000'],
+    ['', 50000, 80000, '50000'],
+  ])('the chip on %p adding %p (outstanding %p) writes %p', (text, chip, outstanding, written) => {
+    expect(addChipAmount(text, chip, outstanding)).toBe(written);
+  });
+
+  it.each([
+    ['EMI', { emiAmount: 1500 }, '', 1500],
+    ['EMI', { emiAmount: 0 }, '', 0],
+    ['SETTLE', { outstandingBalance: 7350.5 }, '', 7350.5],
+    ['SETTLE', { outstandingBalance: 0 }, '', 0],
+    ['CUSTOM', { outstandingBalance: 20000 }, '12,500', 12500],
+  ] as const)('%s on %j pays', (code, fields, text, paid) => {
+    expect(payableFor(code, loan(fields), text)).toBe(paid);
+  });
+
+  it.each([
+    ['Instant UPI', 'UPI'],
+    ['NetBanking', 'NetBanking'],
+    ['Debit Card', 'Debit Card'],
+  ])('the pay button names %p as %p', (method, shown) => {
+    expect(payButtonMethod(method)).toBe(shown);
+  });
+});
+
+describe('the tracker card figures', () => {
+  it.each([
+    ['no principal', { principalAmount: 0, outstandingBalance: 400, emiAmount: 50 }, { base: 700, repaid: 300, percentPaid: 43 }],
+    ['outstanding above the principal', { principalAmount: 1000, outstandingBalance: 1200 }, { base: 1000, repaid: 0, percentPaid: 0 }],
+    ['half repaid', { principalAmount: 20000, outstandingBalance: 10000 }, { base: 20000, repaid: 10000, percentPaid: 50 }],
+    ['a half percent rounds up', { principalAmount: 1000, outstandingBalance: 995 }, { repaid: 5, percentPaid: 1 }],
+    ['nothing at all', { principalAmount: 0, outstandingBalance: 0, emiAmount: 0 }, { base: 0, paidRatio: 0, percentPaid: 0, settled: true }],
+  ])('%s', (_case, fields, expected) => {
+    expect(loanProgress(loan(fields))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['Closed with money owed', { status: 'Closed', outstandingBalance: 5000 }, { settled: true, overdue: false, percentPaid: 75 }],
+    ['overdue and closed', { status: 'Closed', nextEmi: { dueDate: '2026-01-05', isOverdue: true } }, { settled: true, overdue: true }],
+    ['active on time', {}, { settled: false, overdue: false }],
+  ])('%s', (_case, fields, expected) => {
+    expect(loanProgress(loan(fields))).toMatchObject(expected);
+  });
+});
+
+describe('the loan after a recorded repayment', () => {
+  it.each([
+    ['an EMI', {}, 'EMI', 1500, { outstandingAmount: 18500, remainingTenureMonths: 9, status: 'Active', nextEmiStatus: 'Pending' }],
+    ['an EMI that clears the loan', { outstandingBalance: 1000 }, 'EMI', 1500, { outstandingAmount: 0, remainingTenureMonths: 9, status: 'Closed', nextEmiStatus: 'Settled' }],
+    ['an EMI with no months left', { remainingTenure: 0 }, 'EMI', 1500, { remainingTenureMonths: 0, status: 'Active' }],
+    ['a settlement', {}, 'Settlement', 20000, { outstandingAmount: 0, remainingTenureMonths: 0, status: 'Closed', nextEmiStatus: 'Settled' }],
+    ['a prepayment', {}, 'Custom / Prepayment', 5000.555, { outstandingAmount: 14999.45, remainingTenureMonths: 10, nextEmiStatus: 'Pending' }],
+    ['an overdue EMI', { nextEmi: { dueDate: '2026-01-05', isOverdue: true } }, 'EMI', 1500, { nextEmiStatus: 'Pending' }],
+  ])('%s', (_case, fields, label, amount, expected) => {
+    expect(loanAfterRepayment(loan(fields), label, amount)).toMatchObject(expected);
+  });
+});
+
+describe('the dashboard', () => {
+  const active = loan({ id: 'A', outstandingBalance: 20000 });
+  const overdue = loan({ id: 'O', outstandingBalance: 30000, nextEmi: { dueDate: '2026-01-05', isOverdue: true } });
+  const closedOverdue = loan({ id: 'C', status: 'Closed', outstandingBalance: 0, nextEmi: { dueDate: '2026-01-05', isOverdue: true } });
+  const closed = loan({ id: 'D', status: 'Closed', outstandingBalance: 0 });
+  const all = [active, overdue, closedOverdue, closed];
+
+  it.each([
+    ['All', ['A', 'O', 'C', 'D']],
+    ['Active', ['A', 'O']],
+    ['Overdue', ['O', 'C']],
+    ['Completed', ['C', 'D']],
+    ['active', ['A', 'O', 'C', 'D']],
+  ])('the %p filter lists %p', (filter, ids) => {
+    expect(filterLoans(all, filter).map((l) => l.id)).toEqual(ids);
+  });
+
+  const summary = new LoanDashboardSummary(4, 2, 50000, 1500, '2026-01-05', 0, 1, 1500);
+
+  it.each<[string, LoanModel, number, Partial<LoanDashboardSummary>]>([
+    ['an EMI on the overdue loan', loanAfterRepayment(overdue, 'EMI', 1500), 1500, { totalOutstanding: 48500, overdueCount: 0, activeLoans: 2, overdueAmount: 1500 }],
+    ['a settlement of the active loan', loanAfterRepayment(active, 'Settlement', 20000), 20000, { totalOutstanding: 30000, overdueCount: 1, activeLoans: 1 }],
+    ['more than the whole portfolio', loanAfterRepayment(overdue, 'EMI', 90000), 90000, { totalOutstanding: 20000, activeLoans: 1, overdueCount: 0 }],
+  ])('%s', (_case, updated, amount, expected) => {
+    const after = dashboardAfterRepayment(all, summary, updated, amount);
+    expect(after.summary).toMatchObject({ ...expected, totalLoans: 4, nextEmiAmount: 1500, nextDueDate: '2026-01-05', daysToNextEmi: 0 });
+    expect(after.loans.map((l) => l.id)).toEqual(['A', 'O', 'C', 'D']);
+    expect(after.loans.find((l) => l.id === updated.id)).toBe(updated);
+  });
+
+  it('leaves exactly 0 when the repayment is larger than the total', () => {
+    const small = new LoanDashboardSummary(1, 1, 0.3, 0, '', 0, 0, 0);
+    const only = loan({ id: 'S', outstandingBalance: 0.1 + 0.2 });
+    const after = dashboardAfterRepayment([only], small, loanAfterRepayment(only, 'Settlement', 5), 5);
+    expect(after.summary.totalOutstanding).toBe(0);
+    expect(after.summary.activeLoans).toBe(0);
+  });
+});

@@ -1,0 +1,174 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
+import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
+import { platformFakes } from '../../../../platform/testing/fakes';
+import { LoanRepository } from '../../data/loan_repository';
+import { LoanModel } from '../../models/loan_model';
+import { LoanDetailsScreen } from './loan_details_screen';
+
+const http = () => platformFakes.http;
+
+const loanJson = {
+  id: 'L1',
+  loanType: 'Vehicle',
+  lenderName: 'ICICI Auto Prime',
+  status: 'Active',
+  principalAmount: 12000,
+  interestRate: 12,
+  interestType: 'Reducing',
+  emiAmount: 1000,
+  tenureMonths: 13,
+  remainingTenure: 3,
+  outstandingAmount: 3000,
+  totalInterest: 1000,
+  totalPayable: 13000,
+};
+const loan = LoanModel.fromJson(loanJson);
+
+const row = (n: number, status: string) => ({
+  id: `L1-inst-${n}`,
+  loanId: 'L1',
+  installmentNumber: n,
+  dueDate: `2025-${String(((n - 1) % 12) + 1).padStart(2, '0')}-05`,
+  openingBalance: 1000 * (14 - n),
+  principalAmount: 900,
+  interestAmount: 100,
+  emiAmount: 1000,
+  closingBalance: 1000 * (13 - n),
+  status,
+  paidDate: status === 'Paid' ? '2025-01-05' : null,
+});
+
+function serveSchedule(rows: object[]) {
+  http().on('GET', '/loans/L1/schedule', { json: { success: true, data: { schedule: rows } } });
+}
+
+async function renderDetails() {
+  render(
+    <>
+      <LoanDetailsScreen loan={loan} repository={new LoanRepository()} />
+      <ModalHost />
+      <SnackBarHost />
+    </>,
+  );
+  await screen.findByText('AMORTIZATION SCHEDULE');
+}
+
+const tab = (label: string | RegExp) => screen.getByRole('tab', { name: label });
+
+describe('the schedule', () => {
+  it('counts the tabs in any letter case but draws only an exact "Overdue" as overdue', async () => {
+    serveSchedule([row(1, 'Paid'), row(2, 'overdue'), row(3, 'Overdue'), row(4, 'Pending')]);
+    await renderDetails();
+    for (const label of ['All (4)', 'Paid (1)', 'Pending (1)', 'Overdue (2)']) expect(tab(label)).toBeTruthy();
+    fireEvent.press(tab('Overdue (2)'));
+    expect(screen.getByText('2 INSTALLMENTS')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-2')).getByText('PENDING')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-2')).queryByText('Pay Now')).toBeNull();
+    expect(within(screen.getByTestId('installment-3')).getByText('OVERDUE')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-3')).getByText('Pay Now')).toBeTruthy();
+  });
+
+  it.each<[number, string | null, number]>([
+    [12, null, 12],
+    [13, 'Page 1 of 2', 12],
+  ])('pages %d instalments', async (count, pageText, cards) => {
+    serveSchedule(Array.from({ length: count }, (_, i) => row(i + 1, 'Pending')));
+    await renderDetails();
+    expect(screen.queryAllByTestId(/^installment-/)).toHaveLength(cards);
+    if (pageText === null) {
+      expect(screen.queryByTestId('page-bar')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(pageText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^installment-/).map((c) => c.props.testID)).toEqual(['installment-13']);
+  });
+
+  it('shows the empty card and zero counts for a loan without instalments', async () => {
+    serveSchedule([]);
+    render(<LoanDetailsScreen loan={LoanModel.fromJson({ ...loanJson, tenureMonths: 0, remainingTenure: 0 })} repository={new LoanRepository()} />);
+    await screen.findByText('AMORTIZATION SCHEDULE');
+    expect(screen.getByText('0 INSTALLMENTS')).toBeTruthy();
+    expect(screen.getByText('No installments found for filter: All')).toBeTruthy();
+    for (const label of ['All (0)', 'Paid (0)', 'Pending (0)', 'Overdue (0)']) expect(tab(label)).toBeTruthy();
+    // No tenure counts as fully repaid.
+    expect(screen.getByText('100% (0/0 Mo)')).toBeTruthy();
+  });
+
+  it('works the schedule out on the device when the backend has none, all paid for a closed loan', async () => {
+    serveSchedule([]);
+    render(<LoanDetailsScreen loan={loan.copyWith({ status: 'Closed' })} repository={new LoanRepository()} />);
+    await screen.findByText('AMORTIZATION SCHEDULE');
+    expect(tab('All (13)')).toBeTruthy();
+    expect(tab('Paid (13)')).toBeTruthy();
+    expect(screen.getByText('100% Repaid')).toBeTruthy();
+    expect(screen.getByText('CLOSED')).toBeTruthy();
+  });
+});
+
+describe('paying an overdue instalment', () => {
+  const lateFee = { originalEmi: 1000, daysOverdue: 12, lateFee: 870, totalPayable: 1870, isOverdue: true, inGracePeriod: false };
+
+  beforeEach(() => {
+    serveSchedule([row(1, 'Paid'), row(2, 'Overdue'), row(3, 'Pending')]);
+    http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { json: { success: true, data: lateFee } });
+  });
+
+  async function openSheet() {
+    await renderDetails();
+    fireEvent.press(within(screen.getByTestId('installment-2')).getByText('Pay Now'));
+    return screen.findByTestId('emi-payment-sheet');
+  }
+
+  it('sends the total and the fee separately, then marks the row paid', async () => {
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: { payment: { id: 'p1' } } } });
+    const sheet = await openSheet();
+    expect(within(sheet).getByText('OVERDUE BY 12 DAYS')).toBeTruthy();
+    expect(within(sheet).getByText('Late Fee Assessed: ₹870.00')).toBeTruthy();
+    expect(within(sheet).getByText('+ ₹870.00')).toBeTruthy();
+    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+
+    expect(JSON.parse(http().requestsTo('POST', '/loans/L1/payments')[0].body!)).toEqual({ scheduleId: 'L1-inst-2', amount: 1870, lateFee: 870, notes: null });
+    expect(screen.queryByTestId('emi-payment-sheet')).toBeNull();
+    expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-2')).getByText(/^PAID \(\d{4}-\d{2}-\d{2}\)$/)).toBeTruthy();
+    expect(tab('Overdue (0)')).toBeTruthy();
+    expect(screen.getByText('Outstanding: ₹11,000.00')).toBeTruthy();
+    expect(screen.getByText('85% (11/13 Mo)')).toBeTruthy();
+  });
+
+  it('keeps the row unpaid and the sheet open with the message when the backend refuses', async () => {
+    http().on('POST', '/loans/L1/payments', { status: 409, json: { success: false, message: 'This instalment is already paid.' } });
+    const sheet = await openSheet();
+    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+
+    expect(await within(sheet).findByText('This instalment is already paid.')).toBeTruthy();
+    expect(screen.getByTestId('emi-payment-sheet')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
+    expect(tab('Overdue (1)')).toBeTruthy();
+    expect(screen.getByText('Outstanding: ₹3,000.00')).toBeTruthy();
+    expect(screen.queryByText(/marked as PAID/)).toBeNull();
+  });
+
+  it('keeps "Confirm Pay" busy and the row unpaid until the backend answers', async () => {
+    let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
+    http().on('POST', '/loans/L1/payments', () => new Promise((resolve) => (answer = resolve)));
+    const sheet = await openSheet();
+    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+
+    expect(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
+    await act(async () => answer({ status: 201, json: { success: true, data: {} } }));
+    expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
+    expect(http().requestsTo('POST', '/loans/L1/payments')).toHaveLength(1);
+  });
+
+  it('labels a fee the device worked out as an estimate', async () => {
+    http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { status: 404, json: { success: false, message: 'No such instalment.' } });
+    const sheet = await openSheet();
+    expect(within(sheet).getByText('Estimated late fee: ₹820.00')).toBeTruthy();
+  });
+});

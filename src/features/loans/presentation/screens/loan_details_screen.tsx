@@ -1,0 +1,202 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
+import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
+import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
+import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { useRetryKey } from '../../../../core/network/retry_key';
+import { AlwaysDark } from '../../../../core/theme/theme_controller';
+import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { localIsoDate } from '../../../../core/utils/date_time_format';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import type { LoanRepository } from '../../data/loan_repository';
+import type { EmiScheduleItem } from '../../models/emi_schedule_item';
+import type { LoanModel } from '../../models/loan_model';
+import {
+  afterPayment,
+  filterSchedule,
+  pageOf,
+  SCHEDULE_FILTERS,
+  tabCounts,
+  totalPages,
+  type ScheduleFilter,
+} from '../../models/loan_schedule_view';
+import { EmiPaymentSheet } from '../widgets/emi_payment_sheet';
+import { InstallmentCard } from '../widgets/installment_card';
+import { LoanMetricTiles, LoanOverviewCard } from '../widgets/loan_overview';
+import { LoanColors } from '../widgets/loan_palette';
+
+export interface LoanDetailsScreenProps {
+  loan: LoanModel;
+  repository: LoanRepository;
+}
+
+interface LoanState {
+  loan: LoanModel;
+  schedule: EmiScheduleItem[];
+}
+
+/** One loan: its overview, tiles and schedule, where an overdue instalment can be paid. */
+export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps): React.ReactElement {
+  const [loanRepository] = useState(() => repository);
+  const [state, setState] = useState<LoanState>({ loan, schedule: [] });
+  const [isLoading, setLoading] = useState(true);
+  const [selectedFilter, setFilter] = useState<ScheduleFilter>('All');
+  const [currentPage, setPage] = useState(1);
+  const mounted = useMountedRef();
+  const retryKey = useRetryKey();
+  const paying = useRef(false);
+  const closeSheet = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    loanRepository
+      .getAmortizationSchedule(loan)
+      .then((schedule) => {
+        if (alive) setState((s) => ({ ...s, schedule }));
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+    // The schedule is loaded once, for the loan the screen was opened with.
+  }, []);
+
+  // A sheet left open when the screen goes would pay for a screen no longer shown.
+  useEffect(() => () => closeSheet.current?.(), []);
+
+  const current = state.loan;
+  const filtered = filterSchedule(state.schedule, selectedFilter);
+  const pages = totalPages(filtered.length);
+  const counts = tabCounts(state.schedule);
+
+  const payInstallment = async (item: EmiScheduleItem) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const loanId = current.id;
+      const breakdown = await loanRepository.getScheduleLateFee(loanId, item.id, item);
+      const openedAt = new Date();
+      if (!mounted.current) return;
+      const payment = { loanId, scheduleId: item.id, amount: breakdown.totalPayable, lateFee: breakdown.lateFee };
+      await showModal<void>(({ close }) => {
+        closeSheet.current = () => close();
+        const onConfirm = async () => {
+          await loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee, { idempotencyKey: retryKey.keyFor(payment) });
+          if (!mounted.current) return;
+          // Only a payment the backend recorded changes the screen.
+          setState((s) => afterPayment(s.schedule, s.loan, item, localIsoDate(openedAt)));
+          close();
+          showSnackBar(`Installment #${item.installmentNumber} marked as PAID! Total: ${CurrencyFormatter.format(breakdown.totalPayable)}`, {
+            backgroundColor: LoanColors.card,
+            borderColor: LoanColors.blue,
+            icon: 'check-circle',
+            iconColor: LoanColors.blue,
+            borderRadius: 12,
+          });
+        };
+        return <EmiPaymentSheet item={item} breakdown={breakdown} lenderName={current.lenderName} onConfirm={onConfirm} onClose={() => close()} />;
+      });
+    } finally {
+      closeSheet.current = null;
+      paying.current = false;
+    }
+  };
+
+  // The pill aligns itself to the start of its box; the box is what the bar centres.
+  const badge = (
+    <View key="status" testID="loan-status-badge">
+      <StatBadge text={current.status.toUpperCase()} type={current.status === 'Active' ? 'positive' : 'neutral'} />
+    </View>
+  );
+
+  return (
+    <AlwaysDark>
+      <View testID="loan-details-screen" style={styles.page}>
+        <FintechAppBar title={`${current.loanType} Loan`} subtitle={current.lenderName.toUpperCase()} showBackButton actions={[badge]} />
+        {isLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="loan-details-loading" color={LoanColors.blue} />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.body}>
+            <LoanOverviewCard loan={current} />
+            <LoanMetricTiles loan={current} />
+            <View style={styles.header}>
+              <Text style={styles.section}>AMORTIZATION SCHEDULE</Text>
+              <Text style={styles.count}>{`${filtered.length} INSTALLMENTS`}</Text>
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+              {SCHEDULE_FILTERS.map((filter) => {
+                const on = filter === selectedFilter;
+                return (
+                  <Pressable
+                    key={filter}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: on }}
+                    onPress={() => {
+                      setFilter(filter);
+                      setPage(1);
+                    }}
+                    style={[styles.tab, on && styles.tabOn]}
+                  >
+                    <Text style={[styles.tabText, { color: on ? LoanColors.text : LoanColors.muted }]}>{`${filter} (${counts[filter]})`}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            {filtered.length === 0 ? (
+              <FintechCard padding={20}>
+                <Text style={styles.empty}>{`No installments found for filter: ${selectedFilter}`}</Text>
+              </FintechCard>
+            ) : (
+              pageOf(filtered, currentPage).map((item) => <InstallmentCard key={item.id} item={item} onPayNow={(i) => void payInstallment(i)} />)
+            )}
+            {filtered.length > 12 ? (
+              <View testID="page-bar" style={styles.pageBar}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Previous page"
+                  disabled={currentPage <= 1}
+                  onPress={() => setPage((p) => p - 1)}
+                >
+                  <MaterialIcons name="chevron-left" size={28} color={currentPage > 1 ? LoanColors.text : LoanColors.border} />
+                </Pressable>
+                <Text style={styles.pageText}>{`Page ${currentPage} of ${pages}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Next page"
+                  disabled={currentPage >= pages}
+                  onPress={() => setPage((p) => p + 1)}
+                >
+                  <MaterialIcons name="chevron-right" size={28} color={currentPage < pages ? LoanColors.text : LoanColors.border} />
+                </Pressable>
+              </View>
+            ) : null}
+          </ScrollView>
+        )}
+      </View>
+    </AlwaysDark>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LoanColors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 20, paddingBottom: 40 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  section: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: LoanColors.muted },
+  count: { fontSize: 11, fontWeight: '700', color: LoanColors.blue },
+  tabs: { gap: 8, paddingBottom: 14 },
+  tab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: LoanColors.border, backgroundColor: LoanColors.card },
+  tabOn: { backgroundColor: LoanColors.blue, borderColor: LoanColors.blue },
+  tabText: { fontSize: 13, fontWeight: '700' },
+  empty: { fontSize: 13, color: LoanColors.muted, textAlign: 'center' },
+  pageBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 6 },
+  pageText: { fontSize: 13, fontWeight: '600', color: LoanColors.text },
+});

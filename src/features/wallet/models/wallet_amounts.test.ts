@@ -1,0 +1,72 @@
+import { depositMethodName, gramsText, isUpiId, parseWalletAmount, settlementView } from './wallet_amounts';
+import { SavingVaultModel } from './saving_vault_model';
+
+test.each<[string, number | null]>([
+  ['1500', 1500],
+  ['1,500', 1500],
+  [' 25,000.50 ', 25000.5],
+  ['0.01', 0.01],
+  ['', null],
+  ['0', null],
+  ['-5', null],
+  ['abc', null],
+  ['12abc', null],
+  ['Infinity', null],
+])('the amount %p reads as %p', (text, amount) => {
+  expect(parseWalletAmount(text)).toBe(amount);
+});
+
+test.each<[string, boolean]>([
+  ['kelmin@upi', true],
+  ['ravi.kumar-01@okhdfcbank', true],
+  [' kelmin@upi ', true],
+  ['Kelmin Olanki', false],
+  ['9876543210', false],
+  ['kelmin@', false],
+  ['@upi', false],
+  ['kel min@upi', false],
+  ['kelmin@upi@x', false],
+])('%p is a UPI ID: %p', (text, expected) => {
+  expect(isUpiId(text)).toBe(expected);
+});
+
+test.each<[number, number, number]>([
+  [100000, 65000, 0.65],
+  [1000, 2500, 1],
+  [1000, -50, 0],
+  [0, 500, 0],
+  [-10, 5, 0],
+])('a vault with target %p and %p saved is %p full', (targetAmount, currentAmount, progress) => {
+  expect(new SavingVaultModel({ id: 'v', name: 'V', targetAmount, currentAmount, yieldApy: '' }).progress).toBe(progress);
+});
+
+test.each<[number, string]>([
+  [14.85, '14.85'],
+  [15, '15.0'],
+  [0, '0.0'],
+  [2.5001, '2.5001'],
+])('%p grams read %p', (grams, text) => {
+  expect(gramsText(grams)).toBe(text);
+});
+
+const paid = { amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki' };
+
+test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof settlementView>>]>([
+  ['a whole amount without decimals', { amount: 1500, recipientName: 'Asha' }, { amountText: '1500', beneficiary: 'Asha', sign: '₹' }],
+  ['a decimal amount in its shortest form', { amount: 1500.5 }, { amountText: '1500.5' }],
+  ['an amount sent as text', { amount: '1,500.00' }, { amountText: '1,500.00' }],
+  ['the e-rupee', { assetType: 'CBDC' }, { sign: 'e₹', settlementMode: 'RBI CBDC e-Rupee', isCbdc: true }],
+  ['the receipt UTR before the top-level one', { receipt: { utr: 'VYN1' }, utr: 'VYN2' }, { utr: 'VYN1' }],
+  ['the top-level UTR', { utr: 'VYN2' }, { utr: 'VYN2' }],
+  ['no UTR: none is made up', {}, { utr: '', amountText: '1500', beneficiary: 'Kelmin Olanki', settlementMode: 'Instant UPI / IMPS' }],
+])('a result with %s', (_case, result, expected) => {
+  expect(settlementView(result, paid)).toMatchObject(expected);
+});
+
+test.each<[string, string]>([
+  ['BANK_UPI_IMPS', 'Linked Bank Account (Instant UPI / IMPS)'],
+  ['GOVT_PAYOUT', 'Government DBT & Business Vendor Payout'],
+  ['CHEQUE', 'Bank Transfer'],
+])('the method %p is named %p', (code, name) => {
+  expect(depositMethodName(code)).toBe(name);
+});

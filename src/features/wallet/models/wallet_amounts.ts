@@ -1,0 +1,88 @@
+import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
+import { parseStrictNumber } from '../../../core/utils/number_parsing';
+
+/**
+ * An amount typed on a wallet form: commas and surrounding blanks dropped,
+ * then a plain decimal number. Null unless it is above 0.
+ */
+export function parseWalletAmount(text: string): number | null {
+  const value = parseStrictNumber(text.replace(/,/g, '').trim());
+  return value !== null && value > 0 ? value : null;
+}
+
+/** A UPI ID: a handle of letters, digits, ".", "_" or "-", then "@" and the provider's name. */
+const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
+
+export function isUpiId(text: string): boolean {
+  return UPI_ID.test(text.trim());
+}
+
+/** Wallet screens write money with two decimals and no digit grouping: 476188.00. */
+export function walletMoney(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** "e₹" for the digital rupee, "₹" for anything else. */
+export function assetSign(assetType: unknown): string {
+  return assetType === 'CBDC' ? 'e₹' : '₹';
+}
+
+/** Grams in their shortest decimal form, a whole number keeping one decimal: 14.85, 15.0. */
+export function gramsText(grams: number): string {
+  return Number.isInteger(grams) ? grams.toFixed(1) : String(grams);
+}
+
+/** What the payer asked for, which stands in for a member the settlement reply leaves out. */
+export interface PaidSettlement {
+  amount: number;
+  assetType: string;
+  recipient: string;
+}
+
+/** The settlement as the pipeline and its receipt show it. */
+export interface SettlementView {
+  sign: string;
+  /** As received: 1500, 1500.5, or text. */
+  amountText: string;
+  beneficiary: string;
+  /** Empty when the backend gave none: no reference is made up. */
+  utr: string;
+  isCbdc: boolean;
+  settlementMode: string;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Reads the backend's settlement result; a member it lacks is taken from what was paid. */
+export function settlementView(result: JsonObject, paid: PaidSettlement): SettlementView {
+  const rawAmount = result.amount;
+  const amountText =
+    typeof rawAmount === 'number' && Number.isFinite(rawAmount) ? String(rawAmount) : nonEmptyText(rawAmount) ?? String(paid.amount);
+  const assetType = result.assetType ?? paid.assetType;
+  const isCbdc = assetType === 'CBDC';
+  const receipt = isJsonObject(result.receipt) ? result.receipt : {};
+  return {
+    sign: assetSign(assetType),
+    amountText,
+    beneficiary: nonEmptyText(result.recipientName) ?? (paid.recipient.trim() || 'Beneficiary'),
+    utr: nonEmptyText(receipt.utr) ?? nonEmptyText(result.utr) ?? '',
+    isCbdc,
+    settlementMode: isCbdc ? 'RBI CBDC e-Rupee' : 'Instant UPI / IMPS',
+  };
+}
+
+/** Deposit method codes, in the order the deposit screen lists them. */
+export const DEPOSIT_METHODS = [
+  { code: 'BANK_UPI_IMPS', title: 'Linked Bank Account', subtitle: 'Instant transfer via UPI, AutoPay, or IMPS', icon: 'account-balance', longName: 'Linked Bank Account (Instant UPI / IMPS)' },
+  { code: 'SALARY_DIRECT', title: 'Salary Direct Deposit', subtitle: 'Virtual account number & IFSC for employer payroll', icon: 'work', longName: 'Salary Direct Deposit (Virtual Payroll Account)' },
+  { code: 'CASH_DEPOSIT', title: 'Cash Deposit (Store / CDM)', subtitle: 'Deposit cash at partner kiosks & CDM machines', icon: 'local-atm', longName: 'Cash-in Deposit (CDM / Partner Store Kiosk)' },
+  { code: 'CARD_GATEWAY', title: 'Debit / Credit Card', subtitle: 'Visa, Mastercard, RuPay instant checkout', icon: 'credit-card', longName: 'Debit / Credit Card Gateway' },
+  { code: 'GOVT_PAYOUT', title: 'Govt DBT & Business Payout', subtitle: 'Direct Benefit Transfer and vendor payouts', icon: 'account-balance-wallet', longName: 'Government DBT & Business Vendor Payout' },
+] as const;
+
+/** The long name of a deposit method, sent with the deposit and shown on its receipt. */
+export function depositMethodName(code: string): string {
+  return DEPOSIT_METHODS.find((m) => m.code === code)?.longName ?? 'Bank Transfer';
+}

@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themeFont } from '../../../../core/theme/app_typography';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
+import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { canPop, pop } from '../../../../core/navigation/navigation';
+import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { useStateRef } from '../../../../core/utils/use_state_ref';
+import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
+import { isJsonObject } from '../../../../core/json/json_readers';
+import { WalletRepository, type WalletDepositAsset } from '../../data/wallet_repository';
+import { DEPOSIT_METHODS, depositMethodName, parseWalletAmount } from '../../models/wallet_amounts';
+import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
+import { useWalletPalette } from '../widgets/wallet_palette';
+
+const QUICK_AMOUNTS = [1000, 5000, 10000, 25000] as const;
+const LIGHTER_BLUE = '#3B82F6';
+
+/** Deposits into the wallet's rupees or digital rupees by one of five cash-in methods. */
+export function AddMoneyScreen(): React.ReactElement {
+  const palette = useWalletPalette();
+  const insets = useSafeInsets();
+  const mounted = useMountedRef();
+  const [amountText, setAmountText] = useState('5000');
+  const [method, setMethod] = useState<string>('BANK_UPI_IMPS');
+  const [asset, setAsset] = useState<WalletDepositAsset>('INR');
+  const [busy, setBusy, busyRef] = useStateRef(false);
+  const sign = asset === 'CBDC' ? 'e₹' : '₹';
+
+  const processDeposit = async () => {
+    if (busyRef.current) return;
+    const amount = parseWalletAmount(amountText);
+    if (amount === null) {
+      NotificationService.showError('Please enter a valid deposit amount');
+      return;
+    }
+    setBusy(true);
+    const typed = amountText;
+    const methodName = depositMethodName(method);
+    try {
+      const answer = await WalletRepository.instance.addMoney({ amount, assetType: asset, method, sourceDetails: { sourceName: methodName } });
+      if (!mounted.current) return;
+      const receipt = isJsonObject(answer.receipt) ? answer.receipt : {};
+      const utr = typeof receipt.utr === 'string' || typeof receipt.utr === 'number' ? String(receipt.utr) : '';
+      setBusy(false);
+      const done = await showModal<boolean>(({ close }) => (
+        <DepositSuccessSheet receipt={{ amountText: `${sign}${typed}`, methodName, utr }} onDone={() => close(true)} onDismiss={() => close()} />
+      ));
+      if (done && mounted.current) pop();
+    } catch (e) {
+      if (!mounted.current) return;
+      setBusy(false);
+      NotificationService.showError(errorText(e, 'Deposit failed', ['Exception: ']));
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]} testID="add_money_screen">
+      <FintechAppBar title="Add Zudav to Wallet" showBackButton={canPop()} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+        <View style={[styles.switch, { borderColor: palette.border }]}>
+          {(['INR', 'CBDC'] as const).map((code) => {
+            const selected = asset === code;
+            const fill = code === 'INR' ? ACCENT_BLUE : LIGHTER_BLUE;
+            return (
+              <Pressable
+                key={code}
+                testID={`deposit_asset_${code.toLowerCase()}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setAsset(code)}
+                style={[styles.half, { backgroundColor: selected ? fill : 'transparent' }]}
+              >
+                <Text style={[styles.halfText, { color: selected ? (code === 'INR' ? '#000000' : '#FFFFFF') : palette.muted }]}>
+                  {code === 'INR' ? 'Deposit Fiat (₹ INR)' : 'Deposit CBDC (e₹ Digital)'}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <FintechTextField testID="deposit_amount_field" label="Deposit Amount" hint="Enter amount" keyboardType="decimal-pad" prefixText={`${sign} `} value={amountText} onChanged={setAmountText} />
+
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {QUICK_AMOUNTS.map((quick) => (
+            <Pressable key={quick} testID={`quick_amount_${quick}`} accessibilityRole="button" onPress={() => setAmountText(String(quick))} style={[styles.chip, { borderColor: palette.border, backgroundColor: palette.card }]}>
+              <Text style={[styles.chipText, { color: palette.text }]}>{`+₹${quick}`}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+
+        <Text style={[styles.heading, { color: palette.muted }]}>CHOOSE CASH-IN / DEPOSIT ONRAMP</Text>
+        {DEPOSIT_METHODS.map((option) => {
+          const selected = option.code === method;
+          return (
+            <Pressable
+              key={option.code}
+              testID={`deposit_method_${option.code}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => setMethod(option.code)}
+              style={[styles.method, { backgroundColor: palette.card, borderColor: selected ? ACCENT_BLUE : palette.border, borderWidth: selected ? 2 : 1 }]}
+            >
+              <View style={[styles.methodIcon, { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}>
+                <MaterialIcons name={option.icon} size={22} color={selected ? ACCENT_BLUE : LIGHTER_BLUE} />
+              </View>
+              <View style={styles.methodText}>
+                <Text style={[styles.methodTitle, { color: palette.text }]}>{option.title}</Text>
+                <Text style={[styles.methodSubtitle, { color: palette.muted }]}>{option.subtitle}</Text>
+              </View>
+              <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? ACCENT_BLUE : '#9CA3AF'} />
+            </Pressable>
+          );
+        })}
+
+        <View style={styles.submit}>
+          <PrimaryButton testID="proceed_deposit_btn" label={`Deposit ${sign}${amountText}`} icon="add-circle" isLoading={busy} onPressed={() => void processDeposit()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, padding: 4, marginBottom: 20 },
+  half: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  halfText: { fontSize: 12, ...themeFont(800) },
+  chips: { marginTop: 12, flexGrow: 0 },
+  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, marginRight: 8 },
+  chipText: { fontSize: 13, ...themeFont(700) },
+  heading: { fontSize: 12, ...themeFont(800), letterSpacing: 1.2, marginTop: 24, marginBottom: 12 },
+  method: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, marginBottom: 10 },
+  methodIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  methodText: { flex: 1, marginHorizontal: 12 },
+  methodTitle: { fontSize: 14, ...themeFont(800) },
+  methodSubtitle: { fontSize: 11, marginTop: 3, ...themeFont() },
+  submit: { marginTop: 16 },
+});

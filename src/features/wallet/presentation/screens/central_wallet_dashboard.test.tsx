@@ -1,0 +1,184 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
+import { pushScreen } from '../../../../core/navigation/navigation';
+import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
+import { ModalHost } from '../../../../core/widgets/modals/modal_host';
+import { platformFakes } from '../../../../platform/testing/fakes';
+import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { WalletRepository } from '../../data/wallet_repository';
+import { CentralWalletDashboard } from './central_wallet_dashboard';
+
+jest.mock('../../../../core/navigation/navigation', () => ({
+  ...jest.requireActual('../../../../core/navigation/navigation'),
+  pushScreen: jest.fn(),
+  pushNamed: jest.fn(),
+}));
+const pushScreenMock = pushScreen as jest.MockedFunction<typeof pushScreen>;
+
+const http = () => platformFakes.http;
+const shown: string[] = [];
+const messenger: SnackBarMessenger = { showSnackBar: (s) => void shown.push(s.message), removeCurrentSnackBar: () => undefined };
+
+const walletJson = {
+  fiat: { inr: { balance: 42500.5 } },
+  cbdc: { balance: 3200 },
+  digitalAssets: { gold: { grams: 2.5, liveRatePerGram: 7250, totalValue: 18125 }, stablecoins: { balance: 75 } },
+  totalConsolidatedInr: 80010.5,
+  vaults: [{ id: 'v1', name: 'Diwali Savings', targetAmount: 30000, currentAmount: 11200, yieldApy: '6.8% p.a.' }],
+  receiveVpa: '9876543210@zidirudu',
+};
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  WalletRepository.resetInstance();
+  shown.length = 0;
+  pushScreenMock.mockClear();
+  NotificationService.messengerKey.current = messenger;
+});
+afterEach(() => {
+  NotificationService.messengerKey.current = null;
+});
+
+function renderDashboard() {
+  return render(
+    <>
+      <CentralWalletDashboard />
+      <ModalHost />
+      <TransactionAuthModalHost />
+    </>,
+  );
+}
+
+async function payWithMpin(recipient: string, amount: string) {
+  fireEvent.press(screen.getByTestId('wallet_action_pay'));
+  fireEvent.changeText(await screen.findByTestId('pay_recipient_field'), recipient);
+  fireEvent.changeText(screen.getByTestId('pay_amount_field'), amount);
+  // The authorisation sheet opens once the pay sheet's promise has settled.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('initiate_pay_button'));
+  });
+}
+
+test('a failed first read offers "Retry" and shows no wallet until one arrives', async () => {
+  http().enqueue({ status: 404, json: { success: false, message: 'No wallet found' } }, { json: { success: true, data: walletJson } });
+  renderDashboard();
+  expect(await screen.findByText('Could not load your wallet.')).toBeTruthy();
+  expect(screen.getByText('No wallet found')).toBeTruthy();
+  expect(screen.queryByText('CONSOLIDATED LIQUID BALANCE')).toBeNull();
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('₹80010.50')).toBeTruthy();
+});
+
+test('every text of the dashboard is set in a typeface of the theme, the icons in their own', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  expect(offThemeFonts(screen.UNSAFE_root)).toEqual([]);
+});
+
+test('masking hides the total and the holdings but not the gold rate or the vaults', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  expect(await screen.findByText('₹42500.50')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('toggle_balance_btn'));
+  expect(screen.getByText('••••••••')).toBeTruthy();
+  expect(screen.getAllByText('••••••')).toHaveLength(4);
+  expect(screen.getByText('2.5g @ ₹7250/g')).toBeTruthy();
+  expect(screen.getByText('Saved: ₹11200')).toBeTruthy();
+});
+
+test.each<[string, string]>([
+  ['empty', ''],
+  ['zero', '0'],
+  ['negative', '-20'],
+  ['letters', 'abc'],
+])('a %s amount is refused and the sheet stays', async (_case, amount) => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', amount);
+  expect(shown).toEqual(['Invalid payment amount']);
+  expect(screen.getByText('Pay & Transfer Funds')).toBeTruthy();
+  expect(screen.queryByText('Authorize Transaction')).toBeNull();
+});
+
+test('a name alone asks for the UPI ID before anything is authorised', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('Kelmin Olanki', '1500');
+  expect(screen.getByText("Enter the recipient's UPI ID")).toBeTruthy();
+  expect(screen.queryByText('Authorize Transaction')).toBeNull();
+});
+
+test('a refused settlement is shown in the sheet, changes no balance and opens nothing', async () => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/settlement/execute', { status: 409, json: { success: false, message: 'Insufficient INR balance. Available: 42500.50.' } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '99999');
+  expect(await screen.findByText('Authorize Transaction')).toBeTruthy();
+  for (const d of '2468') fireEvent.press(screen.getByTestId(`auth_key_${d}`));
+  expect(await screen.findByText('Insufficient INR balance. Available: 42500.50.')).toBeTruthy();
+  const body = JSON.parse(http().requestsTo('POST', '/finance/settlement/execute')[0].body as string);
+  expect(body).toMatchObject({ recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi', amount: 99999, authMethod: 'MPIN', authPin: '2468' });
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
+  expect(screen.getByText('₹42500.50')).toBeTruthy();
+  expect(pushScreenMock).not.toHaveBeenCalled();
+});
+
+test('a settled payment opens the pipeline over the dashboard once the sheet has closed', async () => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' } } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '1500');
+  for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  await waitFor(() => expect(pushScreenMock).toHaveBeenCalledTimes(1));
+  expect(screen.queryByText('Authorize Transaction')).toBeNull();
+  expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi' } });
+});
+
+test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_receive'));
+  expect(await screen.findByText('VPA: 9876543210@zidirudu')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('share_payment_link_btn'));
+  });
+  expect(platformFakes.clipboard.text).toBe('9876543210@zidirudu');
+  expect(shown).toEqual(['UPI ID copied to clipboard']);
+});
+
+test.each<[string, string, string[], string[]]>([
+  ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
+  ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
+  ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
+])('converting: %s', async (_case, amount, messages, bodies) => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/wallet/convert', (req) =>
+      JSON.parse(req.body as string).amount > 42500.5
+        ? { status: 409, json: { success: false, message: 'Insufficient INR balance. Available: 42500.5.' } }
+        : { json: { success: true, data: { amountConverted: 7250 } } },
+    );
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_invest'));
+  fireEvent.press(await screen.findByTestId('convert_to'));
+  fireEvent.press(screen.getByTestId('convert_to_GOLD'));
+  fireEvent.changeText(screen.getByTestId('convert_amount_field'), amount);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('execute_convert_btn'));
+  });
+  await waitFor(() => expect(shown).toEqual(messages));
+  expect(http().requestsTo('POST', '/finance/wallet/convert').map((r) => r.body)).toEqual(bodies);
+  expect(screen.queryByText('Instant Asset Swap & Convert') !== null).toBe(bodies.length === 0);
+});
