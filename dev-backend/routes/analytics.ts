@@ -131,7 +131,7 @@ export function kpiOf(ctx: BackendContext, userId: string, profileType: ProfileT
   return profileType === "business" ? businessKpi(ctx, userId) : personalKpi(ctx, userId);
 }
 
-function profileTypeOf(value: string | undefined): ProfileType {
+export function profileTypeOf(value: string | undefined): ProfileType {
   const wanted = (value ?? "").trim().toLowerCase();
   if (wanted === "") return "business";
   const found = PROFILE_TYPES.find((t) => t === wanted);

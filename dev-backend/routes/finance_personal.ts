@@ -62,7 +62,8 @@ function seedGoals(): StoredGoal[] {
   ];
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+// The goal sheet offers a free text such as "Dec 2027"; the app shows it as it is.
+const MAX_TARGET_DATE_LENGTH = 40;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 function withoutUser<T extends { userId: string }>({ userId: _userId, ...rest }: T): Omit<T, "userId"> {
@@ -119,7 +120,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const title = readText(body, "title", { required: true }) as string;
     const targetAmount = readNumber(body, "targetAmount", { required: true, positive: true }) as number;
     const targetDate = readText(body, "targetDate") ?? "";
-    if (targetDate !== "" && !DATE.test(targetDate.slice(0, 10))) throw badRequest("targetDate must be a date (yyyy-MM-dd).");
+    if (targetDate.length > MAX_TARGET_DATE_LENGTH) throw badRequest(`targetDate must be at most ${MAX_TARGET_DATE_LENGTH} characters.`);
     const goal: StoredGoal = {
       id: `goal_${randomUUID().slice(0, 8)}`,
       userId: user.id,
@@ -161,8 +162,23 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.get("/finance/consolidated", (c) => {
     const user = currentUser(c);
     const total = (mode: "BUSINESS" | "PERSONAL") => round2(accountsOf(ctx, user.id, mode).reduce((sum, a) => sum + a.balance, 0));
+    // Each side as the consolidated screen reads it: money held, and what its overdrawn accounts owe.
+    const side = (mode: "BUSINESS" | "PERSONAL") => {
+      const balances = accountsOf(ctx, user.id, mode).map((a) => a.balance);
+      return {
+        assets: round2(balances.filter((b) => b > 0).reduce((sum, b) => sum + b, 0)),
+        liabilities: round2(balances.filter((b) => b < 0).reduce((sum, b) => sum - b, 0)),
+      };
+    };
     const businessAssets = total("BUSINESS");
     const personalAssets = total("PERSONAL");
-    return ok({ totalNetWorth: round2(businessAssets + personalAssets), businessAssets, personalAssets, currency: "INR" });
+    return ok({
+      totalNetWorth: round2(businessAssets + personalAssets),
+      businessAssets,
+      personalAssets,
+      currency: "INR",
+      business: side("BUSINESS"),
+      personal: side("PERSONAL"),
+    });
   });
 }

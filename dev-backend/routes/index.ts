@@ -11,6 +11,7 @@ export * as customers from "./customers";
 export * as suppliers from "./suppliers";
 export * as locations from "./locations";
 export * as analytics from "./analytics";
+export * as analytics_insights from "./analytics_insights";
 export * as loans from "./loans";
 export * as finance_personal from "./finance_personal";
 export * as finance_banking from "./finance_banking";

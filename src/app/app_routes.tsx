@@ -44,6 +44,13 @@ const AccountSetupScreen = lazyScreen(() => import('../features/banking/presenta
 const BusinessBankingScreen = lazyScreen(() => import('../features/banking/presentation/screens/business_banking_screen'), 'BusinessBankingScreen');
 const AutopayMandatesScreen = lazyScreen(() => import('../features/banking/presentation/screens/autopay_mandates_screen'), 'AutopayMandatesScreen');
 const LoanDashboardScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_dashboard_screen'), 'LoanDashboardScreen');
+const PersonalDashboardScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_dashboard_screen'), 'PersonalDashboardScreen');
+const PersonalBudgetScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_budget_screen'), 'PersonalBudgetScreen');
+const PersonalExpensesScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_expenses_screen'), 'PersonalExpensesScreen');
+const FinancialGoalsScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/financial_goals_screen'), 'FinancialGoalsScreen');
+const ModeSelectorScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/mode_selector_screen'), 'ModeSelectorScreen');
+const ConsolidatedDashboardScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/consolidated_dashboard_screen'), 'ConsolidatedDashboardScreen');
+const AnalyticsDashboardScreen = lazyScreen(() => import('../features/analytics/presentation/screens/analytics_dashboard_screen'), 'AnalyticsDashboardScreen');
 
 /** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
 export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
@@ -80,13 +87,13 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-loan': AddLoanScreen, // with a loan repository of its own
 
   // Personal finance, banking and wallet
-  '/personal-dashboard': placeholder('/personal-dashboard'), // PersonalDashboardScreen
-  '/personal-budget': placeholder('/personal-budget'), // PersonalBudgetScreen
-  '/personal-expenses': placeholder('/personal-expenses'), // PersonalExpensesScreen
+  '/personal-dashboard': PersonalDashboardScreen,
+  '/personal-budget': PersonalBudgetScreen,
+  '/personal-expenses': PersonalExpensesScreen,
   '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
-  '/financial-goals': placeholder('/financial-goals'), // FinancialGoalsScreen
-  '/mode-selector': placeholder('/mode-selector'), // ModeSelectorScreen
-  '/consolidated-dashboard': placeholder('/consolidated-dashboard'), // ConsolidatedDashboardScreen
+  '/financial-goals': FinancialGoalsScreen,
+  '/mode-selector': ModeSelectorScreen,
+  '/consolidated-dashboard': ConsolidatedDashboardScreen,
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
@@ -97,7 +104,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/add-money': AddMoneyScreen,
 
   // Insights, assistants, settings and legal pages
-  '/analytics': placeholder('/analytics'), // AnalyticsDashboardScreen
+  '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView

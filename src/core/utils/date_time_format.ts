@@ -21,6 +21,8 @@ export const DATE_TIME_PATTERN = 'dd MMM yyyy, hh:mm a';
 export const LONG_DATE_PATTERN = 'dd MMMM yyyy';
 /** "Fri, 07 Mar 2025". */
 export const WEEKDAY_DATE_PATTERN = 'EEE, dd MMM yyyy';
+/** "Fri, 07 Mar". */
+export const WEEKDAY_DAY_PATTERN = 'E, dd MMM';
 /** "07 Mar 2025". */
 export const SHORT_DATE_PATTERN = 'dd MMM yyyy';
 /** "07/03/2025". */

@@ -119,4 +119,16 @@ describe('the other reads', () => {
     expect(await settle(repo().getHealthScore())).toBeNull();
     expect(logged).toEqual(['[AnalyticsRepository] getHealthScore error: Not here']);
   });
+
+  test.each<[string, Parameters<ReturnType<typeof http>['enqueue']>[0], string]>([
+    ['an object', ok({ score: 72 }), 'score'],
+    ['null data', ok(null), 'empty'],
+    ['no data at all', { json: { success: true } }, 'empty'],
+    ['success false with an object', { json: { success: false, data: { score: 72 } } }, 'failed'],
+    ['data that is a list', ok([{ score: 72 }]), 'failed'],
+    ['a refused request', { status: 404, json: { message: 'Not here' } }, 'failed'],
+  ])('the analytics screen tells %s apart', async (_case, reply, kind) => {
+    http().enqueue(reply);
+    expect((await settle(repo().readHealthScore())).kind).toBe(kind);
+  });
 });

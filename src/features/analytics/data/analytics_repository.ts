@@ -20,6 +20,9 @@ function fallbackTrend(): DailyTrend {
   return { trend: [], totalRevenueInPeriod: 0.0, totalExpenseInPeriod: 0.0 };
 }
 
+/** A health-score read: the object, an empty answer, or a failure. */
+export type HealthScoreRead = { kind: 'score'; data: JsonMap } | { kind: 'empty' } | { kind: 'failed'; error: unknown };
+
 /** How many days the cash-flow trend covers. */
 export const TREND_DAYS = 7;
 
@@ -110,14 +113,29 @@ export class AnalyticsRepository {
     return [];
   }
 
-  /** The health-score object, or null. */
-  async getHealthScore(): Promise<JsonMap | null> {
+  /**
+   * The health-score read as the analytics screen needs it: the object, an
+   * empty answer (a usable reply whose `data` is null), or a failure (the
+   * request failed, the backend said `success` false, or `data` is no object),
+   * so that a failure is never taken for a score.
+   */
+  async readHealthScore(): Promise<HealthScoreRead> {
+    let reply: JsonMap;
     try {
-      const data = usableData(await this._api.get('/analytics/health-score'));
-      if (isJsonObject(data)) return data;
+      reply = await this._api.get('/analytics/health-score');
     } catch (e) {
       log('getHealthScore', e);
+      return { kind: 'failed', error: e };
     }
-    return null;
+    if (reply.success !== true) return { kind: 'failed', error: new TypeError('the health score was refused') };
+    if (reply.data === undefined || reply.data === null) return { kind: 'empty' };
+    if (!isJsonObject(reply.data)) return { kind: 'failed', error: new TypeError('data must be an object') };
+    return { kind: 'score', data: reply.data };
+  }
+
+  /** The health-score object, or null after any failure or an empty answer. */
+  async getHealthScore(): Promise<JsonMap | null> {
+    const read = await this.readHealthScore();
+    return read.kind === 'score' ? read.data : null;
   }
 }

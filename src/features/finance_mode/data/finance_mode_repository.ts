@@ -200,10 +200,13 @@ export class FinanceModeRepository {
     return this._readList('/finance/budgets', BudgetCategoryModel.fromJson);
   }
 
-  /** True exactly when the backend answered `success: true`. */
-  async saveBudget(body: JsonObject): Promise<boolean> {
+  /**
+   * True exactly when the backend answered `success: true`. `idempotencyKey`:
+   * the first attempt's key when the user sends the same sheet again.
+   */
+  async saveBudget(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<boolean> {
     try {
-      const reply = await this._api.post('/finance/budgets', { body });
+      const reply = await this._api.post('/finance/budgets', { body, idempotencyKey });
       return reply.success === true;
     } catch {
       return false;
@@ -215,9 +218,9 @@ export class FinanceModeRepository {
   }
 
   /** The created goal, or undefined when the backend did not create one. */
-  async createGoal(body: JsonObject): Promise<GoalModel | undefined> {
+  async createGoal(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<GoalModel | undefined> {
     try {
-      const reply = await this._api.post('/finance/goals', { body });
+      const reply = await this._api.post('/finance/goals', { body, idempotencyKey });
       return isJsonObject(reply.data) ? GoalModel.fromJson(reply.data) : undefined;
     } catch {
       return undefined;

@@ -234,7 +234,14 @@ describe('personal finance', () => {
     expect(before).toMatchObject({ totalInflow: 85000, totalOutflow: 11650, netSavings: 73350, savingsRate: 86.3, transactionCount: 6, totalBalance: 66300, accountCount: 2 });
     await dev.client.post('/transactions', { body: { type: 'DEBIT', amount: 350, category: 'Food', accountType: 'PERSONAL' } });
     expect(await repo().getLedgerSummary()).toMatchObject({ totalOutflow: 12000, transactionCount: 7 });
-    expect(await repo().getConsolidatedNetWorth()).toEqual({ totalNetWorth: 263800, businessAssets: 197500, personalAssets: 66300, currency: 'INR' });
+    expect(await repo().getConsolidatedNetWorth()).toEqual({
+      totalNetWorth: 263800,
+      businessAssets: 197500,
+      personalAssets: 66300,
+      currency: 'INR',
+      business: { assets: 197500, liabilities: 0 },
+      personal: { assets: 66300, liabilities: 0 },
+    });
   });
 
   test('a created account is listed under its mode', async () => {

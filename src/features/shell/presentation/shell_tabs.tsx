@@ -1,6 +1,4 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
-import { useShellDrawer } from './shell_drawer';
 import { lazyScreen } from '../../../core/navigation/lazy_screen';
 
 // Opened from here, loaded when first opened.
@@ -8,16 +6,7 @@ const ProfileScreen = lazyScreen(() => import('../../profile/presentation/screen
 const CustomersScreen = lazyScreen(() => import('../../customers/presentation/screens/customers_screen'), 'CustomersScreen');
 const SuppliersScreen = lazyScreen(() => import('../../suppliers/presentation/screens/suppliers_screen'), 'SuppliersScreen');
 const DashboardScreen = lazyScreen(() => import('../../dashboard/presentation/screens/dashboard_screen'), 'DashboardScreen');
-
-/** Stand-in for a tab screen that is not built yet; its menu button opens the shell's drawer. */
-function placeholderTab(name: string): React.ComponentType {
-  function PlaceholderTab(): React.ReactElement {
-    const drawer = useShellDrawer();
-    return <PlaceholderScreen name={name} onMenu={drawer?.openDrawer} />;
-  }
-  PlaceholderTab.displayName = `PlaceholderTab(${name})`;
-  return PlaceholderTab;
-}
+const AnalyticsDashboardScreen = lazyScreen(() => import('../../analytics/presentation/screens/analytics_dashboard_screen'), 'AnalyticsDashboardScreen');
 
 /**
  * The main shell's five tab screens, in bar order (Home, Customers,
@@ -27,6 +16,6 @@ export const shellTabs: readonly React.ComponentType[] = [
   DashboardScreen, // 0: DashboardScreen
   CustomersScreen, // 1: CustomersScreen
   SuppliersScreen, // 2: SuppliersScreen
-  placeholderTab('AnalyticsDashboardScreen'), // 3: AnalyticsDashboardScreen
+  AnalyticsDashboardScreen, // 3: AnalyticsDashboardScreen
   ProfileScreen, // 4: ProfileScreen
 ];

@@ -57,9 +57,9 @@ export class TransactionsRepository {
    * The result is read from the reply's `data` when that is an object, else
    * from the body sent; null when the call or the read fails.
    */
-  async createTransaction(body: JsonMap): Promise<TransactionItem | null> {
+  async createTransaction(body: JsonMap, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<TransactionItem | null> {
     try {
-      const reply = await this._api.post(TRANSACTIONS_PATH, { body });
+      const reply = await this._api.post(TRANSACTIONS_PATH, { body, idempotencyKey });
       return TransactionItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
     } catch {
       return null;

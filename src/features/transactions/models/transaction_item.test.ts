@@ -89,6 +89,21 @@ describe('TransactionItem.fromJson', () => {
     expect([item.title, item.subtitle]).toEqual([title, subtitle]);
   });
 
+  test.each<[string | undefined, boolean]>([
+    ['2026-03-14T09:05:00Z', true],
+    ['2026-03-14T09:05:00+05:30', true],
+    ['2026-03-14T09:05:00', false],
+    ['2026-03-14', false],
+    ['yesterday', false],
+    [undefined, false],
+  ])('a date of %p is a UTC one: %p', (createdAt, utc) => {
+    expect(TransactionItem.fromJson({ createdAt }).dateIsUtc).toBe(utc);
+  });
+
+  test('the category keeps the text it was read from', () => {
+    expect([TransactionItem.fromJson({ category: 'Groceries' }).categoryText, TransactionItem.fromJson({}).categoryText]).toEqual(['Groceries', '']);
+  });
+
   test('payment mode falls back to paymentMethod', () => {
     expect(TransactionItem.fromJson({ paymentMethod: 'UPI' }).paymentMode).toBe('UPI');
   });

@@ -93,6 +93,10 @@ export interface TransactionItemFields {
   category: TransactionCategory;
   date: Date;
   paymentMode?: string | null;
+  /** The category as the backend wrote it ("" when none), before it was sorted into `category`. */
+  categoryText?: string;
+  /** The date was written with a zone (read as a UTC instant); its day is that of UTC, not the device's. */
+  dateIsUtc?: boolean;
 }
 
 /** A record that cannot be read as a personal transaction. */
@@ -124,6 +128,9 @@ function readAmount(value: unknown): number {
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/** A date and time that ends in a zone ("Z", "+05:30"). */
+const ZONED_DATE_TIME = /[T ]\d\d.*(?:z|[+-]\d\d(?::?\d\d)?)$/i;
 
 /**
  * An ISO-8601 date or date and time ("2026-03-14", "2026-03-14T09:05:00Z",
@@ -170,6 +177,8 @@ export class TransactionItem {
   readonly category: TransactionCategory;
   readonly date: Date;
   readonly paymentMode: string | null;
+  readonly categoryText: string;
+  readonly dateIsUtc: boolean;
 
   constructor(fields: TransactionItemFields) {
     this.title = fields.title;
@@ -179,6 +188,8 @@ export class TransactionItem {
     this.category = fields.category;
     this.date = fields.date;
     this.paymentMode = fields.paymentMode ?? null;
+    this.categoryText = fields.categoryText ?? '';
+    this.dateIsUtc = fields.dateIsUtc ?? false;
     Object.freeze(this);
   }
 
@@ -195,6 +206,8 @@ export class TransactionItem {
     return new TransactionItem({
       type: typeText?.toUpperCase() === 'CREDIT' ? TransactionType.credit : TransactionType.debit,
       category: TransactionCategory.fromText(categoryText ?? 'other'),
+      categoryText: categoryText ?? '',
+      dateIsUtc: parsedDate !== null && typeof dateValue === 'string' && ZONED_DATE_TIME.test(dateValue.trim()),
       date: parsedDate ?? new Date(),
       amount: readAmount(json.amount),
       title: readText(json, 'note', 'title', 'category') ?? 'Transaction',

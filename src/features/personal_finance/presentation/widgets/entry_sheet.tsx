@@ -1,0 +1,98 @@
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRetryKey } from '../../../../core/network/retry_key';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
+import type { JsonObject } from '../../../../core/json/json_readers';
+import { usePersonalPalette } from './personal_widgets';
+
+export interface EntrySheetProps {
+  testID: string;
+  title: string;
+  /** The close button, a tap outside and Android back: nothing is saved. */
+  onClose: () => void;
+  saveLabel: string;
+  saving: boolean;
+  onSave: () => void;
+  children: React.ReactNode;
+}
+
+/**
+ * The bottom sheet of a personal entry form: lifted above the keyboard, a
+ * header with a close button, the fields, then the save button.
+ */
+export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, children }: EntrySheetProps): React.ReactElement {
+  const palette = usePersonalPalette();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <View testID={testID} style={[styles.sheet, { backgroundColor: palette.card }]}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.header}>
+              <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+                {title}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+                <MaterialIcons name="close" size={24} color={palette.muted} />
+              </Pressable>
+            </View>
+            <View style={styles.fields}>{children}</View>
+            <PrimaryButton label={saveLabel} height={56} isLoading={saving} onPressed={onSave} testID={`${testID}-save`} />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/**
+ * One save at a time for a sheet: a press while a save runs is ignored, and
+ * sending the same body again reuses the first attempt's idempotency key, so
+ * a manual retry is recorded once. `send` says whether the backend took it;
+ * a refusal shows `failureText` and leaves the sheet as typed.
+ */
+export function useSheetSave(
+  send: (body: JsonObject, idempotencyKey: string) => Promise<boolean>,
+  failureText: string,
+): { saving: boolean; save: (body: JsonObject, onSaved: () => void) => Promise<void> } {
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const retryKey = useRetryKey();
+  const mounted = useMountedRef();
+
+  const save = async (body: JsonObject, onSaved: () => void) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    let taken = false;
+    try {
+      taken = await send(body, retryKey.keyFor(body));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+    if (!taken) {
+      NotificationService.showError(failureText);
+      return;
+    }
+    DataSyncService.instance.notifyDataChanged();
+    onSaved();
+  };
+
+  return { saving, save };
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  outside: { flex: 1 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 20 },
+  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  fields: { gap: 16, marginBottom: 24 },
+});

@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import { monthlyContribution, typedAmount } from '../../models/personal_finance_figures';
+import { EntrySheet, useSheetSave } from './entry_sheet';
+
+/** Every goal made here is a safety goal. */
+const GOAL_CATEGORY = 'Safety';
+
+/** Creates a savings goal with the monthly saving that reaches it in a year. */
+export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }): React.ReactElement {
+  const [title, setTitle] = useState('');
+  const [target, setTarget] = useState('');
+  const [saved, setSaved] = useState('');
+  const [targetDate, setTargetDate] = useState('Dec 2027');
+  const { saving, save } = useSheetSave(
+    async (body, idempotencyKey) => (await FinanceModeRepository.instance.createGoal(body, { idempotencyKey })) !== undefined,
+    'Failed to save goal to server.',
+  );
+
+  const onSave = () => {
+    const goalTitle = title.trim();
+    const targetAmount = typedAmount(target);
+    const currentAmount = typedAmount(saved);
+    if (goalTitle === '' || !(targetAmount > 0)) {
+      NotificationService.showError('Please enter a goal title and target amount');
+      return;
+    }
+    const body = {
+      title: goalTitle,
+      targetAmount,
+      currentAmount,
+      targetDate: targetDate.trim(),
+      category: GOAL_CATEGORY,
+      monthlyContribution: monthlyContribution(targetAmount, currentAmount),
+    };
+    void save(body, () => {
+      onSaved();
+      NotificationService.showSuccess(`Goal "${goalTitle}" created successfully!`);
+    });
+  };
+
+  return (
+    <EntrySheet testID="goal-sheet" title="Create Financial Goal" onClose={onClose} saveLabel="Save Financial Goal" saving={saving} onSave={onSave}>
+      <FintechTextField testID="goal-title" label="Goal Title" hint="e.g. Wedding Savings, House Down Payment" value={title} onChanged={setTitle} />
+      <FintechTextField testID="goal-target" label="Target Amount (₹)" hint="500000" keyboardType="numeric" value={target} onChanged={setTarget} />
+      <FintechTextField testID="goal-saved" label="Currently Saved (₹)" hint="100000" keyboardType="numeric" value={saved} onChanged={setSaved} />
+      <FintechTextField testID="goal-date" label="Target Date / Year" hint="e.g. Dec 2027" value={targetDate} onChanged={setTargetDate} />
+    </EntrySheet>
+  );
+}
