@@ -12,9 +12,9 @@ export function jsonReply(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: JSON_HEADERS });
 }
 
-/** A success envelope; `status` is 200 unless a handler creates a record (201). */
-export function ok(data: unknown, message = "Success", status = 200): Response {
-  return jsonReply({ success: true, message, data: data === undefined ? null : data }, status);
+/** A success envelope; `status` is 200 unless a handler creates a record (201); `extra` members sit beside `data`. */
+export function ok(data: unknown, message = "Success", status = 200, extra?: Record<string, unknown>): Response {
+  return jsonReply({ ...extra, success: true, message, data: data === undefined ? null : data }, status);
 }
 
 /** A failure envelope; `extra` members are added beside `success` and `message`. */

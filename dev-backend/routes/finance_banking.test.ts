@@ -52,3 +52,37 @@ describe("transfers", () => {
     expect(reply.status).toBe(status);
   });
 });
+
+describe("a transfer's reply and balances", () => {
+  const balances = async () => {
+    const reply = await call(t.backend, "GET", "/finance/accounts?mode=ALL", { token: t.token });
+    const { accounts } = reply.json().data as { accounts: { id: string; balance: number }[] };
+    return Object.fromEntries(accounts.map((a) => [a.id, a.balance]));
+  };
+  const transfer = (amount: number, headers: Record<string, string> = {}) =>
+    call(t.backend, "POST", "/finance/transfers", { token: t.token, headers, body: { fromAccountId: "acc_biz_cash", toAccountId: "acc_personal_savings", amount } });
+
+  it("moves the money and names the transfer at the top of the reply", async () => {
+    const reply = await transfer(2500.75);
+    expect(reply.status).toBe(200);
+    const body = reply.json();
+    expect(body.transferId).toMatch(/^TRF-[0-9A-F]{8}$/);
+    expect(body.transferId).toBe((body.data as { transferCode: string }).transferCode);
+    expect(await balances()).toMatchObject({ acc_biz_cash: 9999.25, acc_personal_savings: 66500.75 });
+  });
+
+  it("refuses an overdraft with 409 and the available balance, and moves nothing", async () => {
+    const reply = await transfer(12500.01);
+    expect(reply.status).toBe(409);
+    expect(reply.json()).toMatchObject({ success: false, message: "Insufficient balance in Shop Cash. Available: ₹12,500.00." });
+    expect(await balances()).toMatchObject({ acc_biz_cash: 12500, acc_personal_savings: 64000 });
+  });
+
+  it("answers a repeated Idempotency-Key with the first reply and moves the money once", async () => {
+    const headers = { "Idempotency-Key": "transfer-retry-1" };
+    const first = await transfer(1000, headers);
+    const second = await transfer(1000, headers);
+    expect(second.json().transferId).toBe(first.json().transferId);
+    expect(await balances()).toMatchObject({ acc_biz_cash: 11500, acc_personal_savings: 65000 });
+  });
+});

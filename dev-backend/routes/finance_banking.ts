@@ -272,7 +272,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       notes: readText(body, "notes") ?? "",
       createdAt: new Date().toISOString(),
     };
-    return ok(data, `Fund transfer of ${rupees(amount)} completed successfully!`);
+    // The reference sits at the top of the reply too, where the app reads it.
+    return ok(data, `Fund transfer of ${rupees(amount)} completed successfully!`, 200, { transferId: data.transferCode });
   });
 
   // ── bank one-time code ──

@@ -17,4 +17,6 @@ export * as finance_personal from "./finance_personal";
 export * as finance_banking from "./finance_banking";
 export * as wallet from "./wallet";
 export * as audit from "./audit";
+export * as ai from "./ai";
+export * as kyc from "./kyc";
 // ── end of families ──

@@ -38,7 +38,12 @@ import { LoanModel } from '../features/loans/models/loan_model';
 import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
 import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
 import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
+import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
+import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
+import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
+import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
 import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
 import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
 import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
@@ -97,8 +102,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
-  '/fund-transfer': placeholder('/fund-transfer'), // FundTransferScreen
-  '/upi-link-bank': placeholder('/upi-link-bank'), // UpiBankLinkingScreen
+  '/fund-transfer': FundTransferScreen,
+  '/upi-link-bank': UpiBankLinkingScreen,
   '/autopay-mandates': AutopayMandatesScreen,
   '/digital-wallet': CentralWalletDashboard,
   '/add-money': AddMoneyScreen,
@@ -107,11 +112,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/analytics': AnalyticsDashboardScreen,
   '/audit-reporting': AuditReportingScreen,
   '/compliance-center': ComplianceCenterView,
-  '/whatsapp-chatbot': placeholder('/whatsapp-chatbot'), // WhatsAppChatbotView
-  '/meta-ai': placeholder('/meta-ai'), // MetaAiChatScreen
+  '/whatsapp-chatbot': WhatsAppChatbotView,
+  '/meta-ai': MetaAiChatScreen,
   '/devices': placeholder('/devices'), // DevicesManagementScreen
   '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
-  '/digital-identity-kyc': placeholder('/digital-identity-kyc'), // DigitalIdentityKycScreen
+  '/digital-identity-kyc': DigitalIdentityKycScreen,
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,
   '/refund-cancellation-policy': RefundCancellationPolicyScreen,

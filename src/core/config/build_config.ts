@@ -23,4 +23,10 @@ export const BuildConfig = {
   bankingSandbox: process.env.EXPO_PUBLIC_BANKING_SANDBOX === '1',
   /** The six-digit one-time code the sandbox accepts; read only when `bankingSandbox` is on. */
   bankingSandboxOtpCode: process.env.EXPO_PUBLIC_BANKING_SANDBOX_OTP_CODE || '580247',
+  /**
+   * The tag the biometric binding sends as this device's signature: it names
+   * the hardware keystore and its FIDO2 binding, and the backend knows the
+   * same value.
+   */
+  kycDeviceSignature: process.env.EXPO_PUBLIC_KYC_DEVICE_SIGNATURE || 'HW_KEYSTORE_FIDO2_BINDING',
 };

@@ -58,7 +58,7 @@ export class DeviceService {
       return NAME_FALLBACK;
     }
     if (stored) return stored;
-    return DeviceService._getModel();
+    return DeviceService.getModel();
   }
 
   static getDevicePlatform(): string {
@@ -73,7 +73,7 @@ export class DeviceService {
   }
 
   /** The device model, asked of the host once per process; "Android Device" when it gives none. Never fails. */
-  private static async _getModel(): Promise<string> {
+  static async getModel(): Promise<string> {
     if (DeviceService._model) return DeviceService._model;
     let model = MODEL_FALLBACK;
     try {

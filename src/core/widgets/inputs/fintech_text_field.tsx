@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
   },
   prefixIcon: { marginRight: 10 },
   prefixText: { marginRight: 8 },
-  input: { flex: 1, paddingVertical: 14, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 14, borderWidth: 0, outlineWidth: 0 },
   suffix: { marginLeft: 8 },
 });

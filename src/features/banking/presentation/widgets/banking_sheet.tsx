@@ -1,6 +1,7 @@
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { BANK_RED, useBankingPalette } from './banking_palette';
 
@@ -14,19 +15,24 @@ export interface BankingSheetProps {
   error?: string | null;
   children: React.ReactNode;
   testID?: string;
+  /** False: a tap outside does not close it (the close button and the system back still do). */
+  dismissible?: boolean;
+  /** Drawn above the heading (an icon the heading belongs to). */
+  leading?: React.ReactNode;
 }
 
 /** A modal bottom sheet that rises above the keyboard and scrolls, with a heading and a close button. */
-export function BankingSheet({ title, onClose, handle = false, error, children, testID }: BankingSheetProps): React.ReactElement {
+export function BankingSheet({ title, onClose, handle = false, error, children, testID, dismissible = true, leading }: BankingSheetProps): React.ReactElement {
   const palette = useBankingPalette();
   const insets = useSafeInsets();
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={onClose} />
+        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={dismissible ? onClose : undefined} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 16 }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {handle ? <View style={[styles.handle, { backgroundColor: palette.border }]} /> : null}
+            {leading}
             <View style={styles.heading}>
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {title}

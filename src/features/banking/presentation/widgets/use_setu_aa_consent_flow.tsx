@@ -19,8 +19,8 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The account-aggregator linking of a screen that lists accounts. */
-export function useSetuAaConsentFlow(onLinked: () => Promise<void>): SetuAaConsentFlow {
+/** The account-aggregator linking of a screen that lists accounts; `phone` gives the user's number when the screen knows it. */
+export function useSetuAaConsentFlow(onLinked: () => Promise<void>, phone?: () => string | undefined): SetuAaConsentFlow {
   const mountedRef = useMountedRef();
   const [connecting, setConnecting] = useState(false);
   const runningRef = useRef(false);
@@ -30,7 +30,7 @@ export function useSetuAaConsentFlow(onLinked: () => Promise<void>): SetuAaConse
     runningRef.current = true;
     setConnecting(true);
     try {
-      const consent = await FinanceModeRepository.instance.initiateSetuAaConsent();
+      const consent = await FinanceModeRepository.instance.initiateSetuAaConsent({ phone: phone?.() });
       if (!mountedRef.current) return;
       setConnecting(false);
       const redirectUrl = textOf(consent.redirectUrl);

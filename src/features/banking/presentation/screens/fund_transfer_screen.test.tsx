@@ -1,0 +1,197 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { pop, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
+import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
+import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
+import { platformFakes } from '../../../../platform/testing/fakes';
+import { AuthRepository } from '../../../auth/data/auth_repository';
+import { UserModel } from '../../../auth/models/user_model';
+import { AccountModel } from '../../../finance_mode/models/account_model';
+import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { FundTransferScreen } from './fund_transfer_screen';
+import { UpiBankLinkingScreen } from './upi_bank_linking_screen';
+
+jest.mock('../../../../core/navigation/navigation', () => ({
+  ...jest.requireActual('../../../../core/navigation/navigation'),
+  pop: jest.fn(),
+  pushScreen: jest.fn(),
+  pushScreenForResult: jest.fn(),
+}));
+const popped = pop as jest.MockedFunction<typeof pop>;
+const http = () => platformFakes.http;
+
+const MPIN = '2580';
+const cash = { id: 'acc_cash', name: 'Shop Cash', bankName: 'Cash', accountNumber: 'XXXX1234', balance: 12500, financeType: 'business' };
+const savings = { id: 'acc_sav', name: 'Personal Savings', bankName: 'State Bank of India', accountNumber: 'XXXXXX8765', balance: 64000, financeType: 'personal' };
+
+function serveAccounts(accounts: unknown[]) {
+  http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts } } });
+}
+
+async function renderScreen(accounts: unknown[] = [cash, savings]) {
+  serveAccounts(accounts);
+  render(
+    <>
+      <FundTransferScreen />
+      <TransactionAuthModalHost />
+      <SnackBarHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('transfer-loading')).toBeNull());
+}
+
+const transfers = () => http().requestsTo('POST', '/finance/transfers');
+
+async function typeMpin(digits: string) {
+  for (const d of digits) fireEvent.press(screen.getByTestId(`auth_key_${d}`));
+  await act(async () => undefined);
+}
+
+async function startTransfer(amount: string) {
+  fireEvent.changeText(screen.getByTestId('transfer-amount'), amount);
+  fireEvent.press(screen.getByTestId('execute-transfer'));
+  await waitFor(() => expect(screen.getByTestId('transaction_auth_sheet')).toBeTruthy());
+}
+
+beforeEach(async () => {
+  popped.mockReset();
+  (pushScreen as jest.Mock).mockReset();
+  AuthRepository.instance.currentUser = UserModel.fromJson({ id: 'u1', name: 'Asha', email: 'asha@example.com', phone: '9876543210' });
+  await SecureCredentialVault.instance.saveMpin('u1', MPIN);
+});
+
+afterEach(() => {
+  AuthRepository.instance.currentUser = null;
+});
+
+test('the first two accounts are chosen, and the tiles show bank, last four, balance and kind', async () => {
+  await renderScreen();
+  expect(within(screen.getByTestId('source_account_selector')).getByText('Cash •••• 1234')).toBeTruthy();
+  expect(within(screen.getByTestId('source_account_selector')).getByText('Balance: ₹12500 • Business')).toBeTruthy();
+  expect(within(screen.getByTestId('destination_account_selector')).getByText('Balance: ₹64000 • Personal')).toBeTruthy();
+  expect(screen.getByText('Instant UPI')).toBeTruthy();
+});
+
+test.each([
+  ['one account: nothing moves', [cash], 'Cash •••• 1234', 'No Accounts Linked — Tap to Add'],
+  ['two accounts: they exchange', [cash, savings], 'State Bank of India •••• 8765', 'Cash •••• 1234'],
+])('a swap with %s', async (_case, accounts, source, destination) => {
+  await renderScreen(accounts);
+  fireEvent.press(screen.getByTestId('swap_accounts_button'));
+  expect(within(screen.getByTestId('source_account_selector')).getByText(source)).toBeTruthy();
+  expect(within(screen.getByTestId('destination_account_selector')).getByText(destination)).toBeTruthy();
+});
+
+test('nothing is sent until the payment sheet accepts the MPIN', async () => {
+  await renderScreen();
+  await startTransfer('500');
+  await typeMpin('1111');
+  await waitFor(() => expect(screen.getByText('Incorrect MPIN. 4 attempts remaining.')).toBeTruthy());
+  fireEvent.press(within(screen.getByTestId('transaction_auth_sheet').parent!.parent!).getByLabelText('Dismiss'));
+  await waitFor(() => expect(screen.queryByTestId('transaction_auth_sheet')).toBeNull());
+  expect(transfers()).toHaveLength(0);
+  expect(popped).not.toHaveBeenCalled();
+});
+
+test('2500.75 is sent as 2500.75 after the MPIN, and the message names ₹2501 and the reply\'s transfer id', async () => {
+  http().on('POST', '/finance/transfers', { json: { success: true, message: 'done', transferId: 'TRF-9A8B7C6D', data: { transferCode: 'TRF-9A8B7C6D', status: 'COMPLETED' } } });
+  await renderScreen();
+  fireEvent.changeText(screen.getByTestId('transfer-remarks'), '  ');
+  fireEvent(screen.getByTestId('instant-upi-switch'), 'valueChange', false);
+  expect(screen.getByText('Standard NEFT/IMPS')).toBeTruthy();
+  await startTransfer('2500.75');
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('₹2501 transferred successfully! Ref: TRF-9A8B7C6D')).toBeTruthy());
+  expect(transfers()).toHaveLength(1);
+  expect(JSON.parse(transfers()[0].body as string)).toEqual({
+    fromMode: 'business',
+    toMode: 'personal',
+    fromAccountId: 'acc_cash',
+    toAccountId: 'acc_sav',
+    amount: 2500.75,
+    reason: 'Dual-mode fund transfer',
+    notes: 'Executed via VYN Mobile App',
+  });
+  expect(popped).toHaveBeenCalledWith(true);
+});
+
+test('an overdraft the backend refuses shows its message, keeps the form, and a retry reuses the same key', async () => {
+  const refusal = { status: 409, json: { success: false, message: 'Insufficient balance in Shop Cash. Available: ₹12,500.00.' } };
+  http().on('POST', '/finance/transfers', refusal);
+  await renderScreen();
+  await startTransfer('20000');
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('Transfer failed: Insufficient balance in Shop Cash. Available: ₹12,500.00.')).toBeTruthy());
+  expect(popped).not.toHaveBeenCalled();
+  expect(screen.getByTestId('transfer-amount').props.value).toBe('20000');
+  expect(within(screen.getByTestId('source_account_selector')).getByText('Balance: ₹12500 • Business')).toBeTruthy();
+
+  http().on('POST', '/finance/transfers', { json: { success: true, data: { status: 'COMPLETED' } } });
+  fireEvent.press(screen.getByTestId('execute-transfer'));
+  await waitFor(() => expect(screen.getByTestId('transaction_auth_sheet')).toBeTruthy());
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('₹20000 transferred successfully!')).toBeTruthy());
+  const [first, second] = transfers();
+  expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  expect(first.headers['Idempotency-Key']).toEqual(expect.any(String));
+});
+
+test('the same account on both sides shows the warning and keeps the button disabled', async () => {
+  await renderScreen();
+  fireEvent.changeText(screen.getByTestId('transfer-amount'), '250');
+  expect(screen.getByTestId('execute-transfer').props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(screen.getByTestId('destination_account_selector'));
+  fireEvent.press(screen.getByTestId('account_item_acc_cash'));
+  expect(screen.getByText('Source and destination accounts must be different')).toBeTruthy();
+  expect(screen.getByTestId('execute-transfer').props.accessibilityState.disabled).toBe(true);
+});
+
+test('with no accounts a tile opens the add sheet; an empty IFSC asks the bank with the default and the code sheet adds the account as destination', async () => {
+  http().on('POST', '/v1/bank/send-otp', { json: { success: true, data: { transactionId: 'tx_1', phone: '', isSandbox: false } } });
+  http().on('POST', '/v1/bank/verify-otp', { json: { success: true, data: { id: 'acc_new', name: 'Axis Bank Savings', bankName: 'Axis Bank', accountNumber: 'XXXXXX7890', balance: 0, status: 'ACTIVE' } } });
+  await renderScreen([cash]);
+  fireEvent.press(screen.getByTestId('destination_account_selector'));
+  fireEvent.press(screen.getByTestId('add_bank_manually_button'));
+  fireEvent.changeText(screen.getByTestId('manual-bank-name'), ' Axis Bank ');
+  fireEvent.changeText(screen.getByTestId('manual-account-number'), '912010034567890');
+  fireEvent.press(screen.getByTestId('save_and_link_account_btn'));
+  await waitFor(() => expect(screen.getByTestId('bank-verification-sheet')).toBeTruthy());
+  expect(JSON.parse(http().requestsTo('POST', '/v1/bank/send-otp')[0].body as string)).toMatchObject({ bankName: 'Axis Bank', ifsc: 'VYN0001001', mobileNumber: '9876543210', accountType: 'Savings' });
+  expect(screen.getByText('Enter the 6-digit OTP sent to your bank registered mobile number (+91 98****3210) to authenticate Axis Bank.')).toBeTruthy();
+  expect(screen.queryByTestId('setu_sandbox_banner')).toBeNull();
+
+  for (let i = 0; i < 6; i++) fireEvent.changeText(screen.getByTestId(`link_otp_box_${i}`), String(i));
+  fireEvent.press(screen.getByTestId('verify-bank-code'));
+  await waitFor(() => expect(screen.getByText('Bank Account Linked Successfully')).toBeTruthy());
+  expect(JSON.parse(http().requestsTo('POST', '/v1/bank/verify-otp')[0].body as string)).toMatchObject({ transactionId: 'tx_1', otp: '012345', ifsc: '' });
+  expect(within(screen.getByTestId('destination_account_selector')).getByText('Axis Bank •••• 7890')).toBeTruthy();
+  expect(within(screen.getByTestId('source_account_selector')).getByText('Cash •••• 1234')).toBeTruthy();
+});
+
+test('the mandates action opens the mandates page', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('appbar_autopay_mandates_button'));
+  expect(pushScreen).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a linked account reloads the list', AccountModel.fromJson({ id: 'acc_upi', name: 'HDFC Bank Savings' }), 2],
+  ['backing out reloads nothing', undefined, 1],
+])('the picker opens UPI linking as a page: %s', async (_case, result, loads) => {
+  (pushScreenForResult as jest.Mock).mockResolvedValue(result);
+  await renderScreen([cash]);
+  fireEvent.press(screen.getByTestId('source_account_selector'));
+  fireEvent.press(screen.getByTestId('add_bank_via_upi_button'));
+  expect((pushScreenForResult as jest.Mock).mock.calls[0][0]).toBe(UpiBankLinkingScreen);
+  await act(async () => undefined);
+  expect(http().requestsTo('GET', /\/finance\/accounts/)).toHaveLength(loads);
+});
+
+test('the consent from the picker is started with the user\'s number', async () => {
+  http().on('POST', '/v1/bank/initiate-consent', { json: { success: true, data: { consentId: 'cst_1', redirectUrl: '' } } });
+  await renderScreen([cash]);
+  fireEvent.press(screen.getByTestId('destination_account_selector'));
+  fireEvent.press(screen.getByTestId('link_bank_account_button'));
+  await waitFor(() => expect(http().requestsTo('POST', '/v1/bank/initiate-consent')).toHaveLength(1));
+  expect(JSON.parse(http().requestsTo('POST', '/v1/bank/initiate-consent')[0].body as string)).toEqual({ phone: '9876543210', redirectUrl: 'zidirudu://bank-success' });
+});

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { pop } from '../../../../core/navigation/navigation';
+import { useRetryKey } from '../../../../core/network/retry_key';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { AuthRepository } from '../../../auth/data/auth_repository';
+import { TransactionAuthModal, type PaymentAuthMethod } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import type { AccountModel } from '../../../finance_mode/models/account_model';
+import {
+  findAccountById,
+  isTransferFormValid,
+  selectionAfterAdded,
+  selectionAfterLoad,
+  swappedSelection,
+  transferFailureText,
+  transferRequest,
+  transferSuccessText,
+  type TransferSelection,
+} from '../../models/fund_transfer';
+
+const NOT_AUTHORIZED_TEXT = 'The MPIN could not be checked. Please try again.';
+
+/**
+ * Checks the payment sheet's credential: the user's MPIN in the vault (its
+ * failure count and lock-out included), or a biometric prompt the sheet
+ * already passed. Throws the message the sheet shows.
+ */
+async function checkPaymentCredential(method: PaymentAuthMethod, credential: string): Promise<void> {
+  if (method === 'BIOMETRIC') return;
+  const userId = AuthRepository.instance.currentUser?.id;
+  if (!userId) throw new Error(NOT_AUTHORIZED_TEXT);
+  const result = await SecureCredentialVault.instance.verifyMpin(userId, credential);
+  if (!result.success) throw new Error(result.message ?? NOT_AUTHORIZED_TEXT);
+}
+
+/** The transfer form's state and actions; the screen only lays them out. */
+export function useFundTransfer() {
+  const mountedRef = useMountedRef();
+  const retryKey = useRetryKey();
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [selection, setSelection] = useState<TransferSelection>({});
+  const [amount, setAmount] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [useInstantUpi, setUseInstantUpi] = useState(true);
+  const [isLoading, setLoading] = useState(false);
+  const [isTransferring, setTransferring] = useState(false);
+  const [userPhone, setUserPhone] = useState<string | undefined>(() => AuthRepository.instance.currentUser?.mobileNumber);
+  const userPhoneRef = useRef(userPhone);
+  userPhoneRef.current = userPhone;
+  const loadSeq = useRef(0);
+  const transferringRef = useRef(false);
+
+  const loadAccounts = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    const loaded = await FinanceModeRepository.instance.getAccounts();
+    // Only the newest load may set the list.
+    if (!mountedRef.current || seq !== loadSeq.current) return;
+    setAccounts(loaded);
+    setSelection((current) => selectionAfterLoad(loaded, current));
+    setLoading(false);
+  }, [mountedRef]);
+
+  useEffect(() => {
+    const auth = AuthRepository.instance;
+    void (async () => {
+      try {
+        const user = auth.currentUser ?? (await auth.getLocalUser());
+        if (user && mountedRef.current && user.mobileNumber) setUserPhone(user.mobileNumber);
+      } catch {
+        // the number stays as it was
+      }
+    })();
+    void loadAccounts();
+  }, [loadAccounts, mountedRef]);
+
+  /** The number sent to the consent and bank-code calls. */
+  const phone = useCallback(() => userPhoneRef.current ?? AuthRepository.instance.currentUser?.mobileNumber ?? undefined, []);
+
+  const choose = (isSource: boolean, id: string) => setSelection((s) => (isSource ? { ...s, fromAccountId: id } : { ...s, toAccountId: id }));
+
+  const swap = () => setSelection((s) => swappedSelection(accounts, s));
+
+  const addVerified = (account: AccountModel, isSource: boolean) => {
+    const next = [...accounts, account];
+    setAccounts(next);
+    setSelection((s) => selectionAfterAdded(next, account, isSource, s));
+  };
+
+  const isFormValid = isTransferFormValid(amount, selection);
+
+  const transfer = async () => {
+    const { fromAccountId, toAccountId } = selection;
+    if (transferringRef.current || !isFormValid || fromAccountId === undefined || toAccountId === undefined) return;
+    const request = transferRequest(accounts, { fromAccountId, toAccountId }, amount, remarks, useInstantUpi);
+    const destination = findAccountById(accounts, toAccountId);
+    transferringRef.current = true;
+    try {
+      // Money moves only after the payment sheet accepted the MPIN or biometrics.
+      let authorized = false;
+      await TransactionAuthModal.show({
+        amount: request.amount,
+        recipient: destination ? `${destination.bankName} •••• ${destination.accountNumberLast4}` : 'your account',
+        assetCode: 'INR',
+        onAuthorize: async (method, credential) => {
+          await checkPaymentCredential(method, credential);
+          authorized = true;
+        },
+      });
+      if (!authorized || !mountedRef.current) return;
+      setTransferring(true);
+      // The same transfer sent again (a retry after a failure) reuses its key, so the backend moves the money once.
+      const idempotencyKey = retryKey.keyFor(request);
+      let reply: Record<string, unknown>;
+      try {
+        reply = await FinanceModeRepository.instance.transferFunds({ ...request, idempotencyKey });
+      } catch (e) {
+        if (!mountedRef.current) return;
+        setTransferring(false);
+        NotificationService.showError(transferFailureText(errorText(e, 'the bank did not confirm it.', [])));
+        return;
+      }
+      DataSyncService.instance.notifyDataChanged();
+      if (!mountedRef.current) return;
+      setTransferring(false);
+      NotificationService.showSuccess(transferSuccessText(request.amount, reply));
+      pop(true);
+    } finally {
+      transferringRef.current = false;
+    }
+  };
+
+  return {
+    accounts,
+    selection,
+    fromAccount: findAccountById(accounts, selection.fromAccountId),
+    toAccount: findAccountById(accounts, selection.toAccountId),
+    amount,
+    setAmount,
+    remarks,
+    setRemarks,
+    useInstantUpi,
+    setUseInstantUpi,
+    isLoading,
+    isTransferring,
+    isFormValid,
+    sameAccount: selection.fromAccountId !== undefined && selection.fromAccountId === selection.toAccountId,
+    phone,
+    loadAccounts,
+    choose,
+    swap,
+    addVerified,
+    transfer,
+  };
+}
