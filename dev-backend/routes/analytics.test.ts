@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { call, setUpDevBackend } from "../test_helpers";
+import { call, fixDate, setUpDevBackend } from "../test_helpers";
 
 const t = setUpDevBackend();
 
-// The loans are seeded around the day of the reset; only the clock's date is fixed.
-const ONLY_DATE = ["hrtime", "nextTick", "performance", "queueMicrotask", "setImmediate", "clearImmediate", "setInterval", "clearInterval", "setTimeout", "clearTimeout"] as const;
-
+/** The loans are seeded around the day of the reset: reseeds on this day. */
 async function resetOn(isoInstant: string): Promise<void> {
-  jest.useFakeTimers({ now: new Date(isoInstant), doNotFake: [...ONLY_DATE] });
+  fixDate(isoInstant);
   await t.reset();
 }
 
