@@ -41,6 +41,8 @@ import { AutopayMandatesScreen } from '../features/banking/presentation/screens/
 import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
 import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
 import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
+import { DevicesManagementScreen } from '../features/profile/presentation/screens/devices_management_screen';
+import { SecuritySettingsScreen } from '../features/profile/presentation/screens/security_settings_screen';
 import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
 import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
 import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
@@ -51,6 +53,8 @@ import { FinancialGoalsScreen } from '../features/personal_finance/presentation/
 import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
 import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
 import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
+import { PersonalAnalyticsScreen } from '../features/personal_finance/presentation/screens/personal_analytics_screen';
+import { FinancialCalendarScreen } from '../features/personal_finance/presentation/screens/financial_calendar_screen';
 import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
 function HomeShell(): React.ReactElement {
@@ -95,11 +99,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/personal-dashboard': PersonalDashboardScreen,
   '/personal-budget': PersonalBudgetScreen,
   '/personal-expenses': PersonalExpensesScreen,
-  '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
+  '/personal-analytics': PersonalAnalyticsScreen,
   '/financial-goals': FinancialGoalsScreen,
   '/mode-selector': ModeSelectorScreen,
   '/consolidated-dashboard': ConsolidatedDashboardScreen,
-  '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
+  '/financial-calendar': FinancialCalendarScreen, // on the business scope, as "/financial-calculator"
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
   '/fund-transfer': FundTransferScreen,
@@ -114,8 +118,8 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/compliance-center': ComplianceCenterView,
   '/whatsapp-chatbot': WhatsAppChatbotView,
   '/meta-ai': MetaAiChatScreen,
-  '/devices': placeholder('/devices'), // DevicesManagementScreen
-  '/security-settings': placeholder('/security-settings'), // SecuritySettingsScreen
+  '/devices': DevicesManagementScreen,
+  '/security-settings': SecuritySettingsScreen,
   '/digital-identity-kyc': DigitalIdentityKycScreen,
   '/privacy-policy': PrivacyPolicyScreen,
   '/terms-and-conditions': TermsAndConditionsScreen,

@@ -15,6 +15,8 @@ export interface FintechAppBarProps {
   onBack?: () => void;
   /** Views at the right end, in order. */
   actions?: React.ReactNode[];
+  /** The title in the middle of the bar (a space as wide as the back button balances it). */
+  centerTitle?: boolean;
 }
 
 /** Bar height below the status bar. */
@@ -24,7 +26,7 @@ const titleStyle = AppTypography.copyWith(AppTypography.titleLarge, { fontSize: 
 const subtitleStyle = AppTypography.copyWith(AppTypography.labelSmall, { fontSize: 11 });
 
 /** The compact top bar: optional back button, a small upper line, the title and actions. */
-export function FintechAppBar({ title, subtitle, showBackButton, onBack, actions }: FintechAppBarProps): React.ReactElement {
+export function FintechAppBar({ title, subtitle, showBackButton, onBack, actions, centerTitle = false }: FintechAppBarProps): React.ReactElement {
   const palette = useAppTheme();
   const insets = useSafeInsets();
   const foreground = palette.isDark ? '#FFFFFF' : '#0F172A';
@@ -48,13 +50,14 @@ export function FintechAppBar({ title, subtitle, showBackButton, onBack, actions
           </Pressable>
         ) : null}
         <View style={styles.gap} />
-        <View style={styles.titles}>
+        <View style={[styles.titles, centerTitle && styles.centred]}>
           {subtitle !== undefined ? <Text style={[subtitleStyle, styles.subtitle, { color: muted }]}>{subtitle}</Text> : null}
           <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[titleStyle, { color: foreground }]}>
             {title}
           </Text>
         </View>
         {actions?.map((action, i) => <React.Fragment key={i}>{action}</React.Fragment>)}
+        {centerTitle && showBackButton && !actions?.length ? <View style={styles.balance} /> : null}
       </View>
     </View>
   );
@@ -66,4 +69,6 @@ const styles = StyleSheet.create({
   gap: { width: 14 },
   titles: { flex: 1, justifyContent: 'center' },
   subtitle: { marginBottom: 2 },
+  centred: { alignItems: 'center' },
+  balance: { width: 52 },
 });

@@ -1,6 +1,8 @@
 import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
 import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
+import { PreferencesScreen } from './screens/preferences_screen';
+import { SecuritySettingsScreen } from './screens/security_settings_screen';
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a
@@ -10,8 +12,8 @@ import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens
 export const ProfileDestinations = {
   editPersonalInfo: (): void => pushScreen(PlaceholderScreen, { name: 'EditPersonalInfoScreen' }),
   editBusinessProfile: (): void => pushScreen(PlaceholderScreen, { name: 'EditBusinessProfileScreen' }),
-  securitySettings: (): void => pushNamed('/security-settings'),
-  preferences: (): void => pushScreen(PlaceholderScreen, { name: 'PreferencesScreen' }),
+  securitySettings: (): void => pushScreen(SecuritySettingsScreen, {}),
+  preferences: (): void => pushScreen(PreferencesScreen, {}),
   dataAndPrivacy: (): void => pushScreen(PlaceholderScreen, { name: 'DataAndPrivacyScreen' }),
   analytics: (): void => pushNamed('/analytics'),
   metaAiChat: (): void => pushNamed('/meta-ai'),

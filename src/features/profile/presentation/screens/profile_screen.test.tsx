@@ -239,22 +239,27 @@ describe('ProfileScreen', () => {
     expect(pushNamed).toHaveBeenCalledWith('/refund-cancellation-policy');
   });
 
-  test('the sessions tile opens the active devices sheet', async () => {
-    storeRecord({
-      ...FULL_RECORD,
-      activeDevices: [
-        { id: 'd1', deviceName: 'Pixel 7', platform: 'Android', location: 'Mysuru', lastActive: 'Now', isCurrent: true },
-        { id: 'd2', deviceName: 'Office PC', platform: 'Windows', location: 'Bengaluru', lastActive: 'Yesterday', isCurrent: false },
-      ],
+  test('the sessions tile opens the active devices sheet with the backend list', async () => {
+    storeRecord(FULL_RECORD);
+    platformFakes.keyValue.set('vyn_device_id', 'd1');
+    const devices = [
+      { deviceId: 'd1', deviceName: 'Pixel 7', platform: 'Android' },
+      { deviceId: 'd2', deviceName: 'Office PC', platform: 'Windows', lastActiveAt: '2026-12-01T10:00:00Z' },
+    ];
+    platformFakes.http.on('GET', '/auth/devices', { json: { success: true, data: { devices } } });
+    platformFakes.http.on('DELETE', '/auth/devices/d2', () => {
+      platformFakes.http.on('GET', '/auth/devices', { json: { success: true, data: { devices: devices.slice(0, 1) } } });
+      return { json: { success: true } };
     });
     await showTab();
-    expect(screen.getByText('2 device(s) logged in')).toBeTruthy();
     fireEvent.press(tile('tile-sessions'));
     expect(await screen.findByText('Active Login Devices')).toBeTruthy();
+    expect(await screen.findByText('Office PC')).toBeTruthy();
+    expect(screen.getByText('Windows • Active: 2026-12-01')).toBeTruthy();
     expect(screen.queryByTestId('revoke-device-d1')).toBeNull();
     fireEvent.press(screen.getByTestId('revoke-device-d2'));
     await settle(50);
     expect(screen.getByText('Office PC session revoked')).toBeTruthy();
-    expect(screen.getByText('1 device(s) logged in')).toBeTruthy();
+    expect(screen.queryByText('Office PC')).toBeNull();
   });
 });

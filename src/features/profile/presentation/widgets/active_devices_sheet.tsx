@@ -1,15 +1,14 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, ERROR_RED, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
-import { useListenable } from '../../../../core/utils/change_notifier';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
-import { ProfileRepository } from '../../data/profile_repository';
-import type { ActiveDeviceModel } from '../../models/active_device_model';
+import { lastActiveText, type DeviceEntry } from '../../models/device_entry';
+import { revokeDevices, useAccountDevices } from '../use_account_devices';
+import { LoadErrorBox } from './load_error_box';
 import { SheetFrame } from './sheet_frame';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
-import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 /** A laptop for desktop platforms ("mac", "win" in any case), else a phone. */
 export function isDesktopPlatform(platform: string): boolean {
@@ -17,21 +16,41 @@ export function isDesktopPlatform(platform: string): boolean {
   return p.includes('mac') || p.includes('win');
 }
 
-/** The device sessions of the profile record; revoking edits that local list only. */
-export function ActiveDevicesSheet({ onClose }: { onClose: () => void }): React.ReactElement {
-  const repository = useListenable(ProfileRepository.instance);
-  const mounted = useMountedRef();
-  const devices = repository.profile.activeDevices;
+function sessionLine(device: DeviceEntry): string {
+  return [device.platform, lastActiveText(device.lastActive)].join(' • ');
+}
 
-  const revoke = async (device: ActiveDeviceModel) => {
-    await repository.revokeDevice(device.id);
-    if (mounted.current) showSnackBar(`${device.deviceName} session revoked`);
+/**
+ * The account's signed-in devices as the backend lists them. Revoking signs
+ * a device out at the backend; a message claims only what the backend did.
+ */
+export function ActiveDevicesSheet({ onClose }: { onClose: () => void }): React.ReactElement {
+  const { data, loader } = useAccountDevices({ withPending: false });
+  const [busy, setBusy] = useState(false);
+  const mounted = loader.mountedRef;
+
+  const revoke = async (device: DeviceEntry) => {
+    setBusy(true);
+    const { revoked, failed } = await revokeDevices([device], data.currentDeviceId);
+    if (!mounted.current) return;
+    setBusy(false);
+    void loader.reload();
+    if (revoked.length > 0) showSnackBar(`${device.name} session revoked`);
+    else showSnackBar(`Failed to revoke ${device.name}: ${failed[0]?.reason ?? ''}`, { backgroundColor: ERROR_RED });
   };
   const signOutOthers = async () => {
-    await repository.revokeOtherDevices();
+    setBusy(true);
+    const { failed } = await revokeDevices(data.devices, data.currentDeviceId);
     if (!mounted.current) return;
-    onClose();
-    showSnackBar('All other device sessions have been safely logged out.');
+    setBusy(false);
+    if (failed.length === 0) {
+      onClose();
+      showSnackBar('All other device sessions have been safely logged out.');
+      return;
+    }
+    void loader.reload();
+    const names = failed.map((f) => f.device.name).join(', ');
+    showSnackBar(`Could not sign out ${failed.length} session(s): ${names}`, { backgroundColor: ERROR_RED });
   };
 
   return (
@@ -46,47 +65,51 @@ export function ActiveDevicesSheet({ onClose }: { onClose: () => void }): React.
           </Pressable>
         </View>
         <Text style={[AppTypography.bodyMedium, styles.subtitle]}>Devices currently authenticated with your VYN Zudav account</Text>
+        {loader.loading && data.devices.length === 0 ? <ActivityIndicator testID="active-devices-loading" color={ACCENT_BLUE} /> : null}
+        {loader.error !== null ? <LoadErrorBox text={loader.error} onRetry={() => void loader.reload()} /> : null}
         <ScrollView style={styles.list}>
-          {devices.map((d, i) => (
-            <View
-              key={`${d.id}-${i}`}
-              testID="active-device"
-              style={[styles.card, { borderColor: d.isCurrent ? ACCENT_BLUE : '#334155' }]}
-            >
-              <MaterialIcons
-                name={isDesktopPlatform(d.platform) ? 'laptop' : 'phone-android'}
-                size={28}
-                color={d.isCurrent ? ACCENT_BLUE : '#64748B'}
-              />
-              <View style={styles.texts}>
-                <View style={styles.nameRow}>
-                  <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTypography.titleSmall, styles.name]}>
-                    {d.deviceName}
-                  </Text>
-                  {d.isCurrent ? (
-                    <View style={styles.current}>
-                      <Text style={[AppTypography.badge, styles.currentText]}>THIS DEVICE</Text>
-                    </View>
-                  ) : null}
+          {data.devices.map((d, i) => {
+            const isCurrent = d.id === data.currentDeviceId;
+            return (
+              <View key={`${d.id}-${i}`} testID="active-device" style={[styles.card, { borderColor: isCurrent ? ACCENT_BLUE : '#334155' }]}>
+                <MaterialIcons name={isDesktopPlatform(d.platform) ? 'laptop' : 'phone-android'} size={28} color={isCurrent ? ACCENT_BLUE : '#64748B'} />
+                <View style={styles.texts}>
+                  <View style={styles.nameRow}>
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTypography.titleSmall, styles.name]}>
+                      {d.name}
+                    </Text>
+                    {isCurrent ? (
+                      <View style={styles.current}>
+                        <Text style={[AppTypography.badge, styles.currentText]}>THIS DEVICE</Text>
+                      </View>
+                    ) : null}
+                  </View>
+                  <Text style={AppTypography.bodySmall}>{sessionLine(d)}</Text>
                 </View>
-                <Text style={AppTypography.bodySmall}>{`${d.platform} • ${d.location} • ${d.lastActive}`}</Text>
+                {!isCurrent ? (
+                  <Pressable
+                    testID={`revoke-device-${d.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel="Revoke Access"
+                    disabled={busy}
+                    onPress={() => void revoke(d)}
+                    style={styles.revoke}
+                  >
+                    <MaterialIcons name="delete-outline" size={22} color={ERROR_RED} />
+                  </Pressable>
+                ) : null}
               </View>
-              {!d.isCurrent ? (
-                <Pressable
-                  testID={`revoke-device-${d.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Revoke Access"
-                  onPress={() => void revoke(d)}
-                  style={styles.revoke}
-                >
-                  <MaterialIcons name="delete-outline" size={22} color={ERROR_RED} />
-                </Pressable>
-              ) : null}
-            </View>
-          ))}
+            );
+          })}
         </ScrollView>
         <View style={styles.button}>
-          <PrimaryButton testID="sign-out-other-sessions" label="Sign Out Other Sessions" height={56} onPressed={() => void signOutOthers()} />
+          <PrimaryButton
+            testID="sign-out-other-sessions"
+            label="Sign Out Other Sessions"
+            height={56}
+            isLoading={busy}
+            onPressed={loader.loading || loader.error !== null ? undefined : () => void signOutOthers()}
+          />
         </View>
       </View>
     </SheetFrame>

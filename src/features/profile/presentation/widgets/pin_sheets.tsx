@@ -98,7 +98,7 @@ function steppedKeys(pin: PinEntries, onStepComplete: (step: number) => void) {
 }
 
 /** During the lock-out a wrong PIN is not the point: the sheet says the PIN is locked and for how long. */
-function failureText(result: MpinVerifyResult, wrongPinText: string): string {
+export function failureText(result: MpinVerifyResult, wrongPinText: string): string {
   return result.isLockedOut && result.message ? result.message : wrongPinText;
 }
 

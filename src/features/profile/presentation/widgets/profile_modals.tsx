@@ -36,9 +36,9 @@ export const ProfileModals = {
     void showModal(({ close }) => <ChangePasswordSheet onClose={() => close()} />);
   },
 
-  /** The profile record's device sessions. */
-  showActiveDevicesSheet(): void {
-    void showModal(({ close }) => <ActiveDevicesSheet onClose={() => close()} />);
+  /** The account's signed-in devices; resolves when the sheet has closed. */
+  showActiveDevicesSheet(): Promise<void> {
+    return showModal(({ close }) => <ActiveDevicesSheet onClose={() => close()} />).then(() => undefined);
   },
 
   /** Help & Support: live chat, contact and FAQs. */
