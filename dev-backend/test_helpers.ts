@@ -69,6 +69,17 @@ export interface BackendUnderTest {
   reset(): Promise<void>;
 }
 
+/**
+ * Fixes the date the backend reads (`new Date()`) at this instant; its timers
+ * and the sockets keep running. Undo with `jest.useRealTimers()`.
+ */
+export function fixDate(isoInstant: string): void {
+  jest.useFakeTimers({
+    now: new Date(isoInstant),
+    doNotFake: ["hrtime", "nextTick", "performance", "queueMicrotask", "setImmediate", "clearImmediate", "setInterval", "clearInterval", "setTimeout", "clearTimeout"],
+  });
+}
+
 /** One backend for the file, reset to the seed (with a new token) before each test. */
 export function setUpDevBackend(): BackendUnderTest {
   const under = {} as BackendUnderTest;

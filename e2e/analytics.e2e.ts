@@ -36,6 +36,12 @@ test('the analytics tab shows the figures of a sale and an expense, follows a ne
   await expect(tile(page, 'expense').getByText('₹34,040')).toBeVisible();
   await expect(page.getByTestId('health-score-card')).toBeVisible();
   await expect(page.getByTestId('health-status')).toHaveText('CRITICAL');
+  // The loans' unpaid instalments due this month, as the backend sums them (the seed's fall around the day of the reset).
+  const { emiDueThisMonth } = await backend<{ emiDueThisMonth: number }>(page.request, 'GET', '/analytics/kpi?profile_type=business');
+  await tile(page, 'emi').scrollIntoViewIfNeeded();
+  await expect(tile(page, 'emi').getByText(`₹${new Intl.NumberFormat('en-IN').format(Math.round(emiDueThisMonth))}`)).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/analytics_emi_due.png', animations: 'disabled' });
+  await page.getByTestId('health-score-card').scrollIntoViewIfNeeded();
   const today = page.getByTestId('trend-day-6');
   await expect(today.getByText('+₹531')).toBeVisible();
   await expect(today.getByText('-₹250')).toBeVisible();

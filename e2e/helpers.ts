@@ -25,6 +25,33 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
 }
 
+/** The payment PIN the end-to-end specs set for the demo user. */
+export const PAYMENT_PIN = '2580';
+
+/**
+ * The demo user signed in with a password has no MPIN on this device: sets
+ * one through Settings ("Set Up MPIN / Lock PIN"), then goes back to Home.
+ */
+export async function setPaymentPin(page: Page, pin = PAYMENT_PIN): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('tile-pin').click();
+  await expect(page.getByText('Set 4-Digit Lock PIN')).toBeVisible();
+  await typeOnKeypad(page, pin);
+  await expect(page.getByText('Confirm Lock PIN')).toBeVisible();
+  await typeOnKeypad(page, pin);
+  await expect(page.getByTestId('set-pin-sheet')).toHaveCount(0);
+  await expect(page.getByText('Change MPIN / Lock PIN')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+/** Types the PIN on the payment-authorisation sheet's own keypad and waits for the sheet to close. */
+export async function authorizeWithPin(page: Page, pin = PAYMENT_PIN): Promise<void> {
+  const sheet = page.getByTestId('transaction_auth_sheet');
+  await expect(sheet.getByText('Authorize Transaction')).toBeVisible();
+  for (const digit of pin) await sheet.getByTestId(`auth_key_${digit}`).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** The last one-time code the backend "sent" for this query (`email` or `phone`, and `purpose` where it matters). */
 export async function lastCode(request: APIRequestContext, query: { email?: string; phone?: string; purpose?: string }): Promise<string> {
   const params = Object.fromEntries(Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined));

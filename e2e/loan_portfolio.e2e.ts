@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, openFromDrawer, signIn, typeOnKeypad } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, setPaymentPin, signIn } from './helpers';
 
 type StoredLoan = { id: string; status: string; outstandingBalance: number; emiAmount: number };
 type StoredPayment = { amount: number; paymentType: string; paymentMethod: string; notes: string | null };
-
-const PIN = '2580';
 
 const storedLoans = async (page: Page) => (await backend<{ loans: StoredLoan[] }>(page.request, 'GET', '/loans')).loans;
 const storedPayments = async (page: Page, loanId: string) =>
@@ -12,27 +10,6 @@ const storedPayments = async (page: Page, loanId: string) =>
 
 const rupees = (amount: number) =>
   `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
-
-/** The demo user signed in with a password has no MPIN on this device: the Settings tab sets one. */
-async function setPaymentPin(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByTestId('tile-pin').click();
-  await expect(page.getByText('Set 4-Digit Lock PIN')).toBeVisible();
-  await typeOnKeypad(page, PIN);
-  await expect(page.getByText('Confirm Lock PIN')).toBeVisible();
-  await typeOnKeypad(page, PIN);
-  await expect(page.getByTestId('set-pin-sheet')).toHaveCount(0);
-  await expect(page.getByText('Change MPIN / Lock PIN')).toBeVisible();
-  await page.getByRole('tab', { name: 'Home' }).click();
-}
-
-/** The payment-authorisation sheet takes the MPIN on its own keypad. */
-async function authorizeWithPin(page: Page): Promise<void> {
-  const sheet = page.getByTestId('transaction_auth_sheet');
-  await expect(sheet.getByText('Authorize Transaction')).toBeVisible();
-  for (const digit of PIN) await sheet.getByTestId(`auth_key_${digit}`).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test__/reset`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { API, authorizeWithPin, backend, setPaymentPin, signIn } from './helpers';
 
 type Loan = { id: string; loanType: string; principalAmount: number; tenureMonths: number; interestRate: number; interestType: string; emiAmount: number };
 type Row = { id: string; installmentNumber: number; status: string; paidDate: string | null };
@@ -24,6 +24,7 @@ test.beforeEach(async ({ request }) => {
 test('create a loan, compare two loans, open details and pay the overdue instalment', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await setPaymentPin(page);
 
   // Create: from the dashboard's action button.
   await page.getByTestId('expandable-fab').click();
@@ -106,7 +107,25 @@ test('create a loan, compare two loans, open details and pay the overdue instalm
   await expect(sheet.getByText(`OVERDUE BY ${fee.daysOverdue} DAYS`)).toBeVisible();
   await expect(sheet.getByText(`Late Fee Assessed: ${rupees(fee.lateFee)}`)).toBeVisible();
   await shot(page, 'loan_payment_sheet');
-  await sheet.getByRole('button', { name: `Confirm Pay ${rupees(fee.totalPayable)}` }).click();
+  const confirm = sheet.getByRole('button', { name: `Confirm Pay ${rupees(fee.totalPayable)}` });
+  const auth = page.getByTestId('transaction_auth_sheet');
+
+  // A dismissed authorisation records nothing and leaves the payment sheet open.
+  await confirm.click();
+  await expect(auth.getByText('Authorize Transaction')).toBeVisible();
+  await expect(auth.getByText('Transferring to ICICI Auto Prime')).toBeVisible();
+  await expect(auth.getByTestId('auth_amount')).toHaveText(`₹${fee.totalPayable.toFixed(2)}`);
+  await shot(page, 'loan_payment_authorization');
+  // The backdrop above the sheet dismisses it.
+  await page.getByLabel('Dismiss').click({ position: { x: 200, y: 40 } });
+  await expect(auth).toHaveCount(0);
+  await expect(sheet.getByText('RECORD EMI PAYMENT')).toBeVisible();
+  const unpaid = await backend<{ schedule: Row[] }>(page.request, 'GET', '/loans/loan_vehicle/schedule');
+  expect(unpaid.schedule.find((r) => r.installmentNumber === 11)).toMatchObject({ status: 'Overdue' });
+  expect((await backend<{ payments: unknown[] }>(page.request, 'GET', '/loans/loan_vehicle/payments')).payments).toHaveLength(10);
+
+  await confirm.click();
+  await authorizeWithPin(page);
 
   await expect(page.getByText(`Installment #11 marked as PAID! Total: ${rupees(fee.totalPayable)}`)).toBeVisible();
   await expect(details.getByText('Overdue (0)')).toBeVisible();

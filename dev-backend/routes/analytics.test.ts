@@ -1,7 +1,17 @@
 /** @jest-environment node */
-import { call, setUpDevBackend } from "../test_helpers";
+import { call, fixDate, setUpDevBackend } from "../test_helpers";
 
 const t = setUpDevBackend();
+
+/** The loans are seeded around the day of the reset: reseeds on this day. */
+async function resetOn(isoInstant: string): Promise<void> {
+  fixDate(isoInstant);
+  await t.reset();
+}
+
+// On 25 March the vehicle loan's overdue instalment (due 13 March) is this month's; the home loan's next falls on 4 April.
+beforeEach(() => resetOn("2026-03-25T06:00:00Z"));
+afterEach(() => jest.useRealTimers());
 
 type Kpi = Record<string, number>;
 
@@ -17,7 +27,8 @@ async function post(path: string, body: unknown): Promise<void> {
 }
 
 // The seed: GOT 5,500 and GAVE 10,900 in the Khata; invoices of 945 (unpaid) and 531 (paid);
-// expenses of 33,790 (11,800 of them for stock, unpaid, billed by a supplier); suppliers owed 16,500.
+// expenses of 33,790 (11,800 of them for stock, unpaid, billed by a supplier); suppliers owed 16,500;
+// the vehicle loan's overdue EMI of 12,601.12.
 const SEEDED_BUSINESS = {
   totalRevenue: 6031,
   totalExpense: 33790,
@@ -25,7 +36,7 @@ const SEEDED_BUSINESS = {
   outstandingReceivables: 6845,
   outstandingPayables: 16500,
   gstPayable: 0,
-  emiDueThisMonth: 0,
+  emiDueThisMonth: 12601.12,
   inventoryValue: 23200,
   totalSales: 12376,
   totalPurchases: 11800,
@@ -67,6 +78,33 @@ describe("/analytics/kpi", () => {
     });
     // 4,500 taxable + 810 GST = 5,310; output GST 936 against 1,101.90 of input credit.
     expect(await kpi()).toMatchObject({ totalSales: 17686, totalRevenue: 7031, outstandingReceivables: 11155, gstPayable: 0, inventoryValue: 20000 });
+  });
+
+  it.each<[string, string, number]>([
+    ["the 5th: the vehicle loan's next EMI (21st) and the home loan's (15th)", "2026-03-05T06:00:00Z", 34296.7],
+    ["the 20th: the vehicle loan's overdue EMI (8th) and the home loan's (30th)", "2026-03-20T06:00:00Z", 34296.7],
+    ["the 25th: the vehicle loan's overdue EMI (13th) only", "2026-03-25T06:00:00Z", 12601.12],
+    ["the 25th of a 28-day month: the overdue EMI (13th) only", "2026-02-25T06:00:00Z", 12601.12],
+  ])("counts the unpaid EMIs due in the current month on %s", async (_case, instant, due) => {
+    await resetOn(instant);
+    expect((await kpi()).emiDueThisMonth).toBe(due);
+  });
+
+  it("leaves out a paid instalment, a settled loan and another user's loans", async () => {
+    await post("/loans/loan_vehicle/payments", { scheduleId: "loan_vehicle-inst-11", amount: 12601.12, paymentType: "EMI" });
+    expect((await kpi()).emiDueThisMonth).toBe(0);
+
+    // A loan started a month ago owes its first EMI today.
+    await post("/loans", { loanType: "Business", principalAmount: 120000, interestRate: 0, tenureMonths: 12, startDate: "2026-02-25" });
+    expect((await kpi()).emiDueThisMonth).toBe(10000);
+    const created = ((await call(t.backend, "GET", "/loans", { token: t.token })).json().data as { loans: { id: string }[] }).loans.at(-1)!;
+    // Settled in full: its schedule still lists the instalment, but nothing is owed.
+    await post(`/loans/${created.id}/payments`, { amount: 120000, paymentType: "Settlement" });
+    expect((await kpi()).emiDueThisMonth).toBe(0);
+
+    const other = t.backend.state.auth.addUser({ name: "Meena Iyer", email: "meena@example.com", phone: "9123456780", password: "Other@123" });
+    const reply = await call(t.backend, "GET", "/analytics/kpi", { token: t.backend.state.auth.issueToken(other.id) });
+    expect(reply.json().data).toMatchObject({ emiDueThisMonth: 0 });
   });
 
   it("refuses an unknown profile type", async () => {

@@ -13,7 +13,7 @@
 //   inventoryValue          stock at cost price
 //   totalPurchases          expenses for stock and suppliers
 //   collectionRate          totalRevenue ÷ totalSales, in per cent (0 without sales)
-//   emiDueThisMonth         0: the backend keeps no loans yet
+//   emiDueThisMonth         EMIs of active loans' unpaid instalments due this month (UTC)
 // personal
 //   totalRevenue = totalSales: personal CREDIT transactions
 //   totalExpense: personal DEBIT transactions + personal expenses
@@ -27,6 +27,7 @@ import { balanceOf, customersOf, customersState } from "./customers";
 import { expensesOf } from "./expenses";
 import { inventoryValueOf } from "./inventory";
 import { invoicesOf } from "./invoices";
+import { emisDueThisMonth } from "./loans";
 import { suppliersOf, suppliersState } from "./suppliers";
 import { transactionsOf } from "./transactions";
 
@@ -108,7 +109,7 @@ function businessKpi(ctx: BackendContext, userId: string): KpiSummary {
       ...expenses.filter((e) => e.status !== "PAID" && e.supplierId === null).map((e) => e.amount),
     ]),
     gstPayable: Math.max(0, minus(outputGst, inputGst)),
-    emiDueThisMonth: 0,
+    emiDueThisMonth: total(emisDueThisMonth(ctx, userId)),
     inventoryValue: inventoryValueOf(ctx, userId),
     totalSales,
     totalPurchases: total(expenses.filter((e) => PURCHASE_CATEGORIES.has(e.category)).map((e) => e.amount)),

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { call, setUpDevBackend } from "../test_helpers";
+import { call, fixDate, setUpDevBackend } from "../test_helpers";
 import { indiaDayOf } from "./analytics_insights";
 
 const t = setUpDevBackend();
+afterEach(() => jest.useRealTimers());
 
 type Data = Record<string, unknown>;
 type Day = { date: string; revenue: number; expense: number };
@@ -114,17 +115,20 @@ describe("/analytics/categories", () => {
 
 describe("/analytics/health-score", () => {
   it("scores the seeded business from its figures", async () => {
+    // On 25 March the vehicle loan's overdue EMI of 12,601.12 (due 13 March) is due this month.
+    fixDate("2026-03-25T06:00:00Z");
+    await t.reset();
     const data = await get("/analytics/health-score");
-    // Sales 12,376 against expenses 33,790: no margin; 48.73% collected; payables 16,500 against dues 6,845 and stock 23,200; four customers with entries.
+    // Sales 12,376 against expenses 33,790: no margin; 48.73% collected; payables 16,500 and that EMI against dues 6,845 and stock 23,200; four customers with entries.
     expect(data).toMatchObject({
-      score: 32,
+      score: 26,
       status: "CRITICAL",
       hasSufficientData: true,
       breakdown: {
         profitability: { score: 0, max: 25, profitMargin: -173.03 },
         collections: { score: 12, max: 25, totalReceivable: 6845 },
         expenseControl: { score: 0, max: 20, expenseRatio: 2.73 },
-        liabilityCoverage: { score: 14, max: 15, totalLiabilities: 16500 },
+        liabilityCoverage: { score: 8, max: 15, totalLiabilities: 29101.12 },
         customerActivity: { score: 6, max: 15, activeCustomers: 4 },
       },
     });

@@ -282,8 +282,38 @@ function nowIso(): string {
   return new Date().toISOString();
 }
 
+interface LoansState {
+  items: StoredLoan[];
+}
+
+// One state per backend instance; whichever family asks first registers it.
+const states = new WeakMap<BackendContext, LoansState>();
+
+function loansState(ctx: BackendContext): LoansState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = ctx.state<LoansState>("loans", () => ({ items: seedLoans() }));
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+/**
+ * The EMIs a user still owes in the current month: one per unpaid instalment
+ * of an active loan due this month. A settled loan owes nothing, whatever its
+ * schedule still shows.
+ */
+export function emisDueThisMonth(ctx: BackendContext, userId: string): number[] {
+  const month = ymdText(todayUtc()).slice(0, 7);
+  return loansState(ctx)
+    .items.filter((l) => l.userId === userId && l.status === "Active")
+    .flatMap((l) => l.schedule)
+    .filter((row) => row.status !== "Paid" && row.dueDate.slice(0, 7) === month)
+    .map((row) => row.emiAmount);
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
-  const store = ctx.state("loans", () => ({ items: seedLoans() }));
+  const store = loansState(ctx);
 
   function loanOf(c: ApiContext): StoredLoan {
     const user = currentUser(c);

@@ -5,16 +5,15 @@
 // fetch of the same endpoint, the PDF builds and the EMI schedule. Run by
 // scripts/bench.mjs through jest (the app's modules need its transforms);
 // writes the samples to BENCH_JOBS_OUT. Never part of the test run.
+// First: the PDF engine reads the navigator the app runtime has, which this one lacks.
+import '../../src/core/services/pdf/testing/react_native_navigator';
 import fs from 'node:fs';
 import http from 'node:http';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ApiConfig } from '../../src/core/network/api_config';
 import { createFetchTransport, setHttpTransport } from '../../src/platform/http';
-import { PdfInvoiceService } from '../../src/features/invoices/pdf/pdf_invoice_service';
-import { InvoiceModel } from '../../src/features/invoices/models/invoice_model';
+import { timeInvoicePdf, timeStatementPdf, type PdfBuildTiming } from '../../src/features/invoices/pdf/pdf_timing';
 import { EmiCalculatorEngine } from '../../src/features/loans/data/emi_calculator_engine';
-import type { StatementEntry } from '../../src/core/services/pdf/statement_pdf_layout';
-import '../../src/core/services/pdf/testing/react_native_navigator';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const API_URL = process.env.BENCH_API_URL ?? '';
@@ -108,48 +107,26 @@ test('the network client against a bare fetch', async () => {
   record('apiClient', clientSamples, 'ms/call');
 });
 
-function invoiceWith(lines: number): InvoiceModel {
-  const items = Array.from({ length: lines }, (_, i) => ({
-    description: `Item ${i + 1} Sona Masoori Rice 5 kg`,
-    hsnCode: '1006',
-    quantity: 2,
-    unitPrice: 450,
-    taxableValue: 900,
-    gstRate: 5,
-    total: 945,
-  }));
-  return InvoiceModel.fromJson({
-    invoiceNumber: 'INV/2025-26/001',
-    invoiceDate: '2025-06-20',
-    paymentStatus: 'UNPAID',
-    customerName: 'Anita Sharma',
-    customerGstin: '29AAACR5055K1Z7',
-    isIntraState: true,
-    items,
-    taxableTotal: 900 * lines,
-    cgstTotal: 22.5 * lines,
-    sgstTotal: 22.5 * lines,
-    igstTotal: 0,
-    grandTotal: 945 * lines,
-    amountPaid: 0,
-    balanceDue: 945 * lines,
-    notes: '',
-  });
+/** The builder's own timings of `runs` builds after `warmUp` untimed ones, with the size of the last PDF. */
+async function pdfSamples(runs: number, build: () => Promise<PdfBuildTiming>, warmUp = 1): Promise<{ samples: number[]; note: string }> {
+  for (let i = 0; i < warmUp; i++) await build();
+  const samples: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < runs; i++) {
+    const timing = await build();
+    samples.push(timing.milliseconds);
+    bytes = timing.byteLength;
+  }
+  return { samples, note: `${(bytes / 1000).toFixed(0)} KB, embedded fonts` };
 }
 
 test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement', async () => {
   for (const lines of [1, 50, 500]) {
-    const invoice = invoiceWith(lines);
-    record(`invoicePdf${lines}`, await samplesOf(lines >= 500 ? Math.min(RUNS, 3) : RUNS, () => PdfInvoiceService.generateInvoicePdf(invoice)));
+    const { samples, note } = await pdfSamples(lines >= 500 ? Math.min(RUNS, 3) : RUNS, () => timeInvoicePdf(lines));
+    record(`invoicePdf${lines}`, samples, 'ms', note);
   }
-  let balance = 0;
-  const entries: StatementEntry[] = Array.from({ length: 5000 }, (_, i) => {
-    const gave = i % 2 === 0;
-    balance += gave ? 250 : -200;
-    return { entryType: gave ? 'GAVE' : 'GOT', amount: gave ? 250 : 200, balanceAfter: balance, paymentMode: 'CASH', description: `Entry ${i + 1}`, entryDate: '05 Jan 2025' };
-  });
-  const customer = { name: 'A & B Traders', phone: '9845012345', gstin: '29AAACR5055K1Z7', currentBalance: balance };
-  record('statementPdf5000', await samplesOf(Math.min(RUNS, 3), () => PdfInvoiceService.generateCustomerStatementPdf(customer, entries), 0));
+  const { samples, note } = await pdfSamples(Math.min(RUNS, 3), () => timeStatementPdf(5000), 0);
+  record('statementPdf5000', samples, 'ms', note);
 });
 
 test('an EMI schedule of 360 months', async () => {

@@ -37,6 +37,12 @@ describe('route table', () => {
     expect(appRoutes[alias]).toBe(appRoutes[main]);
   });
 
+  it('loads every built screen on demand but the splash and the two it may open first', () => {
+    const isPlaceholder = (name: string) => (appRoutes[name] as { displayName?: string }).displayName?.startsWith('Placeholder(');
+    const atStartUp = Object.keys(appRoutes).filter((name) => !('screenName' in appRoutes[name]) && !isPlaceholder(name));
+    expect(atStartUp.sort()).toEqual(['/', '/app-lock', '/onboarding']);
+  });
+
   it('leaves the generated names out of the table', () => {
     for (const name of ['/otp-verification', '/security-setup', '/reset-password']) expect(appRoutes[name]).toBeUndefined();
   });

@@ -1,63 +1,64 @@
 import React from 'react';
-import { MainShellScreen } from '../features/shell/presentation/screens/main_shell_screen';
 import { UserModel } from '../features/auth/models/user_model';
-import { placeholder } from '../core/navigation/placeholder_screen';
+import { lazyScreen } from '../core/navigation/lazy_screen';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
 import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
-import { SecurityCredentialSetupScreen } from '../features/auth/presentation/screens/security_credential_setup_screen';
 import type { GeneratedPage } from '../core/navigation/navigation';
-import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
-import { EmailLoginScreen } from '../features/auth/presentation/screens/email_login_screen';
-import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
-import { ResetPasswordScreen } from '../features/auth/presentation/screens/reset_password_screen';
-import { CustomersScreen } from '../features/customers/presentation/screens/customers_screen';
-import { AddCustomerScreen } from '../features/customers/presentation/screens/add_customer_screen';
-import { SuppliersScreen } from '../features/suppliers/presentation/screens/suppliers_screen';
-import { AddSupplierScreen } from '../features/suppliers/presentation/screens/add_supplier_screen';
-import { CreateAccountScreen } from '../features/auth/presentation/screens/create_account_screen';
-import { ForgotPasswordScreen } from '../features/auth/presentation/screens/forgot_password_screen';
-import { SecurityRecoveryQuestionsScreen } from '../features/auth/presentation/screens/security_recovery_questions_screen';
-import { PrivacyPolicyScreen } from '../features/legal/presentation/screens/privacy_policy_screen';
-import { TermsAndConditionsScreen } from '../features/legal/presentation/screens/terms_and_conditions_screen';
-import { RefundCancellationPolicyScreen } from '../features/legal/presentation/screens/refund_cancellation_policy_screen';
-import { ExpensesScreen } from '../features/expenses/presentation/screens/expenses_screen';
-import { AddExpenseScreen } from '../features/expenses/presentation/screens/add_expense_screen';
-import { InvoicesScreen } from '../features/invoices/presentation/screens/invoices_screen';
-import { CreateInvoiceScreen } from '../features/invoices/presentation/screens/create_invoice_screen';
-import { InventoryScreen } from '../features/inventory/presentation/screens/inventory_screen';
-import { AddProductScreen } from '../features/inventory/presentation/screens/add_product_screen';
-import { CentralWalletDashboard } from '../features/wallet/presentation/screens/central_wallet_dashboard';
-import { AddMoneyScreen } from '../features/wallet/presentation/screens/add_money_screen';
-import { AuditReportingScreen } from '../features/audit/presentation/screens/audit_reporting_screen';
-import { AddLoanScreen } from '../features/loans/presentation/screens/add_loan_screen';
-import { LoanDetailsScreen } from '../features/loans/presentation/screens/loan_details_screen';
-import { LoanComparisonScreen } from '../features/loans/presentation/screens/loan_comparison_screen';
 import { LoanRepository } from '../features/loans/data/loan_repository';
 import { LoanModel } from '../features/loans/models/loan_model';
-import { AccountSetupScreen } from '../features/banking/presentation/screens/account_setup_screen';
-import { BusinessBankingScreen } from '../features/banking/presentation/screens/business_banking_screen';
-import { AutopayMandatesScreen } from '../features/banking/presentation/screens/autopay_mandates_screen';
-import { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
-import { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
-import { ComplianceCenterView } from '../ui/features/compliance/compliance_center_view';
-import { DevicesManagementScreen } from '../features/profile/presentation/screens/devices_management_screen';
-import { SecuritySettingsScreen } from '../features/profile/presentation/screens/security_settings_screen';
-import { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
-import { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
-import { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
-import { PersonalDashboardScreen } from '../features/personal_finance/presentation/screens/personal_dashboard_screen';
-import { PersonalBudgetScreen } from '../features/personal_finance/presentation/screens/personal_budget_screen';
-import { PersonalExpensesScreen } from '../features/personal_finance/presentation/screens/personal_expenses_screen';
-import { FinancialGoalsScreen } from '../features/personal_finance/presentation/screens/financial_goals_screen';
-import { ModeSelectorScreen } from '../features/personal_finance/presentation/screens/mode_selector_screen';
-import { ConsolidatedDashboardScreen } from '../features/personal_finance/presentation/screens/consolidated_dashboard_screen';
-import { LoanDashboardScreen } from '../features/loans/presentation/screens/loan_dashboard_screen';
-import { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 
-function HomeShell(): React.ReactElement {
-  return <MainShellScreen initialIndex={0} />;
-}
+// Loaded when first opened (a chunk of its own on the web): every screen but the
+// splash and the two it may open first. A new screen gets one line here.
+const MainShellScreen = lazyScreen(() => import('../features/shell/presentation/screens/main_shell_screen'), 'MainShellScreen');
+const SecurityCredentialSetupScreen = lazyScreen(() => import('../features/auth/presentation/screens/security_credential_setup_screen'), 'SecurityCredentialSetupScreen');
+const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login_screen'), 'LoginScreen');
+const EmailLoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/email_login_screen'), 'EmailLoginScreen');
+const OtpVerificationScreen = lazyScreen(() => import('../features/auth/presentation/screens/otp_verification_screen'), 'OtpVerificationScreen');
+const ResetPasswordScreen = lazyScreen(() => import('../features/auth/presentation/screens/reset_password_screen'), 'ResetPasswordScreen');
+const CustomersScreen = lazyScreen(() => import('../features/customers/presentation/screens/customers_screen'), 'CustomersScreen');
+const AddCustomerScreen = lazyScreen(() => import('../features/customers/presentation/screens/add_customer_screen'), 'AddCustomerScreen');
+const SuppliersScreen = lazyScreen(() => import('../features/suppliers/presentation/screens/suppliers_screen'), 'SuppliersScreen');
+const AddSupplierScreen = lazyScreen(() => import('../features/suppliers/presentation/screens/add_supplier_screen'), 'AddSupplierScreen');
+const CreateAccountScreen = lazyScreen(() => import('../features/auth/presentation/screens/create_account_screen'), 'CreateAccountScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../features/auth/presentation/screens/forgot_password_screen'), 'ForgotPasswordScreen');
+const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../features/auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
+const PrivacyPolicyScreen = lazyScreen(() => import('../features/legal/presentation/screens/privacy_policy_screen'), 'PrivacyPolicyScreen');
+const TermsAndConditionsScreen = lazyScreen(() => import('../features/legal/presentation/screens/terms_and_conditions_screen'), 'TermsAndConditionsScreen');
+const RefundCancellationPolicyScreen = lazyScreen(() => import('../features/legal/presentation/screens/refund_cancellation_policy_screen'), 'RefundCancellationPolicyScreen');
+const ExpensesScreen = lazyScreen(() => import('../features/expenses/presentation/screens/expenses_screen'), 'ExpensesScreen');
+const AddExpenseScreen = lazyScreen(() => import('../features/expenses/presentation/screens/add_expense_screen'), 'AddExpenseScreen');
+const InvoicesScreen = lazyScreen(() => import('../features/invoices/presentation/screens/invoices_screen'), 'InvoicesScreen');
+const CreateInvoiceScreen = lazyScreen(() => import('../features/invoices/presentation/screens/create_invoice_screen'), 'CreateInvoiceScreen');
+const InventoryScreen = lazyScreen(() => import('../features/inventory/presentation/screens/inventory_screen'), 'InventoryScreen');
+const AddProductScreen = lazyScreen(() => import('../features/inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
+const ComplianceCenterView = lazyScreen(() => import('../ui/features/compliance/compliance_center_view'), 'ComplianceCenterView');
+const CentralWalletDashboard = lazyScreen(() => import('../features/wallet/presentation/screens/central_wallet_dashboard'), 'CentralWalletDashboard');
+const AddMoneyScreen = lazyScreen(() => import('../features/wallet/presentation/screens/add_money_screen'), 'AddMoneyScreen');
+const AuditReportingScreen = lazyScreen(() => import('../features/audit/presentation/screens/audit_reporting_screen'), 'AuditReportingScreen');
+const AddLoanScreen = lazyScreen(() => import('../features/loans/presentation/screens/add_loan_screen'), 'AddLoanScreen');
+const LoanDetailsScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_details_screen'), 'LoanDetailsScreen');
+const LoanComparisonScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_comparison_screen'), 'LoanComparisonScreen');
+const AccountSetupScreen = lazyScreen(() => import('../features/banking/presentation/screens/account_setup_screen'), 'AccountSetupScreen');
+const BusinessBankingScreen = lazyScreen(() => import('../features/banking/presentation/screens/business_banking_screen'), 'BusinessBankingScreen');
+const AutopayMandatesScreen = lazyScreen(() => import('../features/banking/presentation/screens/autopay_mandates_screen'), 'AutopayMandatesScreen');
+const LoanDashboardScreen = lazyScreen(() => import('../features/loans/presentation/screens/loan_dashboard_screen'), 'LoanDashboardScreen');
+const PersonalDashboardScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_dashboard_screen'), 'PersonalDashboardScreen');
+const PersonalBudgetScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_budget_screen'), 'PersonalBudgetScreen');
+const PersonalExpensesScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_expenses_screen'), 'PersonalExpensesScreen');
+const FinancialGoalsScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/financial_goals_screen'), 'FinancialGoalsScreen');
+const ModeSelectorScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/mode_selector_screen'), 'ModeSelectorScreen');
+const ConsolidatedDashboardScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/consolidated_dashboard_screen'), 'ConsolidatedDashboardScreen');
+const AnalyticsDashboardScreen = lazyScreen(() => import('../features/analytics/presentation/screens/analytics_dashboard_screen'), 'AnalyticsDashboardScreen');
+const FundTransferScreen = lazyScreen(() => import('../features/banking/presentation/screens/fund_transfer_screen'), 'FundTransferScreen');
+const UpiBankLinkingScreen = lazyScreen(() => import('../features/banking/presentation/screens/upi_bank_linking_screen'), 'UpiBankLinkingScreen');
+const DevicesManagementScreen = lazyScreen(() => import('../features/profile/presentation/screens/devices_management_screen'), 'DevicesManagementScreen');
+const SecuritySettingsScreen = lazyScreen(() => import('../features/profile/presentation/screens/security_settings_screen'), 'SecuritySettingsScreen');
+const WhatsAppChatbotView = lazyScreen(() => import('../ui/features/whatsapp/whatsapp_chatbot_view'), 'WhatsAppChatbotView');
+const MetaAiChatScreen = lazyScreen(() => import('../features/ai_chat/presentation/screens/meta_ai_chat_screen'), 'MetaAiChatScreen');
+const DigitalIdentityKycScreen = lazyScreen(() => import('../features/profile/presentation/screens/digital_identity_kyc_screen'), 'DigitalIdentityKycScreen');
+const PersonalAnalyticsScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/personal_analytics_screen'), 'PersonalAnalyticsScreen');
+const FinancialCalendarScreen = lazyScreen(() => import('../features/personal_finance/presentation/screens/financial_calendar_screen'), 'FinancialCalendarScreen');
 
 /** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
 export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
@@ -77,7 +78,7 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/forgot-password': ForgotPasswordScreen,
   '/app-lock': appLockScreen, // without onUnlocked: unlocking opens "/home"
   '/security-recovery-questions': SecurityRecoveryQuestionsScreen,
-  '/home': HomeShell,
+  '/home': MainShellScreen, // on its first tab
 
   // Business dashboard, Khata, invoices, stock, expenses and loans
   '/customers': CustomersScreen,
@@ -97,11 +98,11 @@ const screens: Readonly<Record<string, React.ComponentType>> = {
   '/personal-dashboard': PersonalDashboardScreen,
   '/personal-budget': PersonalBudgetScreen,
   '/personal-expenses': PersonalExpensesScreen,
-  '/personal-analytics': placeholder('/personal-analytics'), // PersonalAnalyticsScreen
+  '/personal-analytics': PersonalAnalyticsScreen,
   '/financial-goals': FinancialGoalsScreen,
   '/mode-selector': ModeSelectorScreen,
   '/consolidated-dashboard': ConsolidatedDashboardScreen,
-  '/financial-calendar': placeholder('/financial-calendar'), // FinancialCalendarScreen, scope CalendarScope.business
+  '/financial-calendar': FinancialCalendarScreen, // on the business scope, as "/financial-calculator"
   '/account-setup': AccountSetupScreen,
   '/business-banking': BusinessBankingScreen,
   '/fund-transfer': FundTransferScreen,

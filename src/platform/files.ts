@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Print from 'expo-print';
 
 export type SaveLocation = 'download' | 'external' | 'documents' | 'temporary' | 'browser';
@@ -89,6 +88,8 @@ const nativeImpl: FilesImpl = {
     try {
       const file = new File(saved.path);
       const contentUri = file.contentUri ?? saved.path;
+      // Loaded at the first open: the web build never opens files this way and leaves it out of its start-up.
+      const IntentLauncher = await import('expo-intent-launcher');
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: contentUri,
         flags: 1,

@@ -33,3 +33,11 @@ export function roundHalfAwayFromZero(value: number, places: number): number {
 export function roundToPaise(amount: number): number {
   return roundHalfAwayFromZero(amount, 2);
 }
+
+/**
+ * `value` as fixed-point text with `places` decimals, a half going away from
+ * zero (20.25 → "20.3", 84.5 → "85"); a non-finite value is "0".
+ */
+export function fixedText(value: number, places: number): string {
+  return roundHalfAwayFromZero(value, places).toFixed(places);
+}

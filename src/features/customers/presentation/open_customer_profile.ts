@@ -1,6 +1,10 @@
 import { pushScreenForResult } from '../../../core/navigation/navigation';
 import type { CustomerModel } from '../models/customer_model';
-import { CustomerProfileScreen, type CustomerProfileScreenProps } from './screens/customer_profile_screen';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import type { CustomerProfileScreenProps } from './screens/customer_profile_screen';
+
+// Loaded when first opened.
+const CustomerProfileScreen = lazyScreen(() => import('./screens/customer_profile_screen'), 'CustomerProfileScreen');
 
 /**
  * Opens the customer's profile and ledger as a page; resolves with what the

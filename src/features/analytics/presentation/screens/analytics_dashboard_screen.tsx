@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop, pop, pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { themeFont } from '../../../../core/theme/app_typography';

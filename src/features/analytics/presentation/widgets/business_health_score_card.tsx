@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SkeletonBox } from '../../../../core/widgets/feedback/skeleton_box';

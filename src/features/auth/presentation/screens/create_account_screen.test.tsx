@@ -7,6 +7,7 @@ import { resetSignInState } from '../../../../features/auth/testing/reset_sign_i
 import { CreateAccountScreen, passwordHints, validateRegistration, type RegistrationValues } from './create_account_screen';
 import { LoginScreen } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -110,7 +111,7 @@ describe('CreateAccountScreen', () => {
 
     expect(http().requests.map((r) => r.url.replace(/^.*\/api/, ''))).toEqual(['/auth/check-registered', '/auth/send-otp']);
     expect(JSON.parse(http().requests[1].body!)).toMatchObject({ email: 'asha@rao.example', phone: '9812345678', purpose: 'REGISTRATION' });
-    expect(pushScreenMock).toHaveBeenCalledWith(OtpVerificationScreen, {
+    expect(pushScreenMock).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), {
       email: 'Asha@Rao.example',
       phone: '9812345678',
       isRegistration: true,
@@ -140,7 +141,7 @@ describe('CreateAccountScreen', () => {
 
     fireEvent.press(screen.getByTestId('already-registered-login'));
     await waitFor(() => expect(screen.queryByTestId('already-registered-dialog')).toBeNull());
-    expect(replaceScreenMock).toHaveBeenCalledWith(LoginScreen, { initialIdentifier: 'asha@rao.example' });
+    expect(replaceScreenMock).toHaveBeenCalledWith(screenOf(LoginScreen), { initialIdentifier: 'asha@rao.example' });
   });
 
   test('a 409 on sending the code opens the dialog too', async () => {

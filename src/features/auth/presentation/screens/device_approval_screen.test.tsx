@@ -9,6 +9,7 @@ import { MainShellScreen } from '../../../shell/presentation/screens/main_shell_
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 import {
   APPROVAL_POLL_MS,
   APPROVED_PAUSE_MS,
@@ -93,7 +94,7 @@ it('"APPROVED" with a token turns green and opens the shell alone one second lat
   await tick(APPROVED_PAUSE_MS - 1);
   expect(navigation.resetToScreen).not.toHaveBeenCalled();
   await tick(1);
-  expect(navigation.resetToScreen).toHaveBeenCalledWith(MainShellScreen, { initialIndex: 0 });
+  expect(navigation.resetToScreen).toHaveBeenCalledWith(screenOf(MainShellScreen), { initialIndex: 0 });
   await tick(APPROVAL_POLL_MS * 3);
   expect(statusCheck).toHaveBeenCalledTimes(1);
 });

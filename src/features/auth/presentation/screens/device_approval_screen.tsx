@@ -9,9 +9,12 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { SecondaryButton } from '../../../../core/widgets/buttons/secondary_button';
-import { MainShellScreen } from '../../../shell/presentation/screens/main_shell_screen';
 import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const MainShellScreen = lazyScreen(() => import('../../../shell/presentation/screens/main_shell_screen'), 'MainShellScreen');
 
 export interface DeviceApprovalScreenProps {
   approvalRequestId: string;

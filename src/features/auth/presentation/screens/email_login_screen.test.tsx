@@ -11,6 +11,7 @@ import { recordSnackBars } from '../../testing/record_snack_bars';
 import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { EmailLoginScreen, isCooldownMessage, isValidEmail } from './email_login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -63,7 +64,7 @@ it('comes alive only while the e-mail is valid, then sends the trimmed address a
   expect(button().props.accessibilityState.disabled).toBe(false);
   await act(async () => fireEvent.press(button()));
   expect(send).toHaveBeenCalledWith('ravi@example.com');
-  expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'ravi@example.com', phone: '98765 43210' });
+  expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'ravi@example.com', phone: '98765 43210' });
 });
 
 it('is busy while the request runs: a second press sends nothing more', async () => {
@@ -82,7 +83,7 @@ it('an empty mobile field gives the code screen no phone', async () => {
   typeEmail('ravi@example.com');
   fireEvent.changeText(screen.getByTestId('email-login-mobile'), '   ');
   await act(async () => fireEvent.press(button()));
-  expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'ravi@example.com', phone: undefined });
+  expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'ravi@example.com', phone: undefined });
 });
 
 it.each([
@@ -103,7 +104,7 @@ it('a cooldown refusal says the code was sent and still opens the code screen', 
   expect(snackBars).toEqual([
     expect.objectContaining({ message: 'Verification code already sent! Please check your email.', backgroundColor: '#0066FF', durationMs: 4000 }),
   ]);
-  expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'ravi@example.com', phone: undefined });
+  expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'ravi@example.com', phone: undefined });
 });
 
 it('another failure shows its text without prefixes under the field; typing clears it', async () => {

@@ -12,9 +12,12 @@ import { FintechTextField, type InputFormatter } from '../../../../core/widgets/
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
 import { AuthRepository } from '../../data/auth_repository';
-import { OtpVerificationScreen } from './otp_verification_screen';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const OtpVerificationScreen = lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen');
 
 /** The e-mail rule: the trimmed text is one address whose last label has two characters at least. */
 export function isValidEmail(text: string): boolean {

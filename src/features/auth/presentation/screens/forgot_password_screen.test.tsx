@@ -8,6 +8,7 @@ import { AuthRepository } from '../../data/auth_repository';
 import { ForgotPasswordScreen, isIdentifierValid } from './forgot_password_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -76,7 +77,7 @@ describe('ForgotPasswordScreen', () => {
     expect(verify().props.accessibilityState.disabled).toBe(false);
     fireEvent.press(verify());
 
-    await waitFor(() => expect(replaceScreen).toHaveBeenCalledWith(ResetPasswordScreen, { email: 'asha@rao.example', resetToken: 'tok-1' }));
+    await waitFor(() => expect(replaceScreen).toHaveBeenCalledWith(screenOf(ResetPasswordScreen), { email: 'asha@rao.example', resetToken: 'tok-1' }));
     expect(body('POST', '/auth/security-questions/verify')).toEqual({
       identifier: 'asha@rao.example',
       answers: [
@@ -115,7 +116,7 @@ describe('ForgotPasswordScreen', () => {
     http().on('POST', '/auth/forgot-password', { json: { success: true, data: { email: 'asha@rao.example' } } });
     start('9812345678');
     await waitFor(() =>
-      expect(pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'asha@rao.example', isRegistration: false, isForgotPassword: true }),
+      expect(pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'asha@rao.example', isRegistration: false, isForgotPassword: true }),
     );
     expect(body('POST', '/auth/forgot-password')).toMatchObject({ identifier: '9812345678' });
     expect(screen.queryByTestId('recovery-question-1')).toBeNull();
@@ -125,7 +126,7 @@ describe('ForgotPasswordScreen', () => {
     http().on('POST', '/auth/security-questions/for-user', { json: { success: true, data: { questions: [] } } });
     http().on('POST', '/auth/forgot-password', { json: { success: true } });
     start('9812345678');
-    await waitFor(() => expect(pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, expect.objectContaining({ email: '9812345678' })));
+    await waitFor(() => expect(pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), expect.objectContaining({ email: '9812345678' })));
   });
 
   test.each([
@@ -146,7 +147,7 @@ describe('ForgotPasswordScreen', () => {
       http().on('POST', '/auth/forgot-password', { status: 429, json: { success: false, message } });
       start('asha@rao.example');
       expect(await screen.findByText('A reset code was already sent. Please check your email/mobile.')).toBeTruthy();
-      expect(pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'asha@rao.example', isRegistration: false, isForgotPassword: true });
+      expect(pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'asha@rao.example', isRegistration: false, isForgotPassword: true });
     },
   );
 

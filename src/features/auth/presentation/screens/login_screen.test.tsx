@@ -17,6 +17,7 @@ import { resetSignInState } from '../../testing/reset_sign_in_state';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { LoginScreen, LoginTexts, otpSignInIdentity, validatePasswordForm } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 import { vaultKey } from '../../../../core/services/testing/vault_keys';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
@@ -150,7 +151,7 @@ describe('Password tab', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'Demo@1234');
     await act(async () => fireEvent.press(screen.getByTestId('login-sign-in')));
     expect(warnings).toHaveBeenCalledWith('Please verify your email address to continue.');
-    expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: 'ravi@example.com' });
+    expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: 'ravi@example.com' });
   });
 
   it('a device-approval outcome opens the approval screen over this one', async () => {
@@ -160,7 +161,7 @@ describe('Password tab', () => {
     await renderLogin('9876543210');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Demo@1234');
     await act(async () => fireEvent.press(screen.getByTestId('login-sign-in')));
-    expect(navigation.pushScreen).toHaveBeenCalledWith(DeviceApprovalScreen, {
+    expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(DeviceApprovalScreen), {
       approvalRequestId: 'apr_1',
       verificationCode: '57',
       identifier: '9876543210',
@@ -188,7 +189,7 @@ describe('OTP tab', () => {
     fireEvent.changeText(screen.getByTestId('login-otp-identifier'), ` ${typed} `);
     await act(async () => fireEvent.press(screen.getByTestId('login-send-otp')));
     expect(send).toHaveBeenCalledWith(identity.email, { phone: identity.phone, purpose: 'AUTH' });
-    expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, { email: identity.email, phone: identity.phone });
+    expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), { email: identity.email, phone: identity.phone });
   });
 
   it('an empty identifier is refused under the field', async () => {
@@ -330,7 +331,7 @@ describe('Quick Unlock tab', () => {
     await act(async () => fireEvent.press(screen.getByText('Send Verification Code')));
     expect(screen.queryByText('Reset 4-Digit MPIN')).toBeNull();
     expect(send).toHaveBeenCalledWith('ravi@example.com', { phone: '9876543210', purpose: 'AUTH' });
-    expect(navigation.pushScreen).toHaveBeenCalledWith(OtpVerificationScreen, {
+    expect(navigation.pushScreen).toHaveBeenCalledWith(screenOf(OtpVerificationScreen), {
       email: 'ravi@example.com',
       phone: '9876543210',
       isRegistration: true,

@@ -22,6 +22,7 @@ import {
 } from './otp_verification_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { SecurityCredentialSetupScreen } from './security_credential_setup_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -220,7 +221,7 @@ describe('modes', () => {
     await typeDigits('481592');
     expect(reset).toHaveBeenCalledWith('ravi@example.com', '481592');
     expect(verify).not.toHaveBeenCalled();
-    expect(navigation.replaceScreen).toHaveBeenCalledWith(ResetPasswordScreen, { email: 'ravi@example.com', otp: '481592', resetToken: 'rt-1' });
+    expect(navigation.replaceScreen).toHaveBeenCalledWith(screenOf(ResetPasswordScreen), { email: 'ravi@example.com', otp: '481592', resetToken: 'rt-1' });
   });
 
   it('forgot password: a resend asks for a new reset code', async () => {
@@ -245,7 +246,7 @@ describe('modes', () => {
       password: 'Asha@2025',
       purpose: 'REGISTRATION',
     });
-    expect(navigation.replaceScreen).toHaveBeenCalledWith(SecurityCredentialSetupScreen, { user: RAVI });
+    expect(navigation.replaceScreen).toHaveBeenCalledWith(screenOf(SecurityCredentialSetupScreen), { user: RAVI });
     expect(navigation.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
   });
 
@@ -264,7 +265,7 @@ describe('modes', () => {
       password: undefined,
       purpose: 'AUTH',
     });
-    expect(navigation.replaceScreen).toHaveBeenCalledWith(SecurityCredentialSetupScreen, { user: RAVI });
+    expect(navigation.replaceScreen).toHaveBeenCalledWith(screenOf(SecurityCredentialSetupScreen), { user: RAVI });
   });
 
   it('a device-approval outcome replaces this screen with the approval screen', async () => {
@@ -273,7 +274,7 @@ describe('modes', () => {
       .mockRejectedValue(new DeviceApprovalRequiredException('apr_1', '57', 'Pixel 9', 'Device approval required.', 'ravi@example.com'));
     renderScreen();
     await typeDigits('481592');
-    expect(navigation.replaceScreen).toHaveBeenCalledWith(DeviceApprovalScreen, {
+    expect(navigation.replaceScreen).toHaveBeenCalledWith(screenOf(DeviceApprovalScreen), {
       approvalRequestId: 'apr_1',
       verificationCode: '57',
       identifier: 'ravi@example.com',

@@ -16,10 +16,13 @@ import type { JsonObject } from '../../models/user_model';
 import { completeSignIn } from '../../sign_in_completion';
 import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
-import { DeviceApprovalScreen } from './device_approval_screen';
-import { ResetPasswordScreen } from './reset_password_screen';
-import { SecurityCredentialSetupScreen } from './security_credential_setup_screen';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const DeviceApprovalScreen = lazyScreen(() => import('./device_approval_screen'), 'DeviceApprovalScreen');
+const ResetPasswordScreen = lazyScreen(() => import('./reset_password_screen'), 'ResetPasswordScreen');
+const SecurityCredentialSetupScreen = lazyScreen(() => import('./security_credential_setup_screen'), 'SecurityCredentialSetupScreen');
 
 export interface OtpVerificationScreenProps {
   /** Where the code went; shown and sent with every call. */

@@ -4,6 +4,7 @@ import { replaceScreen } from '../../../../core/navigation/navigation';
 import { renderScreen } from '../../../profile/presentation/testing/render_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { AlreadyRegisteredDialog, loginPrefill } from './already_registered_dialog';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -52,7 +53,7 @@ describe('AlreadyRegisteredDialog', () => {
   test('"Login" with field "phone" lists only the number yet prefills the e-mail', async () => {
     await open(' asha@rao.example ', 'phone', ' 9812345678 ');
     fireEvent.press(screen.getByTestId('already-registered-login'));
-    expect(replaceScreen).toHaveBeenCalledWith(LoginScreen, { initialIdentifier: 'asha@rao.example' });
+    expect(replaceScreen).toHaveBeenCalledWith(screenOf(LoginScreen), { initialIdentifier: 'asha@rao.example' });
   });
 
   test.each([

@@ -6,8 +6,11 @@ import { replaceScreen } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
-import { LoginScreen } from '../screens/login_screen';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const LoginScreen = lazyScreen(() => import('../screens/login_screen'), 'LoginScreen');
 
 const AMBER = '#F59E0B';
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { BANK_RED, useBankingPalette } from './banking_palette';

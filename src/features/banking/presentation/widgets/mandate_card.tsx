@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import type { MandateModel } from '../../../finance_mode/models/mandate_model';

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { shadow } from '../../../../core/theme/app_theme';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';

@@ -25,6 +25,7 @@ import { UserProfileModel } from '../../../profile/models/user_profile_model';
 import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { DashboardScreen } from './dashboard_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -200,7 +201,7 @@ describe('the header', () => {
     if (shown) {
       expect(screen.getByTestId('profile-completion-bar')).toHaveStyle({ width: '99%' });
       await press('Complete Now');
-      expect(nav.pushScreen).toHaveBeenCalledWith(ProfileScreen, {});
+      expect(nav.pushScreen).toHaveBeenCalledWith(screenOf(ProfileScreen), {});
     }
   });
 });
@@ -260,11 +261,11 @@ describe('reloads', () => {
   });
 
   const tiles: [string, () => void][] = [
-    ['Add Customer', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(AddCustomerScreen, {})],
-    ['Add Supplier', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(AddSupplierScreen, {})],
-    ['Add Product', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(AddProductScreen, {})],
-    ['Create Sale / GST', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(CreateInvoiceScreen, {})],
-    ['Khata / Outstanding', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(CustomersScreen, {})],
+    ['Add Customer', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(screenOf(AddCustomerScreen), {})],
+    ['Add Supplier', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(screenOf(AddSupplierScreen), {})],
+    ['Add Product', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(screenOf(AddProductScreen), {})],
+    ['Create Sale / GST', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(screenOf(CreateInvoiceScreen), {})],
+    ['Khata / Outstanding', () => expect(nav.pushScreenForResult).toHaveBeenCalledWith(screenOf(CustomersScreen), {})],
     ['WhatsApp Bot', () => expect(nav.pushForResult).toHaveBeenCalledWith('/whatsapp-chatbot')],
     ['Fund Transfer', () => expect(nav.pushForResult).toHaveBeenCalledWith('/fund-transfer')],
     ['Link Bank / UPI', () => expect(nav.pushForResult).toHaveBeenCalledWith('/upi-link-bank')],

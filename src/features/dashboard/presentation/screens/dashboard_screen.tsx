@@ -19,16 +19,10 @@ import type { CustomerModel } from '../../../customers/models/customer_model';
 import { openCustomerProfile } from '../../../customers/presentation/open_customer_profile';
 import { openPaymentReminder } from '../../../customers/presentation/open_payment_reminder';
 import { pickCustomer } from '../../../customers/presentation/pick_customer';
-import { AddCustomerScreen } from '../../../customers/presentation/screens/add_customer_screen';
-import { CustomersScreen } from '../../../customers/presentation/screens/customers_screen';
 import { khataBusinessName } from '../../../customers/presentation/widgets/khata_format';
-import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
-import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
-import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
-import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { dashboardChipCounts, filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';
 import { formattedGreetingName, identityFromFullName, INITIAL_IDENTITY, type DashboardIdentity } from '../../models/dashboard_identity';
 import { DashboardColors } from '../widgets/dashboard_colors';
@@ -45,6 +39,15 @@ import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_gri
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const AddCustomerScreen = lazyScreen(() => import('../../../customers/presentation/screens/add_customer_screen'), 'AddCustomerScreen');
+const CustomersScreen = lazyScreen(() => import('../../../customers/presentation/screens/customers_screen'), 'CustomersScreen');
+const AddProductScreen = lazyScreen(() => import('../../../inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
+const CreateInvoiceScreen = lazyScreen(() => import('../../../invoices/presentation/screens/create_invoice_screen'), 'CreateInvoiceScreen');
+const ProfileScreen = lazyScreen(() => import('../../../profile/presentation/screens/profile_screen'), 'ProfileScreen');
+const AddSupplierScreen = lazyScreen(() => import('../../../suppliers/presentation/screens/add_supplier_screen'), 'AddSupplierScreen');
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const SNACK_BAR_DEFAULT = '#323232';

@@ -7,6 +7,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { FIXED_EXPENSE_CATEGORIES } from '../../models/expense_categories';
 import { AddExpenseScreen } from './add_expense_screen';
 import { ExpensesScreen } from './expenses_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -98,7 +99,7 @@ test('a server without categories still gives All and the 16 fixed chips', async
   expect(screen.getByText('No Business Expenses Found')).toBeTruthy();
   expect(screen.getByText('Record operational costs, vendor invoices & bills\nto balance your company accounts and P&L.')).toBeTruthy();
   fireEvent.press(screen.getByText('Add First Expense'));
-  expect(pushForResult).toHaveBeenCalledWith(AddExpenseScreen, { expense: undefined });
+  expect(pushForResult).toHaveBeenCalledWith(screenOf(AddExpenseScreen), { expense: undefined });
 });
 
 test('dates sort as text, longer first under Newest; a new sort re-orders without a request', async () => {
@@ -188,7 +189,7 @@ test('the details sheet shows the rows and the GST block, and Edit opens the for
   pushForResult.mockResolvedValueOnce(true);
   fireEvent.press(sheet.getByText('Edit Expense'));
   expect(screen.queryByTestId('expense-details')).toBeNull();
-  expect(pushForResult).toHaveBeenCalledWith(AddExpenseScreen, { expense: expect.objectContaining({ id: 'e2' }) });
+  expect(pushForResult).toHaveBeenCalledWith(screenOf(AddExpenseScreen), { expense: expect.objectContaining({ id: 'e2' }) });
   await waitFor(() => expect(listRequests()).toHaveLength(2));
 });
 

@@ -16,8 +16,11 @@ import { ExpenseDropDown } from '../widgets/expense_drop_down';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette } from '../widgets/expense_palette';
 import { ExpenseSummaryTiles } from '../widgets/expense_summary_tiles';
-import { AddExpenseScreen } from './add_expense_screen';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const AddExpenseScreen = lazyScreen(() => import('./add_expense_screen'), 'AddExpenseScreen');
 
 const ALL = 'All';
 export const DELETE_REFUSED_TEXT = 'The expense could not be deleted. Please try again.';

@@ -8,6 +8,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { InventoryRepository } from '../../data/inventory_repository';
 import { AddProductScreen } from './add_product_screen';
 import { InventoryScreen } from './inventory_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -214,7 +215,7 @@ test.each<[string, boolean | undefined, number]>([
   await loaded();
   pushForResult.mockResolvedValueOnce(result);
   fireEvent.press(screen.getByText('Add Product'));
-  expect(pushForResult).toHaveBeenCalledWith(AddProductScreen, {});
+  expect(pushForResult).toHaveBeenCalledWith(screenOf(AddProductScreen), {});
   await waitFor(() => expect(screen.queryByTestId('inventory-loading')).toBeNull());
   await act(() => jest.runAllTimersAsync());
   expect(productRequests()).toBe(loads);

@@ -9,9 +9,12 @@ import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar
 import { InvoicesRepository } from '../../data/invoices_repository';
 import type { InvoiceModel } from '../../models/invoice_model';
 import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invoice_palette';
-import { CreateInvoiceScreen } from './create_invoice_screen';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const CreateInvoiceScreen = lazyScreen(() => import('./create_invoice_screen'), 'CreateInvoiceScreen');
 
 export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
 

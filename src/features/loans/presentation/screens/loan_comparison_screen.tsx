@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
@@ -14,8 +14,13 @@ import { ComparisonHighlights } from '../widgets/comparison_highlights';
 import { ComparisonMatrix } from '../widgets/comparison_matrix';
 import { LoanColors } from '../widgets/loan_palette';
 import { LoanSelector } from '../widgets/loan_selector';
-import { AddLoanScreen, type AddLoanScreenProps } from './add_loan_screen';
-import { LoanDetailsScreen, type LoanDetailsScreenProps } from './loan_details_screen';
+import type { AddLoanScreenProps } from './add_loan_screen';
+import type { LoanDetailsScreenProps } from './loan_details_screen';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const AddLoanScreen = lazyScreen(() => import('./add_loan_screen'), 'AddLoanScreen');
+const LoanDetailsScreen = lazyScreen(() => import('./loan_details_screen'), 'LoanDetailsScreen');
 
 export interface LoanComparisonScreenProps {
   /** The opener's loans, closed ones included; empty: the screen loads the active loans itself. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiClient } from '../../../../core/network/api_client';
 import { pushForResult, pushNamed } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';

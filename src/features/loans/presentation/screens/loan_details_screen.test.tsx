@@ -1,8 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
+import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { UserModel } from '../../../auth/models/user_model';
+import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanModel } from '../../models/loan_model';
 import { LoanDetailsScreen } from './loan_details_screen';
@@ -49,6 +53,7 @@ async function renderDetails() {
     <>
       <LoanDetailsScreen loan={loan} repository={new LoanRepository()} />
       <ModalHost />
+      <TransactionAuthModalHost />
       <SnackBarHost />
     </>,
   );
@@ -111,27 +116,48 @@ describe('the schedule', () => {
 
 describe('paying an overdue instalment', () => {
   const lateFee = { originalEmi: 1000, daysOverdue: 12, lateFee: 870, totalPayable: 1870, isOverdue: true, inGracePeriod: false };
+  const MPIN = '2580';
+  const payments = () => http().requestsTo('POST', '/loans/L1/payments');
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    resetSignInState();
+    await SecureCredentialVault.instance.saveSessionCredential('tok-1', UserModel.fromJson({ id: 'u1', name: 'Ravi Kumar', email: 'ravi@example.com' }, { token: 'tok-1' }));
     serveSchedule([row(1, 'Paid'), row(2, 'Overdue'), row(3, 'Pending')]);
     http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { json: { success: true, data: lateFee } });
   });
 
-  async function openSheet() {
+  /** The signed-in user's details screen and payment sheet; the user set an MPIN on this device unless told otherwise. */
+  async function openSheet(withMpin = true) {
+    if (withMpin) await SecureCredentialVault.instance.saveMpin('u1', MPIN);
     await renderDetails();
     fireEvent.press(within(screen.getByTestId('installment-2')).getByText('Pay Now'));
     return screen.findByTestId('emi-payment-sheet');
   }
 
-  it('sends the total and the fee separately, then marks the row paid', async () => {
+  /** "Confirm Pay", then the payment-authorisation sheet it opens. */
+  async function confirmPay(sheet: ReturnType<typeof screen.getByTestId>) {
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }));
+    return screen.findByTestId('transaction_auth_sheet');
+  }
+
+  async function typeMpin(digits: string) {
+    for (const d of digits) await act(async () => fireEvent.press(screen.getByTestId(`auth_key_${d}`)));
+  }
+
+  it('asks for the MPIN first, sends the total and the fee separately, then marks the row paid', async () => {
     http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: { payment: { id: 'p1' } } } });
     const sheet = await openSheet();
     expect(within(sheet).getByText('OVERDUE BY 12 DAYS')).toBeTruthy();
     expect(within(sheet).getByText('Late Fee Assessed: ₹870.00')).toBeTruthy();
     expect(within(sheet).getByText('+ ₹870.00')).toBeTruthy();
-    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+    const auth = await confirmPay(sheet);
+    expect(within(auth).getByText('Transferring to ICICI Auto Prime')).toBeTruthy();
+    expect(within(auth).getByText('₹1870.00')).toBeTruthy();
+    expect(payments()).toHaveLength(0);
+    await typeMpin(MPIN);
 
-    expect(JSON.parse(http().requestsTo('POST', '/loans/L1/payments')[0].body!)).toEqual({ scheduleId: 'L1-inst-2', amount: 1870, lateFee: 870, notes: null });
+    expect(JSON.parse(payments()[0].body!)).toEqual({ scheduleId: 'L1-inst-2', amount: 1870, lateFee: 870, notes: null });
+    expect(screen.queryByTestId('transaction_auth_sheet')).toBeNull();
     expect(screen.queryByTestId('emi-payment-sheet')).toBeNull();
     expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
     expect(within(screen.getByTestId('installment-2')).getByText(/^PAID \(\d{4}-\d{2}-\d{2}\)$/)).toBeTruthy();
@@ -140,10 +166,42 @@ describe('paying an overdue instalment', () => {
     expect(screen.getByText('85% (11/13 Mo)')).toBeTruthy();
   });
 
+  it.each<[string, boolean, string | null, string | null]>([
+    ['dismissed', true, null, null],
+    ['refused for a wrong MPIN', true, '1111', 'Incorrect MPIN. 4 attempts remaining.'],
+    ['refused without a payment PIN on the device', false, '2580', 'Set up your MPIN / Lock PIN in Settings to authorise payments.'],
+  ])('sends nothing and keeps the sheet open when the authorisation is %s', async (_case, withMpin, typed, refusal) => {
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
+    const sheet = await openSheet(withMpin);
+    const auth = await confirmPay(sheet);
+    if (typed !== null) await typeMpin(typed);
+    if (refusal !== null) expect(await within(auth).findByText(refusal)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+
+    expect(screen.queryByTestId('transaction_auth_sheet')).toBeNull();
+    expect(payments()).toHaveLength(0);
+    expect(screen.getByTestId('emi-payment-sheet')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }).props.accessibilityState).toMatchObject({ busy: false });
+    expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
+    expect(screen.queryByText(/marked as PAID/)).toBeNull();
+  });
+
+  it('asks again after a dismissed authorisation and pays once it passes', async () => {
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
+    const sheet = await openSheet();
+    await confirmPay(sheet);
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
+    expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
+    expect(payments()).toHaveLength(1);
+  });
+
   it('keeps the row unpaid and the sheet open with the message when the backend refuses', async () => {
     http().on('POST', '/loans/L1/payments', { status: 409, json: { success: false, message: 'This instalment is already paid.' } });
     const sheet = await openSheet();
-    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
 
     expect(await within(sheet).findByText('This instalment is already paid.')).toBeTruthy();
     expect(screen.getByTestId('emi-payment-sheet')).toBeTruthy();
@@ -157,13 +215,14 @@ describe('paying an overdue instalment', () => {
     let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
     http().on('POST', '/loans/L1/payments', () => new Promise((resolve) => (answer = resolve)));
     const sheet = await openSheet();
-    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
 
     expect(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
     await act(async () => answer({ status: 201, json: { success: true, data: {} } }));
     expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
-    expect(http().requestsTo('POST', '/loans/L1/payments')).toHaveLength(1);
+    expect(payments()).toHaveLength(1);
   });
 
   it('labels a fee the device worked out as an estimate', async () => {

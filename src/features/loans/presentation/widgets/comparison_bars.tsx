@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';
 import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';

@@ -1,13 +1,14 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';
 import type { EmiScheduleItem } from '../../models/emi_schedule_item';
 import type { LateFeeBreakdown } from '../../models/late_fee_breakdown';
 import { installmentLabel } from '../../models/loan_schedule_view';
@@ -17,7 +18,7 @@ export interface EmiPaymentSheetProps {
   item: EmiScheduleItem;
   breakdown: LateFeeBreakdown;
   lenderName: string;
-  /** Records the payment; rejects with the backend's refusal. */
+  /** Records the payment once the user authorised it; rejects with the backend's refusal. */
   onConfirm: () => Promise<void>;
   onClose: () => void;
 }
@@ -29,24 +30,33 @@ export function lateFeeApplies(breakdown: LateFeeBreakdown): boolean {
 
 /**
  * The confirmation of one instalment's payment: the fee, the total and
- * "Confirm Pay". A refused payment keeps the sheet open with the backend's
- * message, so nothing looks paid that was not.
+ * "Confirm Pay", which asks for the payment-authorisation sheet before the
+ * payment is recorded. A dismissed authorisation sends nothing; a refused
+ * payment keeps the sheet open with the backend's message, so nothing looks
+ * paid that was not.
  */
 export function EmiPaymentSheet({ item, breakdown, lenderName, onConfirm, onClose }: EmiPaymentSheetProps): React.ReactElement {
   const [processing, setProcessing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMountedRef();
+  const started = useRef(false);
   const total = CurrencyFormatter.format(breakdown.totalPayable);
   const feeLabel = breakdown.isEstimate ? 'Estimated late fee' : 'Late Fee Assessed';
 
   const confirm = async () => {
-    setProcessing(true);
+    // One payment at a time, from the press to the backend's answer.
+    if (started.current) return;
+    started.current = true;
     setFailure(null);
     try {
+      if (!(await authorizePayment({ amount: breakdown.totalPayable, recipient: lenderName }))) return;
+      if (!mounted.current) return;
+      setProcessing(true);
       await onConfirm();
     } catch (error) {
       if (mounted.current) setFailure(errorText(error, 'The payment was not recorded.'));
     } finally {
+      started.current = false;
       if (mounted.current) setProcessing(false);
     }
   };

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { withOpacity } from '../../../../core/theme/app_theme';

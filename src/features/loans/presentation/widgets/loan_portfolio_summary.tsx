@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';

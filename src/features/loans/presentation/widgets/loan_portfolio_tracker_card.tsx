@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { doubleText } from '../../../../core/utils/number_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';

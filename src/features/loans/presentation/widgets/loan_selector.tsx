@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { LoanModel } from '../../models/loan_model';

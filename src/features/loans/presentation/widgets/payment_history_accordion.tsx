@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { useAnimatedFlag } from '../../../../core/widgets/use_animated_flag';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';

@@ -11,7 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useRetryKey } from '../../../../core/network/retry_key';

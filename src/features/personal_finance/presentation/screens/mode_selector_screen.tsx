@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FinanceModeService, type FinanceMode } from '../../../../core/finance_mode/finance_mode_service';
 import { canPop, pushNamed } from '../../../../core/navigation/navigation';
 import { NotificationService } from '../../../../core/services/notification_service';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FinanceModeService, type FinanceMode } from '../../../../core/finance_mode/finance_mode_service';
 import { canPop, pop, pushForResult } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { doubleText } from '../../../../core/utils/number_text';

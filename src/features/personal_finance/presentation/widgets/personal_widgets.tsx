@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { ACCENT_BLUE, shadow, useAppTheme, withOpacity } from '../../../../core/theme/app_theme';

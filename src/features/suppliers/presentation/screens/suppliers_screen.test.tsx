@@ -9,6 +9,7 @@ import { SupplierModel } from '../../models/supplier_model';
 import { installInstantAnimations } from '../testing/instant_animations';
 import { AddSupplierScreen } from './add_supplier_screen';
 import { filterSuppliers, SuppliersScreen } from './suppliers_screen';
+import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 
 jest.mock('../../../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../../../core/navigation/navigation'),
@@ -161,7 +162,7 @@ test.each([
   await renderScreen();
   fireEvent.press(screen.getByLabelText('Add Supplier'));
   await act(async () => undefined);
-  expect(pushMock).toHaveBeenCalledWith(AddSupplierScreen, {});
+  expect(pushMock).toHaveBeenCalledWith(screenOf(AddSupplierScreen), {});
   await waitFor(() => expect(gets()).toHaveLength(loads));
 });
 
