@@ -1,11 +1,9 @@
 import { PlaceholderScreen } from '../../../core/navigation/placeholder_screen';
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
+import { PreferencesScreen } from './screens/preferences_screen';
+import { SecuritySettingsScreen } from './screens/security_settings_screen';
 
-// Opened from here, loaded when first opened.
-const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../../auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
-const PreferencesScreen = lazyScreen(() => import('./screens/preferences_screen'), 'PreferencesScreen');
-const SecuritySettingsScreen = lazyScreen(() => import('./screens/security_settings_screen'), 'SecuritySettingsScreen');
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a
