@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the screens' code arrives only when the sign-in screen opens, over the page background', async ({ page }) => {
+test('the screens’ code arrives only when the sign-in screen opens, over the page background', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
