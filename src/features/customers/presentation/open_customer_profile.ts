@@ -1,10 +1,8 @@
 import { pushScreenForResult } from '../../../core/navigation/navigation';
 import type { CustomerModel } from '../models/customer_model';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { CustomerProfileScreen } from './screens/customer_profile_screen';
 import type { CustomerProfileScreenProps } from './screens/customer_profile_screen';
 
-// Loaded when first opened.
-const CustomerProfileScreen = lazyScreen(() => import('./screens/customer_profile_screen'), 'CustomerProfileScreen');
 
 /**
  * Opens the customer's profile and ledger as a page; resolves with what the

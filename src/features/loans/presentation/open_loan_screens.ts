@@ -4,12 +4,10 @@ import type { LoanModel } from '../models/loan_model';
 import type { AddLoanScreenProps } from './screens/add_loan_screen';
 import type { LoanComparisonScreenProps } from './screens/loan_comparison_screen';
 import type { LoanDetailsScreenProps } from './screens/loan_details_screen';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { AddLoanScreen } from './screens/add_loan_screen';
+import { LoanComparisonScreen } from './screens/loan_comparison_screen';
+import { LoanDetailsScreen } from './screens/loan_details_screen';
 
-// Opened from here, loaded when first opened.
-const AddLoanScreen = lazyScreen(() => import('./screens/add_loan_screen'), 'AddLoanScreen');
-const LoanComparisonScreen = lazyScreen(() => import('./screens/loan_comparison_screen'), 'LoanComparisonScreen');
-const LoanDetailsScreen = lazyScreen(() => import('./screens/loan_details_screen'), 'LoanDetailsScreen');
 
 /** Opens the add-loan form with the opener's repository; resolves with the created loan, or undefined on back. */
 export function openAddLoan(repository?: LoanRepository): Promise<LoanModel | undefined> {

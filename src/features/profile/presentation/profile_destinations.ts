@@ -1,13 +1,10 @@
 import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
-
-// Opened from here, loaded when first opened.
-const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../../auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
-const PreferencesScreen = lazyScreen(() => import('./screens/preferences_screen'), 'PreferencesScreen');
-const SecuritySettingsScreen = lazyScreen(() => import('./screens/security_settings_screen'), 'SecuritySettingsScreen');
-const EditPersonalInfoScreen = lazyScreen(() => import('./screens/edit_personal_info_screen'), 'EditPersonalInfoScreen');
-const EditBusinessProfileScreen = lazyScreen(() => import('./screens/edit_business_profile_screen'), 'EditBusinessProfileScreen');
-const DataAndPrivacyScreen = lazyScreen(() => import('./screens/data_and_privacy_screen'), 'DataAndPrivacyScreen');
+import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
+import { PreferencesScreen } from './screens/preferences_screen';
+import { SecuritySettingsScreen } from './screens/security_settings_screen';
+import { DataAndPrivacyScreen } from './screens/data_and_privacy_screen';
+import { EditBusinessProfileScreen } from './screens/edit_business_profile_screen';
+import { EditPersonalInfoScreen } from './screens/edit_personal_info_screen';
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a

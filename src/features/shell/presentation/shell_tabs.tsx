@@ -1,12 +1,10 @@
 import React from 'react';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { ProfileScreen } from '../../profile/presentation/screens/profile_screen';
+import { CustomersScreen } from '../../customers/presentation/screens/customers_screen';
+import { SuppliersScreen } from '../../suppliers/presentation/screens/suppliers_screen';
+import { DashboardScreen } from '../../dashboard/presentation/screens/dashboard_screen';
+import { AnalyticsDashboardScreen } from '../../analytics/presentation/screens/analytics_dashboard_screen';
 
-// Opened from here, loaded when first opened.
-const ProfileScreen = lazyScreen(() => import('../../profile/presentation/screens/profile_screen'), 'ProfileScreen');
-const CustomersScreen = lazyScreen(() => import('../../customers/presentation/screens/customers_screen'), 'CustomersScreen');
-const SuppliersScreen = lazyScreen(() => import('../../suppliers/presentation/screens/suppliers_screen'), 'SuppliersScreen');
-const DashboardScreen = lazyScreen(() => import('../../dashboard/presentation/screens/dashboard_screen'), 'DashboardScreen');
-const AnalyticsDashboardScreen = lazyScreen(() => import('../../analytics/presentation/screens/analytics_dashboard_screen'), 'AnalyticsDashboardScreen');
 
 /**
  * The main shell's five tab screens, in bar order (Home, Customers,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { platformFakes } from '../../../../platform/testing/fakes';

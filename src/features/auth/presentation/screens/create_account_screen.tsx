@@ -18,10 +18,8 @@ import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
 import { AlreadyRegisteredDialog } from '../widgets/already_registered_dialog';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { OtpVerificationScreen } from './otp_verification_screen';
 
-// Opened from here, loaded when first opened.
-const OtpVerificationScreen = lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen');
 
 /** 10 to 12 digits after an optional plus sign. */
 const MOBILE_PATTERN = /^\+?[0-9]{10,12}$/;

@@ -11,10 +11,8 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { SecondaryButton } from '../../../../core/widgets/buttons/secondary_button';
 import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { MainShellScreen } from '../../../shell/presentation/screens/main_shell_screen';
 
-// Opened from here, loaded when first opened.
-const MainShellScreen = lazyScreen(() => import('../../../shell/presentation/screens/main_shell_screen'), 'MainShellScreen');
 
 export interface DeviceApprovalScreenProps {
   approvalRequestId: string;

@@ -14,10 +14,8 @@ import { ProfileModals } from '../../../profile/presentation/widgets/profile_mod
 import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { OtpVerificationScreen } from './otp_verification_screen';
 
-// Opened from here, loaded when first opened.
-const OtpVerificationScreen = lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen');
 
 /** The e-mail rule: the trimmed text is one address whose last label has two characters at least. */
 export function isValidEmail(text: string): boolean {

@@ -18,11 +18,9 @@ import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 import { asText } from './security_recovery_questions_screen';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { OtpVerificationScreen } from './otp_verification_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
 
-// Opened from here, loaded when first opened.
-const OtpVerificationScreen = lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen');
-const ResetPasswordScreen = lazyScreen(() => import('./reset_password_screen'), 'ResetPasswordScreen');
 
 const BACKGROUND = '#0F172A';
 const VIOLET = '#8B5CF6';

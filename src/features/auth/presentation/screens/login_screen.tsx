@@ -33,11 +33,9 @@ import { completeSignIn } from '../../sign_in_completion';
 import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { DeviceApprovalScreen } from './device_approval_screen';
+import { OtpVerificationScreen } from './otp_verification_screen';
 
-// Opened from here, loaded when first opened.
-const DeviceApprovalScreen = lazyScreen(() => import('./device_approval_screen'), 'DeviceApprovalScreen');
-const OtpVerificationScreen = lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen');
 
 /**
  * Appended to a bare mobile number to form the e-mail of a code sign-in by

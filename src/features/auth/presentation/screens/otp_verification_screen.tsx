@@ -17,12 +17,10 @@ import { completeSignIn } from '../../sign_in_completion';
 import { NumericKeypad } from '../widgets/numeric_keypad';
 import { PinDotIndicator } from '../widgets/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { DeviceApprovalScreen } from './device_approval_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
+import { SecurityCredentialSetupScreen } from './security_credential_setup_screen';
 
-// Opened from here, loaded when first opened.
-const DeviceApprovalScreen = lazyScreen(() => import('./device_approval_screen'), 'DeviceApprovalScreen');
-const ResetPasswordScreen = lazyScreen(() => import('./reset_password_screen'), 'ResetPasswordScreen');
-const SecurityCredentialSetupScreen = lazyScreen(() => import('./security_credential_setup_screen'), 'SecurityCredentialSetupScreen');
 
 export interface OtpVerificationScreenProps {
   /** Where the code went; shown and sent with every call. */

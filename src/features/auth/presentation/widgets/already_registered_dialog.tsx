@@ -7,10 +7,8 @@ import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { LoginScreen } from '../screens/login_screen';
 
-// Opened from here, loaded when first opened.
-const LoginScreen = lazyScreen(() => import('../screens/login_screen'), 'LoginScreen');
 
 const AMBER = '#F59E0B';
 

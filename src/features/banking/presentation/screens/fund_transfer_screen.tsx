@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop, pushScreen, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';

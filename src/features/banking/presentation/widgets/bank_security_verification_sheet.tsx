@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { withOpacity } from '../../../../core/theme/app_theme';

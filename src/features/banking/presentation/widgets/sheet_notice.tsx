@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BANK_GREEN, BANK_RED } from './banking_palette';
 
 export type Notice = { text: string; ok: boolean } | null;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';

@@ -39,15 +39,13 @@ import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_gri
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddCustomerScreen } from '../../../customers/presentation/screens/add_customer_screen';
+import { CustomersScreen } from '../../../customers/presentation/screens/customers_screen';
+import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
+import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
+import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
+import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 
-// Opened from here, loaded when first opened.
-const AddCustomerScreen = lazyScreen(() => import('../../../customers/presentation/screens/add_customer_screen'), 'AddCustomerScreen');
-const CustomersScreen = lazyScreen(() => import('../../../customers/presentation/screens/customers_screen'), 'CustomersScreen');
-const AddProductScreen = lazyScreen(() => import('../../../inventory/presentation/screens/add_product_screen'), 'AddProductScreen');
-const CreateInvoiceScreen = lazyScreen(() => import('../../../invoices/presentation/screens/create_invoice_screen'), 'CreateInvoiceScreen');
-const ProfileScreen = lazyScreen(() => import('../../../profile/presentation/screens/profile_screen'), 'ProfileScreen');
-const AddSupplierScreen = lazyScreen(() => import('../../../suppliers/presentation/screens/add_supplier_screen'), 'AddSupplierScreen');
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const SNACK_BAR_DEFAULT = '#323232';

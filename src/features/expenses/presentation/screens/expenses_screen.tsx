@@ -17,10 +17,8 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette } from '../widgets/expense_palette';
 import { ExpenseSummaryTiles } from '../widgets/expense_summary_tiles';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddExpenseScreen } from './add_expense_screen';
 
-// Opened from here, loaded when first opened.
-const AddExpenseScreen = lazyScreen(() => import('./add_expense_screen'), 'AddExpenseScreen');
 
 const ALL = 'All';
 export const DELETE_REFUSED_TEXT = 'The expense could not be deleted. Please try again.';

@@ -20,10 +20,8 @@ import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductCard } from '../widgets/product_card';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { themeFont } from '../../../../core/theme/app_typography';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddProductScreen } from './add_product_screen';
 
-// Opened from here, loaded when first opened.
-const AddProductScreen = lazyScreen(() => import('./add_product_screen'), 'AddProductScreen');
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 export const DELETE_FAILED_TEXT = 'Failed to delete product. Please try again.';

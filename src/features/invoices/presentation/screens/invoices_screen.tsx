@@ -11,10 +11,8 @@ import type { InvoiceModel } from '../../models/invoice_model';
 import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invoice_palette';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { CreateInvoiceScreen } from './create_invoice_screen';
 
-// Opened from here, loaded when first opened.
-const CreateInvoiceScreen = lazyScreen(() => import('./create_invoice_screen'), 'CreateInvoiceScreen');
 
 export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
 

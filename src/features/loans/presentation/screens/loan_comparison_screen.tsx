@@ -16,11 +16,9 @@ import { LoanColors } from '../widgets/loan_palette';
 import { LoanSelector } from '../widgets/loan_selector';
 import type { AddLoanScreenProps } from './add_loan_screen';
 import type { LoanDetailsScreenProps } from './loan_details_screen';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddLoanScreen } from './add_loan_screen';
+import { LoanDetailsScreen } from './loan_details_screen';
 
-// Opened from here, loaded when first opened.
-const AddLoanScreen = lazyScreen(() => import('./add_loan_screen'), 'AddLoanScreen');
-const LoanDetailsScreen = lazyScreen(() => import('./loan_details_screen'), 'LoanDetailsScreen');
 
 export interface LoanComparisonScreenProps {
   /** The opener's loans, closed ones included; empty: the screen loads the active loans itself. */

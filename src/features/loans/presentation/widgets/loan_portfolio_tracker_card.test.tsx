@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanModel } from '../../models/loan_model';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';

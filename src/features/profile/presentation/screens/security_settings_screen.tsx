@@ -15,15 +15,13 @@ import { DropDownField } from '../../../../core/widgets/inputs/drop_down_field';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { ProfileRepository } from '../../data/profile_repository';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { SecurityRecoveryQuestionsScreen } from '../../../auth/presentation/screens/security_recovery_questions_screen';
 import { useAccountDevices } from '../use_account_devices';
 import { useSecuritySettings } from '../use_security_settings';
 import { PasswordChangeCard } from '../widgets/password_change_card';
 import { ProfileModals } from '../widgets/profile_modals';
 import { RowDivider, RowIcon, SectionLabel, SettingsCard, SwitchRow, useSettingsColors } from '../widgets/settings_rows';
 
-// Opened from here, loaded when first opened.
-const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('../../../auth/presentation/screens/security_recovery_questions_screen'), 'SecurityRecoveryQuestionsScreen');
 
 const ORANGE = '#F97316';
 

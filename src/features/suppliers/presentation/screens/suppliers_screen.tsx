@@ -12,10 +12,8 @@ import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { SupplierModel } from '../../models/supplier_model';
 import { SupplierCard } from '../widgets/supplier_card';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddSupplierScreen } from './add_supplier_screen';
 
-// Opened from here, loaded when first opened.
-const AddSupplierScreen = lazyScreen(() => import('./add_supplier_screen'), 'AddSupplierScreen');
 
 export const SUPPLIERS_CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
 

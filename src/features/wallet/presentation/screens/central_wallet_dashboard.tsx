@@ -22,11 +22,9 @@ import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
 import { WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
 import { ActionGrid, AssetRows, SectionHeading, VaultsSection, type ActionTile } from '../widgets/wallet_sections';
 import { WALLET_AMBER, WALLET_BLUE, WALLET_CYAN, WALLET_GREEN, WALLET_PINK, WALLET_TEAL, WALLET_VIOLET, useWalletPalette } from '../widgets/wallet_palette';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { AddMoneyScreen } from './add_money_screen';
+import { SettlementPipelineScreen } from './settlement_pipeline_screen';
 
-// Opened from here, loaded when first opened.
-const AddMoneyScreen = lazyScreen(() => import('./add_money_screen'), 'AddMoneyScreen');
-const SettlementPipelineScreen = lazyScreen(() => import('./settlement_pipeline_screen'), 'SettlementPipelineScreen');
 
 const strip = (error: unknown) => errorText(error, 'Something went wrong', ['Exception: ']);
 
