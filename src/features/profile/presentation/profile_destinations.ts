@@ -8,8 +8,7 @@ import { EditPersonalInfoScreen } from './screens/edit_personal_info_screen';
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a
- * page without arguments; screens built later open their route (or a
- * placeholder page) until then: change one line when a screen lands.
+ * page without arguments.
  */
 export const ProfileDestinations = {
   editPersonalInfo: (): void => pushScreen(EditPersonalInfoScreen, {}),
