@@ -50,10 +50,16 @@ test('a token revoked mid-session ends the session once, on "/login"', async ({ 
   page.on('response', (r) => {
     if (r.status() === 401) refused.push(`${r.request().method()} ${r.url()}`);
   });
-  // The next call with it is refused: Customers, then its refresh.
-  await page.getByRole('tab', { name: 'Customers', exact: true }).click();
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByText('Sign In to VYN Zudav')).toBeVisible();
+  // The next call with it is refused: one of the shell's own loads, or else
+  // Customers and its refresh, whichever comes first.
+  const signInTitle = page.getByText('Sign In to VYN Zudav');
+  await expect(async () => {
+    if (!(await signInTitle.isVisible())) {
+      await page.getByRole('tab', { name: 'Customers', exact: true }).click({ timeout: 2_000 });
+      await page.getByRole('button', { name: 'Refresh' }).click({ timeout: 2_000 });
+    }
+    await expect(signInTitle).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(page.getByText('Session expired. Please sign in again.')).toHaveCount(1);
   await page.screenshot({ path: 'e2e-artifacts/session_revoked_mid_session.png' });
   // The client does not retry a refused call.
