@@ -11,7 +11,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/${name}.png`, animations: 'disabled' });
 }
 
-/** The comparison page has no button of its own yet (the loans dashboard opens it), so the spec opens it by its generated route. */
+/** Opens the comparison page by its generated route, as the loans dashboard does, without going through the dashboard first. */
 async function openComparison(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __e2ePushNamed: (name: string) => void }).__e2ePushNamed('/loan-comparison'));
   await expect(page.getByText('Multi-Loan Comparison')).toBeVisible();

@@ -20,7 +20,7 @@ import {
   OtpVerificationRequiredException,
 } from '../models/sign_in_exceptions';
 import { isJsonObject, UserModel, type JsonObject } from '../models/user_model';
-import { IS_LOGGED_IN_KEY, USER_DATA_KEY } from './auth_storage_keys';
+import { IS_LOGGED_IN_KEY, USER_DATA_KEY } from '../../../core/constants/storage_keys';
 
 export const DEVICE_APPROVAL_MESSAGE = 'Device approval required from your primary device.';
 export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address to continue.';
