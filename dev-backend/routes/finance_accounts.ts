@@ -10,7 +10,7 @@ import { randomUUID } from "node:crypto";
 
 import { badRequest, ok } from "../core/envelope";
 import { SEED_ACCOUNTS, SEED_USER, seedCopy, type SeedAccount } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readText } from "../core/validate";
 
 const MODES = ["ALL", "BUSINESS", "PERSONAL"] as const;
 
@@ -122,7 +122,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const name = readText(body, "accountName", { required: true }) as string;
     const accountNumber = readText(body, "accountNumber") ?? "";
     if (accountNumber !== "" && !/^[0-9X]{4,18}$/.test(accountNumber)) throw badRequest("accountNumber must be 4 to 18 digits.");
-    const openingBalance = readNumber(body, "openingBalance") ?? 0;
+    const openingBalance = readAmount(body, "openingBalance", { wholePaise: true }) ?? 0;
     if (openingBalance < 0) throw badRequest("openingBalance cannot be negative.");
     const upiId = readText(body, "upiId") ?? "";
     const account = addAccount(ctx, {

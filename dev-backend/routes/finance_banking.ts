@@ -11,7 +11,7 @@ import { randomInt, randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readPayment, readText, type JsonObject } from "../core/validate";
 import { accountReply, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
 
 const BANK_SUCCESS = "zidirudu://bank-success";
@@ -200,7 +200,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const name = readText(body, "name", { required: true }) as string;
     const frequency = readText(body, "frequency", { required: true }) as string;
     if (!FREQUENCIES.includes(frequency)) throw badRequest(`frequency must be one of ${FREQUENCIES.join(", ")}.`);
-    const maxLimit = readNumber(body, "maxLimit", { required: true, positive: true }) as number;
+    const maxLimit = readAmount(body, "maxLimit", { required: true, positive: true }) as number;
     const startDate = readText(body, "startDate", { required: true }) as string;
     const endDate = readText(body, "endDate") || "2028-12-31";
     if (!DATE.test(startDate) || !DATE.test(endDate)) throw badRequest("startDate and endDate must be dates (yyyy-MM-dd).");
@@ -250,11 +250,10 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.post("/finance/transfers", (c) => {
     const user = currentUser(c);
     const body = bodyObject(c);
-    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const amount = readPayment(body, "amount");
     const from = requireAccount(ctx, user.id, readText(body, "fromAccountId", { required: true }) as string, "fromAccountId");
     const to = requireAccount(ctx, user.id, readText(body, "toAccountId", { required: true }) as string, "toAccountId");
     if (from.id === to.id) throw badRequest("Choose two different accounts.");
-    if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) throw badRequest("amount must be in rupees and paise.");
     if (from.balance < amount) {
       throw conflict(`Insufficient balance in ${from.name}. Available: ${rupees(from.balance)}.`, "amount", { availableBalance: from.balance });
     }
