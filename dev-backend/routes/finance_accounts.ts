@@ -8,9 +8,9 @@
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { randomUUID } from "node:crypto";
 
-import { badRequest, ok } from "../core/envelope";
+import { badRequest, notFound, ok } from "../core/envelope";
 import { SEED_ACCOUNTS, SEED_USER, seedCopy, type SeedAccount } from "../core/seed";
-import { bodyObject, readAmount, readChoice, readText } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readPayment, readText } from "../core/validate";
 
 const MODES = ["ALL", "BUSINESS", "PERSONAL"] as const;
 
@@ -137,5 +137,17 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       vpa: upiId === "" ? undefined : upiId,
     });
     return ok(accountReply(account), "Account added.", 201);
+  });
+
+  // Test-only: money arriving at a linked account from outside, as its bank would report it.
+  ctx.publicRoute("POST", "/__test__/account-credit");
+  app.post("/__test__/account-credit", (c) => {
+    const body = bodyObject(c);
+    const accountId = readText(body, "accountId", { required: true }) as string;
+    const amount = readPayment(body, "amount");
+    const account = accountsState(ctx).items.find((a) => a.id === accountId);
+    if (!account) throw notFound("No such account.");
+    account.balance = toPaise(account.balance + amount);
+    return ok(accountReply(account), "Account credited.");
   });
 }
