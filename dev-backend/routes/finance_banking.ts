@@ -54,10 +54,10 @@ interface Consent {
   phone: string;
   /**
    * SHA-256 of the one-time approval value that only the initiate reply held
-   * (in its page address); the page's approval must carry it, and once.
+   * (in its page address); the page's approval must carry it, and it
+   * approves only a pending consent.
    */
   approvalHash: Buffer;
-  approvalUsed: boolean;
   /** The web app's origin that asked, the only one the page reports back to. */
   origin?: string;
   status: "PENDING" | "APPROVED" | "COMPLETED";
@@ -155,7 +155,7 @@ const CONSENT_BANK_CODES: Record<string, string> = { "State Bank of India": "SBI
 const CONSENT_BANKS = Object.keys(CONSENT_BANK_CODES);
 
 /** The add-bank sheet sends this IFSC when the user left the field empty: no IFSC is known then. */
-export const NO_IFSC_GIVEN = "VYN0001001";
+const NO_IFSC_GIVEN = "VYN0001001";
 
 const sha256 = (text: string): Buffer => createHash("sha256").update(text, "utf8").digest();
 
@@ -381,7 +381,6 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       userId: user.id,
       phone,
       approvalHash: sha256(approval),
-      approvalUsed: false,
       origin: origin && /^https?:\/\//.test(origin) ? origin : undefined,
       status: "PENDING",
     });
@@ -406,10 +405,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (!consent) throw notFound("Consent not found.");
     // The page of this consent's own initiate reply, and only once.
     if (!isApprovalOf(consent, readText(body, "approval") ?? "")) throw new HttpError(403, "This consent page does not belong to this consent.");
-    if (consent.approvalUsed) throw conflict("This consent was already approved.");
+    if (consent.status !== "PENDING") throw conflict("This consent was already approved.");
     const bankName = readText(body, "bankName", { required: true }) as string;
     if (!CONSENT_BANKS.includes(bankName)) throw badRequest("Choose a bank from the list.");
-    consent.approvalUsed = true;
     consent.status = "APPROVED";
     consent.bankName = bankName;
     // The account the bank shares: its masked number and its branch's IFSC.
