@@ -19,6 +19,20 @@ export default tseslint.config(
     },
   },
   {
+    // The development backend reads every money field with readAmount / readPayment (bounded, at least a paisa).
+    files: ['dev-backend/**/*.ts'],
+    ignores: ['dev-backend/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='readNumber'] > Literal.arguments[value=/amount|balance|limit|price|fee|cost|spent|contribution|paid|payable|total|emi/i]",
+          message: 'Read money with readAmount or readPayment (dev-backend/core/validate.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },

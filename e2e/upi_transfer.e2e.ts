@@ -80,7 +80,9 @@ test('link a bank through UPI, add a second by its code, and transfer between th
   await expect(page.getByTestId('upi-pin-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Confirm & Set Default Account' }).click();
   const upiAccount = await dataOf<{ id: string; balance: number; accountNumberLast4: string }>(await confirmed);
-  expect(upiAccount.balance).toBe(18500.75);
+  // A linked account starts with no balance; money then arrives from outside, as the bank would report it.
+  expect(upiAccount.balance).toBe(0);
+  expect((await page.request.post(`${API}/__test__/account-credit`, { data: { accountId: upiAccount.id, amount: 18500.75 } })).ok()).toBe(true);
   await expect(page.getByText('HDFC Bank account linked via UPI successfully!')).toBeVisible();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 

@@ -63,14 +63,31 @@ export function checkAmount(value: number, key: string): number {
   return value;
 }
 
-/** An optional amount member: `readNumber` and then `checkAmount`. */
+/** True when the rupees are whole paise (at most two decimals). */
+export function hasAtMostTwoDecimals(rupees: number): boolean {
+  return Math.abs(rupees * 100 - Math.round(rupees * 100)) < 1e-6;
+}
+
+/**
+ * An optional amount member: `readNumber` and then `checkAmount`; with
+ * `wholePaise` more than two decimals are refused too. Every money field of
+ * a request is read here (lint refuses `readNumber` on one).
+ */
 export function readAmount(
   body: JsonObject,
   key: string,
-  options: { required?: boolean; positive?: boolean } = {},
+  options: { required?: boolean; positive?: boolean; wholePaise?: boolean } = {},
 ): number | undefined {
   const value = readNumber(body, key, options);
-  return value === undefined ? undefined : checkAmount(value, key);
+  if (value === undefined) return undefined;
+  checkAmount(value, key);
+  if (options.wholePaise && !hasAtMostTwoDecimals(value)) throw badRequest(`${key} must have at most two decimal places.`);
+  return value;
+}
+
+/** The amount a payment moves: required, at least one paisa, whole paise, at most ₹1,00,00,00,000. */
+export function readPayment(body: JsonObject, key: string): number {
+  return readAmount(body, key, { required: true, positive: true, wholePaise: true }) as number;
 }
 
 /** One of a fixed set of upper-case codes, compared case-insensitively. */

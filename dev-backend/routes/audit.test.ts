@@ -84,3 +84,19 @@ it("the CSV has the header and one line per record, texts quoted and numbers bar
     `"${first.id}","${first.utr}","${first.timestamp.slice(0, 10)}","${first.assetType}","${first.senderName ?? ""}","${first.recipientName.replace(/"/g, '""')}",${first.amount},${first.gstAmount},"${first.status}"`,
   );
 });
+
+it("the CSV shows a name, payee or source that looks like a formula as text", async () => {
+  const formula = '=HYPERLINK("http://x.test","click")';
+  const customer = (await call(t.backend, "POST", "/customers", { token: t.token, body: { name: formula, phone: "9123456780" } })).json().data as { id: string };
+  expect((await call(t.backend, "POST", `/customers/${customer.id}/ledger`, { token: t.token, body: { entryType: "GOT", amount: 150 } })).status).toBe(201);
+  const deposit = { method: "BANK_UPI_IMPS", assetType: "INR", amount: 200, sourceDetails: { sourceName: "+1+1" } };
+  expect((await call(t.backend, "POST", "/finance/wallet/add-money", { token: t.token, body: deposit })).status).toBe(200);
+  const payment = { recipient: "@SUM(A1:A9)", recipientVpa: "kelmin@upi", amount: 75.5, assetType: "INR", authMethod: "MPIN", authPin: "1234" };
+  expect((await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body: payment })).status).toBe(200);
+
+  const lines = ((await get("/finance/audit/export-csv")).json().data as string).split("\n");
+  const line = (part: string) => lines.find((l) => l.includes(part));
+  expect(line("HYPERLINK")).toMatch(/,"'=HYPERLINK\(""http:\/\/x\.test"",""click""\)","Kumar General Store",150,0,"SUCCESS"$/);
+  expect(line("+1+1")).toMatch(/,"'\+1\+1","Ravi Kumar",200,0,"SUCCESS"$/);
+  expect(line("@SUM")).toMatch(/,"Ravi Kumar","'@SUM\(A1:A9\)",75\.5,0,"SUCCESS"$/);
+});

@@ -7,6 +7,7 @@
 
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import type { StoredUser } from "../core/auth_store";
+import { csvLine } from "../core/csv";
 import { ok } from "../core/envelope";
 import { SEED_BUSINESS } from "../core/seed";
 import { readChoice } from "../core/validate";
@@ -133,13 +134,10 @@ export function auditSummaryOf(records: readonly AuditRecord[]): Record<string, 
 
 export const AUDIT_CSV_HEADER = "Transaction ID,UTR,Date,Asset Type,Sender,Recipient,Amount (INR),GST,Status";
 
-/** A text field between double quotes, an inner quote doubled. */
-const quoted = (text: string): string => `"${text.replace(/"/g, '""')}"`;
-
 /** The statement: the header and one line per record, each line ending with a line feed. */
 export function auditCsvOf(records: readonly AuditRecord[]): string {
   const lines = records.map((r) =>
-    [quoted(r.id), quoted(r.utr), quoted(r.timestamp.slice(0, 10)), quoted(r.assetType), quoted(r.senderName ?? ""), quoted(r.recipientName), String(r.amount), String(r.gstAmount), quoted(r.status)].join(","),
+    csvLine([r.id, r.utr, r.timestamp.slice(0, 10), r.assetType, r.senderName ?? "", r.recipientName, r.amount, r.gstAmount, r.status]),
   );
   return [AUDIT_CSV_HEADER, ...lines].map((line) => `${line}\n`).join("");
 }

@@ -11,7 +11,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER, type SeedCustomer } from "../core/seed";
-import { bodyObject, readAmount, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readNumber, readPayment, readText, type JsonObject } from "../core/validate";
 
 export const ENTRY_TYPES = ["GAVE", "GOT"] as const;
 export const PAYMENT_MODES = ["CASH", "UPI", "BANK_TRANSFER", "CHEQUE", "CREDIT"] as const;
@@ -93,10 +93,6 @@ export function displayDate(iso: string): string {
 
 function toPaise(rupees: number): number {
   return Math.round(rupees * 100);
-}
-
-function hasAtMostTwoDecimals(rupees: number): boolean {
-  return Math.abs(rupees * 100 - Math.round(rupees * 100)) < 1e-6;
 }
 
 function seededCustomer(seed: SeedCustomer): StoredCustomer {
@@ -291,11 +287,8 @@ export function customerFieldsFrom(body: JsonObject): Partial<StoredCustomer> {
     if (creditLimit < 0) throw badRequest("creditLimit must not be negative.");
     fields.creditLimit = creditLimit;
   }
-  const openingBalance = readAmount(body, "openingBalance");
-  if (openingBalance !== undefined) {
-    if (!hasAtMostTwoDecimals(openingBalance)) throw badRequest("openingBalance must have at most two decimal places.");
-    fields.openingBalance = openingBalance;
-  }
+  const openingBalance = readAmount(body, "openingBalance", { wholePaise: true });
+  if (openingBalance !== undefined) fields.openingBalance = openingBalance;
   const block = body.blockOnCreditBreach;
   if (block !== undefined && block !== null) {
     if (typeof block !== "boolean") throw badRequest("blockOnCreditBreach must be true or false.");
@@ -337,9 +330,7 @@ export function recordLedgerEntry(
   body: JsonObject,
 ): LedgerLine {
   const entryType = readChoice(readText(body, "entryType", { required: true }), "entryType", ENTRY_TYPES)!;
-  const amount = readNumber(body, "amount", { required: true, positive: true })!;
-  if (!hasAtMostTwoDecimals(amount)) throw badRequest("amount must have at most two decimal places.");
-  if (amount > 1_000_000_000) throw badRequest("amount must not be above 1,00,00,00,000.");
+  const amount = readPayment(body, "amount");
   const paymentMode = readChoice(readText(body, "paymentMode"), "paymentMode", PAYMENT_MODES) ?? "CASH";
   const description = readText(body, "description") ?? "";
   if (description.length > 500) throw badRequest("description must be at most 500 characters.");

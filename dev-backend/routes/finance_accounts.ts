@@ -8,9 +8,9 @@
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { randomUUID } from "node:crypto";
 
-import { badRequest, ok } from "../core/envelope";
+import { badRequest, notFound, ok } from "../core/envelope";
 import { SEED_ACCOUNTS, SEED_USER, seedCopy, type SeedAccount } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readPayment, readText } from "../core/validate";
 
 const MODES = ["ALL", "BUSINESS", "PERSONAL"] as const;
 
@@ -122,7 +122,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const name = readText(body, "accountName", { required: true }) as string;
     const accountNumber = readText(body, "accountNumber") ?? "";
     if (accountNumber !== "" && !/^[0-9X]{4,18}$/.test(accountNumber)) throw badRequest("accountNumber must be 4 to 18 digits.");
-    const openingBalance = readNumber(body, "openingBalance") ?? 0;
+    const openingBalance = readAmount(body, "openingBalance", { wholePaise: true }) ?? 0;
     if (openingBalance < 0) throw badRequest("openingBalance cannot be negative.");
     const upiId = readText(body, "upiId") ?? "";
     const account = addAccount(ctx, {
@@ -137,5 +137,17 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       vpa: upiId === "" ? undefined : upiId,
     });
     return ok(accountReply(account), "Account added.", 201);
+  });
+
+  // Test-only: money arriving at a linked account from outside, as its bank would report it.
+  ctx.publicRoute("POST", "/__test__/account-credit");
+  app.post("/__test__/account-credit", (c) => {
+    const body = bodyObject(c);
+    const accountId = readText(body, "accountId", { required: true }) as string;
+    const amount = readPayment(body, "amount");
+    const account = accountsState(ctx).items.find((a) => a.id === accountId);
+    if (!account) throw notFound("No such account.");
+    account.balance = toPaise(account.balance + amount);
+    return ok(accountReply(account), "Account credited.");
   });
 }

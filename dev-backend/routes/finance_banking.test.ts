@@ -3,14 +3,32 @@ import { call, setUpDevBackend } from "../test_helpers";
 
 const t = setUpDevBackend();
 
-async function initiate(headers: Record<string, string> = {}): Promise<{ consentId: string; page: string }> {
-  const reply = await call(t.backend, "POST", "/v1/bank/initiate-consent", { token: t.token, body: { redirectUrl: "zidirudu://bank-success" }, headers });
+interface Initiated {
+  consentId: string;
+  /** The one-time approval value of the page address (its fragment). */
+  approval: string;
+  page: string;
+}
+
+async function initiate(headers: Record<string, string> = {}, token = t.token): Promise<Initiated> {
+  const reply = await call(t.backend, "POST", "/v1/bank/initiate-consent", { token, body: { redirectUrl: "zidirudu://bank-success" }, headers });
   expect(reply.status).toBe(200);
   const { consentId, redirectUrl } = reply.json().data as { consentId: string; redirectUrl: string };
   const url = new URL(redirectUrl);
   const page = await call(t.backend, "GET", `${url.pathname.replace(/^\/api/, "")}${url.search}`);
   expect(page.status).toBe(200);
-  return { consentId, page: page.text };
+  return { consentId, approval: new URLSearchParams(url.hash.slice(1)).get("approval") ?? "", page: page.text };
+}
+
+const approve = (consentId: string, approval: string | undefined, bankName = "HDFC Bank") =>
+  call(t.backend, "POST", "/v1/bank/setu-webview/approve", { body: { consentId, bankName, approval } });
+
+const complete = (consentId: string, body: Record<string, unknown> = {}) =>
+  call(t.backend, "POST", "/v1/bank/complete-consent", { token: t.token, body: { consentId, ...body } });
+
+function otherUser(): string {
+  const other = t.backend.state.auth.addUser({ name: "Meena Iyer", email: "meena@example.com", phone: "9123456780", password: "Other@123" });
+  return t.backend.state.auth.issueToken(other.id);
 }
 
 describe("the consent page", () => {
@@ -28,13 +46,98 @@ describe("the consent page", () => {
     expect(reply.status).toBe(404);
   });
 
-  it("approves once: a second approval keeps the first bank and number", async () => {
+  it("carries a one-time approval value in the address's fragment only, never in the page or its query", async () => {
+    const first = await initiate();
+    const second = await initiate();
+    expect(first.approval).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.approval).not.toBe(first.approval);
+    expect(first.page).not.toContain(first.approval);
+    const log = (await call(t.backend, "GET", "/__test__/log")).text;
+    expect(log).not.toContain(first.approval);
+  });
+
+  it("approves once: the same value again is refused and the first bank and number stay", async () => {
+    const { consentId, approval } = await initiate();
+    const first = await approve(consentId, approval, "HDFC Bank");
+    expect(first.status).toBe(200);
+    expect((first.json().data as { redirect: string }).redirect).toMatch(
+      /^zidirudu:\/\/bank-success\?consentId=cst_[0-9a-f-]+&bankName=HDFC%20Bank&accountNumber=XXXXXX\d{4}$/,
+    );
+    const again = await approve(consentId, approval, "ICICI Bank");
+    expect(again.status).toBe(409);
+    expect(again.json()).toMatchObject({ success: false, message: "This consent was already approved." });
+    expect((await complete(consentId)).json().data).toMatchObject({ bankName: "HDFC Bank" });
+  });
+
+  it.each([
+    ["no value", async () => undefined],
+    ["a made-up value", async () => "A".repeat(43)],
+    ["another user's page", async () => (await initiate({}, otherUser())).approval],
+    ["the same user's other consent", async () => (await initiate()).approval],
+  ])("refuses an approval with %s and leaves the consent pending", async (_case, valueOf) => {
     const { consentId } = await initiate();
-    const approve = (bankName: string) => call(t.backend, "POST", "/v1/bank/setu-webview/approve", { body: { consentId, bankName } });
-    const first = (await approve("HDFC Bank")).json().data as { redirect: string };
-    const second = (await approve("ICICI Bank")).json().data as { redirect: string };
-    expect(second.redirect).toBe(first.redirect);
-    expect(first.redirect).toMatch(/^zidirudu:\/\/bank-success\?consentId=cst_[0-9a-f-]+&bankName=HDFC%20Bank&accountNumber=XXXXXX\d{4}$/);
+    const reply = await approve(consentId, await valueOf());
+    expect(reply.status).toBe(403);
+    expect(reply.json()).toMatchObject({ success: false, message: "This consent page does not belong to this consent." });
+    expect((await complete(consentId)).status).toBe(409);
+  });
+
+  it("links the bank's account: its IFSC, the signed-in user as holder and no balance, whatever the caller sends", async () => {
+    const { consentId, approval } = await initiate();
+    await approve(consentId, approval, "HDFC Bank");
+    const reply = await complete(consentId, { bankName: "State Bank of India", accountNumber: "XXXXXX4829", ifsc: "SBIN0001234", accountHolderName: "Verified Account Holder", balance: 25000 });
+    expect(reply.status).toBe(200);
+    const account = reply.json().data as { bankName: string; ifsc: string; accountHolderName: string; balance: number; accountNumber: string };
+    expect(account).toMatchObject({ bankName: "HDFC Bank", accountHolderName: "Ravi Kumar", balance: 0 });
+    expect(account.ifsc).toMatch(/^HDFC0\d{6}$/);
+    expect(account.accountNumber).not.toBe("XXXXXX4829");
+  });
+});
+
+describe("an account added by its bank code", () => {
+  const sendCode = (ifsc: string) =>
+    call(t.backend, "POST", "/v1/bank/send-otp", { token: t.token, body: { bankName: "Axis Bank", accountNumber: "912010034567890", ifsc, accountType: "Savings" } });
+
+  it.each([
+    ["the placeholder of an empty IFSC", "VYN0001001", 200],
+    ["a real IFSC", "UTIB0001234", 200],
+    ["a malformed IFSC", "UTIB001234", 400],
+  ])("answers the first code request with %s: %p", async (_case, ifsc, status) => {
+    expect((await sendCode(ifsc)).status).toBe(status);
+  });
+
+  it.each([
+    ["VYN0001001", null],
+    ["UTIB0001234", "UTIB0001234"],
+  ])("links the account with IFSC %s as %p, held by the signed-in user", async (ifsc, stored) => {
+    const { transactionId } = (await sendCode(ifsc)).json().data as { transactionId: string };
+    const { code } = (await call(t.backend, "GET", `/__test__/bank-otp/${transactionId}`)).json().data as { code: string };
+    const reply = await call(t.backend, "POST", "/v1/bank/verify-otp", { token: t.token, body: { transactionId, otp: code, accountHolderName: "Verified Account Holder" } });
+    expect(reply.status).toBe(200);
+    expect(reply.json().data).toMatchObject({ ifsc: stored, accountHolderName: "Ravi Kumar", balance: 0 });
+  });
+});
+
+describe("UPI discovery", () => {
+  async function discover(token: string, mobileNumber: string) {
+    const started = await call(t.backend, "POST", "/finance/upi/initiate-link", { token, body: { bankName: "HDFC Bank", mobileNumber } });
+    const { challengeId } = started.json().data as { challengeId: string };
+    const { code } = (await call(t.backend, "GET", `/__test__/upi-otp/${challengeId}`)).json().data as { code: string };
+    const verified = await call(t.backend, "POST", "/finance/upi/verify-otp", { token, body: { challengeId, otp: code } });
+    return (verified.json().data as { accounts: Record<string, unknown>[] }).accounts[0];
+  }
+
+  it.each([
+    ["the demo user", () => t.token, "Ravi Kumar"],
+    ["another user", otherUser, "Meena Iyer"],
+  ])("finds an account in %s's own name with no balance, and links it at 0", async (_case, tokenOf, name) => {
+    const token = tokenOf();
+    const found = await discover(token, "9123456780");
+    expect(found).toMatchObject({ bankName: "HDFC Bank", accountHolderName: name });
+    expect(found).not.toHaveProperty("balance");
+    const linked = await call(t.backend, "POST", "/finance/upi/confirm-link", { token, body: { bankName: "HDFC Bank", accountNumberLast4: found.accountNumberLast4, balance: 25000 } });
+    expect(linked.status).toBe(201);
+    expect(linked.json().data).toMatchObject({ accountHolderName: name, balance: 0 });
   });
 });
 

@@ -6,12 +6,12 @@
 // Issued codes are readable only through GET /__test__/bank-otp/:transactionId
 // and GET /__test__/upi-otp/:challengeId.
 
-import { randomInt, randomUUID } from "node:crypto";
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readPayment, readText, type JsonObject } from "../core/validate";
 import { accountReply, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
 
 const BANK_SUCCESS = "zidirudu://bank-success";
@@ -52,11 +52,18 @@ interface BankChallenge {
 interface Consent {
   userId: string;
   phone: string;
+  /**
+   * SHA-256 of the one-time approval value that only the initiate reply held
+   * (in its page address); the page's approval must carry it, and it
+   * approves only a pending consent.
+   */
+  approvalHash: Buffer;
   /** The web app's origin that asked, the only one the page reports back to. */
   origin?: string;
   status: "PENDING" | "APPROVED" | "COMPLETED";
   bankName?: string;
   accountNumber?: string;
+  ifsc?: string;
   accountId?: string;
 }
 
@@ -69,6 +76,8 @@ interface UpiChallenge {
   mobileNumber: string;
   verified: boolean;
   last4: string;
+  /** The name of the user who asked: the discovered account is theirs. */
+  holderName: string;
   accountId?: string;
 }
 
@@ -141,7 +150,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] as string);
 }
 
-const CONSENT_BANKS = ["State Bank of India", "HDFC Bank", "ICICI Bank", "Canara Bank"];
+/** The banks the consent page offers, with the bank code that starts their IFSC. */
+const CONSENT_BANK_CODES: Record<string, string> = { "State Bank of India": "SBIN", "HDFC Bank": "HDFC", "ICICI Bank": "ICIC", "Canara Bank": "CNRB" };
+const CONSENT_BANKS = Object.keys(CONSENT_BANK_CODES);
+
+/** The add-bank sheet sends this IFSC when the user left the field empty: no IFSC is known then. */
+const NO_IFSC_GIVEN = "VYN0001001";
+
+const sha256 = (text: string): Buffer => createHash("sha256").update(text, "utf8").digest();
+
+/** True when `value` is the approval value whose hash the consent keeps (compared in constant time). */
+function isApprovalOf(consent: Consent, value: string): boolean {
+  return timingSafeEqual(sha256(value), consent.approvalHash);
+}
 
 function consentPage(consentId: string, consent: Consent): string {
   const options = CONSENT_BANKS.map((bank) => `<option>${escapeHtml(bank)}</option>`).join("");
@@ -160,11 +181,15 @@ function consentPage(consentId: string, consent: Consent): string {
 <p id="error" role="alert"></p>
 <script>
 const config = ${config};
-document.getElementById("approve").addEventListener("click", async () => {
+// The one-time approval value travels in the address's fragment, which is never sent to a server.
+const approval = new URLSearchParams(window.location.hash.slice(1)).get("approval") || "";
+const button = document.getElementById("approve");
+button.addEventListener("click", async () => {
   const bankName = document.getElementById("bank").value;
-  const reply = await fetch("/api/v1/bank/setu-webview/approve", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ consentId: config.consentId, bankName }) });
+  button.disabled = true;
+  const reply = await fetch("/api/v1/bank/setu-webview/approve", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ consentId: config.consentId, bankName, approval }) });
   const body = await reply.json();
-  if (!body.success) { document.getElementById("error").textContent = body.message; return; }
+  if (!body.success) { document.getElementById("error").textContent = body.message; button.disabled = false; return; }
   const address = body.data.redirect;
   if (window.parent !== window && config.origin) window.parent.postMessage(address, config.origin);
   window.location.href = address;
@@ -200,7 +225,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const name = readText(body, "name", { required: true }) as string;
     const frequency = readText(body, "frequency", { required: true }) as string;
     if (!FREQUENCIES.includes(frequency)) throw badRequest(`frequency must be one of ${FREQUENCIES.join(", ")}.`);
-    const maxLimit = readNumber(body, "maxLimit", { required: true, positive: true }) as number;
+    const maxLimit = readAmount(body, "maxLimit", { required: true, positive: true }) as number;
     const startDate = readText(body, "startDate", { required: true }) as string;
     const endDate = readText(body, "endDate") || "2028-12-31";
     if (!DATE.test(startDate) || !DATE.test(endDate)) throw badRequest("startDate and endDate must be dates (yyyy-MM-dd).");
@@ -250,11 +275,10 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.post("/finance/transfers", (c) => {
     const user = currentUser(c);
     const body = bodyObject(c);
-    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const amount = readPayment(body, "amount");
     const from = requireAccount(ctx, user.id, readText(body, "fromAccountId", { required: true }) as string, "fromAccountId");
     const to = requireAccount(ctx, user.id, readText(body, "toAccountId", { required: true }) as string, "toAccountId");
     if (from.id === to.id) throw badRequest("Choose two different accounts.");
-    if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) throw badRequest("amount must be in rupees and paise.");
     if (from.balance < amount) {
       throw conflict(`Insufficient balance in ${from.name}. Available: ${rupees(from.balance)}.`, "amount", { availableBalance: from.balance });
     }
@@ -284,8 +308,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const bankName = readText(body, "bankName", { required: true }) as string;
     const accountNumber = digitsOf(readText(body, "accountNumber", { required: true }) as string);
     if (!/^\d{9,18}$/.test(accountNumber)) throw badRequest("accountNumber must be 9 to 18 digits.");
-    const ifsc = (readText(body, "ifsc", { required: true }) as string).toUpperCase();
-    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) throw badRequest("ifsc must be a valid IFSC code.");
+    const given = (readText(body, "ifsc", { required: true }) as string).toUpperCase();
+    if (given !== NO_IFSC_GIVEN && !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(given)) throw badRequest("ifsc must be a valid IFSC code.");
+    const ifsc = given === NO_IFSC_GIVEN ? "" : given;
     const phone = readMobile(body, "mobileNumber", false) ?? user.phone ?? "";
     const transactionId = `tx_${randomUUID()}`;
     store.bankChallenges.set(transactionId, {
@@ -327,7 +352,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
         accountNumber: `XXXXXX${challenge.accountNumber.slice(-4)}`,
         ifsc: challenge.ifsc,
         balance: 0,
-        accountHolderName: readText(body, "accountHolderName") || undefined,
+        // The bank's record of the holder: the signed-in user, whatever the caller sends.
+        accountHolderName: user.name,
       });
       challenge.accountId = account.id;
     }
@@ -349,10 +375,19 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const phone = readMobile(body, "phone", false) ?? user.phone ?? "";
     const consentId = `cst_${randomUUID()}`;
     const origin = c.req.header("Origin");
-    store.consents.set(consentId, { userId: user.id, phone, origin: origin && /^https?:\/\//.test(origin) ? origin : undefined, status: "PENDING" });
+    // Only this reply holds the value; the store keeps its hash.
+    const approval = randomBytes(32).toString("base64url");
+    store.consents.set(consentId, {
+      userId: user.id,
+      phone,
+      approvalHash: sha256(approval),
+      origin: origin && /^https?:\/\//.test(origin) ? origin : undefined,
+      status: "PENDING",
+    });
     const pageUrl = new URL(c.req.url);
     pageUrl.pathname = "/api/v1/bank/setu-webview";
     pageUrl.search = `?consentId=${encodeURIComponent(consentId)}`;
+    pageUrl.hash = `approval=${approval}`;
     return ok({ consentId, redirectUrl: pageUrl.toString(), isLive: false }, "Consent initiated.");
   });
 
@@ -368,13 +403,16 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const consentId = readText(body, "consentId", { required: true }) as string;
     const consent = store.consents.get(consentId);
     if (!consent) throw notFound("Consent not found.");
+    // The page of this consent's own initiate reply, and only once.
+    if (!isApprovalOf(consent, readText(body, "approval") ?? "")) throw new HttpError(403, "This consent page does not belong to this consent.");
+    if (consent.status !== "PENDING") throw conflict("This consent was already approved.");
     const bankName = readText(body, "bankName", { required: true }) as string;
     if (!CONSENT_BANKS.includes(bankName)) throw badRequest("Choose a bank from the list.");
-    if (consent.status === "PENDING") {
-      consent.status = "APPROVED";
-      consent.bankName = bankName;
-      consent.accountNumber = `XXXXXX${String(randomInt(0, 10_000)).padStart(4, "0")}`;
-    }
+    consent.status = "APPROVED";
+    consent.bankName = bankName;
+    // The account the bank shares: its masked number and its branch's IFSC.
+    consent.accountNumber = `XXXXXX${String(randomInt(0, 10_000)).padStart(4, "0")}`;
+    consent.ifsc = `${CONSENT_BANK_CODES[bankName]}0${String(randomInt(0, 1_000_000)).padStart(6, "0")}`;
     const query = new URLSearchParams({ consentId, bankName: consent.bankName as string, accountNumber: consent.accountNumber as string });
     return ok({ redirect: `${BANK_SUCCESS}?${query.toString().replace(/\+/g, "%20")}` }, "Consent approved.");
   });
@@ -387,7 +425,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (!consent || consent.userId !== user.id) throw notFound("Consent not found.");
     if (consent.status === "PENDING") throw conflict("The consent has not been approved yet.");
     if (consent.accountId === undefined) {
-      // The consented bank and number are the page's, whatever the caller sends.
+      // The consented bank, number and IFSC are the bank's, the holder the signed-in user, whatever the caller sends.
       const mode = readChoice(readText(body, "mode"), "mode", ["BUSINESS", "PERSONAL"] as const) ?? "BUSINESS";
       const account = addAccount(ctx, {
         userId: user.id,
@@ -396,8 +434,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
         financeType: mode,
         bankName: consent.bankName as string,
         accountNumber: consent.accountNumber as string,
-        ifsc: readText(body, "ifsc") ?? "",
+        ifsc: consent.ifsc as string,
         balance: 0,
+        accountHolderName: user.name,
       });
       consent.accountId = account.id;
       consent.status = "COMPLETED";
@@ -423,6 +462,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       mobileNumber,
       verified: false,
       last4: String(randomInt(0, 10_000)).padStart(4, "0"),
+      holderName: user.name,
     });
     return ok({ challengeId, bankName, mobileNumber, expiresInSeconds: CODE_VALID_MS / 1000, message: "OTP sent to mobile" }, "OTP sent.");
   });
@@ -437,10 +477,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       accountNumberLast4: challenge.last4,
       ifsc: `${bankCode.padEnd(4, "X")}0${challenge.last4.padStart(6, "0")}`,
       accountType: "Savings",
-      accountHolderName: SEED_USER.name,
+      accountHolderName: challenge.holderName,
       hasUpiPin: false,
       vpa: `${challenge.mobileNumber}@${bankCode.toLowerCase()}`,
-      balance: 18500.75,
     };
   };
 
@@ -463,7 +502,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const body = bodyObject(c);
     const bankName = readText(body, "bankName", { required: true }) as string;
     const last4 = readText(body, "accountNumberLast4", { required: true }) as string;
-    // Only an account found by a verified code can be linked; its balance is the bank's, not the caller's.
+    // Only an account found by a verified code can be linked; the caller's balance is never taken, so it starts at 0.
     const challenge = [...store.upiChallenges.values()].find((ch) => ch.userId === user.id && ch.verified && ch.bankName === bankName && ch.last4 === last4);
     if (!challenge) throw conflict("Verify the OTP sent to your mobile before linking this account.");
     if (challenge.accountId === undefined) {
@@ -477,7 +516,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
         bankName,
         accountNumber: found.accountNumber,
         ifsc: found.ifsc,
-        balance: found.balance,
+        balance: 0,
         vpa: found.vpa,
         hasUpiPin: typeof hasUpiPin === "boolean" ? hasUpiPin : false,
         accountHolderName: found.accountHolderName,

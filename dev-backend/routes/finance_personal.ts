@@ -9,7 +9,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
+import { bodyObject, readAmount, readChoice, readText } from "../core/validate";
 import { accountReply, accountsOf } from "./finance_accounts";
 import { transactionsOf } from "./transactions";
 
@@ -71,7 +71,7 @@ function withoutUser<T extends { userId: string }>({ userId: _userId, ...rest }:
 }
 
 function nonNegative(body: Record<string, unknown>, key: string, required = false): number {
-  const value = readNumber(body, key, { required }) ?? 0;
+  const value = readAmount(body, key, { required }) ?? 0;
   if (value < 0) throw badRequest(`${key} cannot be negative.`);
   return value;
 }
@@ -90,7 +90,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const categoryName = readText(body, "categoryName", { required: true }) as string;
     const budgetLimit = nonNegative(body, "budgetLimit", true);
     if (budgetLimit === 0) throw badRequest("budgetLimit must be above 0.");
-    const spentAmount = nonNegative(body, "spentAmount");
+    // What was spent is kept as entered, a negative figure (a refund) too.
+    const spentAmount = readAmount(body, "spentAmount") ?? 0;
     const existing = store.budgets.find((b) => b.userId === user.id && b.categoryName.toLowerCase() === categoryName.toLowerCase());
     if (existing) {
       Object.assign(existing, { budgetLimit, spentAmount });
@@ -118,7 +119,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const user = currentUser(c);
     const body = bodyObject(c);
     const title = readText(body, "title", { required: true }) as string;
-    const targetAmount = readNumber(body, "targetAmount", { required: true, positive: true }) as number;
+    const targetAmount = readAmount(body, "targetAmount", { required: true, positive: true }) as number;
     const targetDate = readText(body, "targetDate") ?? "";
     if (targetDate.length > MAX_TARGET_DATE_LENGTH) throw badRequest(`targetDate must be at most ${MAX_TARGET_DATE_LENGTH} characters.`);
     const goal: StoredGoal = {

@@ -8,7 +8,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
 import { SEED_PRODUCTS, SEED_USER, type SeedProduct } from "../core/seed";
-import { bodyObject, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readNumber, readText, type JsonObject } from "../core/validate";
 
 export const GST_SLABS = [0, 5, 12, 18, 28] as const;
 
@@ -63,14 +63,14 @@ function toRecord({ userId: _userId, ...record }: StoredProduct): ProductRecord 
   return record;
 }
 
-/** The first of `keys` that the body holds (not null), read as a number; 400 when it is not one. */
-function numberUnder(body: JsonObject, keys: readonly string[], options: { required?: boolean } = {}): number | undefined {
+/** The first of `keys` that the body holds (not null), read as a number (as an amount with `amount`); 400 when it is not one. */
+function numberUnder(body: JsonObject, keys: readonly string[], options: { required?: boolean; amount?: boolean } = {}): number | undefined {
   const key = keys.find((k) => body[k] !== undefined && body[k] !== null);
   if (key === undefined) {
     if (options.required) throw badRequest(`${keys[0]} is required.`);
     return undefined;
   }
-  const value = readNumber(body, key);
+  const value = options.amount ? readAmount(body, key) : readNumber(body, key);
   if (value !== undefined && value < 0) throw badRequest(`${key} must not be negative.`);
   return value;
 }
@@ -174,8 +174,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const body = bodyObject(c);
     const name = readText(body, "name", { required: true })!;
     const sku = readText(body, "sku", { required: true })!.toUpperCase();
-    const sellingPrice = numberUnder(body, ["sellingPrice", "selling_price"], { required: true })!;
-    const costPrice = numberUnder(body, ["costPrice", "cost_price"]) ?? 0;
+    const sellingPrice = numberUnder(body, ["sellingPrice", "selling_price"], { required: true, amount: true })!;
+    const costPrice = numberUnder(body, ["costPrice", "cost_price"], { amount: true }) ?? 0;
     const gstRate = numberUnder(body, ["gstRate", "gst_rate"]) ?? 18;
     if (!(GST_SLABS as readonly number[]).includes(gstRate)) {
       throw badRequest(`gstRate must be one of ${GST_SLABS.join(", ")}.`);

@@ -237,7 +237,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const customerName = readText(body, "customerName", { required: true })!;
     const merchantStateCode = stateCode(body, "merchantStateCode");
     const customerStateCode = stateCode(body, "customerStateCode");
-    const amountPaid = readNumber(body, "amountPaid") ?? 0;
+    const amountPaid = readAmount(body, "amountPaid") ?? 0;
     if (amountPaid < 0) throw badRequest("amountPaid must not be negative.");
     if (!Array.isArray(body.items) || body.items.length === 0) throw badRequest("items must list at least one line.");
     const lines = body.items.map(readLine);

@@ -16,7 +16,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
 import { SEED_LOANS, SEED_USER } from "../core/seed";
-import { bodyObject, readNumber, readText } from "../core/validate";
+import { bodyObject, readAmount, readNumber, readPayment, readText } from "../core/validate";
 
 const DAY_MS = 86_400_000;
 const MAX_TENURE_MONTHS = 600;
@@ -331,7 +331,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const user = currentUser(c);
     const body = bodyObject(c);
     const loanType = readText(body, "loanType", { required: true })!;
-    const principalAmount = readNumber(body, "principalAmount", { required: true, positive: true })!;
+    const principalAmount = readAmount(body, "principalAmount", { required: true, positive: true })!;
     const interestRate = readNumber(body, "interestRate", { required: true })!;
     if (interestRate < 0 || interestRate > 100) throw badRequest("interestRate must be between 0 and 100.");
     const tenureMonths = readNumber(body, "tenureMonths", { required: true })!;
@@ -364,8 +364,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.post("/loans/:id/payments", (c) => {
     const loan = loanOf(c);
     const body = bodyObject(c);
-    const amount = readNumber(body, "amount", { required: true, positive: true })!;
-    const lateFee = readNumber(body, "lateFee") ?? 0;
+    const amount = readPayment(body, "amount");
+    const lateFee = readAmount(body, "lateFee", { wholePaise: true }) ?? 0;
     if (lateFee < 0 || lateFee > amount) throw badRequest("lateFee must be from 0 to the amount.");
     const paymentType = readText(body, "paymentType") || "EMI";
     const scheduleId = readText(body, "scheduleId") || null;

@@ -8,7 +8,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_SUPPLIERS, SEED_USER, type SeedSupplier } from "../core/seed";
-import { bodyObject, readNumber, readText, type JsonObject } from "../core/validate";
+import { bodyObject, readAmount, readText, type JsonObject } from "../core/validate";
 import { EMAIL_PATTERN, GSTIN_PATTERN, isPhoneNumber } from "./customers";
 
 export interface SupplierRecord {
@@ -89,7 +89,7 @@ export function supplierFrom(body: JsonObject, userId: string): StoredSupplier {
   if (email !== "" && !EMAIL_PATTERN.test(email)) throw badRequest("email must be a valid e-mail address.");
   const gstin = optionalText(body, "gstin", 15).toUpperCase();
   if (gstin !== "" && !GSTIN_PATTERN.test(gstin)) throw badRequest("gstin must be a valid 15-character GSTIN.");
-  const openingBalance = readNumber(body, "openingBalance") ?? 0;
+  const openingBalance = readAmount(body, "openingBalance") ?? 0;
   if (openingBalance < 0) throw badRequest("openingBalance must not be negative.");
   return {
     id: `sup_${randomUUID()}`,

@@ -6,7 +6,7 @@ import { randomUUID } from "node:crypto";
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_ACCOUNTS, SEED_USER } from "../core/seed";
-import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
+import { bodyObject, readChoice, readPayment, readText } from "../core/validate";
 
 export const ACCOUNT_TYPES = ["PERSONAL", "BUSINESS"] as const;
 export const TRANSACTION_TYPES = ["CREDIT", "DEBIT"] as const;
@@ -100,11 +100,11 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const user = currentUser(c);
     const body = bodyObject(c);
     const type = readChoice(readText(body, "type", { required: true }), "type", TRANSACTION_TYPES);
-    const amount = readNumber(body, "amount", { required: true, positive: true });
+    const amount = readPayment(body, "amount");
     const accountType = readChoice(readText(body, "accountType"), "accountType", ACCOUNT_TYPES) ?? "PERSONAL";
     const category = readText(body, "category") || "Other";
     const note = readText(body, "note") ?? "";
-    if (type === undefined || amount === undefined) throw badRequest("type and amount are required.");
+    if (type === undefined) throw badRequest("type and amount are required.");
     const id = `txn_${randomUUID()}`;
     const stored: StoredTransaction = {
       id,

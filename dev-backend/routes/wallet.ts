@@ -12,7 +12,7 @@ import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, conflict, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
 import type { StoredUser } from "../core/auth_store";
-import { bodyObject, readChoice, readNumber, readText } from "../core/validate";
+import { bodyObject, readChoice, readPayment, readText } from "../core/validate";
 
 /** Fixed rates of the development backend: rupees per gram of 24K gold, and per US dollar. */
 export const GOLD_RATE_PER_GRAM = 7250;
@@ -141,7 +141,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const body = bodyObject(c);
     const method = readChoice(readText(body, "method", { required: true }), "method", DEPOSIT_METHODS) as string;
     const assetType = readChoice(readText(body, "assetType", { required: true }), "assetType", DEPOSIT_ASSETS);
-    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const amount = readPayment(body, "amount");
     if (amount > 200000) throw badRequest("A single deposit cannot exceed ₹2,00,000.");
     const details = body.sourceDetails;
     const sourceName = details && typeof details === "object" && typeof (details as { sourceName?: unknown }).sourceName === "string"
@@ -160,7 +160,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const body = bodyObject(c);
     const fromAsset = readChoice(readText(body, "fromAsset", { required: true }), "fromAsset", FROM_ASSETS);
     const toAsset = readChoice(readText(body, "toAsset", { required: true }), "toAsset", TO_ASSETS);
-    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const amount = readPayment(body, "amount");
     if (fromAsset === toAsset) throw badRequest("Choose two different assets.");
     const wallet = walletOf(user.id);
     const available = fromAsset === "CBDC" ? wallet.cbdc : wallet.inr;
@@ -186,7 +186,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const recipient = readText(body, "recipient") ?? "";
     const recipientVpa = readText(body, "recipientVpa", { required: true }) as string;
     if (!UPI_ID_PATTERN.test(recipientVpa)) throw badRequest("Enter a valid recipient UPI ID.");
-    const amount = readNumber(body, "amount", { required: true, positive: true }) as number;
+    const amount = readPayment(body, "amount");
     const assetType = readChoice(readText(body, "assetType", { required: true }), "assetType", DEPOSIT_ASSETS) as (typeof DEPOSIT_ASSETS)[number];
     const purpose = readText(body, "purpose") || "Transfer";
     readChoice(readText(body, "authMethod", { required: true }), "authMethod", AUTH_METHODS);

@@ -119,7 +119,8 @@ describe('account-aggregator consent', () => {
     const approved = await nodeFetch(new URL('/api/v1/bank/setu-webview/approve', pageUrl), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ consentId, bankName: 'HDFC Bank' }),
+      // The page sends the one-time value its address carries after '#'.
+      body: JSON.stringify({ consentId, bankName: 'HDFC Bank', approval: new URLSearchParams(pageUrl.hash.slice(1)).get('approval') }),
     });
     const redirect = new URL(((await approved.json()) as { data: { redirect: string } }).data.redirect);
     expect(`${redirect.protocol}//${redirect.host}`).toBe('zidirudu://bank-success');
@@ -142,7 +143,7 @@ describe('account-aggregator consent', () => {
 });
 
 describe('UPI linking', () => {
-  test('initiate, verify with the code sent, confirm: a personal UPI account with the bank\'s balance', async () => {
+  test('initiate, verify with the code sent, confirm: a personal UPI account, starting at no balance', async () => {
     const challenge = await repo().initiateUpiLink('ICICI Bank', '9876543210');
     const challengeId = challenge.challengeId as string;
     const wrong = await repo().verifyUpiOtp({ bankName: 'ICICI Bank', challengeId, mobileNumber: '9876543210', otp: 'abcdef' }).catch((e: unknown) => e);
@@ -162,7 +163,7 @@ describe('UPI linking', () => {
       ifsc: found.ifsc as string,
       vpa: found.vpa as string,
     });
-    expect(linked).toMatchObject({ financeType: 'personal', isUpiLinked: true, vpa: '9876543210@icic', balance: found.balance });
+    expect(linked).toMatchObject({ financeType: 'personal', isUpiLinked: true, vpa: '9876543210@icic', balance: 0 });
   });
 
   test('confirming an account no code verified is refused', async () => {
