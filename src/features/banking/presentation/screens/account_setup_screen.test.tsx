@@ -71,15 +71,19 @@ describe('the add-account sheet', () => {
     expect(http().requestsTo('POST', '/finance/accounts')).toHaveLength(1);
   });
 
-  test('a failed save keeps the sheet and what was typed', async () => {
+  test.each<[string, object, string]>([
+    ['a refusal with its reason', { status: 400, json: { success: false, message: 'openingBalance must be zero or more.' } }, 'Failed to save account to server. openingBalance must be zero or more.'],
+    ['a reply without the account', { status: 201, json: { success: true } }, 'Failed to save account to server.'],
+  ])('%s keeps the sheet and what was typed', async (_case, reply, message) => {
     serveAccounts([]);
-    http().on('POST', '/finance/accounts', { status: 400, json: { success: false, message: 'bankName is required.' } });
+    http().on('POST', '/finance/accounts', reply);
     await renderScreen();
-    await fill('Salary', 'SBI', '5020001', '250.75');
+    await fill('Salary', 'SBI', '5020001', '-250.75');
     fireEvent.press(screen.getByTestId('save-account'));
-    await waitFor(() => expect(screen.getByTestId('sheet-error')).toHaveTextContent('Failed to save account to server.'));
+    await waitFor(() => expect(screen.getByTestId('sheet-error')).toHaveTextContent(message, { exact: true }));
     expect(screen.getByTestId('account-nickname').props.value).toBe('Salary');
-    expect(screen.getByTestId('account-balance').props.value).toBe('250.75');
+    expect(screen.getByTestId('account-balance').props.value).toBe('-250.75');
+    expect(screen.getByTestId('add-account-sheet')).toBeTruthy();
   });
 
   test('a nickname of spaces is refused before anything is sent', async () => {

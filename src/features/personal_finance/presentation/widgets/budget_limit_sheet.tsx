@@ -11,7 +11,10 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
   const [limit, setLimit] = useState('');
   const [spent, setSpent] = useState('');
   const { saving, save } = useSheetSave(
-    (body, idempotencyKey) => FinanceModeRepository.instance.saveBudget(body, { idempotencyKey }),
+    async (body, idempotencyKey) => {
+      await FinanceModeRepository.instance.saveBudget(body, { idempotencyKey });
+      return true;
+    },
     'Failed to save budget.',
   );
 

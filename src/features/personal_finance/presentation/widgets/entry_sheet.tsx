@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { withRefusalReason } from '../../../../core/network/refusal_reason';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -53,8 +54,9 @@ export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, 
 /**
  * One save at a time for a sheet: a press while a save runs is ignored, and
  * sending the same body again reuses the first attempt's idempotency key, so
- * a manual retry is recorded once. `send` says whether the backend took it;
- * a refusal shows `failureText` and leaves the sheet as typed.
+ * a manual retry is recorded once. `send` says whether the backend took it,
+ * or throws the client's error: a refusal shows `failureText` (followed by the
+ * backend's reason when it gave one) and leaves the sheet as typed.
  */
 export function useSheetSave(
   send: (body: JsonObject, idempotencyKey: string) => Promise<boolean>,
@@ -70,14 +72,17 @@ export function useSheetSave(
     savingRef.current = true;
     setSaving(true);
     let taken = false;
+    let failure: unknown;
     try {
       taken = await send(body, retryKey.keyFor(body));
+    } catch (error) {
+      failure = error;
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
     if (!taken) {
-      NotificationService.showError(failureText);
+      NotificationService.showError(withRefusalReason(failureText, failure));
       return;
     }
     DataSyncService.instance.notifyDataChanged();
