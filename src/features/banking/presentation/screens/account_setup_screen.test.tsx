@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
@@ -33,6 +33,14 @@ test('cards show the bank, number, rounded balance and kind', async () => {
   expect(screen.getByText('Canara Bank • 4321')).toBeTruthy();
   expect(screen.getByText('₹1,85,000')).toBeTruthy();
   expect(screen.getByText('Business')).toBeTruthy();
+});
+
+test('a cash account without a bank name or number shows its title, not a lone "•"', async () => {
+  serveAccounts([current, { id: 'acc_biz_cash', name: 'Shop Cash', bankName: '', accountNumber: '', balance: 12500, financeType: 'business' }]);
+  await renderScreen();
+  expect(within(screen.getByTestId('account-card-acc_biz_cash')).getAllByText('Shop Cash')).toHaveLength(2);
+  expect(screen.queryByText('•')).toBeNull();
+  expect(screen.getByText('Canara Bank • 4321')).toBeTruthy();
 });
 
 test('with no accounts the empty state opens the add sheet', async () => {
