@@ -48,7 +48,10 @@ export function call(
       });
     });
     req.on("error", reject);
-    options.giveUpWhen?.finally(() => req.destroy(new Error("Gave up waiting for the reply")));
+    options.giveUpWhen?.then(
+      () => req.destroy(new Error("Gave up waiting for the reply")),
+      (error: unknown) => req.destroy(error instanceof Error ? error : new Error(String(error))),
+    );
     req.end(body);
   });
 }
