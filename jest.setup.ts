@@ -1,7 +1,13 @@
+import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './src/platform/testing/fakes';
 import { ApiClient } from './src/core/network/api_client';
 
 require('react-native-reanimated').setUpTests();
+
+// `waitFor` and `findBy…` wait for a condition, not a time: the limit only ends a wait that
+// will never be met, so it is one a loaded machine meets (the default 1 s is not), well inside
+// jest's own 30 s per test.
+configure({ asyncUtilTimeout: 12_000 });
 
 // Tests use the platform fakes; the real module only warns about Expo Go on import.
 jest.mock('expo-notifications', () => ({}));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The finance-mode repository over real HTTP against the development backend.
-// Faults are injected by its test routes; the timed-out transfer pauses for real.
+// Faults are injected by its test routes.
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiException, ConflictException, NetworkException, ValidationException } from '../../../core/network/api_exceptions';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
@@ -33,10 +33,8 @@ describe('transfers', () => {
 
   test('a POST retried after its first attempt timed out moves the money once', async () => {
     // The first attempt times out on the client while the backend completes it; the retry carries the same key.
-    dev.client.requestTimeoutMs = 150;
-    await dev.client.post('/__test__/faults', { body: { count: 1, kind: 'delay', delayMs: 400, path: '/finance/transfers' } });
+    await dev.timeOutNext(1, '/finance/transfers');
     const reply = await repo().transferFunds(transfer);
-    dev.client.requestTimeoutMs = 28_000;
     expect(reply.success).toBe(true);
     const log = (await dev.client.get('/__test__/log')).data as { method: string; path: string }[];
     expect(log.filter((r) => r.method === 'POST' && r.path.endsWith('/finance/transfers'))).toHaveLength(2);
