@@ -6,13 +6,13 @@
 // Issued codes are readable only through GET /__test__/bank-otp/:transactionId
 // and GET /__test__/upi-otp/:challengeId.
 
-import { randomInt, randomUUID } from "node:crypto";
+import { createHash, randomInt, randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
 import { bodyObject, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
-import { accountReply, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
+import { accountReply, accountsOf, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
 
 const BANK_SUCCESS = "zidirudu://bank-success";
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -373,7 +373,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (consent.status === "PENDING") {
       consent.status = "APPROVED";
       consent.bankName = bankName;
-      consent.accountNumber = `XXXXXX${String(randomInt(0, 10_000)).padStart(4, "0")}`;
+      // The same user consenting to the same bank shares the same account again.
+      const digits = parseInt(createHash("sha256").update(`${consent.userId}\u0000${bankName}`).digest("hex").slice(0, 8), 16) % 10_000;
+      consent.accountNumber = `XXXXXX${String(digits).padStart(4, "0")}`;
     }
     const query = new URLSearchParams({ consentId, bankName: consent.bankName as string, accountNumber: consent.accountNumber as string });
     return ok({ redirect: `${BANK_SUCCESS}?${query.toString().replace(/\+/g, "%20")}` }, "Consent approved.");
@@ -389,7 +391,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (consent.accountId === undefined) {
       // The consented bank and number are the page's, whatever the caller sends.
       const mode = readChoice(readText(body, "mode"), "mode", ["BUSINESS", "PERSONAL"] as const) ?? "BUSINESS";
-      const account = addAccount(ctx, {
+      // A consent for an account the user already has links that account again, never a second copy of it.
+      const linked = accountsOf(ctx, user.id).find((a) => a.bankName === consent.bankName && a.accountNumber === consent.accountNumber);
+      const account = linked ?? addAccount(ctx, {
         userId: user.id,
         name: `${consent.bankName} Account`,
         accountType: "Savings",

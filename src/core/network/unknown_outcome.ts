@@ -21,7 +21,8 @@ export const PAYMENT: WriteSubject = { noun: 'payment', twice: 'pay twice' };
 export const TRANSFER: WriteSubject = { noun: 'transfer', twice: 'move the money twice' };
 export const DEPOSIT: WriteSubject = { noun: 'deposit', twice: 'add the money twice' };
 export const CONVERSION: WriteSubject = { noun: 'conversion', twice: 'convert twice' };
-export const MANDATE: WriteSubject = { noun: 'mandate change', twice: 'apply it twice' };
+export const MANDATE: WriteSubject = { noun: 'mandate', twice: 'set it up twice' };
+export const MANDATE_CHANGE: WriteSubject = { noun: 'mandate change', twice: 'apply it twice' };
 export const ACCOUNT_LINK: WriteSubject = { noun: 'account link', twice: 'link the account twice' };
 
 /** The text for a write whose outcome is unknown; the screen re-reads its records after showing it. */
