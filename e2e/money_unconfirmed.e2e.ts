@@ -59,7 +59,7 @@ test('wallet pay: an unconfirmed payment, then the same payment from a reopened 
 
   const auth = page.getByTestId('transaction_auth_sheet');
   // Where the authorisation sheet is still open with the message, the user dismisses it.
-  if ((await auth.count()) > 0) await page.getByLabel('Dismiss').last().click();
+  if ((await auth.count()) > 0) await page.mouse.click(206, 120);
   await expect(auth).toHaveCount(0);
   await pay();
   await expect(page.getByText('Transfer Completed!')).toBeVisible();
@@ -83,7 +83,9 @@ test('loan repayment: an unconfirmed EMI, then the same payment from a reopened 
   await vehicle.getByText('Pay EMI Now').click();
   await sheet.getByTestId('repayment-pay').click();
   await authorizeWithPin(page);
-  await expect(page.getByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeVisible({ timeout: 3 * CLIENT_TIMEOUT_MS + 8000 });
+  await expect(sheet.getByTestId('repayment-notice')).toHaveText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {
+    timeout: 3 * CLIENT_TIMEOUT_MS + 8000,
+  });
   await expect(page.getByText('Payment authorization failed. Please try again.')).toHaveCount(0);
   await shot(page, 'repayment');
   await expect.poll(payments, { timeout: LATE_ANSWER_MS + 10_000 }).toBe(before + 1);

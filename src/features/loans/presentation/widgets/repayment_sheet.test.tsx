@@ -136,6 +136,8 @@ it.each([
   expect(onPaymentSuccess).not.toHaveBeenCalled();
   expect(onClose).not.toHaveBeenCalled();
   expect(snacks.map((s) => [s.message, s.backgroundColor])).toEqual([[message, colour]]);
+  // The sheet covers the snack bar: it keeps the outcome in view itself.
+  expect(screen.getByTestId('repayment-notice')).toHaveTextContent(message);
   expectPayLine('Pay ₹1,500.00 via UPI');
   expect(payButton()).not.toBeDisabled();
 });

@@ -103,6 +103,8 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
   const [customText, setCustomText] = useState(() => defaultCustomAmountText(loan.outstandingAmount));
   const [processing, setProcessing] = useState(false);
   const [stage, setStage] = useState('');
+  // The outcome of the last try, kept in view: the sheet covers the snack bar that also reports it.
+  const [notice, setNotice] = useState<string | null>(null);
   const startedRef = useRef(false);
   const closedRef = useRef(false);
 
@@ -126,6 +128,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
     const paymentType = REPAYMENT_TYPES[type];
     const paidWith = method;
     startedRef.current = true;
+    setNotice(null);
     try {
       if (!(await authorizePayment({ amount, recipient: loan.lenderName || `${loan.loanType} Loan` }))) return;
       if (mounted.current) setProcessing(true);
@@ -148,7 +151,10 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
         reread: onOutcomeUnknown,
       });
       if (!outcome.done) {
-        if (mounted.current) setProcessing(false);
+        if (mounted.current) {
+          setProcessing(false);
+          setNotice(outcome.text);
+        }
         return;
       }
       await wait(REPAYMENT_STAGE_DELAYS_MS.afterRecord);
@@ -271,6 +277,11 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
               <Text style={[styles.securedText, { color: palette.muted }]}>Payments are recorded in your loan ledger</Text>
             </View>
 
+            {notice !== null && !processing ? (
+              <Text testID="repayment-notice" style={styles.notice}>
+                {notice}
+              </Text>
+            ) : null}
             <Pressable
               testID="repayment-pay"
               accessibilityRole="button"
@@ -332,4 +343,5 @@ const styles = StyleSheet.create({
   payButton: { height: 52, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   payText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginLeft: 8 },
   stageText: { flexShrink: 1 },
+  notice: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginBottom: 10, fontWeight: '600' },
 });
