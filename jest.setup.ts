@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './src/platform/testing/fakes';
 import { ApiClient } from './src/core/network/api_client';
+import { WriteKeys } from './src/core/network/write_key';
 
 require('react-native-reanimated').setUpTests();
 
@@ -28,4 +29,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   resetPlatformFakes();
   ApiClient.resetInstance(); // no token, no remembered base, a client on the fresh HTTP fake
+  WriteKeys.instance.clear(); // no write of an earlier test is still waiting for its answer
 });

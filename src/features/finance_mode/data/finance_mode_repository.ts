@@ -1,6 +1,8 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
+import { pathSegment } from '../../../core/network/path_segment';
+import { MONEY_WRITE } from '../../../core/network/write_key';
 import {
   ApiException,
   ApiTimeoutException,
@@ -116,8 +118,6 @@ export interface TransferFundsArgs {
   toMode: string;
   reason: string;
   notes: string;
-  /** The first attempt's key when the user retries the same transfer by hand. */
-  idempotencyKey?: string;
 }
 
 export interface BankAccountArgs {
@@ -259,6 +259,7 @@ export class FinanceModeRepository {
         vpa: 'zidirudu@bank',
         upiPin: args.upiPin,
       },
+      intent: MONEY_WRITE,
     });
     const data = requireDataObject(reply);
     try {
@@ -270,18 +271,18 @@ export class FinanceModeRepository {
 
   /** "Paused" or "Active"; resolves only when the backend confirmed it. */
   async updateMandateStatus(id: string, status: string): Promise<void> {
-    requireSuccess(await this._api.patch(`/finance/mandates/${encodeURIComponent(id)}/status`, { status }));
+    requireSuccess(await this._api.patch(`/finance/mandates/${pathSegment(id)}/status`, { status }, { intent: MONEY_WRITE }));
   }
 
   /** Resolves only when the backend confirmed the revocation. */
   async revokeMandate(id: string): Promise<void> {
-    requireSuccess(await this._api.delete(`/finance/mandates/${encodeURIComponent(id)}`));
+    requireSuccess(await this._api.delete(`/finance/mandates/${pathSegment(id)}`));
   }
 
   // ── transfers ──
 
   /** The backend's whole reply (`success`, `message`, `data.transferCode` …) of a completed transfer. */
-  async transferFunds({ idempotencyKey, ...args }: TransferFundsArgs): Promise<JsonObject> {
+  async transferFunds(args: TransferFundsArgs): Promise<JsonObject> {
     const reply = await this._api.post('/finance/transfers', {
       body: {
         fromMode: args.fromMode,
@@ -292,7 +293,7 @@ export class FinanceModeRepository {
         reason: args.reason,
         notes: args.notes,
       },
-      idempotencyKey,
+      intent: MONEY_WRITE,
     });
     return requireSuccess(reply);
   }
@@ -340,6 +341,7 @@ export class FinanceModeRepository {
         accountType: args.accountType,
         accountHolderName: 'Verified Account Holder',
       },
+      intent: MONEY_WRITE,
     });
     const data = reply.data;
     if (!isJsonObject(data)) throw new ApiException(INVALID_BANK_OTP);
@@ -380,6 +382,7 @@ export class FinanceModeRepository {
     requireSuccess(
       await this._api.post('/v1/bank/complete-consent', {
         body: { consentId, bankName, accountNumber, ifsc: 'SBIN0001234', mode: 'BUSINESS' },
+        intent: MONEY_WRITE,
       }),
     );
   }
@@ -426,6 +429,7 @@ export class FinanceModeRepository {
         balance: 25000.0,
         mode: 'PERSONAL',
       },
+      intent: MONEY_WRITE,
     });
     return readAccount(requireDataObject(reply));
   }

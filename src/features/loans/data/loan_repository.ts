@@ -1,6 +1,7 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { ApiException, ServerException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
+import { MONEY_WRITE } from '../../../core/network/write_key';
 import { localIsoDate, parseCalendarDate, type CalendarDate } from '../../../core/utils/date_time_format';
 import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
@@ -160,10 +161,10 @@ export class LoanRepository {
    * `success: false`) reaches the caller. A reply that takes the payment but
    * holds no readable payment gives a record of the values sent, dated today.
    */
-  async recordLoanPayment(input: LoanPaymentInput, options: LoanWriteOptions = {}): Promise<LoanPaymentRecord> {
+  async recordLoanPayment(input: LoanPaymentInput): Promise<LoanPaymentRecord> {
     const notes = input.notes === undefined || input.notes === '' ? null : input.notes;
     const body = { amount: input.amount, paymentType: input.paymentType, paymentMethod: input.paymentMethod, lateFee: 0.0, notes };
-    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, idempotencyKey: options.idempotencyKey });
+    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, intent: MONEY_WRITE });
     refuseUnsuccessful(reply);
     const payment = isJsonObject(reply.data) ? reply.data.payment : undefined;
     if (isJsonObject(payment)) {
@@ -191,13 +192,13 @@ export class LoanRepository {
    * user confirmed. True once the backend has taken it; the client's error
    * (and a reply saying `success: false`) reaches the caller.
    */
-  async markEmiAsPaid(loanId: string, scheduleId: string, amount: number, lateFee: number, options: LoanWriteOptions = {}): Promise<boolean> {
+  async markEmiAsPaid(loanId: string, scheduleId: string, amount: number, lateFee: number): Promise<boolean> {
     const body: JsonObject = {};
     if (scheduleId !== '') body.scheduleId = scheduleId;
     body.amount = amount;
     body.lateFee = lateFee;
     body.notes = null;
-    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, idempotencyKey: options.idempotencyKey }));
+    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, intent: MONEY_WRITE }));
     return true;
   }
 

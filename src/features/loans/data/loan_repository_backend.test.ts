@@ -95,12 +95,10 @@ it('estimates the late fee on the device when the backend does not know the inst
   expect(fee).toMatchObject({ isEstimate: true, daysOverdue: 25, isOverdue: true, lateFee: Math.round((row.emiAmount * 0.02 + 800) * 100) / 100 });
 });
 
-it('records a repayment, lowering the outstanding once for a retried key', async () => {
+it('records a repayment, lowering the outstanding', async () => {
   const home = await byId('loan_home');
   const payment = { amount: 25000, loanId: home.id, notes: 'Repayment of ₹25,000.00 via Instant UPI', paymentMethod: 'Instant UPI', paymentType: 'Prepayment' };
-  const first = await repo.recordLoanPayment(payment, { idempotencyKey: 'sheet-1' });
-  const again = await repo.recordLoanPayment(payment, { idempotencyKey: 'sheet-1' });
-  expect(again.id).toBe(first.id);
+  const first = await repo.recordLoanPayment(payment);
   expect(first).toMatchObject({ amount: 25000, paymentType: 'Prepayment', paymentMethod: 'Instant UPI', lateFee: 0 });
   expect(first.id).not.toMatch(/^pay_/);
   expect((await byId('loan_home')).outstandingAmount).toBeCloseTo(home.outstandingAmount - 25000, 2);

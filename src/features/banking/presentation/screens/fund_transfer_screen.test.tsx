@@ -115,7 +115,7 @@ test('2500.75 is sent as 2500.75 after the MPIN, and the message names ₹2501 a
   expect(popped).toHaveBeenCalledWith(true);
 });
 
-test('an overdraft the backend refuses shows its message, keeps the form, and a retry reuses the same key', async () => {
+test('an overdraft the backend refuses shows its message, keeps the form, and a retry is a new transfer', async () => {
   const refusal = { status: 409, json: { success: false, message: 'Insufficient balance in Shop Cash. Available: ₹12,500.00.' } };
   http().on('POST', '/finance/transfers', refusal);
   await renderScreen();
@@ -132,8 +132,28 @@ test('an overdraft the backend refuses shows its message, keeps the form, and a 
   await typeMpin(MPIN);
   await waitFor(() => expect(screen.getByText('₹20000 transferred successfully!')).toBeTruthy());
   const [first, second] = transfers();
-  expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
   expect(first.headers['Idempotency-Key']).toEqual(expect.any(String));
+});
+
+test('a transfer whose answer was lost says so, reads the accounts again, and the retry goes under the same key', async () => {
+  http().on('POST', '/finance/transfers', { error: 'connection' });
+  await renderScreen();
+  const reads = http().requestsTo('GET', /\/finance\/accounts/).length;
+  await startTransfer('20000');
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('The transfer could not be confirmed. Trying the same transfer again will not move the money twice.')).toBeTruthy());
+  await waitFor(() => expect(http().requestsTo('GET', /\/finance\/accounts/).length).toBeGreaterThan(reads));
+  expect(popped).not.toHaveBeenCalled();
+  expect(screen.getByTestId('transfer-amount').props.value).toBe('20000');
+
+  http().on('POST', '/finance/transfers', { json: { success: true, data: { status: 'COMPLETED' } } });
+  fireEvent.press(screen.getByTestId('execute-transfer'));
+  await waitFor(() => expect(screen.getByTestId('transaction_auth_sheet')).toBeTruthy());
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('₹20000 transferred successfully!')).toBeTruthy());
+  const keys = new Set(transfers().map((r) => r.headers['Idempotency-Key']));
+  expect(keys.size).toBe(1);
 });
 
 test('the same account on both sides shows the warning and keeps the button disabled', async () => {

@@ -2,7 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
+import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -79,23 +82,34 @@ export function BankSecurityVerificationSheet({
     setVerifying(true);
     setError(null);
     try {
-      const account = await FinanceModeRepository.instance.verifyBankOtp({
-        accountNumber: config.accountNumber,
-        accountType: config.accountType,
-        bankName: config.bankName,
-        ifsc: config.ifsc,
-        otp: code,
-        transactionId: transactionRef.current,
-      });
-      if (!mountedRef.current) return;
-      onVerified(account);
-      onClose();
-      NotificationService.showSuccess('Bank Account Linked Successfully');
-    } catch {
+      // A refused code is a wrong code; a lost answer is said as such, and entering the same code again links once.
+      const outcome = await sendMoneyWrite(
+        () =>
+          FinanceModeRepository.instance.verifyBankOtp({
+            accountNumber: config.accountNumber,
+            accountType: config.accountType,
+            bankName: config.bankName,
+            ifsc: config.ifsc,
+            otp: code,
+            transactionId: transactionRef.current,
+          }),
+        {
+          subject: ACCOUNT_LINK,
+          refusalText: () => INVALID_BANK_CODE_TEXT,
+          reread: () => DataSyncService.instance.notifyDataChanged(),
+          shownBySheet: () => mountedRef.current,
+        },
+      );
+      if (outcome.done) {
+        NotificationService.showSuccess('Bank Account Linked Successfully');
+        onVerified(outcome.value);
+        if (mountedRef.current) onClose();
+        return;
+      }
       if (!mountedRef.current) return;
       setVerifying(false);
-      setError(INVALID_BANK_CODE_TEXT);
-      runShake();
+      setError(outcome.text);
+      if (!outcome.unknown) runShake();
     } finally {
       verifyingRef.current = false;
     }

@@ -59,6 +59,24 @@ test("a completion the backend refused shows its message and never closes with t
   expect(completions()).toHaveLength(1);
 });
 
+test.each<[string, object[], boolean]>([
+  ['is among the accounts read afterwards closes with true', [{ id: 'acc_9', bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042' }], true],
+  ['is not among them says the link is unconfirmed', [], false],
+])('a completion whose answer is lost and whose account %s', async (_case, accounts, linked) => {
+  http().on('POST', '/v1/bank/complete-consent', { error: 'connection' });
+  http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts } } });
+  const onClose = open();
+  act(() => {
+    page().onShouldStartLoadWithRequest({ url: `zidirudu://bank-success?consentId=${FLOW}&bankName=HDFC%20Bank&accountNumber=XXXXXX0042` });
+  });
+  if (linked) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 5000 });
+  else {
+    await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('The account link could not be confirmed. Trying the same account link again will not link the account twice.'), { timeout: 5000 });
+    expect(onClose).not.toHaveBeenCalled();
+  }
+  expect(http().requestsTo('GET', /\/finance\/accounts/)).toHaveLength(1);
+});
+
 test.each([
   'zidirudu://bank-success?consentId=cst_someone_else',
   `zidirudu://bank-successX?consentId=${FLOW}`,

@@ -78,6 +78,13 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
     }
   };
 
+  /** After a payment whose outcome is unknown: the payments as the backend now has them. */
+  const rereadHistory = async () => {
+    if (!mounted.current) return;
+    historyLoadedRef.current = false;
+    await loadHistory();
+  };
+
   const toggle = () => {
     const open = !expanded;
     setExpanded(open);
@@ -86,17 +93,18 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
 
   const paymentRecorded = (amountPaid: number, label: string, method: string, record: LoanPaymentRecord) => {
     const updated = loanAfterRepayment(currentRef.current, label, amountPaid);
+    // The answer is shown even when the card has gone meanwhile.
+    showSnackBar(`Payment Received!\nLoan Outstanding Updated: ${CurrencyFormatter.format(amountPaid)} via ${method}`, {
+      icon: 'check-circle',
+      iconColor: LOAN_GREEN,
+      borderColor: LOAN_GREEN,
+      replaceCurrent: true,
+    });
     if (mounted.current) {
       currentRef.current = updated;
       setCurrent(updated);
       setHistory((records) => [record, ...records]);
       historyLoadedRef.current = true;
-      showSnackBar(`Payment Received!\nLoan Outstanding Updated: ${CurrencyFormatter.format(amountPaid)} via ${method}`, {
-        icon: 'check-circle',
-        iconColor: LOAN_GREEN,
-        borderColor: LOAN_GREEN,
-        replaceCurrent: true,
-      });
     }
     onPaymentSuccess(updated, amountPaid);
   };
@@ -108,6 +116,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         repository={repository}
         initialPaymentType={settle ? 'SETTLE' : 'EMI'}
         onPaymentSuccess={paymentRecorded}
+        onOutcomeUnknown={rereadHistory}
         onClose={() => close()}
       />
     ));

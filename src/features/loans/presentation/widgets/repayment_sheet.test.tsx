@@ -126,16 +126,18 @@ it.each([
 });
 
 it.each([
-  ['a refusal', { status: 409, json: { success: false, message: 'This loan is already closed.' } }, 'Payment authorization failed. Please try again.\nThis loan is already closed.'],
-  ['no connection', { error: 'connection' as const }, 'Payment authorization failed. Please try again.'],
-])('%s reports the failure, reports no payment and keeps the sheet open for another try', async (_case, reply, message) => {
+  ['a refusal', { status: 409, json: { success: false, message: 'This loan is already closed.' } }, 'Payment authorization failed. Please try again.\nThis loan is already closed.', '#EF4444'],
+  ['no connection', { error: 'connection' as const }, 'The payment could not be confirmed. Trying the same payment again will not pay twice.', '#F59E0B'],
+])('%s reports the outcome, reports no payment and keeps the sheet open for another try', async (_case, reply, message, colour) => {
   platformFakes.http.on('POST', payments, reply);
   const { onPaymentSuccess, onClose } = openSheet();
   fireEvent.press(payButton());
   await advance(30_000);
   expect(onPaymentSuccess).not.toHaveBeenCalled();
   expect(onClose).not.toHaveBeenCalled();
-  expect(snacks.map((s) => [s.message, s.backgroundColor, s.durationMs])).toEqual([[message, '#EF4444', 4000]]);
+  expect(snacks.map((s) => [s.message, s.backgroundColor])).toEqual([[message, colour]]);
+  // The sheet covers the snack bar: it keeps the outcome in view itself.
+  expect(screen.getByTestId('repayment-notice')).toHaveTextContent(message);
   expectPayLine('Pay ₹1,500.00 via UPI');
   expect(payButton()).not.toBeDisabled();
 });
