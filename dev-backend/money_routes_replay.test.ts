@@ -53,7 +53,8 @@ it.each(WRITES)("%s %s replays its first reply for a repeated key", async (metho
 it("names every write of the money route families", () => {
   const registered = MONEY_ROUTE_FILES.flatMap((file) => {
     const source = readFileSync(join(__dirname, "routes", file), "utf8");
-    return [...source.matchAll(/app\.(post|put|patch)\("([^"]+)"/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`);
+    // The test-only routes drive the backend's state; no user's write goes there.
+    return [...source.matchAll(/app\.(post|put|patch)\("([^"]+)"/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`).filter((route) => !route.includes(" /__test__/"));
   });
   expect(registered.sort()).toEqual(WRITES.map(([method, route]) => `${method} ${route}`).sort());
 });

@@ -192,8 +192,8 @@ describe("a transfer's reply and balances", () => {
 
 describe("completing a consent", () => {
   async function link(bankName: string): Promise<{ id: string; accountNumber: string }> {
-    const { consentId } = await initiate();
-    await call(t.backend, "POST", "/v1/bank/setu-webview/approve", { body: { consentId, bankName } });
+    const { consentId, approval } = await initiate();
+    await approve(consentId, approval, bankName);
     const reply = await call(t.backend, "POST", "/v1/bank/complete-consent", { token: t.token, body: { consentId, bankName, accountNumber: "ignored" } });
     expect(reply.status).toBe(200);
     return reply.json().data as { id: string; accountNumber: string };

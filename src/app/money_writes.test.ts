@@ -130,7 +130,9 @@ it('names every write of the backend money route families', () => {
   const routes = join(__dirname, '../../dev-backend/routes');
   const registered = readdirSync(routes)
     .filter((file) => /^(wallet|finance_\w+|loans|kyc)\.ts$/.test(file))
-    .flatMap((file) => [...readFileSync(join(routes, file), 'utf8').matchAll(/app\.(post|put|patch)\("([^"]+)"/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`));
+    .flatMap((file) => [...readFileSync(join(routes, file), 'utf8').matchAll(/app\.(post|put|patch)\("([^"]+)"/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`))
+    // The test-only routes drive the backend's state; no user's write goes there.
+    .filter((route) => !route.includes(' /__test__/'));
   const covered = new Set(MONEY_WRITES.map(([route]) => route.replace(/ \(.*\)$/, '')));
   expect(registered.filter((route) => !covered.has(route) && !NOT_MONEY_WRITES.has(route))).toEqual([]);
 });
