@@ -1,4 +1,5 @@
 import { ApiConfig } from '../../../core/network/api_config';
+import { encodeText } from '../../../core/network/path_segment';
 import { BANK_SUCCESS_REDIRECT } from '../../finance_mode/data/finance_mode_repository';
 
 /** The app's own address scheme: the consent page's way back to the app. */
@@ -64,7 +65,7 @@ export function judgeConsentRedirect(address: string, expectedConsentId: string,
 
 /** The address of the sandbox's simulated consent, for this flow's consent id. */
 export function simulatedConsentRedirect(consentId: string): string {
-  return `${BANK_SUCCESS_REDIRECT}?consentId=${encodeURIComponent(consentId)}&bankName=State%20Bank%20of%20India&status=SUCCESS`;
+  return `${BANK_SUCCESS_REDIRECT}?consentId=${encodeText(consentId)}&bankName=State%20Bank%20of%20India&status=SUCCESS`;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -183,6 +183,19 @@ describe('banking writes report only what the backend confirmed', () => {
     expect(http().requests.map((r) => relativePath(r.url))).toEqual(['/finance/mandates/m%2F1%3Fx/status', '/finance/mandates/m%2F1%3Fx']);
   });
 
+  test.each<[string, string, (id: string) => Promise<unknown>]>([
+    ['pause', '..', (id) => repo().updateMandateStatus(id, 'Paused')],
+    ['pause', '.', (id) => repo().updateMandateStatus(id, 'Active')],
+    ['revoke', '..', (id) => repo().revokeMandate(id)],
+    ['revoke', '.', (id) => repo().revokeMandate(id)],
+  ])('%s of the mandate id %p is refused before anything is sent', async (_case, id, call) => {
+    http().on('PATCH', /./, { json: { success: true } }).on('DELETE', /./, { json: { success: true } });
+    const error = await call(id).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe('Invalid identifier.');
+    expect(http().requests).toHaveLength(0);
+  });
+
   test('a failed mandate list reaches the caller instead of a sample mandate', async () => {
     http().on('GET', '/finance/mandates', { status: 401, json: {} });
     await expect(repo().getMandates()).rejects.toBeInstanceOf(ApiException);

@@ -1,6 +1,7 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
+import { encodeText, pathSegment } from '../../../core/network/path_segment';
 import {
   ApiException,
   ApiTimeoutException,
@@ -270,12 +271,12 @@ export class FinanceModeRepository {
 
   /** "Paused" or "Active"; resolves only when the backend confirmed it. */
   async updateMandateStatus(id: string, status: string): Promise<void> {
-    requireSuccess(await this._api.patch(`/finance/mandates/${encodeURIComponent(id)}/status`, { status }));
+    requireSuccess(await this._api.patch(`/finance/mandates/${pathSegment(id)}/status`, { status }));
   }
 
   /** Resolves only when the backend confirmed the revocation. */
   async revokeMandate(id: string): Promise<void> {
-    requireSuccess(await this._api.delete(`/finance/mandates/${encodeURIComponent(id)}`));
+    requireSuccess(await this._api.delete(`/finance/mandates/${pathSegment(id)}`));
   }
 
   // ── transfers ──
@@ -368,8 +369,8 @@ export class FinanceModeRepository {
       return {
         consentId: `cst_local_${Date.now()}`,
         redirectUrl:
-          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeURIComponent(phone ?? '')}` +
-          `&redirectUrl=${encodeURIComponent(BANK_SUCCESS_REDIRECT)}`,
+          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeText(phone ?? '')}` +
+          `&redirectUrl=${encodeText(BANK_SUCCESS_REDIRECT)}`,
         isLive: false,
       };
     }
