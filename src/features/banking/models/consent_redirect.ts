@@ -5,16 +5,14 @@ import { BANK_SUCCESS_REDIRECT } from '../../finance_mode/data/finance_mode_repo
 /** The app's own address scheme: the consent page's way back to the app. */
 export const APP_SCHEME = 'zidirudu://';
 
-export const DEFAULT_CONSENT_BANK = 'State Bank of India';
-export const DEFAULT_CONSENT_ACCOUNT = 'XXXXXX4829';
-
 export const REFUSED_REDIRECT_TEXT = 'This consent reply does not belong to this linking request and was refused.';
 
-/** The consent values of an accepted redirect. */
+/** The consent values of an accepted redirect: only those the page sent back, none filled in. */
 export interface ConsentCompletion {
   consentId: string;
-  bankName: string;
-  accountNumber: string;
+  bankName?: string;
+  accountNumber?: string;
+  ifsc?: string;
 }
 
 export type RedirectVerdict =
@@ -27,9 +25,14 @@ export type RedirectVerdict =
   /** The app's scheme with another address or another consent id. */
   | { kind: 'refuse' };
 
-function queryValue(params: URLSearchParams, key: string, fallback: string): string {
-  const value = params.get(key);
-  return value === null || value === '' ? fallback : value;
+/** The consent id with each of the page's values that is present and not empty. */
+function completionOf(consentId: string, params: URLSearchParams): ConsentCompletion {
+  const completion: ConsentCompletion = { consentId };
+  for (const key of ['bankName', 'accountNumber', 'ifsc'] as const) {
+    const value = params.get(key);
+    if (value !== null && value !== '') completion[key] = value;
+  }
+  return completion;
 }
 
 /**
@@ -53,14 +56,7 @@ export function judgeConsentRedirect(address: string, expectedConsentId: string,
   const consentId = params.get('consentId');
   if (expectedConsentId === '' || consentId !== expectedConsentId) return { kind: 'refuse' };
   if (alreadyAccepted) return { kind: 'repeat' };
-  return {
-    kind: 'accept',
-    completion: {
-      consentId,
-      bankName: queryValue(params, 'bankName', DEFAULT_CONSENT_BANK),
-      accountNumber: queryValue(params, 'accountNumber', DEFAULT_CONSENT_ACCOUNT),
-    },
-  };
+  return { kind: 'accept', completion: completionOf(consentId, params) };
 }
 
 /** The address of the sandbox's simulated consent, for this flow's consent id. */

@@ -339,7 +339,6 @@ export class FinanceModeRepository {
         accountNumber: args.accountNumber,
         ifsc: args.ifsc,
         accountType: args.accountType,
-        accountHolderName: 'Verified Account Holder',
       },
     });
     const data = reply.data;
@@ -376,13 +375,13 @@ export class FinanceModeRepository {
     }
   }
 
-  /** Registers the consented account; resolves only when the backend confirmed it. */
-  async completeSetuAaConsent({ accountNumber, bankName, consentId }: { accountNumber: string; bankName: string; consentId: string }): Promise<void> {
-    requireSuccess(
-      await this._api.post('/v1/bank/complete-consent', {
-        body: { consentId, bankName, accountNumber, ifsc: 'SBIN0001234', mode: 'BUSINESS' },
-      }),
-    );
+  /**
+   * Registers the consented account; resolves only when the backend
+   * confirmed it. The bank, number and IFSC are sent only as the consent page
+   * gave them (an absent one is left out): none is filled in.
+   */
+  async completeSetuAaConsent({ consentId, ...given }: { consentId: string; bankName?: string; accountNumber?: string; ifsc?: string }): Promise<void> {
+    requireSuccess(await this._api.post('/v1/bank/complete-consent', { body: { consentId, ...given, mode: 'BUSINESS' } }));
   }
 
   // ── UPI linking ──
@@ -424,7 +423,6 @@ export class FinanceModeRepository {
         vpa: args.vpa ?? null,
         hasUpiPin: args.hasUpiPin,
         isDefault: true,
-        balance: 25000.0,
         mode: 'PERSONAL',
       },
     });
