@@ -1,7 +1,7 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
-import { pathSegment } from '../../../core/network/path_segment';
+import { encodeText, pathSegment } from '../../../core/network/path_segment';
 import { MONEY_WRITE } from '../../../core/network/write_key';
 import {
   ApiException,
@@ -339,7 +339,6 @@ export class FinanceModeRepository {
         accountNumber: args.accountNumber,
         ifsc: args.ifsc,
         accountType: args.accountType,
-        accountHolderName: 'Verified Account Holder',
       },
       intent: MONEY_WRITE,
     });
@@ -370,21 +369,20 @@ export class FinanceModeRepository {
       return {
         consentId: `cst_local_${Date.now()}`,
         redirectUrl:
-          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeURIComponent(phone ?? '')}` +
-          `&redirectUrl=${encodeURIComponent(BANK_SUCCESS_REDIRECT)}`,
+          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeText(phone ?? '')}` +
+          `&redirectUrl=${encodeText(BANK_SUCCESS_REDIRECT)}`,
         isLive: false,
       };
     }
   }
 
-  /** Registers the consented account; resolves only when the backend confirmed it. */
-  async completeSetuAaConsent({ accountNumber, bankName, consentId }: { accountNumber: string; bankName: string; consentId: string }): Promise<void> {
-    requireSuccess(
-      await this._api.post('/v1/bank/complete-consent', {
-        body: { consentId, bankName, accountNumber, ifsc: 'SBIN0001234', mode: 'BUSINESS' },
-        intent: MONEY_WRITE,
-      }),
-    );
+  /**
+   * Registers the consented account; resolves only when the backend
+   * confirmed it. The bank, number and IFSC are sent only as the consent page
+   * gave them (an absent one is left out): none is filled in.
+   */
+  async completeSetuAaConsent({ consentId, ...given }: { consentId: string; bankName?: string; accountNumber?: string; ifsc?: string }): Promise<void> {
+    requireSuccess(await this._api.post('/v1/bank/complete-consent', { body: { consentId, ...given, mode: 'BUSINESS' }, intent: MONEY_WRITE }));
   }
 
   // ── UPI linking ──
@@ -426,7 +424,6 @@ export class FinanceModeRepository {
         vpa: args.vpa ?? null,
         hasUpiPin: args.hasUpiPin,
         isDefault: true,
-        balance: 25000.0,
         mode: 'PERSONAL',
       },
       intent: MONEY_WRITE,

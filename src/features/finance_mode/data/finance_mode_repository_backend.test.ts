@@ -4,6 +4,7 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiException, ConflictException, NetworkException, ValidationException } from '../../../core/network/api_exceptions';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { FinanceModeRepository } from './finance_mode_repository';
 
 const dev = installDevBackendClient({ signInAs: 'ravi@example.com' });
@@ -59,7 +60,7 @@ describe('bank one-time code', () => {
   const account = { bankName: 'HDFC Bank', accountNumber: '50100123456789', ifsc: 'HDFC0001234', accountType: 'Current' };
 
   async function codeOf(transactionId: string): Promise<string> {
-    return ((await dev.client.get(`/__test__/bank-otp/${encodeURIComponent(transactionId)}`)).data as { code: string }).code;
+    return ((await dev.client.get(`/__test__/bank-otp/${pathSegment(transactionId)}`)).data as { code: string }).code;
   }
 
   test('the code sent links the account once; a wrong code is refused', async () => {
@@ -147,7 +148,7 @@ describe('UPI linking', () => {
     const wrong = await repo().verifyUpiOtp({ bankName: 'ICICI Bank', challengeId, mobileNumber: '9876543210', otp: 'abcdef' }).catch((e: unknown) => e);
     expect(wrong).toMatchObject({ statusCode: 400, message: 'Invalid OTP: Entered code is incorrect' });
 
-    const code = ((await dev.client.get(`/__test__/upi-otp/${encodeURIComponent(challengeId)}`)).data as { code: string }).code;
+    const code = ((await dev.client.get(`/__test__/upi-otp/${pathSegment(challengeId)}`)).data as { code: string }).code;
     const verified = await repo().verifyUpiOtp({ bankName: 'ICICI Bank', challengeId, mobileNumber: '9876543210', otp: code });
     const found = (verified.accounts as Record<string, unknown>[])[0];
     expect(found).toMatchObject({ bankCode: 'ICIC', accountType: 'Savings' });

@@ -96,6 +96,11 @@ describe('getAmortizationSchedule', () => {
     expect(LoanRepository.fallbackSchedule(loan({ startDate: '' }))[0].dueDate).toBe('2025-02-01');
     expect(LoanRepository.fallbackSchedule(loan({ tenureMonths: 0 }))).toEqual([]);
   });
+
+  it('builds at most 1,200 rows for a loan made on the device with a longer tenure', () => {
+    const long = new LoanModel({ ...loan({}), tenureMonths: 1_000_000, remainingTenureMonths: 1_000_000 });
+    expect(LoanRepository.fallbackSchedule(long)).toHaveLength(1200);
+  });
 });
 
 describe('getPaymentHistory', () => {

@@ -158,6 +158,19 @@ describe('setting up a mandate', () => {
     expect(screen.queryByTestId('mandate-authorize-sheet')).toBeNull();
   });
 
+  test('with no account the sheet says to add one first, shows no sample source and goes no further', async () => {
+    http().on('GET', '/finance/mandates', { json: { success: true, data: [] } });
+    http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts: [] } } });
+    await renderScreen();
+    fireEvent.press(screen.getByText('+ Setup New AutoPay Mandate'));
+    expect(screen.getByTestId('sheet-error')).toHaveTextContent('Add a bank account first to set up AutoPay.');
+    fireEvent.press(screen.getByText('Review & Authorize Mandate'));
+    expect(screen.getByTestId('sheet-error')).toHaveTextContent('Add a bank account first to set up AutoPay.');
+    expect(screen.queryByTestId('mandate-authorize-sheet')).toBeNull();
+    expect(screen.queryByText('HDFC Bank')).toBeNull();
+    expect(http().requestsTo('POST', '/finance/mandates')).toHaveLength(0);
+  });
+
   test('a five-digit PIN is refused and nothing is sent', async () => {
     serve([]);
     await renderScreen();

@@ -188,6 +188,29 @@ test('with no accounts a tile opens the add sheet; an empty IFSC asks the bank w
   expect(within(screen.getByTestId('source_account_selector')).getByText('Cash •••• 1234')).toBeTruthy();
 });
 
+test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
+  ['a refusal shows the backend\'s reason', { status: 400, json: { success: false, message: 'ifsc must be a valid IFSC code.' } }, 'ifsc must be a valid IFSC code.'],
+  ['no connection shows the general text', { error: 'connection' }, 'Failed to send SMS OTP. Please check your registered phone number.'],
+])('a code request that fails keeps the add sheet: %s', async (_case, reply, text) => {
+  jest.useFakeTimers();
+  try {
+    http().on('POST', '/v1/bank/send-otp', reply);
+    await renderScreen([cash]);
+    fireEvent.press(screen.getByTestId('destination_account_selector'));
+    fireEvent.press(screen.getByTestId('add_bank_manually_button'));
+    fireEvent.changeText(screen.getByTestId('manual-bank-name'), 'Axis Bank');
+    fireEvent.changeText(screen.getByTestId('manual-account-number'), '912010034567890');
+    fireEvent.changeText(screen.getByTestId('manual-ifsc'), 'UTIB000123');
+    fireEvent.press(screen.getByTestId('save_and_link_account_btn'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(within(screen.getByTestId('add-bank-account-sheet')).getByTestId('sheet-error')).toHaveTextContent(text);
+    expect(JSON.parse(http().requestsTo('POST', '/v1/bank/send-otp')[0].body as string)).toMatchObject({ ifsc: 'UTIB000123' });
+    expect(screen.queryByTestId('bank-verification-sheet')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the mandates action opens the mandates page', async () => {
   await renderScreen();
   fireEvent.press(screen.getByTestId('appbar_autopay_mandates_button'));

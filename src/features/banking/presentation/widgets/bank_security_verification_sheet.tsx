@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { ApiException, ApiTimeoutException, NetworkException, ServerException } from '../../../../core/network/api_exceptions';
+import { errorText } from '../../../../core/utils/error_text';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
@@ -20,6 +22,16 @@ import { resendCountdownText, useResendCountdown } from './use_resend_countdown'
 
 export const INVALID_BANK_CODE_TEXT = 'Invalid OTP entered. Please try again.';
 export const SEND_CODE_FAILED_TEXT = 'Failed to send SMS OTP. Please check your registered phone number.';
+
+/**
+ * Why no code was sent: a refusal the backend answered (a bad IFSC, say) in
+ * the backend's own words; a request that got no answer, or a server failure,
+ * as the general text.
+ */
+export function sendCodeFailureText(error: unknown): string {
+  const answered = error instanceof ApiException && !(error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException);
+  return answered ? errorText(error, SEND_CODE_FAILED_TEXT) : SEND_CODE_FAILED_TEXT;
+}
 
 /** What the manual add sheet hands over once the bank sent its code. */
 export interface BankVerificationConfig {
@@ -136,10 +148,11 @@ export function BankSecurityVerificationSheet({
       const sentText = 'A fresh SMS OTP was sent to your registered number.';
       setNotice({ text: sentText, ok: true });
       NotificationService.showSuccess(sentText);
-    } catch {
+    } catch (e) {
       if (!mountedRef.current) return;
-      setNotice({ text: SEND_CODE_FAILED_TEXT, ok: false });
-      NotificationService.showError(SEND_CODE_FAILED_TEXT);
+      const text = sendCodeFailureText(e);
+      setNotice({ text, ok: false });
+      NotificationService.showError(text);
     }
   };
 

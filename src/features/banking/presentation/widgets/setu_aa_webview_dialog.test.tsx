@@ -41,7 +41,7 @@ test('one redirect reported three times completes the consent once and closes wi
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(completions()).toHaveLength(1);
-  expect(JSON.parse(completions()[0].body as string)).toMatchObject({ consentId: FLOW, bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042' });
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042', mode: 'BUSINESS' });
 });
 
 test("a completion the backend refused shows its message and never closes with true", async () => {
@@ -52,6 +52,8 @@ test("a completion the backend refused shows its message and never closes with t
   });
   await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('Bank account not linked: The consent has not been approved yet.'));
   expect(onClose).not.toHaveBeenCalled();
+  // A redirect without bank or number sends neither, nor any sample in their place.
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, mode: 'BUSINESS' });
   // The redirect is spent: reporting it again sends nothing more.
   act(() => {
     page().onLoadEnd({ nativeEvent: { url: `zidirudu://bank-success?consentId=${FLOW}` } });
@@ -144,5 +146,5 @@ test("the sandbox build's simulated consent completes this flow's consent", asyn
   const onClose = open('not a url');
   fireEvent.press(screen.getByText('Simulate Successful Consent'));
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-  expect(JSON.parse(completions()[0].body as string)).toMatchObject({ consentId: FLOW, bankName: 'State Bank of India', accountNumber: 'XXXXXX4829' });
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, bankName: 'State Bank of India', mode: 'BUSINESS' });
 });

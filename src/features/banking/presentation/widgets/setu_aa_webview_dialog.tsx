@@ -74,7 +74,8 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
       refusalText: (e) => `Bank account not linked: ${errorText(e, 'The consent could not be completed.')}`,
       reread: async () => {
         const accounts = await FinanceModeRepository.instance.getAccounts();
-        linkedByReread = accounts.some((a) => a.bankName === completion.bankName && completion.accountNumber.endsWith(a.accountNumberLast4));
+        const number = completion.accountNumber;
+        linkedByReread = number !== undefined && accounts.some((a) => a.bankName === completion.bankName && number.endsWith(a.accountNumberLast4));
       },
       shownBySheet: () => mountedRef.current,
     });
