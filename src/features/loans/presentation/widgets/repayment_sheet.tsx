@@ -36,8 +36,8 @@ import {
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, useLoanCardPalette } from './loan_card_palette';
 
-/** Reports a recorded repayment: the amount, the type's label, the method and the backend's record. */
-export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord) => void;
+/** Reports a recorded repayment: the amount, the type's label, the method, the backend's record and its loan afterwards (if it said). */
+export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => void;
 
 export interface RepaymentSheetProps {
   loan: LoanModel;
@@ -139,10 +139,10 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
         paymentMethod: paidWith,
         notes: `Repayment of ${CurrencyFormatter.format(amount)} via ${paidWith}`,
       };
-      const record = await repository.recordLoanPayment(input, { idempotencyKey: retryKey.keyFor(input) });
+      const { record, loan: loanAfter } = await repository.recordLoanPayment(input, { idempotencyKey: retryKey.keyFor(input) });
       await wait(REPAYMENT_STAGE_DELAYS_MS.afterRecord);
       if (mounted.current) close();
-      onPaymentSuccess(amount, paymentType.label, paidWith, record);
+      onPaymentSuccess(amount, paymentType.label, paidWith, record, loanAfter);
     } catch (error) {
       if (mounted.current) setProcessing(false);
       showSnackBar(failureText(error), { backgroundColor: ERROR_RED, durationMs: 4000, replaceCurrent: true });
