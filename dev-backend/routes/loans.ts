@@ -341,6 +341,18 @@ export function emisDueThisMonth(ctx: BackendContext, userId: string): number[] 
     .map((row) => row.emiAmount);
 }
 
+/**
+ * What a user's open loans still owe, for one side of the books: business
+ * loans are the business's, every other loan the household's.
+ */
+export function openLoansOutstanding(ctx: BackendContext, userId: string, side: "business" | "personal"): number {
+  const isBusiness = (l: StoredLoan) => l.loanType.toLowerCase() === "business";
+  const owed = loansState(ctx)
+    .items.filter((l) => l.userId === userId && l.status === "Active" && isBusiness(l) === (side === "business"))
+    .reduce((paise, l) => paise + Math.round(l.outstandingBalance * 100), 0);
+  return owed / 100;
+}
+
 export function register(app: ApiApp, ctx: BackendContext): void {
   const store = loansState(ctx);
 
