@@ -47,7 +47,9 @@ test('the loans hub: pay the overdue EMI, settle the home loan, and see totals a
   await expect(sheet).toHaveCount(0);
   await expect(dashboard.getByTestId('overdue-alert')).toHaveCount(0);
   await expect(vehicle.getByText('ACTIVE', { exact: true })).toBeVisible();
-  const afterEmi = total - vehicleLoan.emiAmount;
+  // The EMI's principal part comes off, not its interest: the vehicle loan owes instalment #11's closing balance.
+  const schedule = (await backend<{ schedule: { installmentNumber: number; closingBalance: number }[] }>(page.request, 'GET', '/loans/loan_vehicle/schedule')).schedule;
+  const afterEmi = homeLoan.outstandingBalance + schedule.find((r) => r.installmentNumber === 11)!.closingBalance;
   await expect(page.getByTestId('total-outstanding')).toHaveText(rupees(afterEmi));
   await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_after_emi.png' });
   // The payment heads the card's history.

@@ -159,7 +159,9 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={[styles.figureLabel, { color: palette.muted }]}>TOTAL OUTSTANDING</Text>
-          <Text style={[styles.figureValue, { color: palette.text }]}>{CurrencyFormatter.format(shown.outstandingAmount)}</Text>
+          <Text testID="loan-card-outstanding" style={[styles.figureValue, { color: palette.text }]}>
+            {CurrencyFormatter.format(shown.outstandingAmount)}
+          </Text>
         </View>
         <View style={styles.figure}>
           <Text style={[styles.figureLabel, { color: palette.muted }]}>MONTHLY EMI</Text>
