@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, setPaymentPin, signIn } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn } from './helpers';
 
 type StoredLoan = { id: string; outstandingBalance: number; emiAmount: number };
 type Row = { installmentNumber: number; principalAmount: number; interestAmount: number; closingBalance: number };
-
-const rupees = (amount: number) =>
-  `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test__/reset`);

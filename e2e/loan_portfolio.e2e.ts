@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, setPaymentPin, signIn } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn } from './helpers';
 
 type StoredLoan = { id: string; status: string; outstandingBalance: number; emiAmount: number };
 type StoredPayment = { amount: number; paymentType: string; paymentMethod: string; notes: string | null };
@@ -7,9 +7,6 @@ type StoredPayment = { amount: number; paymentType: string; paymentMethod: strin
 const storedLoans = async (page: Page) => (await backend<{ loans: StoredLoan[] }>(page.request, 'GET', '/loans')).loans;
 const storedPayments = async (page: Page, loanId: string) =>
   (await backend<{ payments: StoredPayment[] }>(page.request, 'GET', `/loans/${loanId}/payments`)).payments;
-
-const rupees = (amount: number) =>
-  `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test__/reset`);
