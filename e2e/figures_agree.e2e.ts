@@ -94,3 +94,19 @@ test("the Profile tab counts the backend's devices and shows the KYC record's ti
   await profile.getByTestId('tile-sessions').click();
   await expect(page.getByTestId('active-device')).toHaveCount(devices.length);
 });
+
+test("the chat assistant's overview: the dues' amount, count and top name agree", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page);
+  await openFromDrawer(page, 'WhatsApp Chatbot');
+  await page.getByTestId('chatbot-input').fill('Check balance all');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const overview = page.getByTestId('bot-bubble').last();
+  // Anita ₹1,500 and Irfan ₹4,400 owe; the suppliers are owed ₹12,000 (Mysore) and ₹4,500 (Deccan).
+  await expect(overview).toContainText('Receivables (Due to you): ₹5,900.00 (2 clients)');
+  await expect(overview).toContainText('Top Debtor: Mohammed Irfan');
+  await expect(overview).toContainText('Payables (You owe): ₹16,500.00 (2 vendors)');
+  await expect(overview).toContainText('Top Payable: Mysore Wholesale Traders');
+  await overview.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/figures_assistant_overview.png' });
+});

@@ -113,6 +113,17 @@ describe("POST /loans/:id/payments", () => {
     expect([short.status, short.json().message]).toEqual([400, "amount must be the instalment's EMI plus its late fee."]);
   });
 
+  it("takes the last EMI, which is more than the principal left, and closes the loan", async () => {
+    const { loan: created } = await data<{ loan: Loan }>("POST", "/loans", { ...newLoan, principalAmount: 1000, tenureMonths: 2, interestRate: 12 });
+    const path = `/loans/${created.id}/payments`;
+    await data("POST", path, { amount: created.emiAmount, paymentType: "EMI" });
+    const left = (await loan(created.id)).outstandingBalance;
+    // ₹1,000 at 1 % a month over two months: EMI ₹507.51; the first takes 497.51 off, the second owes 502.49 + 5.02 interest.
+    expect([created.emiAmount, left]).toEqual([507.51, 502.49]);
+    await data("POST", path, { amount: created.emiAmount, paymentType: "EMI" });
+    expect(await loan(created.id)).toMatchObject({ status: "Closed", outstandingBalance: 0, remainingTenure: 0 });
+  });
+
   it("settles every instalment a settled loan no longer owes", async () => {
     const vehicle = await loan("loan_vehicle");
     await data("POST", "/loans/loan_vehicle/payments", { amount: vehicle.outstandingBalance, paymentType: "Settlement" });

@@ -287,7 +287,7 @@ function lateFeeOf(row: ScheduleRow): Record<string, unknown> {
  * late fee. An instalment is paid with its EMI (and late fee) exactly; any
  * other payment may not be more than the loan still owes.
  */
-export function principalPaid(loan: Pick<StoredLoan, "outstandingBalance">, row: ScheduleRow | undefined, amount: number, lateFee: number): number {
+function principalPaid(loan: Pick<StoredLoan, "outstandingBalance">, row: ScheduleRow | undefined, amount: number, lateFee: number): number {
   const paid = r2(amount - lateFee);
   if (row) {
     if (Math.abs(paid - row.emiAmount) > 0.005) throw badRequest("amount must be the instalment's EMI plus its late fee.");
