@@ -229,18 +229,19 @@ describe('personal finance', () => {
     expect((await repo().getGoals()).map((g) => g.title)).toContain('New Bike');
   });
 
-  test('the ledger summary follows the personal transactions and the net worth the accounts', async () => {
+  test('the ledger summary follows the personal transactions and the net worth the accounts, loans and payables', async () => {
     const before = await repo().getLedgerSummary();
     expect(before).toMatchObject({ totalInflow: 85000, totalOutflow: 11650, netSavings: 73350, savingsRate: 86.3, transactionCount: 6, totalBalance: 66300, accountCount: 2 });
     await dev.client.post('/transactions', { body: { type: 'DEBIT', amount: 350, category: 'Food', accountType: 'PERSONAL' } });
     expect(await repo().getLedgerSummary()).toMatchObject({ totalOutflow: 12000, transactionCount: 7 });
     expect(await repo().getConsolidatedNetWorth()).toEqual({
-      totalNetWorth: 263800,
+      // (₹1,97,500 − ₹16,500 of payables) + (₹66,300 − ₹29,42,372.69 of open loans)
+      totalNetWorth: -2695072.69,
       businessAssets: 197500,
       personalAssets: 66300,
       currency: 'INR',
-      business: { assets: 197500, liabilities: 0 },
-      personal: { assets: 66300, liabilities: 0 },
+      business: { assets: 197500, liabilities: 16500 },
+      personal: { assets: 66300, liabilities: 2942372.69 },
     });
   });
 

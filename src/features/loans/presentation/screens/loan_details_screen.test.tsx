@@ -36,7 +36,7 @@ const row = (n: number, status: string) => ({
   installmentNumber: n,
   dueDate: `2025-${String(((n - 1) % 12) + 1).padStart(2, '0')}-05`,
   openingBalance: 1000 * (14 - n),
-  principalAmount: 900,
+  principalAmount: 1000,
   interestAmount: 100,
   emiAmount: 1000,
   closingBalance: 1000 * (13 - n),
@@ -162,7 +162,8 @@ describe('paying an overdue instalment', () => {
     expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
     expect(within(screen.getByTestId('installment-2')).getByText(/^PAID \(\d{4}-\d{2}-\d{2}\)$/)).toBeTruthy();
     expect(tab('Overdue (0)')).toBeTruthy();
-    expect(screen.getByText('Outstanding: ₹11,000.00')).toBeTruthy();
+    // The instalment's principal part, ₹1,000, comes off the ₹3,000 owed; its interest does not.
+    expect(screen.getByText('Outstanding: ₹2,000.00')).toBeTruthy();
     expect(screen.getByText('85% (11/13 Mo)')).toBeTruthy();
   });
 

@@ -21,6 +21,7 @@ import {
   filterSchedule,
   pageOf,
   SCHEDULE_FILTERS,
+  scheduleOfLoan,
   tabCounts,
   totalPages,
   type ScheduleFilter,
@@ -61,7 +62,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
     loanRepository
       .getAmortizationSchedule(loan)
       .then((schedule) => {
-        if (alive) setState((s) => ({ ...s, schedule }));
+        if (alive) setState((s) => ({ ...s, schedule: scheduleOfLoan(schedule, s.loan) }));
       })
       .catch(() => undefined)
       .finally(() => {

@@ -93,7 +93,7 @@ it.each([
   fireEvent.press(screen.getByTestId('repayment-method-Debit Card'));
   await advance(1850);
   expect(recorded()).toEqual([expect.objectContaining({ amount, paymentType: recordedType, paymentMethod: method })]);
-  expect(onPaymentSuccess).toHaveBeenCalledWith(amount, label, method, expect.objectContaining({ amount, paymentType: recordedType }));
+  expect(onPaymentSuccess).toHaveBeenCalledWith(amount, label, method, expect.objectContaining({ amount, paymentType: recordedType }), null);
 });
 
 it('writes the chip amounts into the custom field and pays what the field says', () => {
@@ -151,5 +151,5 @@ it('a payment under way when the sheet closes is still recorded and reported', a
   await advance(2000);
   expect(recorded()).toHaveLength(1);
   expect(onClose).not.toHaveBeenCalled();
-  expect(onPaymentSuccess).toHaveBeenCalledWith(1500, 'EMI', 'Instant UPI', expect.objectContaining({ amount: 1500 }));
+  expect(onPaymentSuccess).toHaveBeenCalledWith(1500, 'EMI', 'Instant UPI', expect.objectContaining({ amount: 1500 }), null);
 });

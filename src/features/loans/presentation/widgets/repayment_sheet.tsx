@@ -37,8 +37,8 @@ import {
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, useLoanCardPalette } from './loan_card_palette';
 
-/** Reports a recorded repayment: the amount, the type's label, the method and the backend's record. */
-export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord) => void;
+/** Reports a recorded repayment: the amount, the type's label, the method, the backend's record and its loan afterwards (if it said). */
+export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => void;
 
 export interface RepaymentSheetProps {
   loan: LoanModel;
@@ -159,7 +159,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
       }
       await wait(REPAYMENT_STAGE_DELAYS_MS.afterRecord);
       if (mounted.current) close();
-      onPaymentSuccess(amount, paymentType.label, paidWith, outcome.value);
+      onPaymentSuccess(amount, paymentType.label, paidWith, outcome.value.record, outcome.value.loan);
     } catch (error) {
       if (mounted.current) setProcessing(false);
       showSnackBar(failureText(error), { backgroundColor: ERROR_RED, durationMs: 4000, replaceCurrent: true });
