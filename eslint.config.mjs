@@ -33,6 +33,28 @@ export default tseslint.config(
     },
   },
   {
+    // One path builder: ids go through pathSegment ("." and ".." refused), query and link text through encodeText (lone surrogates safe).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/network/path_segment.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'encodeURIComponent', message: "Use pathSegment (an id in a path) or encodeText (query or link text) from 'core/network/path_segment'." },
+        { name: 'encodeURI', message: "Use pathSegment (an id in a path) or encodeText (query or link text) from 'core/network/path_segment'." },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'global', 'self'].flatMap((object) =>
+          ['encodeURIComponent', 'encodeURI'].map((property) => ({
+            object,
+            property,
+            message: "Use pathSegment (an id in a path) or encodeText (query or link text) from 'core/network/path_segment'.",
+          })),
+        ),
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },

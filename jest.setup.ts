@@ -1,7 +1,14 @@
+import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './src/platform/testing/fakes';
 import { ApiClient } from './src/core/network/api_client';
+import { WriteKeys } from './src/core/network/write_key';
 
 require('react-native-reanimated').setUpTests();
+
+// `waitFor` and `findBy…` wait for a condition, not a time: the limit only ends a wait that
+// will never be met, so it is one a loaded machine meets (the default 1 s is not), well inside
+// jest's own 30 s per test.
+configure({ asyncUtilTimeout: 12_000 });
 
 // Tests use the platform fakes; the real module only warns about Expo Go on import.
 jest.mock('expo-notifications', () => ({}));
@@ -22,4 +29,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   resetPlatformFakes();
   ApiClient.resetInstance(); // no token, no remembered base, a client on the fresh HTTP fake
+  WriteKeys.instance.clear(); // no write of an earlier test is still waiting for its answer
 });

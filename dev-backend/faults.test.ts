@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { call, type CallOptions, setUpDevBackend } from "./test_helpers";
+import { until } from "./testing/until";
 
 const t = setUpDevBackend();
 
@@ -44,7 +45,7 @@ describe("injected faults", () => {
   it("lets a long delay go on at reset", async () => {
     await inject({ count: 1, kind: "delay" });
     const pending = list();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => t.backend.state.faults.held === 1, "the backend to hold the call");
     await t.backend.reset();
     // The token was cleared by the reset, so the released call is refused.
     expect((await pending).status).toBe(401);
@@ -136,17 +137,23 @@ describe("request log and retries", () => {
 
 describe("a write that outlives the client's time-out", () => {
   it("stores one record when the client gives up and retries with the same key", async () => {
-    await inject({ count: 1, kind: "delay", delayMs: 300, path: "/transactions" });
+    // No delay given: the backend holds the call until it is released.
+    await inject({ count: 1, kind: "delay", path: "/transactions" });
     const body = { type: "DEBIT", amount: 45, category: "Dining Out", note: "Slow" };
     const headers = { "Idempotency-Key": "slow-1" };
-    await expect(call(t.backend, "POST", "/transactions", { body, headers, token: t.token, timeoutMs: 50 })).rejects.toThrow(
-      "No reply within 50 ms",
+    const faults = t.backend.state.faults;
+    const held = until(() => faults.held === 1, "the backend to hold the call");
+    await expect(call(t.backend, "POST", "/transactions", { body, headers, token: t.token, giveUpWhen: held })).rejects.toThrow(
+      "Gave up waiting for the reply",
     );
+    const storedSlow = () => (t.backend.state.families.transactions as { items: { note: string }[] }).items.filter((r) => r.note === "Slow");
+    faults.releaseDelayed();
 
+    await until(() => storedSlow().length > 0, "the held call to be stored");
     const retry = await call(t.backend, "POST", "/transactions", { body, headers, token: t.token });
     expect(retry.status).toBe(201);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(retry.headers["idempotent-replayed"]).toBe("true");
     const stored = (await list()).json().data as { note: string }[];
-    expect(stored.filter((t) => t.note === "Slow")).toHaveLength(1);
+    expect(stored.filter((r) => r.note === "Slow")).toHaveLength(1);
   });
 });

@@ -33,7 +33,7 @@ const routes: MoneyRoute[] = [
     body: { loanType: "Business", principalAmount: 100000, interestRate: 12, tenureMonths: 12, startDate: "2025-01-01" },
     fields: [amount("principalAmount")],
   },
-  { path: "/loans/loan_vehicle/payments", body: { amount: 1000, lateFee: 0 }, fields: [payment("amount"), amount("lateFee")], list: "/loans/loan_vehicle/payments" },
+  { path: "/loans/loan_vehicle/payments", body: { amount: 1000, lateFee: 0, paymentType: "Prepayment" }, fields: [payment("amount"), amount("lateFee")], list: "/loans/loan_vehicle/payments" },
   {
     path: "/finance/budgets",
     body: { categoryName: "Fuel", budgetLimit: 5000, spentAmount: 100 },

@@ -17,8 +17,8 @@ export interface CallOptions {
   rawBody?: string;
   headers?: Record<string, string>;
   token?: string;
-  /** Gives up (rejects) when no reply has come after this long, as a client time-out does. */
-  timeoutMs?: number;
+  /** Gives up (closes the connection and rejects) when this settles first, as a client whose time-out ran out does. */
+  giveUpWhen?: Promise<unknown>;
 }
 
 /** One HTTP call; rejects when the connection fails (e.g. a dropped one). */
@@ -48,10 +48,10 @@ export function call(
       });
     });
     req.on("error", reject);
-    if (options.timeoutMs !== undefined) {
-      const { timeoutMs } = options;
-      req.setTimeout(timeoutMs, () => req.destroy(new Error(`No reply within ${timeoutMs} ms`)));
-    }
+    options.giveUpWhen?.then(
+      () => req.destroy(new Error("Gave up waiting for the reply")),
+      (error: unknown) => req.destroy(error instanceof Error ? error : new Error(String(error))),
+    );
     req.end(body);
   });
 }

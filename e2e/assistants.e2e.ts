@@ -94,7 +94,7 @@ test('the AI chat answers with the user\'s figures and clears the history', asyn
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByTestId('ai-user-bubble')).toHaveText('How are my dues?');
   const reply = page.getByTestId('ai-reply-bubble');
-  await expect(reply).toContainText('Customers owe you ₹6,845 and you owe suppliers ₹16,500.');
+  await expect(reply).toContainText('Customers owe you ₹5,900 and you owe suppliers ₹16,500.');
   await expect(screen.getByText('Auto Dual Engine', { exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'What is GST Input Tax Credit (ITC)?' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/ai_chat_reply.png' });

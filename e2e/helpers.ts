@@ -20,6 +20,10 @@ export async function backend<T>(request: APIRequestContext, method: 'GET' | 'PO
   return ((await reply.json()) as { data: T }).data;
 }
 
+/** An amount as the app's screens write it: "₹", Indian grouping, two decimals. */
+export const rupees = (amount: number): string =>
+  `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
+
 /** Presses the digits on the app's numeric keypad (one-time codes, MPIN, app-lock PIN). */
 export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`keypad-${d}`).click();

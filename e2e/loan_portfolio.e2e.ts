@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, setPaymentPin, signIn } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn } from './helpers';
 
 type StoredLoan = { id: string; status: string; outstandingBalance: number; emiAmount: number };
 type StoredPayment = { amount: number; paymentType: string; paymentMethod: string; notes: string | null };
@@ -7,9 +7,6 @@ type StoredPayment = { amount: number; paymentType: string; paymentMethod: strin
 const storedLoans = async (page: Page) => (await backend<{ loans: StoredLoan[] }>(page.request, 'GET', '/loans')).loans;
 const storedPayments = async (page: Page, loanId: string) =>
   (await backend<{ payments: StoredPayment[] }>(page.request, 'GET', `/loans/${loanId}/payments`)).payments;
-
-const rupees = (amount: number) =>
-  `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test__/reset`);
@@ -47,7 +44,9 @@ test('the loans hub: pay the overdue EMI, settle the home loan, and see totals a
   await expect(sheet).toHaveCount(0);
   await expect(dashboard.getByTestId('overdue-alert')).toHaveCount(0);
   await expect(vehicle.getByText('ACTIVE', { exact: true })).toBeVisible();
-  const afterEmi = total - vehicleLoan.emiAmount;
+  // The EMI's principal part comes off, not its interest: the vehicle loan owes instalment #11's closing balance.
+  const schedule = (await backend<{ schedule: { installmentNumber: number; closingBalance: number }[] }>(page.request, 'GET', '/loans/loan_vehicle/schedule')).schedule;
+  const afterEmi = homeLoan.outstandingBalance + schedule.find((r) => r.installmentNumber === 11)!.closingBalance;
   await expect(page.getByTestId('total-outstanding')).toHaveText(rupees(afterEmi));
   await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_after_emi.png' });
   // The payment heads the card's history.

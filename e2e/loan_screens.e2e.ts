@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, setPaymentPin, signIn } from './helpers';
+import { API, authorizeWithPin, backend, rupees, setPaymentPin, signIn } from './helpers';
 
 type Loan = { id: string; loanType: string; principalAmount: number; tenureMonths: number; interestRate: number; interestType: string; emiAmount: number };
 type Row = { id: string; installmentNumber: number; status: string; paidDate: string | null };
 type LateFee = { lateFee: number; totalPayable: number; daysOverdue: number };
 
-const rupees = (amount: number) => `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/${name}.png`, animations: 'disabled' });

@@ -127,7 +127,8 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
   // The consolidated view from the quick actions.
   await page.getByText('Consolidated View', { exact: true }).click();
   await expect(page.getByText('TOTAL CONSOLIDATED NET WORTH')).toBeVisible();
-  await expect(page.getByTestId('consolidated-total')).toHaveText('₹2,63,800');
+  // ₹1,97,500 − ₹16,500 of payables + ₹66,300 − ₹29,42,372.69 of open loans.
+  await expect(page.getByTestId('consolidated-total')).toHaveText('-₹26,95,073');
   await expect(page.getByText('Inventory Stock Valuation')).toBeVisible();
   await shot(page, 'consolidated');
   await backToDashboard(page);

@@ -2,8 +2,38 @@
 // the app pointed at the backend. Stop with Ctrl+C.
 import fs from 'node:fs';
 import path from 'node:path';
-import { freePort, portIsFree, run, startBackend, stop } from './proc.mjs';
+import { freePort, portIsFree, start, startBackend, stop } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
+
+// Whatever the demo started stops with it: on Ctrl+C, SIGTERM or SIGHUP, and
+// when the process that started it (npm) ends without passing a signal on.
+let build;
+let backendStart;
+let web;
+async function shutdown(code) {
+  stop(build);
+  web?.server.close();
+  // A backend still starting is stopped once it listens.
+  stop((await backendStart?.catch(() => undefined))?.child);
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
+
+/** The parent of process `pid` as Linux's /proc tells it; undefined where it cannot be read. */
+function parentOf(pid) {
+  try {
+    return Number(fs.readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+// npm runs the demo through `sh -c`: the parent is that shell and npm is its parent. A killed npm
+// can leave the shell behind (a SIGHUP is not passed on), so both links are watched.
+const parent = process.ppid;
+const grandparent = parentOf(parent);
+setInterval(() => {
+  if (process.ppid !== parent || (grandparent !== undefined && grandparent > 1 && parentOf(parent) !== grandparent)) shutdown(0);
+}, 500).unref();
 
 function portSetting(name, fallback) {
   const text = process.env[name];
@@ -28,14 +58,17 @@ for (const [name, port] of [['WEB_PORT', webPort], ['API_PORT', apiPort]]) {
 const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const outDir = path.resolve('dist-web');
 fs.rmSync(outDir, { recursive: true, force: true });
-const code = await run(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+const exporting = start(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
 });
+build = exporting.child;
+const code = await exporting.exited;
+build = undefined;
 if (code !== 0) process.exit(code);
 let backend;
-let web;
 try {
-  backend = await startBackend(apiPort);
+  backendStart = startBackend(apiPort);
+  backend = await backendStart;
   web = await serveStatic(outDir, webPort, { compress: true });
 } catch (e) {
   stop(backend?.child);
@@ -49,10 +82,3 @@ try {
 }
 console.log(`\nVYN Zudav demo: open ${web.url}  (backend ${backend.url})`);
 console.log('Sign in with ravi@example.com / Demo@1234. Ctrl+C stops.');
-const shutdown = () => {
-  stop(backend.child);
-  web.server.close();
-  process.exit(0);
-};
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);

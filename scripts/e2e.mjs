@@ -7,6 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort, run, startBackend, stop } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
+import { chromiumMissing, findChromium } from './chromium.cjs';
+
+// Before the long build: without Chromium, Playwright would look for a browser of its own.
+if (!findChromium()) {
+  console.error(chromiumMissing());
+  process.exit(1);
+}
 
 const args = process.argv.slice(2);
 const apiPort = await freePort();

@@ -22,11 +22,15 @@ export function portIsFree(port) {
   });
 }
 
+/** Starts a command: the child, and its exit code once it ends (1 when a signal ended it). */
+export function start(cmd, args, opts = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  return { child, exited };
+}
+
 export function run(cmd, args, opts = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
+  return start(cmd, args, opts).exited;
 }
 
 /** Starts the development backend on `port`; resolves once it listens. */

@@ -81,6 +81,11 @@ export class FaultInjector {
     for (const wake of [...this.sleepers]) wake();
   }
 
+  /** How many requests a delay fault is holding now. */
+  get held(): number {
+    return this.sleepers.size;
+  }
+
   /** Takes one use of the first rule that matches, if any. */
   take(method: string, path: string): FaultRule | undefined {
     if (method === "OPTIONS" || isTestPath(path)) return undefined;

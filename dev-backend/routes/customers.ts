@@ -221,6 +221,22 @@ export function customersOf(state: CustomersState, userId: string): StoredCustom
   return state.customers.filter((c) => c.userId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
+/**
+ * What the user's customers owe (the Khata's "You Will Get": every balance
+ * above 0) and what the user owes customers ("You Will Give"). This is the
+ * one "what customers owe" of every figure and answer that states it.
+ */
+export function khataTotalsOf(state: CustomersState, userId: string): { totalReceivable: number; totalPayable: number } {
+  let receivablePaise = 0;
+  let payablePaise = 0;
+  for (const customer of customersOf(state, userId)) {
+    const paise = state.books.get(customer.id)?.balancePaise ?? 0;
+    if (paise > 0) receivablePaise += paise;
+    else payablePaise -= paise;
+  }
+  return { totalReceivable: receivablePaise / 100, totalPayable: payablePaise / 100 };
+}
+
 function toRecord(state: CustomersState, customer: StoredCustomer): JsonObject {
   const { userId: _userId, ...fields } = customer;
   return { ...fields, ...balanceOf(state, customer) };
@@ -537,15 +553,13 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const matching = all.filter((x) => matchesSearch(x.customer, search));
     const isDue = (x: { currentBalance: number }) => x.currentBalance > 0;
     const listed = matching.filter((x) => status === "ALL" || (status === "DUE" ? isDue(x) : !isDue(x)));
-    const paiseSum = (values: number[]) => values.reduce((sum, v) => sum + toPaise(v), 0) / 100;
     return ok({
       customers: listed.map((x) => toRecord(store, x.customer)),
       totalCount: listed.length,
       allCount: matching.length,
       duesPendingCount: matching.filter(isDue).length,
       settledCount: matching.filter((x) => !isDue(x)).length,
-      totalReceivable: paiseSum(all.filter(isDue).map((x) => x.currentBalance)),
-      totalPayable: paiseSum(all.filter((x) => x.currentBalance < 0).map((x) => -x.currentBalance)),
+      ...khataTotalsOf(store, user.id),
     });
   });
 

@@ -189,3 +189,23 @@ describe("a transfer's reply and balances", () => {
     expect(await balances()).toMatchObject({ acc_biz_cash: 11500, acc_personal_savings: 65000 });
   });
 });
+
+describe("completing a consent", () => {
+  async function link(bankName: string): Promise<{ id: string; accountNumber: string }> {
+    const { consentId, approval } = await initiate();
+    await approve(consentId, approval, bankName);
+    const reply = await call(t.backend, "POST", "/v1/bank/complete-consent", { token: t.token, body: { consentId, bankName, accountNumber: "ignored" } });
+    expect(reply.status).toBe(200);
+    return reply.json().data as { id: string; accountNumber: string };
+  }
+
+  it("links an account already linked as that account, not a second copy", async () => {
+    const accounts = async () => ((await call(t.backend, "GET", "/finance/accounts?mode=ALL", { token: t.token })).json().data as { accounts: unknown[] }).accounts;
+    const before = (await accounts()).length;
+    const first = await link("HDFC Bank");
+    const again = await link("HDFC Bank");
+    expect(again).toEqual(first);
+    expect(await accounts()).toHaveLength(before + 1);
+    expect((await link("ICICI Bank")).id).not.toBe(first.id);
+  });
+});

@@ -12,7 +12,7 @@ import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readPayment, readText, type JsonObject } from "../core/validate";
-import { accountReply, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
+import { accountReply, accountsOf, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
 
 const BANK_SUCCESS = "zidirudu://bank-success";
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -410,8 +410,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (!CONSENT_BANKS.includes(bankName)) throw badRequest("Choose a bank from the list.");
     consent.status = "APPROVED";
     consent.bankName = bankName;
-    // The account the bank shares: its masked number and its branch's IFSC.
-    consent.accountNumber = `XXXXXX${String(randomInt(0, 10_000)).padStart(4, "0")}`;
+    // The account the bank shares: the same user consenting to the same bank shares the same account again.
+    const digits = parseInt(createHash("sha256").update(`${consent.userId}\u0000${bankName}`).digest("hex").slice(0, 8), 16) % 10_000;
+    consent.accountNumber = `XXXXXX${String(digits).padStart(4, "0")}`;
     consent.ifsc = `${CONSENT_BANK_CODES[bankName]}0${String(randomInt(0, 1_000_000)).padStart(6, "0")}`;
     const query = new URLSearchParams({ consentId, bankName: consent.bankName as string, accountNumber: consent.accountNumber as string });
     return ok({ redirect: `${BANK_SUCCESS}?${query.toString().replace(/\+/g, "%20")}` }, "Consent approved.");
@@ -427,7 +428,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (consent.accountId === undefined) {
       // The consented bank, number and IFSC are the bank's, the holder the signed-in user, whatever the caller sends.
       const mode = readChoice(readText(body, "mode"), "mode", ["BUSINESS", "PERSONAL"] as const) ?? "BUSINESS";
-      const account = addAccount(ctx, {
+      // A consent for an account the user already has links that account again, never a second copy of it.
+      const linked = accountsOf(ctx, user.id).find((a) => a.bankName === consent.bankName && a.accountNumber === consent.accountNumber);
+      const account = linked ?? addAccount(ctx, {
         userId: user.id,
         name: `${consent.bankName} Account`,
         accountType: "Savings",

@@ -38,8 +38,10 @@ describe("GET /finance/consolidated", () => {
     const reply = await call(t.backend, "GET", "/finance/consolidated", { token: t.token });
     expect(reply.status).toBe(200);
     const data = dataOf<{ business: Side; personal: Side; totalNetWorth: number }>(reply);
-    expect(data.business).toEqual({ assets: 197500, liabilities: 0 });
-    expect(data.personal).toEqual({ assets: 66300, liabilities: 0 });
+    // Business: the suppliers' ₹12,000 + ₹4,500 payables, no business loan.
+    expect(data.business).toEqual({ assets: 197500, liabilities: 16500 });
+    // Personal: the home loan's ₹24,23,740.72 and the vehicle loan's ₹5,18,631.97 still owed.
+    expect(data.personal).toEqual({ assets: 66300, liabilities: 2942372.69 });
     expect(data.totalNetWorth).toBe(data.business.assets - data.business.liabilities + data.personal.assets - data.personal.liabilities);
   });
 });

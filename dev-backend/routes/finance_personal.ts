@@ -10,7 +10,9 @@ import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readText } from "../core/validate";
+import { kpiOf } from "./analytics";
 import { accountReply, accountsOf } from "./finance_accounts";
+import { openLoansOutstanding } from "./loans";
 import { transactionsOf } from "./transactions";
 
 interface StoredBudget {
@@ -163,23 +165,24 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.get("/finance/consolidated", (c) => {
     const user = currentUser(c);
     const total = (mode: "BUSINESS" | "PERSONAL") => round2(accountsOf(ctx, user.id, mode).reduce((sum, a) => sum + a.balance, 0));
-    // Each side as the consolidated screen reads it: money held, and what its overdrawn accounts owe.
-    const side = (mode: "BUSINESS" | "PERSONAL") => {
+    // Each side as the consolidated screen reads it: money held, and what it owes: its overdrawn accounts, its
+    // open loans' outstanding and, for the business, what it owes its suppliers and on unpaid bills.
+    const side = (mode: "BUSINESS" | "PERSONAL", owedElsewhere: number) => {
       const balances = accountsOf(ctx, user.id, mode).map((a) => a.balance);
       return {
         assets: round2(balances.filter((b) => b > 0).reduce((sum, b) => sum + b, 0)),
-        liabilities: round2(balances.filter((b) => b < 0).reduce((sum, b) => sum - b, 0)),
+        liabilities: round2(balances.filter((b) => b < 0).reduce((sum, b) => sum - b, 0) + owedElsewhere),
       };
     };
-    const businessAssets = total("BUSINESS");
-    const personalAssets = total("PERSONAL");
+    const business = side("BUSINESS", openLoansOutstanding(ctx, user.id, "business") + kpiOf(ctx, user.id, "business").outstandingPayables);
+    const personal = side("PERSONAL", openLoansOutstanding(ctx, user.id, "personal"));
     return ok({
-      totalNetWorth: round2(businessAssets + personalAssets),
-      businessAssets,
-      personalAssets,
+      totalNetWorth: round2(business.assets - business.liabilities + personal.assets - personal.liabilities),
+      businessAssets: total("BUSINESS"),
+      personalAssets: total("PERSONAL"),
       currency: "INR",
-      business: side("BUSINESS"),
-      personal: side("PERSONAL"),
+      business,
+      personal,
     });
   });
 }

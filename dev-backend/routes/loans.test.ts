@@ -79,13 +79,14 @@ describe("POST /loans", () => {
 });
 
 describe("POST /loans/:id/payments", () => {
-  it("pays the named instalment with its late fee and lowers the outstanding by the rest", async () => {
+  it("pays the named instalment with its late fee: the outstanding becomes the instalment's closing balance", async () => {
     const before = await loan("loan_vehicle");
+    const row = (await data<{ schedule: Row[] }>("GET", "/loans/loan_vehicle/schedule")).schedule[10];
     const body = { scheduleId: "loan_vehicle-inst-11", amount: before.emiAmount + 500, lateFee: 500, notes: null };
-    const { payment } = await data<{ payment: Record<string, unknown> }>("POST", "/loans/loan_vehicle/payments", body);
+    const { payment, loan: replied } = await data<{ payment: Record<string, unknown>; loan: Loan }>("POST", "/loans/loan_vehicle/payments", body);
     expect(payment).toMatchObject({ emiScheduleId: "loan_vehicle-inst-11", lateFee: 500, paymentType: "EMI", paymentMethod: "UPI", paymentDate: isoToday() });
     const after = await loan("loan_vehicle");
-    expect(after.outstandingBalance).toBeCloseTo(before.outstandingBalance - before.emiAmount, 2);
+    expect([after.outstandingBalance, replied.outstandingBalance]).toEqual([row.closingBalance, row.closingBalance]);
     expect(after).toMatchObject({ remainingTenure: 49, nextEmi: { scheduleId: "loan_vehicle-inst-12", isOverdue: false } });
 
     const again = await call(t.backend, "POST", "/loans/loan_vehicle/payments", { token: t.token, body });
@@ -101,6 +102,35 @@ describe("POST /loans/:id/payments", () => {
     const after = await loan("loan_home");
     expect([after.outstandingBalance, after.remainingTenure]).toEqual([before.outstandingBalance - 10000, before.remainingTenure]);
     expect((await data<{ payments: unknown[] }>("GET", "/loans/loan_home/payments")).payments).toHaveLength(19);
+  });
+
+  it("takes an EMI without a named instalment off the earliest unpaid one, by its principal part only", async () => {
+    const home = await loan("loan_home");
+    const row = (await data<{ schedule: Row[] }>("GET", "/loans/loan_home/schedule")).schedule[18];
+    await data("POST", "/loans/loan_home/payments", { amount: home.emiAmount, paymentType: "EMI" });
+    expect(await loan("loan_home")).toMatchObject({ outstandingBalance: row.closingBalance, remainingTenure: 221 });
+    const short = await call(t.backend, "POST", "/loans/loan_home/payments", { token: t.token, body: { amount: 100, paymentType: "EMI" } });
+    expect([short.status, short.json().message]).toEqual([400, "amount must be the instalment's EMI plus its late fee."]);
+  });
+
+  it("takes the last EMI, which is more than the principal left, and closes the loan", async () => {
+    const { loan: created } = await data<{ loan: Loan }>("POST", "/loans", { ...newLoan, principalAmount: 1000, tenureMonths: 2, interestRate: 12 });
+    const path = `/loans/${created.id}/payments`;
+    await data("POST", path, { amount: created.emiAmount, paymentType: "EMI" });
+    const left = (await loan(created.id)).outstandingBalance;
+    // ₹1,000 at 1 % a month over two months: EMI ₹507.51; the first takes 497.51 off, the second owes 502.49 + 5.02 interest.
+    expect([created.emiAmount, left]).toEqual([507.51, 502.49]);
+    await data("POST", path, { amount: created.emiAmount, paymentType: "EMI" });
+    expect(await loan(created.id)).toMatchObject({ status: "Closed", outstandingBalance: 0, remainingTenure: 0 });
+  });
+
+  it("settles every instalment a settled loan no longer owes", async () => {
+    const vehicle = await loan("loan_vehicle");
+    await data("POST", "/loans/loan_vehicle/payments", { amount: vehicle.outstandingBalance, paymentType: "Settlement" });
+    const schedule = (await data<{ schedule: Row[] }>("GET", "/loans/loan_vehicle/schedule")).schedule;
+    expect(schedule.filter((r) => r.status !== "Paid")).toEqual([]);
+    expect(schedule[59].paidDate).toBe(isoToday());
+    expect(await loan("loan_vehicle")).toMatchObject({ status: "Closed", outstandingBalance: 0, remainingTenure: 0 });
   });
 
   it("closes a loan settled in full and refuses more", async () => {

@@ -3,9 +3,12 @@
 //   POST /loans                                     creates one; the EMI and schedule are worked out here
 //   GET  /loans/:id/schedule                        its instalments
 //   GET  /loans/:id/payments                        its payments, newest first
-//   POST /loans/:id/payments                        records a payment: the amount less its late fee lowers the
-//                                                   outstanding; it pays the instalment named by `scheduleId`, or for
-//                                                   an "EMI" the earliest unpaid one
+//   POST /loans/:id/payments                        records a payment: it pays the instalment named by `scheduleId`,
+//                                                   or for an "EMI" the earliest unpaid one, and that instalment's
+//                                                   principal part lowers the outstanding (its interest does not);
+//                                                   any other payment lowers it by the amount less its late fee. A
+//                                                   payment that clears the outstanding closes the loan and its
+//                                                   schedule
 //   GET  /loans/:id/schedules/:scheduleId/late-fee  the late fee of one instalment as of today
 // The demo user has two loans: a home loan on time and a vehicle loan with one
 // overdue instalment. Their dates are set relative to the day of the reset, so
@@ -278,6 +281,32 @@ function lateFeeOf(row: ScheduleRow): Record<string, unknown> {
   };
 }
 
+/**
+ * What a payment takes off the outstanding: an instalment's principal part
+ * (its interest is the lender's, not the loan's), else the amount less its
+ * late fee. An instalment is paid with its EMI (and late fee) exactly; any
+ * other payment may not be more than the loan still owes.
+ */
+function principalPaid(loan: Pick<StoredLoan, "outstandingBalance">, row: ScheduleRow | undefined, amount: number, lateFee: number): number {
+  const paid = r2(amount - lateFee);
+  if (row) {
+    if (Math.abs(paid - row.emiAmount) > 0.005) throw badRequest("amount must be the instalment's EMI plus its late fee.");
+    return Math.min(row.principalAmount, loan.outstandingBalance);
+  }
+  if (paid > loan.outstandingBalance) throw badRequest("amount is more than the outstanding balance.");
+  return paid;
+}
+
+/** A loan paid off: closed, and the instalments it no longer owes settled on `day`. */
+function closeLoan(loan: StoredLoan, day: string): void {
+  loan.status = "Closed";
+  for (const row of loan.schedule) {
+    if (row.status === "Paid") continue;
+    row.status = "Paid";
+    row.paidDate = day;
+  }
+}
+
 function nowIso(): string {
   return new Date().toISOString();
 }
@@ -310,6 +339,18 @@ export function emisDueThisMonth(ctx: BackendContext, userId: string): number[] 
     .flatMap((l) => l.schedule)
     .filter((row) => row.status !== "Paid" && row.dueDate.slice(0, 7) === month)
     .map((row) => row.emiAmount);
+}
+
+/**
+ * What a user's open loans still owe, for one side of the books: business
+ * loans are the business's, every other loan the household's.
+ */
+export function openLoansOutstanding(ctx: BackendContext, userId: string, side: "business" | "personal"): number {
+  const isBusiness = (l: StoredLoan) => l.loanType.toLowerCase() === "business";
+  const owed = loansState(ctx)
+    .items.filter((l) => l.userId === userId && l.status === "Active" && isBusiness(l) === (side === "business"))
+    .reduce((paise, l) => paise + Math.round(l.outstandingBalance * 100), 0);
+  return owed / 100;
 }
 
 export function register(app: ApiApp, ctx: BackendContext): void {
@@ -370,8 +411,6 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const paymentType = readText(body, "paymentType") || "EMI";
     const scheduleId = readText(body, "scheduleId") || null;
     if (loan.status === "Closed") throw conflict("This loan is already closed.");
-    const toBalance = r2(amount - lateFee);
-    if (toBalance > loan.outstandingBalance) throw badRequest("amount is more than the outstanding balance.");
 
     // The instalment paid: the one named, else for an EMI the earliest unpaid one.
     let row: ScheduleRow | undefined;
@@ -382,14 +421,15 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     } else if (paymentType.toUpperCase() === "EMI") {
       row = loan.schedule.find((r) => r.status !== "Paid");
     }
+    const towardsPrincipal = principalPaid(loan, row, amount, lateFee);
     const today = ymdText(todayUtc());
     if (row) {
       row.status = "Paid";
       row.paidDate = today;
       row.lateFee = lateFee;
     }
-    loan.outstandingBalance = r2(loan.outstandingBalance - toBalance);
-    if (loan.outstandingBalance === 0) loan.status = "Closed";
+    loan.outstandingBalance = r2(Math.max(0, loan.outstandingBalance - towardsPrincipal));
+    if (loan.outstandingBalance === 0) closeLoan(loan, today);
     loan.updatedAt = nowIso();
     const payment: PaymentRecord = {
       id: `lpay_${randomUUID()}`,

@@ -72,6 +72,8 @@ afterEach(() => jest.restoreAllMocks());
 async function startApp(): Promise<void> {
   render(<App />);
   await screen.findByText('Route /');
+  // The screen can show before the navigator reports ready; a push before that is dropped.
+  await waitFor(() => expect(currentRouteName()).toBe('/'));
 }
 
 function stackNames(): string[] {

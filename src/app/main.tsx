@@ -18,6 +18,7 @@ import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600Se
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import { installRoutes, onNavigationStateChange, pageFor, PAGE_ROUTE, pushNamed } from '../core/navigation/navigation';
 import { BuildConfig } from '../core/config/build_config';
+import { ApiClient } from '../core/network/api_client';
 import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
@@ -81,6 +82,12 @@ installRoutes(Object.keys(appRoutes), generateRoute);
 
 // End-to-end builds only: opens a named route whose opener (a screen not built yet) is missing.
 if (BuildConfig.e2e) (globalThis as { __e2ePushNamed?: (name: string) => void }).__e2ePushNamed = (name) => pushNamed(name);
+// End-to-end builds only: a short wait per attempt, so a flow can lose the backend's answers without waiting minutes.
+if (BuildConfig.e2e) {
+  (globalThis as { __e2eSetRequestTimeout?: (ms: number) => void }).__e2eSetRequestTimeout = (ms) => {
+    ApiClient.instance.requestTimeoutMs = ms;
+  };
+}
 
 const Stack = createNativeStackNavigator();
 

@@ -24,6 +24,7 @@ import {
   requestFailedMessage,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
+import { WriteKeys, type WriteIntent } from './write_key';
 import { isJsonObject } from '../json/json_readers';
 import { Session } from '../session/session';
 
@@ -44,6 +45,11 @@ const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH'])
 export interface CallOptions {
   /** The caller's own idempotency key, for a repeat of a write the user retries by hand. */
   idempotencyKey?: string;
+  /**
+   * A write keyed by what it does (`MONEY_WRITE`, `moneyWrite(...)`): the same
+   * write sent again reuses its key until the backend answered it.
+   */
+  intent?: WriteIntent;
   /** The bearer token to send instead of the current one (`null`: none). */
   token?: string | null;
   /** One attempt at the first base URL, with this time-out, instead of the retries. */
@@ -128,7 +134,13 @@ export class ApiClient {
   private _rejectedToken: string | undefined;
 
   private async _executeWithFailover(method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions): Promise<JsonMap> {
-    const idempotencyKey = WRITE_METHODS.has(method) ? (options.idempotencyKey ?? Crypto.uuidV4()) : undefined;
+    const isWrite = WRITE_METHODS.has(method);
+    const identity = isWrite && options.intent ? WriteKeys.instance.identityOf(method, path, body, options.intent) : undefined;
+    const idempotencyKey = isWrite ? (options.idempotencyKey ?? (identity !== undefined ? WriteKeys.instance.keyFor(identity) : Crypto.uuidV4())) : undefined;
+    // A reply, or a refusal the backend gave, is a definite answer; a time-out, a lost connection or a server error is not.
+    const answered = (): void => {
+      if (identity !== undefined && idempotencyKey !== undefined) WriteKeys.instance.settle(identity, idempotencyKey);
+    };
     const single = options.singleAttemptTimeoutMs;
     const attempts = single !== undefined ? 1 : method === 'GET' ? 3 : 2;
     const timeoutMs = single ?? this.requestTimeoutMs;
@@ -150,6 +162,7 @@ export class ApiClient {
           if (response.status === 401 && token && options.reportRejection !== false) this._reportRejected(token);
           const result = this._handleResponse(response, url);
           this._lastGoodBaseUrl = base;
+          answered();
           return result;
         } catch (e) {
           if (e instanceof RedirectedReplyException) {
@@ -174,6 +187,7 @@ export class ApiClient {
             (e instanceof ApiException && e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode <= 499)
           ) {
             this._lastGoodBaseUrl = base;
+            answered();
             throw e;
           } else if (e instanceof ApiException) {
             lastReplyError = e;

@@ -58,8 +58,7 @@ test('a POST answered 503 twice fails with the server error and stores nothing',
 });
 
 test('a GET whose reply comes after the time-out is tried again and answered', async () => {
-  dev.client.requestTimeoutMs = 300;
-  await injectFault({ count: 1, kind: 'delay', delayMs: 2000, path: '/transactions' });
+  await dev.timeOutNext(1, '/transactions');
 
   const reply = await dev.client.get('/transactions?mode=PERSONAL');
 

@@ -1,5 +1,6 @@
 import { ApiConfig } from './api_config';
 import { BuildConfig } from '../config/build_config';
+import { ApiException } from './api_exceptions';
 
 describe('ApiConfig', () => {
   test('one candidate base, a new list on every read', () => {
@@ -29,6 +30,13 @@ describe('ApiConfig', () => {
     [ApiConfig.loanPayments, 'ln 1', '/loans/ln%201/payments'],
   ])('path builder %#: %p → %s', (builder, id, path) => {
     expect(builder(id)).toBe(path);
+  });
+
+  test.each(['.', '..'])('the loan paths refuse the id %p', (id) => {
+    for (const build of [() => ApiConfig.loanSchedule(id), () => ApiConfig.loanPayments(id), () => ApiConfig.loanScheduleLateFee(id, 's1'), () => ApiConfig.loanScheduleLateFee('ln1', id)]) {
+      expect(build).toThrow(ApiException);
+      expect(build).toThrow('Invalid identifier.');
+    }
   });
 
   it('encodes both ids of the late-fee path', () => {

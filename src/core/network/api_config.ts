@@ -50,14 +50,14 @@ export class ApiConfig {
   static readonly loans = '/loans';
 
   static loanSchedule(loanId: string | number): string {
-    return `/loans/${encodeURIComponent(loanId)}/schedule`;
+    return `/loans/${pathSegment(loanId)}/schedule`;
   }
 
   static loanPayments(loanId: string | number): string {
-    return `/loans/${encodeURIComponent(loanId)}/payments`;
+    return `/loans/${pathSegment(loanId)}/payments`;
   }
 
   static loanScheduleLateFee(loanId: string, scheduleId: string): string {
-    return `/loans/${encodeURIComponent(loanId)}/schedules/${encodeURIComponent(scheduleId)}/late-fee`;
+    return `/loans/${pathSegment(loanId)}/schedules/${pathSegment(scheduleId)}/late-fee`;
   }
 }

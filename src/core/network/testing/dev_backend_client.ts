@@ -1,5 +1,6 @@
 import { startDevBackend, type StartedDevBackend } from '../../../../dev-backend/testing/start_backend';
-import { createFetchTransport, setHttpTransport } from '../../../platform/http';
+import { until } from '../../../../dev-backend/testing/until';
+import { createFetchTransport, HttpTimeoutError, setHttpTransport, type HttpClient, type HttpTransport } from '../../../platform/http';
 import { ApiClient } from '../api_client';
 import { ApiConfig } from '../api_config';
 
@@ -11,6 +12,16 @@ export interface DevBackendClient {
   readonly backend: StartedDevBackend;
   /** `ApiClient.instance`, fresh for each test and pointed at the backend. */
   readonly client: ApiClient;
+  /**
+   * The next `count` requests to `path` time out on the client, with no clock
+   * involved: the backend holds each one (a delay fault), the transport then
+   * reports the time-out as it does when a reply is late, and the backend goes
+   * on to handle the request (its reply reaches no one). Later requests keep
+   * the client's usual time-out.
+   */
+  timeOutNext(count: number, path: string): Promise<void>;
+  /** Resolves once the backend has answered every request it received. */
+  allAnswered(): Promise<void>;
 }
 
 export interface DevBackendClientOptions {
@@ -28,6 +39,27 @@ export interface DevBackendClientOptions {
  */
 export function installDevBackendClient(options: DevBackendClientOptions = {}): DevBackendClient {
   let backend: StartedDevBackend | undefined;
+  const timeOuts = { remaining: 0, path: '' };
+
+  /** Sends over Node's fetch; a request picked by `timeOutNext` times out once the backend holds it. */
+  const transport: HttpTransport = {
+    createClient(): HttpClient {
+      const client = createFetchTransport(nodeFetch).createClient();
+      return {
+        close: () => client.close(),
+        async send(request) {
+          if (timeOuts.remaining === 0 || !new URL(request.url).pathname.includes(timeOuts.path)) return client.send(request);
+          timeOuts.remaining -= 1;
+          const faults = backend!.state.faults;
+          const heldBefore = faults.held;
+          client.send(request).catch(() => undefined);
+          await until(() => faults.held > heldBefore, `the backend to hold ${request.method} ${request.url}`);
+          faults.releaseDelayed();
+          throw new HttpTimeoutError();
+        },
+      };
+    },
+  };
 
   beforeAll(async () => {
     backend = await startDevBackend();
@@ -38,7 +70,8 @@ export function installDevBackendClient(options: DevBackendClientOptions = {}): 
   beforeEach(async () => {
     const started = backend!;
     await started.reset();
-    setHttpTransport(createFetchTransport(nodeFetch));
+    timeOuts.remaining = 0;
+    setHttpTransport(transport);
     ApiClient.resetInstance();
     jest.spyOn(ApiConfig, 'candidateBaseUrls', 'get').mockImplementation(() => [started.baseUrl]);
     if (options.signInAs !== undefined) {
@@ -61,5 +94,11 @@ export function installDevBackendClient(options: DevBackendClientOptions = {}): 
     get client() {
       return ApiClient.instance;
     },
+    async timeOutNext(count, path) {
+      // No delay given: the backend holds the request until it is released.
+      await ApiClient.instance.post('/__test__/faults', { body: { count, kind: 'delay', path } });
+      Object.assign(timeOuts, { remaining: count, path });
+    },
+    allAnswered: () => until(() => backend!.state.log.list().every((r) => r.status !== null), 'the backend to answer every request'),
   };
 }

@@ -33,6 +33,7 @@ describe('getKpi', () => {
     ['business', '/analytics/kpi?profile_type=business'],
     ['', '/analytics/kpi'],
     ["a b&c=d/é-_.!~*'()", "/analytics/kpi?profile_type=a%20b%26c%3Dd%2F%C3%A9-_.!~*'()"],
+    ['biz\uD800', '/analytics/kpi?profile_type=biz%EF%BF%BD'],
   ])('asks for profile type %j at %s', async (profileType, path) => {
     http().enqueue(ok({}));
     await settle(repo().getKpi(profileType));
@@ -103,6 +104,13 @@ describe('the other reads', () => {
     http().enqueue(ok(data));
     expect(await settle(repo().getCategories('business', 'expense'))).toEqual(expected);
     expect(paths()).toEqual(['/analytics/categories?profile_type=business&type=expense']);
+  });
+
+  test('a lone surrogate in a query value is sent, not thrown', async () => {
+    http().enqueue(ok({ categories: [] }), ok({}));
+    await settle(repo().getCategories('\uDC00', 'expense\uD800'));
+    await settle(repo().getDailyTrend('\uD800'));
+    expect(paths()).toEqual(['/analytics/categories?profile_type=%EF%BF%BD&type=expense%EF%BF%BD', '/analytics/daily-trend?profile_type=%EF%BF%BD&days=7']);
   });
 
   test.each<[string, unknown, unknown]>([

@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { encodeText } from '../../../core/network/path_segment';
 import { isJsonObject, listOf } from '../../../core/json/json_readers';
 import { KpiSummary } from '../models/kpi_summary';
 
@@ -65,7 +66,7 @@ export class AnalyticsRepository {
    * one kept, or zeros.
    */
   async getKpi(profileType: string): Promise<KpiSummary> {
-    const path = profileType === '' ? '/analytics/kpi' : `/analytics/kpi?profile_type=${encodeURIComponent(profileType)}`;
+    const path = profileType === '' ? '/analytics/kpi' : `/analytics/kpi?profile_type=${encodeText(profileType)}`;
     try {
       const data = usableData(await this._api.get(path));
       if (isJsonObject(data)) {
@@ -84,7 +85,7 @@ export class AnalyticsRepository {
   async getDailyTrend(profileType: string): Promise<DailyTrend> {
     try {
       const data = usableData(
-        await this._api.get(`/analytics/daily-trend?profile_type=${encodeURIComponent(profileType)}&days=${TREND_DAYS}`),
+        await this._api.get(`/analytics/daily-trend?profile_type=${encodeText(profileType)}&days=${TREND_DAYS}`),
       );
       if (isJsonObject(data)) return data;
     } catch (e) {
@@ -102,7 +103,7 @@ export class AnalyticsRepository {
     try {
       const data = usableData(
         await this._api.get(
-          `/analytics/categories?profile_type=${encodeURIComponent(profileType)}&type=${encodeURIComponent(type)}`,
+          `/analytics/categories?profile_type=${encodeText(profileType)}&type=${encodeText(type)}`,
         ),
       );
       const categories = isJsonObject(data) ? data.categories : undefined;

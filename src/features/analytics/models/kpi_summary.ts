@@ -1,3 +1,5 @@
+import { strictNumber } from '../../../core/json/json_readers';
+
 /** A JSON object as the client decodes it. */
 export type JsonMap = Record<string, unknown>;
 
@@ -31,15 +33,13 @@ export class KpiFormatError extends Error {
   }
 }
 
-/** The first key of `keys` whose value is present and not null, as a number; 0 when none has a value. */
+/** The first key of `keys` whose value is present and not null, as a finite number; 0 when none has a value. */
 function figure(json: JsonMap, keys: readonly string[]): number {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number') throw new KpiFormatError(`${key} must be a number`);
-    return value;
+  try {
+    return strictNumber(json, keys) ?? 0;
+  } catch (error) {
+    throw new KpiFormatError(error instanceof Error ? error.message : String(error));
   }
-  return 0;
 }
 
 /**
@@ -78,8 +78,8 @@ export class KpiSummary implements KpiFigures {
 
   /**
    * Reads a reply's `data`. Each field takes the first of its keys that holds
-   * a value; that value must be a JSON number (numeric text is refused), else
-   * the whole reading fails with a `KpiFormatError`.
+   * a value; that value must be a finite JSON number (numeric text and
+   * ±Infinity are refused), else the whole reading fails with a `KpiFormatError`.
    */
   static fromJson(json: JsonMap): KpiSummary {
     const figures = {} as KpiFigures;

@@ -20,6 +20,8 @@ test.each<[AuditAssetFilter, string, string]>([
   ['ALL', 'x&assetType=GOLD', '/finance/audit/records?counterparty=x%26assetType%3DGOLD'],
   ['GOLD', 'Asha Traders', '/finance/audit/records?assetType=GOLD&counterparty=Asha%20Traders'],
   ['INR', '#1/2?', '/finance/audit/records?assetType=INR&counterparty=%231%2F2%3F'],
+  ['ALL', 'Asha \uD83D', '/finance/audit/records?counterparty=Asha%20%EF%BF%BD'],
+  ['ALL', '\uDE00', '/finance/audit/records?counterparty=%EF%BF%BD'],
 ])('filter %p with search %p asks for %p', (filter, search, path) => {
   expect(auditRecordsPath(filter, search)).toBe(path);
 });

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../core/network/api_client';
+import { encodeText } from '../../../core/network/path_segment';
 import { ApiException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
 import { isJsonObject, strictObject, strictObjectList } from '../../../core/json/json_readers';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -17,8 +18,8 @@ export const AUDIT_CSV_HEADER = 'Transaction ID,UTR,Date,Asset Type,Sender,Recip
  */
 export function auditRecordsPath(assetType: AuditAssetFilter, counterparty: string): string {
   const pairs: string[] = [];
-  if (assetType !== 'ALL') pairs.push(`assetType=${encodeURIComponent(assetType)}`);
-  if (counterparty !== '') pairs.push(`counterparty=${encodeURIComponent(counterparty)}`);
+  if (assetType !== 'ALL') pairs.push(`assetType=${encodeText(assetType)}`);
+  if (counterparty !== '') pairs.push(`counterparty=${encodeText(counterparty)}`);
   return `/finance/audit/records${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
 }
 

@@ -15,7 +15,19 @@ describe('judgeConsentRedirect', () => {
       'this flow without bank or number',
       `zidirudu://bank-success?consentId=${FLOW}`,
       false,
-      { kind: 'accept', completion: { consentId: FLOW, bankName: 'State Bank of India', accountNumber: 'XXXXXX4829' } },
+      { kind: 'accept', completion: { consentId: FLOW } },
+    ],
+    [
+      'this flow with the IFSC the bank gave',
+      `zidirudu://bank-success?consentId=${FLOW}&bankName=HDFC%20Bank&accountNumber=XXXXXX0042&ifsc=HDFC0000042&holder=x`,
+      false,
+      { kind: 'accept', completion: { consentId: FLOW, bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042', ifsc: 'HDFC0000042' } },
+    ],
+    [
+      'empty values are left out',
+      `zidirudu://bank-success?consentId=${FLOW}&bankName=&accountNumber=`,
+      false,
+      { kind: 'accept', completion: { consentId: FLOW } },
     ],
     ['this flow again', `zidirudu://bank-success?consentId=${FLOW}`, true, { kind: 'repeat' }],
     ['another consent id', 'zidirudu://bank-success?consentId=cst_other&bankName=HDFC%20Bank', false, { kind: 'refuse' }],
@@ -36,7 +48,7 @@ describe('judgeConsentRedirect', () => {
   test("the simulated consent carries the flow's own consent id", () => {
     expect(judgeConsentRedirect(simulatedConsentRedirect('cst 1&x'), 'cst 1&x', false)).toEqual({
       kind: 'accept',
-      completion: { consentId: 'cst 1&x', bankName: 'State Bank of India', accountNumber: 'XXXXXX4829' },
+      completion: { consentId: 'cst 1&x', bankName: 'State Bank of India' },
     });
   });
 });

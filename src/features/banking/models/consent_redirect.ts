@@ -1,19 +1,18 @@
 import { ApiConfig } from '../../../core/network/api_config';
+import { encodeText } from '../../../core/network/path_segment';
 import { BANK_SUCCESS_REDIRECT } from '../../finance_mode/data/finance_mode_repository';
 
 /** The app's own address scheme: the consent page's way back to the app. */
 export const APP_SCHEME = 'zidirudu://';
 
-export const DEFAULT_CONSENT_BANK = 'State Bank of India';
-export const DEFAULT_CONSENT_ACCOUNT = 'XXXXXX4829';
-
 export const REFUSED_REDIRECT_TEXT = 'This consent reply does not belong to this linking request and was refused.';
 
-/** The consent values of an accepted redirect. */
+/** The consent values of an accepted redirect: only those the page sent back, none filled in. */
 export interface ConsentCompletion {
   consentId: string;
-  bankName: string;
-  accountNumber: string;
+  bankName?: string;
+  accountNumber?: string;
+  ifsc?: string;
 }
 
 export type RedirectVerdict =
@@ -26,9 +25,14 @@ export type RedirectVerdict =
   /** The app's scheme with another address or another consent id. */
   | { kind: 'refuse' };
 
-function queryValue(params: URLSearchParams, key: string, fallback: string): string {
-  const value = params.get(key);
-  return value === null || value === '' ? fallback : value;
+/** The consent id with each of the page's values that is present and not empty. */
+function completionOf(consentId: string, params: URLSearchParams): ConsentCompletion {
+  const completion: ConsentCompletion = { consentId };
+  for (const key of ['bankName', 'accountNumber', 'ifsc'] as const) {
+    const value = params.get(key);
+    if (value !== null && value !== '') completion[key] = value;
+  }
+  return completion;
 }
 
 /**
@@ -52,19 +56,12 @@ export function judgeConsentRedirect(address: string, expectedConsentId: string,
   const consentId = params.get('consentId');
   if (expectedConsentId === '' || consentId !== expectedConsentId) return { kind: 'refuse' };
   if (alreadyAccepted) return { kind: 'repeat' };
-  return {
-    kind: 'accept',
-    completion: {
-      consentId,
-      bankName: queryValue(params, 'bankName', DEFAULT_CONSENT_BANK),
-      accountNumber: queryValue(params, 'accountNumber', DEFAULT_CONSENT_ACCOUNT),
-    },
-  };
+  return { kind: 'accept', completion: completionOf(consentId, params) };
 }
 
 /** The address of the sandbox's simulated consent, for this flow's consent id. */
 export function simulatedConsentRedirect(consentId: string): string {
-  return `${BANK_SUCCESS_REDIRECT}?consentId=${encodeURIComponent(consentId)}&bankName=State%20Bank%20of%20India&status=SUCCESS`;
+  return `${BANK_SUCCESS_REDIRECT}?consentId=${encodeText(consentId)}&bankName=State%20Bank%20of%20India&status=SUCCESS`;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

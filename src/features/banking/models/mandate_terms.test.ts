@@ -25,9 +25,12 @@ test.each<[string, boolean]>([
 });
 
 describe('mandateTerms', () => {
-  const draft = (patch: Partial<MandateDraft>): MandateDraft => ({ ...initialMandateDraft([], new Date(2026, 9, 1)), ...patch });
+  const source = [AccountModel.fromJson({ id: 'acc_1', bankName: 'Canara Bank' })];
+  const draft = (patch: Partial<MandateDraft>): MandateDraft => ({ ...initialMandateDraft(source, new Date(2026, 9, 1)), ...patch });
 
   test.each<[Partial<MandateDraft>, string]>([
+    [{ sourceAccountId: '', sourceBankName: '' }, 'Add a bank account first to set up AutoPay.'],
+    [{ sourceAccountId: '', sourceBankName: '', name: '   ', limit: 'abc' }, 'Add a bank account first to set up AutoPay.'],
     [{ name: '   ', limit: 'abc' }, 'Please enter a mandate name'],
     [{ limit: '0' }, 'Please enter a valid debit limit'],
     [{ limit: '-5' }, 'Please enter a valid debit limit'],
@@ -44,15 +47,15 @@ describe('mandateTerms', () => {
         isUntilCancelled: true,
         maxLimit: 2500.5,
         startDate: '2026-10-05',
-        sourceAccountId: 'acc_b02',
-        sourceBankName: 'HDFC Bank',
+        sourceAccountId: 'acc_1',
+        sourceBankName: 'Canara Bank',
       },
     });
   });
 });
 
 test.each<[string, AccountModel[], [string, string]]>([
-  ['no accounts', [], ['HDFC Bank', 'acc_b02']],
+  ['no accounts', [], ['', '']],
   ['accounts', [AccountModel.fromJson({ id: 'acc_1', bankName: 'Canara Bank' }), AccountModel.fromJson({ id: 'acc_2', bankName: 'SBI' })], ['Canara Bank', 'acc_1']],
 ])('with %s the new mandate starts today from %p', (_case, accounts, [bank, id]) => {
   const draft = initialMandateDraft(accounts, new Date(2026, 0, 9, 23, 30));

@@ -9,6 +9,7 @@ export const MANDATE_PAYEE_VPA = 'zidirudu@bank';
 export const NAME_REQUIRED_TEXT = 'Please enter a mandate name';
 export const LIMIT_INVALID_TEXT = 'Please enter a valid debit limit';
 export const PIN_INVALID_TEXT = 'Please enter your 4 or 6-digit UPI PIN';
+export const NO_SOURCE_ACCOUNT_TEXT = 'Add a bank account first to set up AutoPay.';
 
 /** What the set-up sheet hands to the authorisation sheet. */
 export interface MandateTerms {
@@ -31,7 +32,7 @@ export interface MandateDraft {
   sourceAccountId: string;
 }
 
-/** The set-up sheet's starting values; the source is the first loaded account. */
+/** The set-up sheet's starting values; the source is the first loaded account, none when none is loaded. */
 export function initialMandateDraft(accounts: readonly AccountModel[], now: Date = new Date()): MandateDraft {
   const first = accounts[0];
   return {
@@ -40,13 +41,14 @@ export function initialMandateDraft(accounts: readonly AccountModel[], now: Date
     startDate: toLocalIsoString(now).slice(0, 10),
     frequency: 'Monthly',
     isUntilCancelled: true,
-    sourceBankName: first?.bankName ?? 'HDFC Bank',
-    sourceAccountId: first?.id ?? 'acc_b02',
+    sourceBankName: first?.bankName ?? '',
+    sourceAccountId: first?.id ?? '',
   };
 }
 
-/** The terms of a draft, or the message that stops it: the name first, then the limit. */
+/** The terms of a draft, or the message that stops it: a source account first, then the name, then the limit. */
 export function mandateTerms(draft: MandateDraft): { terms: MandateTerms } | { error: string } {
+  if (draft.sourceAccountId === '') return { error: NO_SOURCE_ACCOUNT_TEXT };
   const name = draft.name.trim();
   if (name === '') return { error: NAME_REQUIRED_TEXT };
   const maxLimit = parseStrictNumber(draft.limit.trim()) ?? 0;

@@ -1,6 +1,6 @@
 import { toLocalIsoString } from '../../../domain/models/local_date_time';
 import { expenseCategoryColor, expenseCategoryIcon, type ExpenseIconName } from './expense_categories';
-import { decimalOrText, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
+import { decimalOrText, strictNumber, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
 
 /** A present value: neither missing nor JSON null. */
 function present(value: unknown): boolean {
@@ -15,12 +15,9 @@ function optionalText(json: JsonMap, key: string): string | undefined {
   return present(json[key]) ? textForm(json[key]) : undefined;
 }
 
-/** The tax values must be JSON numbers; numeric text makes the record unreadable. */
+/** The tax values must be finite JSON numbers; numeric text or ±Infinity makes the record unreadable. */
 function optionalNumber(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (!present(value)) return undefined;
-  if (typeof value !== 'number') throw new TypeError(`${key} must be a number`);
-  return value;
+  return strictNumber(json, key);
 }
 
 export interface ExpenseItemFields {

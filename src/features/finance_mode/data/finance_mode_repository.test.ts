@@ -189,6 +189,50 @@ describe('banking writes report only what the backend confirmed', () => {
     expect(http().requests.map((r) => relativePath(r.url))).toEqual(['/finance/mandates/m%2F1%3Fx/status', '/finance/mandates/m%2F1%3Fx']);
   });
 
+  test.each<[string, string, (id: string) => Promise<unknown>]>([
+    ['pause', '..', (id) => repo().updateMandateStatus(id, 'Paused')],
+    ['pause', '.', (id) => repo().updateMandateStatus(id, 'Active')],
+    ['revoke', '..', (id) => repo().revokeMandate(id)],
+    ['revoke', '.', (id) => repo().revokeMandate(id)],
+  ])('%s of the mandate id %p is refused before anything is sent', async (_case, id, call) => {
+    http().on('PATCH', /./, { json: { success: true } }).on('DELETE', /./, { json: { success: true } });
+    const error = await call(id).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe('Invalid identifier.');
+    expect(http().requests).toHaveLength(0);
+  });
+
+  test.each<[string, string, () => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'consent completion carries no IFSC, bank or number it was not given',
+      '/v1/bank/complete-consent',
+      () => repo().completeSetuAaConsent({ consentId: 'cst_1' }),
+      { consentId: 'cst_1', mode: 'BUSINESS' },
+    ],
+    [
+      'consent completion carries the IFSC the page gave',
+      '/v1/bank/complete-consent',
+      () => repo().completeSetuAaConsent({ consentId: 'cst_1', bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042', ifsc: 'HDFC0000042' }),
+      { consentId: 'cst_1', bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042', ifsc: 'HDFC0000042', mode: 'BUSINESS' },
+    ],
+    [
+      'a bank code check carries no holder name',
+      '/v1/bank/verify-otp',
+      () => repo().verifyBankOtp({ transactionId: 'tx_1', otp: '123456', bankName: 'Axis Bank', accountNumber: '912010034567890', ifsc: '', accountType: 'Savings' }),
+      { transactionId: 'tx_1', otp: '123456', bankName: 'Axis Bank', accountNumber: '912010034567890', ifsc: '', accountType: 'Savings' },
+    ],
+    [
+      'a UPI link carries no balance',
+      '/finance/upi/confirm-link',
+      () => repo().confirmUpiAccount({ accountHolderName: 'Asha Rao', accountNumberLast4: '0042', accountType: 'Savings', bankName: 'HDFC Bank', hasUpiPin: false, ifsc: 'HDFC0000042', vpa: 'asha@hdfc' }),
+      { bankName: 'HDFC Bank', accountNumber: 'XXXXXXXXXXXX0042', accountNumberLast4: '0042', ifsc: 'HDFC0000042', accountType: 'Savings', accountHolderName: 'Asha Rao', vpa: 'asha@hdfc', hasUpiPin: false, isDefault: true, mode: 'PERSONAL' },
+    ],
+  ])('%s', async (_case, path, call, body) => {
+    http().on('POST', path, { json: { success: true, data: { id: 'acc_1', status: 'ACTIVE' } } });
+    await call();
+    expect(JSON.parse(http().requestsTo('POST', path)[0].body as string)).toEqual(body);
+  });
+
   test('a failed mandate list reaches the caller instead of a sample mandate', async () => {
     http().on('GET', '/finance/mandates', { status: 401, json: {} });
     await expect(repo().getMandates()).rejects.toBeInstanceOf(ApiException);

@@ -1,6 +1,8 @@
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
+import { encodeText, pathSegment } from '../../../core/network/path_segment';
+import { MONEY_WRITE } from '../../../core/network/write_key';
 import {
   ApiException,
   ApiTimeoutException,
@@ -116,8 +118,6 @@ export interface TransferFundsArgs {
   toMode: string;
   reason: string;
   notes: string;
-  /** The first attempt's key when the user retries the same transfer by hand. */
-  idempotencyKey?: string;
 }
 
 export interface BankAccountArgs {
@@ -255,6 +255,7 @@ export class FinanceModeRepository {
         vpa: 'zidirudu@bank',
         upiPin: args.upiPin,
       },
+      intent: MONEY_WRITE,
     });
     const data = requireDataObject(reply);
     try {
@@ -266,18 +267,18 @@ export class FinanceModeRepository {
 
   /** "Paused" or "Active"; resolves only when the backend confirmed it. */
   async updateMandateStatus(id: string, status: string): Promise<void> {
-    requireSuccess(await this._api.patch(`/finance/mandates/${encodeURIComponent(id)}/status`, { status }));
+    requireSuccess(await this._api.patch(`/finance/mandates/${pathSegment(id)}/status`, { status }, { intent: MONEY_WRITE }));
   }
 
   /** Resolves only when the backend confirmed the revocation. */
   async revokeMandate(id: string): Promise<void> {
-    requireSuccess(await this._api.delete(`/finance/mandates/${encodeURIComponent(id)}`));
+    requireSuccess(await this._api.delete(`/finance/mandates/${pathSegment(id)}`));
   }
 
   // ── transfers ──
 
   /** The backend's whole reply (`success`, `message`, `data.transferCode` …) of a completed transfer. */
-  async transferFunds({ idempotencyKey, ...args }: TransferFundsArgs): Promise<JsonObject> {
+  async transferFunds(args: TransferFundsArgs): Promise<JsonObject> {
     const reply = await this._api.post('/finance/transfers', {
       body: {
         fromMode: args.fromMode,
@@ -288,7 +289,7 @@ export class FinanceModeRepository {
         reason: args.reason,
         notes: args.notes,
       },
-      idempotencyKey,
+      intent: MONEY_WRITE,
     });
     return requireSuccess(reply);
   }
@@ -334,8 +335,8 @@ export class FinanceModeRepository {
         accountNumber: args.accountNumber,
         ifsc: args.ifsc,
         accountType: args.accountType,
-        accountHolderName: 'Verified Account Holder',
       },
+      intent: MONEY_WRITE,
     });
     const data = reply.data;
     if (!isJsonObject(data)) throw new ApiException(INVALID_BANK_OTP);
@@ -364,20 +365,20 @@ export class FinanceModeRepository {
       return {
         consentId: `cst_local_${Date.now()}`,
         redirectUrl:
-          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeURIComponent(phone ?? '')}` +
-          `&redirectUrl=${encodeURIComponent(BANK_SUCCESS_REDIRECT)}`,
+          `${origin}/api/v1/bank/setu-webview?consentId=cst_local&phone=${encodeText(phone ?? '')}` +
+          `&redirectUrl=${encodeText(BANK_SUCCESS_REDIRECT)}`,
         isLive: false,
       };
     }
   }
 
-  /** Registers the consented account; resolves only when the backend confirmed it. */
-  async completeSetuAaConsent({ accountNumber, bankName, consentId }: { accountNumber: string; bankName: string; consentId: string }): Promise<void> {
-    requireSuccess(
-      await this._api.post('/v1/bank/complete-consent', {
-        body: { consentId, bankName, accountNumber, ifsc: 'SBIN0001234', mode: 'BUSINESS' },
-      }),
-    );
+  /**
+   * Registers the consented account; resolves only when the backend
+   * confirmed it. The bank, number and IFSC are sent only as the consent page
+   * gave them (an absent one is left out): none is filled in.
+   */
+  async completeSetuAaConsent({ consentId, ...given }: { consentId: string; bankName?: string; accountNumber?: string; ifsc?: string }): Promise<void> {
+    requireSuccess(await this._api.post('/v1/bank/complete-consent', { body: { consentId, ...given, mode: 'BUSINESS' }, intent: MONEY_WRITE }));
   }
 
   // ── UPI linking ──
@@ -419,9 +420,9 @@ export class FinanceModeRepository {
         vpa: args.vpa ?? null,
         hasUpiPin: args.hasUpiPin,
         isDefault: true,
-        balance: 25000.0,
         mode: 'PERSONAL',
       },
+      intent: MONEY_WRITE,
     });
     return readAccount(requireDataObject(reply));
   }

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The finance-mode repository over real HTTP against the development backend.
-// Faults are injected by its test routes; the timed-out transfer pauses for real.
+// Faults are injected by its test routes.
 import { BuildConfig } from '../../../core/config/build_config';
 import { ApiException, ConflictException, NetworkException, ValidationException } from '../../../core/network/api_exceptions';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { FinanceModeRepository } from './finance_mode_repository';
 
 const dev = installDevBackendClient({ signInAs: 'ravi@example.com' });
@@ -33,10 +34,8 @@ describe('transfers', () => {
 
   test('a POST retried after its first attempt timed out moves the money once', async () => {
     // The first attempt times out on the client while the backend completes it; the retry carries the same key.
-    dev.client.requestTimeoutMs = 150;
-    await dev.client.post('/__test__/faults', { body: { count: 1, kind: 'delay', delayMs: 400, path: '/finance/transfers' } });
+    await dev.timeOutNext(1, '/finance/transfers');
     const reply = await repo().transferFunds(transfer);
-    dev.client.requestTimeoutMs = 28_000;
     expect(reply.success).toBe(true);
     const log = (await dev.client.get('/__test__/log')).data as { method: string; path: string }[];
     expect(log.filter((r) => r.method === 'POST' && r.path.endsWith('/finance/transfers'))).toHaveLength(2);
@@ -61,7 +60,7 @@ describe('bank one-time code', () => {
   const account = { bankName: 'HDFC Bank', accountNumber: '50100123456789', ifsc: 'HDFC0001234', accountType: 'Current' };
 
   async function codeOf(transactionId: string): Promise<string> {
-    return ((await dev.client.get(`/__test__/bank-otp/${encodeURIComponent(transactionId)}`)).data as { code: string }).code;
+    return ((await dev.client.get(`/__test__/bank-otp/${pathSegment(transactionId)}`)).data as { code: string }).code;
   }
 
   test('the code sent links the account once; a wrong code is refused', async () => {
@@ -149,7 +148,7 @@ describe('UPI linking', () => {
     const wrong = await repo().verifyUpiOtp({ bankName: 'ICICI Bank', challengeId, mobileNumber: '9876543210', otp: 'abcdef' }).catch((e: unknown) => e);
     expect(wrong).toMatchObject({ statusCode: 400, message: 'Invalid OTP: Entered code is incorrect' });
 
-    const code = ((await dev.client.get(`/__test__/upi-otp/${encodeURIComponent(challengeId)}`)).data as { code: string }).code;
+    const code = ((await dev.client.get(`/__test__/upi-otp/${pathSegment(challengeId)}`)).data as { code: string }).code;
     const verified = await repo().verifyUpiOtp({ bankName: 'ICICI Bank', challengeId, mobileNumber: '9876543210', otp: code });
     const found = (verified.accounts as Record<string, unknown>[])[0];
     expect(found).toMatchObject({ bankCode: 'ICIC', accountType: 'Savings' });
@@ -230,18 +229,19 @@ describe('personal finance', () => {
     expect((await repo().getGoals()).map((g) => g.title)).toContain('New Bike');
   });
 
-  test('the ledger summary follows the personal transactions and the net worth the accounts', async () => {
+  test('the ledger summary follows the personal transactions and the net worth the accounts, loans and payables', async () => {
     const before = await repo().getLedgerSummary();
     expect(before).toMatchObject({ totalInflow: 85000, totalOutflow: 11650, netSavings: 73350, savingsRate: 86.3, transactionCount: 6, totalBalance: 66300, accountCount: 2 });
     await dev.client.post('/transactions', { body: { type: 'DEBIT', amount: 350, category: 'Food', accountType: 'PERSONAL' } });
     expect(await repo().getLedgerSummary()).toMatchObject({ totalOutflow: 12000, transactionCount: 7 });
     expect(await repo().getConsolidatedNetWorth()).toEqual({
-      totalNetWorth: 263800,
+      // (₹1,97,500 − ₹16,500 of payables) + (₹66,300 − ₹29,42,372.69 of open loans)
+      totalNetWorth: -2695072.69,
       businessAssets: 197500,
       personalAssets: 66300,
       currency: 'INR',
-      business: { assets: 197500, liabilities: 0 },
-      personal: { assets: 66300, liabilities: 0 },
+      business: { assets: 197500, liabilities: 16500 },
+      personal: { assets: 66300, liabilities: 2942372.69 },
     });
   });
 

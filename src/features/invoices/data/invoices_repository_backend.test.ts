@@ -39,13 +39,11 @@ test('an invoice retried after an injected 503 is stored once and takes the stoc
 
 test('a manual retry under the first attempt\'s key gets the stored invoice, not a second one', async () => {
   const [stock, count] = [await riceStock(), await invoiceCount()];
-  // Both automatic attempts time out, but the backend stores the invoice after its delay.
-  dev.client.requestTimeoutMs = 150;
-  await dev.client.post('/__test__/faults', { body: { count: 2, kind: 'delay', delayMs: 400, path: '/invoices' } });
+  // Both automatic attempts time out, but the backend stores the invoice after the client gave up.
+  await dev.timeOutNext(2, '/invoices');
   const repository = new InvoicesRepository();
   await expect(repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' })).rejects.toBeInstanceOf(ApiTimeoutException);
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  dev.client.requestTimeoutMs = 28_000;
+  await dev.allAnswered();
   const invoice = await repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' });
   expect(invoice.grandTotal).toBe(945);
   expect(await riceStock()).toBe(stock - 2);

@@ -27,6 +27,10 @@ describe('calculate', () => {
     ['"flatrate" counts as reducing', 'flatrate', 12, 12, 100000, [100000, 12, 8884.88, 6618.56, 106618.56, 7884.88, 1000]],
     ['a principal below a paisa is rounded', 'Reducing', 1, 0, 1000.004, [1000, 1, 1000, 0, 1000, 1000, 0]],
     ['a principal that is not a number', 'Reducing', 12, 10, NaN, [0, 12, 0, 0, 0, 0, 0]],
+    ['a rate of 0.000000000001 %', 'Reducing', 24, 0.000000000001, 500000, [500000, 24, 20833.33, 0, 500000, 20833.33, 0]],
+    ['a rate of 1e-7 %', 'Reducing', 24, 1e-7, 500000, [500000, 24, 20833.33, 0, 500000, 20833.33, 0]],
+    ['a rate of 1e-300 %', 'Reducing', 24, 1e-300, 500000, [500000, 24, 20833.33, 0, 500000, 20833.33, 0]],
+    ['a rate of 0.01 %', 'Reducing', 24, 0.01, 500000, [500000, 24, 20835.5, 52, 500052, 20831.33, 4.17]],
   ])('%s', (_case, type, n, rate, p, expected) => {
     const preview = EmiCalculatorEngine.calculate(type, n, rate, p);
     expect([
@@ -92,6 +96,16 @@ describe('generateAmortizationSchedule', () => {
     ['no tenure', 1000, 0],
   ])('is empty for %s', (_case, principal, tenure) => {
     expect(schedule('Reducing', principal, 10, tenure, '2025-01-01')).toEqual([]);
+  });
+
+  it.each([
+    ['1,000,000 months', 1_000_000],
+    ['1,201 months', 1201],
+    ['an infinite tenure', Infinity],
+  ])('never builds more than 1,200 rows: %s', (_case, tenure) => {
+    const rows = schedule('Reducing', 500000, 8.5, tenure, '2025-01-15');
+    expect(rows).toHaveLength(1200);
+    expect(rows[1199]).toMatchObject({ installmentNumber: 1200, closingBalance: 0 });
   });
 
   it('gives no overdue row when none is overdue', () => {

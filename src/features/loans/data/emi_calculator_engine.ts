@@ -4,6 +4,7 @@ import {
   localIsoDate,
   parseCalendarDate,
 } from '../../../core/utils/date_time_format';
+import { MAX_TENURE_MONTHS, reducingInstalment } from '../../../core/utils/instalment';
 import { roundToPaise as r2 } from '../../../core/utils/number_text';
 import { EmiCalculationPreview } from '../models/emi_calculation_preview';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
@@ -54,9 +55,9 @@ export class EmiCalculatorEngine {
       return new EmiCalculationPreview(r2(p), n, r2(totalPayable / n), totalInterest, totalPayable, r2(p / n), r2(totalInterest / n));
     }
     const r = interestRate / 12 / 100;
-    const h = (1 + r) ** n;
-    const emi = r2(((p * r) * h) / (h - 1));
-    const totalPayable = r2(emi * n);
+    const emi = r2(reducingInstalment(p, r, n));
+    // An instalment rounded down to paise at a near-zero rate never makes the interest negative.
+    const totalPayable = r2(Math.max(p, emi * n));
     const interestComponent = r2(p * r);
     return new EmiCalculationPreview(r2(p), n, emi, r2(totalPayable - p), totalPayable, r2(emi - interestComponent), interestComponent);
   }
@@ -64,11 +65,14 @@ export class EmiCalculatorEngine {
   /**
    * The instalments 1 to `tenureMonths`. The first `paidCount` are "Paid",
    * the next `overdueCount` "Overdue", the rest "Pending". The last row takes
-   * the whole remaining balance as its principal part and closes at 0.
+   * the whole remaining balance as its principal part and closes at 0. A
+   * tenure above 1,200 months is worked out as 1,200 (`MAX_TENURE_MONTHS`):
+   * no schedule has more rows.
    */
   static generateAmortizationSchedule(input: AmortizationScheduleInput): EmiScheduleItem[] {
-    const { interestType, loanId, overdueCount, paidCount, startDate, tenureMonths: n, interestRate, principal } = input;
-    if (principal <= 0 || n < 1) return [];
+    const { interestType, loanId, overdueCount, paidCount, startDate, interestRate, principal } = input;
+    const n = Math.min(input.tenureMonths, MAX_TENURE_MONTHS);
+    if (principal <= 0 || !(n >= 1)) return [];
     const preview = EmiCalculatorEngine.calculate(interestType, n, interestRate, principal);
     const flat = isFlat(interestType);
     const rows: EmiScheduleItem[] = [];

@@ -96,6 +96,11 @@ describe('getAmortizationSchedule', () => {
     expect(LoanRepository.fallbackSchedule(loan({ startDate: '' }))[0].dueDate).toBe('2025-02-01');
     expect(LoanRepository.fallbackSchedule(loan({ tenureMonths: 0 }))).toEqual([]);
   });
+
+  it('builds at most 1,200 rows for a loan made on the device with a longer tenure', () => {
+    const long = new LoanModel({ ...loan({}), tenureMonths: 1_000_000, remainingTenureMonths: 1_000_000 });
+    expect(LoanRepository.fallbackSchedule(long)).toHaveLength(1200);
+  });
 });
 
 describe('getPaymentHistory', () => {
@@ -110,9 +115,12 @@ describe('getPaymentHistory', () => {
 describe('recordLoanPayment', () => {
   const payment = { amount: 5000, loanId: 'L1', notes: '', paymentMethod: 'Instant UPI', paymentType: 'EMI' };
 
-  it('sends the payment in order and reads the recorded one', async () => {
-    http().on('POST', '/loans/L1/payments', { status: 201, json: { data: { payment: { id: 'lp1', amount: 5000, paymentDate: '2025-06-01' } } } });
-    expect(await repo().recordLoanPayment(payment)).toMatchObject({ id: 'lp1', paymentDate: '2025-06-01' });
+  it('sends the payment in order and reads the recorded one with the loan after it', async () => {
+    const loan = { id: 'L1', status: 'Active', outstandingBalance: 41234.5, remainingTenure: 11 };
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { data: { payment: { id: 'lp1', amount: 5000, paymentDate: '2025-06-01' }, loan } } });
+    const recorded = await repo().recordLoanPayment(payment);
+    expect(recorded.record).toMatchObject({ id: 'lp1', paymentDate: '2025-06-01' });
+    expect(recorded.loan).toMatchObject({ id: 'L1', outstandingAmount: 41234.5, remainingTenureMonths: 11 });
     expect(Object.entries(sentBody('POST', '/loans/L1/payments'))).toEqual([
       ['amount', 5000],
       ['paymentType', 'EMI'],
@@ -124,7 +132,8 @@ describe('recordLoanPayment', () => {
 
   it('describes a payment the server took without saying what it stored by the values sent', async () => {
     http().on('POST', '/loans/L1/payments', { json: { success: true } });
-    const record = await repo().recordLoanPayment({ ...payment, notes: 'Repayment of ₹5,000.00 via Instant UPI' });
+    const { record, loan } = await repo().recordLoanPayment({ ...payment, notes: 'Repayment of ₹5,000.00 via Instant UPI' });
+    expect(loan).toBeNull();
     expect(record.id).toMatch(/^pay_\d+$/);
     expect(record).toMatchObject({ loanId: 'L1', amount: 5000, paymentType: 'EMI', paymentMethod: 'Instant UPI', lateFee: 0, emiScheduleId: null, notes: 'Repayment of ₹5,000.00 via Instant UPI', paymentDate: localIsoDate(new Date()) });
   });
@@ -195,7 +204,8 @@ describe('dashboard summary', () => {
     ['a loan without a due date last', [active('a', undefined, 9, 1), active('b', '2025-06-30', 500, 2)], [2, 2, 3, 500, '2025-06-30', 16, 0, 0]],
     ['an empty due date last', [active('a', '', 9, 1), active('b', '2025-06-30', 500, 2)], [2, 2, 3, 500, '2025-06-30', 16, 0, 0]],
     ['no due date at all', [active('a', undefined, 9, 1)], [1, 1, 1, 0, '', 0, 0, 0]],
-    ['a due date today or past', [active('a', '2025-06-10', 700, 100, true), active('b', '2025-06-14', 800, 100)], [2, 2, 200, 700, '2025-06-10', 0, 1, 700]],
+    ['a past due date, as days below 0', [active('a', '2025-06-10', 700, 100, true), active('b', '2025-06-14', 800, 100)], [2, 2, 200, 700, '2025-06-10', -4, 1, 700]],
+    ['a due date today', [active('a', '2025-06-14', 700, 100)], [1, 1, 100, 700, '2025-06-14', 0, 0, 0]],
     ['equal dates in list order', [active('a', '2025-06-15', 1, 1), active('b', '2025-06-15', 2, 1)], [2, 2, 2, 1, '2025-06-15', 1, 0, 0]],
     ['"active" in lower case and closed loans left out', [active('a', '2025-06-15', 1, 10, true, 'active'), active('b', '2025-06-16', 2, 20, true, 'Closed'), active('c', '2025-06-17', 3, 30, true)], [3, 1, 30, 3, '2025-06-17', 3, 1, 3]],
   ])('sums %s', (_case, loans, expected) => {

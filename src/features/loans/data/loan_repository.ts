@@ -1,6 +1,7 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { ApiException, ServerException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
+import { MONEY_WRITE } from '../../../core/network/write_key';
 import { localIsoDate, parseCalendarDate, type CalendarDate } from '../../../core/utils/date_time_format';
 import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
@@ -28,6 +29,12 @@ export interface LoanPaymentInput {
   notes?: string | null;
   paymentMethod: string;
   paymentType: string;
+}
+
+/** A repayment the backend took: its record, and the loan as the backend holds it afterwards (none when the reply did not say). */
+export interface RecordedRepayment {
+  record: LoanPaymentRecord;
+  loan: LoanModel | null;
 }
 
 /** Options of a write; a retry of the very same write by hand passes the key of the first try. */
@@ -66,12 +73,17 @@ function dayNumber({ year, month, day }: CalendarDate): number {
   return Math.round(date.getTime() / DAY_MS);
 }
 
-/** Whole days from `today`'s local date to the date written in `dueDate`; 0 when it is today, past or unreadable. */
-export function daysUntilDue(dueDate: string, today: Date = new Date()): number {
+/** Whole days from `today`'s local date to the date written in `dueDate`: below 0 when it is past, 0 when it is today or unreadable. */
+export function daysFromToday(dueDate: string, today: Date = new Date()): number {
   const due = parseCalendarDate(dueDate);
   if (!due) return 0;
   const from = dayNumber({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
-  return Math.max(0, dayNumber(due) - from);
+  return dayNumber(due) - from;
+}
+
+/** Whole days from `today`'s local date to the date written in `dueDate`; 0 when it is today, past or unreadable. */
+export function daysUntilDue(dueDate: string, today: Date = new Date()): number {
+  return Math.max(0, daysFromToday(dueDate, today));
 }
 
 /**
@@ -86,10 +98,15 @@ export class LoanRepository {
   /** The user's loans in the server's order; an empty list on any failure. A loan that does not read is left out. */
   async getLoans(): Promise<LoanModel[]> {
     try {
-      return dataList(await this.api.get(ApiConfig.loans), 'loans', LoanModel.fromJson);
+      return await this.fetchLoans();
     } catch {
       return [];
     }
+  }
+
+  /** As `getLoans`, but a failed read reaches the caller, so a screen can tell it from having no loans. */
+  async fetchLoans(): Promise<LoanModel[]> {
+    return dataList(await this.api.get(ApiConfig.loans), 'loans', LoanModel.fromJson);
   }
 
   /**
@@ -158,14 +175,28 @@ export class LoanRepository {
   /**
    * Records a repayment. The client's error (and a reply saying
    * `success: false`) reaches the caller. A reply that takes the payment but
-   * holds no readable payment gives a record of the values sent, dated today.
+   * holds no readable payment gives a record of the values sent, dated today;
+   * the loan after the payment is the reply's, when it holds a readable one.
    */
-  async recordLoanPayment(input: LoanPaymentInput, options: LoanWriteOptions = {}): Promise<LoanPaymentRecord> {
+  async recordLoanPayment(input: LoanPaymentInput): Promise<RecordedRepayment> {
     const notes = input.notes === undefined || input.notes === '' ? null : input.notes;
     const body = { amount: input.amount, paymentType: input.paymentType, paymentMethod: input.paymentMethod, lateFee: 0.0, notes };
-    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, idempotencyKey: options.idempotencyKey });
+    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, intent: MONEY_WRITE });
     refuseUnsuccessful(reply);
-    const payment = isJsonObject(reply.data) ? reply.data.payment : undefined;
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    return { record: LoanRepository.recordOf(data.payment, input, notes), loan: LoanRepository.loanOf(data.loan) };
+  }
+
+  private static loanOf(json: unknown): LoanModel | null {
+    if (!isJsonObject(json)) return null;
+    try {
+      return LoanModel.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  private static recordOf(payment: unknown, input: LoanPaymentInput, notes: string | null): LoanPaymentRecord {
     if (isJsonObject(payment)) {
       try {
         return LoanPaymentRecord.fromJson(payment);
@@ -191,13 +222,13 @@ export class LoanRepository {
    * user confirmed. True once the backend has taken it; the client's error
    * (and a reply saying `success: false`) reaches the caller.
    */
-  async markEmiAsPaid(loanId: string, scheduleId: string, amount: number, lateFee: number, options: LoanWriteOptions = {}): Promise<boolean> {
+  async markEmiAsPaid(loanId: string, scheduleId: string, amount: number, lateFee: number): Promise<boolean> {
     const body: JsonObject = {};
     if (scheduleId !== '') body.scheduleId = scheduleId;
     body.amount = amount;
     body.lateFee = lateFee;
     body.notes = null;
-    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, idempotencyKey: options.idempotencyKey }));
+    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, intent: MONEY_WRITE }));
     return true;
   }
 
@@ -222,10 +253,15 @@ export class LoanRepository {
    */
   async getDashboardSummary(): Promise<LoanDashboardSummary> {
     try {
-      return LoanRepository.summarize(await this.getLoans(), new Date());
+      return await this.fetchDashboardSummary();
     } catch {
       return LoanDashboardSummary.zero;
     }
+  }
+
+  /** As `getDashboardSummary`, but a failed read of the loans reaches the caller. */
+  async fetchDashboardSummary(): Promise<LoanDashboardSummary> {
+    return LoanRepository.summarize(await this.fetchLoans(), new Date());
   }
 
   /** The summary of `loans` as of `today`. */
@@ -244,7 +280,7 @@ export class LoanRepository {
       sum(active, (loan) => loan.outstandingAmount),
       next ? roundToPaise(next.emiAmount) : 0,
       next?.nextDueDate ?? '',
-      next ? daysUntilDue(next.nextDueDate!, today) : 0,
+      next ? daysFromToday(next.nextDueDate!, today) : 0,
       overdue.length,
       sum(overdue, (loan) => loan.emiAmount),
     );

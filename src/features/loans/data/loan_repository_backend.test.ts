@@ -34,8 +34,10 @@ it('reads the seeded loans and sums them for the dashboard', async () => {
     // The overdue instalment is due first, and its day has passed.
     nextEmiAmount: vehicle.emiAmount,
     nextDueDate: vehicle.nextDueDate,
-    daysToNextEmi: 0,
   });
+  // 12 days overdue on the day of the reset.
+  expect(summary.daysToNextEmi).toBe(-12);
+  expect(summary.dueDateText).toBe(`${vehicle.nextDueDate} (12d overdue)`);
 });
 
 it('creates a loan whose server schedule is the one the device works out', async () => {
@@ -81,7 +83,8 @@ it('pays the overdue instalment with the late fee the backend charged', async ()
   await expect(repo.markEmiAsPaid(vehicle.id, overdue.id, fee.totalPayable, fee.lateFee)).resolves.toBe(true);
   const after = await byId('loan_vehicle');
   expect(after).toMatchObject({ nextEmiStatus: 'Pending', remainingTenureMonths: 49 });
-  expect(after.outstandingAmount).toBeCloseTo(vehicle.outstandingAmount - overdue.emiAmount, 2);
+  // Only the instalment's principal part comes off: the outstanding is its closing balance.
+  expect(after.outstandingAmount).toBe(overdue.closingBalance);
   const [latest] = await repo.getPaymentHistory(vehicle.id);
   expect(latest).toMatchObject({ emiScheduleId: overdue.id, amount: fee.totalPayable, lateFee: fee.lateFee });
   // Paying it twice is refused, not reported as done.
@@ -95,12 +98,11 @@ it('estimates the late fee on the device when the backend does not know the inst
   expect(fee).toMatchObject({ isEstimate: true, daysOverdue: 25, isOverdue: true, lateFee: Math.round((row.emiAmount * 0.02 + 800) * 100) / 100 });
 });
 
-it('records a repayment, lowering the outstanding once for a retried key', async () => {
+it('records a repayment, lowering the outstanding', async () => {
   const home = await byId('loan_home');
   const payment = { amount: 25000, loanId: home.id, notes: 'Repayment of ₹25,000.00 via Instant UPI', paymentMethod: 'Instant UPI', paymentType: 'Prepayment' };
-  const first = await repo.recordLoanPayment(payment, { idempotencyKey: 'sheet-1' });
-  const again = await repo.recordLoanPayment(payment, { idempotencyKey: 'sheet-1' });
-  expect(again.id).toBe(first.id);
+  const { record: first, loan: after } = await repo.recordLoanPayment(payment);
+  expect(after?.outstandingAmount).toBeCloseTo(home.outstandingAmount - 25000, 2);
   expect(first).toMatchObject({ amount: 25000, paymentType: 'Prepayment', paymentMethod: 'Instant UPI', lateFee: 0 });
   expect(first.id).not.toMatch(/^pay_/);
   expect((await byId('loan_home')).outstandingAmount).toBeCloseTo(home.outstandingAmount - 25000, 2);

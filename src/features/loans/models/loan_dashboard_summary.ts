@@ -10,7 +10,7 @@ export class LoanDashboardSummary {
     readonly nextEmiAmount: number,
     /** Its due date; "" when none. */
     readonly nextDueDate: string,
-    /** Whole days from today to that date; 0 when it is today or past. */
+    /** Whole days from today to that date; below 0 when it is past (the instalment is overdue). */
     readonly daysToNextEmi: number,
     /** Active loans whose next instalment is overdue. */
     readonly overdueCount: number,
@@ -21,4 +21,10 @@ export class LoanDashboardSummary {
   }
 
   static readonly zero = new LoanDashboardSummary(0, 0, 0, 0, '', 0, 0, 0);
+
+  /** The due date with its days: "2026-12-27 (10d)", or "2026-12-15 (12d overdue)" once past. */
+  get dueDateText(): string {
+    if (this.daysToNextEmi < 0) return `${this.nextDueDate} (${-this.daysToNextEmi}d overdue)`;
+    return `${this.nextDueDate} (${this.daysToNextEmi}d)`;
+  }
 }

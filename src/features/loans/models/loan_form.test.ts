@@ -13,6 +13,7 @@ describe('the live preview', () => {
     ['an empty principal', { principalText: '' }, { emi: 0, totalInterest: 0, totalPayable: 0, tenureMonths: 60 }],
     ['a rate with a decimal comma, read as 0', { rateText: '8,5' }, { emi: 8333.33, totalInterest: 0, totalPayable: 500000, tenureMonths: 60 }],
     ['a tenure that is not whole', { tenureText: '2.5' }, { emi: 0, totalInterest: 0, totalPayable: 500000, tenureMonths: 0 }],
+    ['a rate of 0.000000000001 %', { principalText: '5,00,000', rateText: '0.000000000001', tenureText: '24', tenureUnit: 'Months' }, { emi: 20833.33, totalInterest: 0, totalPayable: 500000, tenureMonths: 24 }],
   ])('%s', (_case, changes, expected) => {
     expect(previewOf(form(changes))).toMatchObject(expected);
   });

@@ -1,4 +1,5 @@
 import { strictFlag, strictNumber, strictObject, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
+import { MAX_TENURE_MONTHS, TENURE_CAP_MESSAGE } from '../../../core/utils/instalment';
 
 export interface LoanModelFields {
   id: string;
@@ -90,12 +91,15 @@ export class LoanModel implements LoanModelFields {
 
   /**
    * Reads a backend loan; missing keys take their defaults. Throws
-   * a TypeError when a value has the wrong JSON type.
+   * a TypeError when a value has the wrong JSON type, or the tenure is above
+   * 1,200 months.
    */
   static fromJson(json: JsonObject): LoanModel {
     const loanTypeKey = strictText(json, ['loanType']);
     const principalAmount = strictNumber(json, ['principalAmount', 'principal_amount']) ?? 0;
     const tenureMonths = strictWhole(json, ['tenureMonths', 'tenure_months']) ?? 0;
+    // A loan longer than any schedule the app works out is not one it can show.
+    if (tenureMonths > MAX_TENURE_MONTHS) throw new TypeError(TENURE_CAP_MESSAGE);
     const nextEmi = strictObject(json, ['nextEmi']);
     const nextDueDate = nextEmi ? strictText(nextEmi, ['dueDate']) : strictText(json, ['nextDueDate']);
     const overdue = nextEmi ? strictFlag(nextEmi, ['isOverdue']) === true : false;

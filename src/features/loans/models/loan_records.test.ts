@@ -55,6 +55,8 @@ describe('LoanModel.fromJson', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a numeric id', { id: 17 }],
     ['a fractional tenure', { tenureMonths: 60.5 }],
+    ['a tenure above 1,200 months', { tenureMonths: 1201 }],
+    ['a tenure of 1,000,000 months under its snake_case key', { tenure_months: 1_000_000 }],
     ['numeric text as an amount', { principalAmount: '200000' }],
     ['a text flag', { nextEmi: { isOverdue: 'true' } }],
     ['nextEmi that is no object', { nextEmi: '2025-07-05' }],
@@ -63,6 +65,11 @@ describe('LoanModel.fromJson', () => {
     ['a wrong type under the second key', { user_id: 7 }],
   ])('fails the record on %s', (_case, json) => {
     expect(() => LoanModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads a tenure of 1,200 months and refuses a longer one with the cap text', () => {
+    expect(LoanModel.fromJson({ tenureMonths: 1200 }).tenureMonths).toBe(1200);
+    expect(() => LoanModel.fromJson({ tenureMonths: 1201 })).toThrow('Tenure is limited to 100 years (1,200 months).');
   });
 
   it('writes its 18 keys in order and copies with the four changing fields', () => {

@@ -97,6 +97,22 @@ describe('the loan after a recorded repayment', () => {
   ])('%s', (_case, fields, label, amount, expected) => {
     expect(loanAfterRepayment(loan(fields), label, amount)).toMatchObject(expected);
   });
+
+  it.each<[string, Record<string, unknown> | null, number, object]>([
+    // ₹1,500 paid, ₹1,320 of it principal: 20,000 − 1,320.
+    ["an EMI by the instalment's principal part when the backend did not say", null, 1320, { outstandingAmount: 18680, remainingTenureMonths: 9, status: 'Active' }],
+    // The backend's figure wins over any worked out here.
+    [
+      "an EMI as the backend's loan after it",
+      { outstandingBalance: 18702.5, remainingTenure: 9, nextEmi: { dueDate: '2026-03-05', isOverdue: true } },
+      1320,
+      { outstandingAmount: 18702.5, remainingTenureMonths: 9, nextEmiStatus: 'Overdue', lenderName: 'ICICI Auto Prime' },
+    ],
+    ["the last EMI as the backend's closed loan", { outstandingBalance: 0, remainingTenure: 0, status: 'Closed' }, 1320, { outstandingAmount: 0, status: 'Closed', nextEmiStatus: 'Settled' }],
+  ])('%s', (_case, backendLoan, principal, expected) => {
+    const recorded = backendLoan === null ? null : loan({ ...backendLoan, lenderName: 'Elsewhere' });
+    expect(loanAfterRepayment(loan({ lenderName: 'ICICI Auto Prime' }), 'EMI', 1500, recorded, principal)).toMatchObject(expected);
+  });
 });
 
 describe('the dashboard', () => {

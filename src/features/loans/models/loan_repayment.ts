@@ -101,17 +101,44 @@ export function loanProgress(loan: LoanModel): LoanProgress {
 }
 
 /**
- * The loan after a recorded repayment: the outstanding lowered (not below 0),
+ * The outstanding once an instalment is paid: it drops by the instalment's
+ * principal part (its interest does not lower the loan), never below 0. Paid
+ * in order, that is the instalment's closing balance.
+ */
+export function outstandingAfterInstalment(outstanding: number, principalPart: number): number {
+  return roundToPaise(Math.max(0, outstanding - Math.max(0, principalPart)));
+}
+
+/**
+ * The loan after a recorded repayment. The backend's own loan after the
+ * payment, when its reply held one, gives the figures; otherwise they are
+ * worked out here: an EMI lowers the outstanding by `emiPrincipal` (the
+ * instalment's principal part), a prepayment or settlement by all it paid;
  * one month less for an EMI, none left once the loan is cleared.
  */
-export function loanAfterRepayment(loan: LoanModel, label: string, amountPaid: number): LoanModel {
-  const outstanding = Math.max(0, loan.outstandingAmount - amountPaid);
+export function loanAfterRepayment(
+  loan: LoanModel,
+  label: string,
+  amountPaid: number,
+  recorded: LoanModel | null = null,
+  emiPrincipal: number = amountPaid,
+): LoanModel {
+  if (recorded !== null && recorded.id === loan.id) {
+    const closed = recorded.status === 'Closed' || recorded.outstandingAmount <= 0;
+    return loan.copyWith({
+      outstandingAmount: recorded.outstandingAmount,
+      remainingTenureMonths: recorded.remainingTenureMonths,
+      status: recorded.status,
+      nextEmiStatus: closed ? 'Settled' : recorded.nextEmiStatus,
+    });
+  }
+  const outstanding = outstandingAfterInstalment(loan.outstandingAmount, label === 'EMI' ? emiPrincipal : amountPaid);
   const closed = outstanding === 0;
   let remaining: number;
   if (label === 'EMI' && loan.remainingTenureMonths > 0) remaining = Math.max(0, loan.remainingTenureMonths - 1);
   else remaining = closed ? 0 : loan.remainingTenureMonths;
   return loan.copyWith({
-    outstandingAmount: roundToPaise(outstanding),
+    outstandingAmount: outstanding,
     remainingTenureMonths: remaining,
     status: closed ? 'Closed' : loan.status,
     nextEmiStatus: closed ? 'Settled' : 'Pending',

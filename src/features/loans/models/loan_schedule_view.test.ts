@@ -1,6 +1,17 @@
 import { EmiScheduleItem } from './emi_schedule_item';
 import { LoanModel } from './loan_model';
-import { afterPayment, filterSchedule, installmentKind, installmentLabel, pageOf, progressText, repaymentProgress, tabCounts, totalPages } from './loan_schedule_view';
+import {
+  afterPayment,
+  filterSchedule,
+  installmentKind,
+  installmentLabel,
+  pageOf,
+  progressText,
+  repaymentProgress,
+  scheduleOfLoan,
+  tabCounts,
+  totalPages,
+} from './loan_schedule_view';
 
 const row = (n: number, status: string, closingBalance = 1000 * (12 - n)) =>
   new EmiScheduleItem({
@@ -8,8 +19,8 @@ const row = (n: number, status: string, closingBalance = 1000 * (12 - n)) =>
     loanId: 'L1',
     installmentNumber: n,
     dueDate: `2025-${String(n).padStart(2, '0')}-05`,
-    openingBalance: 0,
-    principalAmount: 900,
+    openingBalance: closingBalance + 1000,
+    principalAmount: 1000,
     interestAmount: 100,
     emiAmount: 1000,
     closingBalance,
@@ -83,7 +94,7 @@ describe('repayment progress', () => {
 });
 
 describe('after a recorded payment', () => {
-  it('marks the row paid on the given date, lowers the months and takes the outstanding from the row', () => {
+  it('marks the row paid on the given date, lowers the months and the outstanding to the row\'s closing balance', () => {
     const schedule = [row(1, 'Paid'), row(2, 'Overdue', 8000), row(3, 'Pending')];
     const next = afterPayment(schedule, loan(), schedule[1], '2025-03-01');
     expect(next.schedule.map((r) => [r.status, r.paidDate])).toEqual([
@@ -106,15 +117,38 @@ describe('after a recorded payment', () => {
 
   it('closes the loan when the last unpaid row is paid, but not for a lower-case "paid" row', () => {
     const last = [row(1, 'Paid'), row(2, 'Overdue', 0)];
-    expect(afterPayment(last, loan(), last[1], '2025-03-01').loan).toMatchObject({ status: 'Closed', outstandingAmount: 0 });
+    expect(afterPayment(last, loan({ outstandingAmount: 1000 }), last[1], '2025-03-01').loan).toMatchObject({ status: 'Closed', outstandingAmount: 0 });
     const lower = [row(1, 'paid'), row(2, 'Overdue', 0)];
-    expect(afterPayment(lower, loan(), lower[1], '2025-03-01').loan.status).toBe('Active');
+    expect(afterPayment(lower, loan({ outstandingAmount: 5000 }), lower[1], '2025-03-01').loan.status).toBe('Active');
+  });
+
+  it('closes the loan and settles its other rows when the payment clears what it owes', () => {
+    const schedule = [row(1, 'Overdue', 10000), row(2, 'Pending', 9000)];
+    const next = afterPayment(schedule, loan({ outstandingAmount: 600 }), schedule[0], '2025-03-01');
+    expect(next.loan).toMatchObject({ status: 'Closed', outstandingAmount: 0 });
+    expect(next.schedule.map((r) => r.status)).toEqual(['Paid', 'Paid']);
+  });
+
+  it('lowers by the principal part after a prepayment, never back up to the row\'s closing balance', () => {
+    // 7,500 owed after a prepayment; the row's principal part is 1,000: 6,500 left, not the schedule's 8,000.
+    const schedule = [row(1, 'Paid'), row(2, 'Overdue', 8000)];
+    expect(afterPayment(schedule, loan({ outstandingAmount: 7500 }), schedule[1], '2025-03-01').loan.outstandingAmount).toBe(6500);
   });
 
   it('leaves the schedule as it was when no row has the id', () => {
     const schedule = [row(1, 'Pending')];
     const next = afterPayment(schedule, loan(), row(9, 'Overdue', 500), '2025-03-01');
     expect(next.schedule).toEqual(schedule);
-    expect(next.loan.outstandingAmount).toBe(500);
+    expect(next.loan.outstandingAmount).toBe(8000);
+  });
+});
+
+describe('the schedule of a loan', () => {
+  it.each<[string, string, string[]]>([
+    ['an active loan as it stands', 'Active', ['Paid', 'Overdue', 'Pending']],
+    ['a closed loan with no instalment left unpaid', 'Closed', ['Paid', 'Paid', 'Paid']],
+  ])('shows %s', (_case, status, statuses) => {
+    const schedule = [row(1, 'Paid'), row(2, 'Overdue'), row(3, 'Pending')];
+    expect(scheduleOfLoan(schedule, loan({ status })).map((r) => r.status)).toEqual(statuses);
   });
 });

@@ -1,5 +1,6 @@
 import { EmiScheduleItem } from './emi_schedule_item';
 import type { LoanModel } from './loan_model';
+import { outstandingAfterInstalment } from './loan_repayment';
 
 export const SCHEDULE_PAGE_SIZE = 12;
 
@@ -63,10 +64,20 @@ export function installmentLabel(installmentNumber: number): string {
 }
 
 /**
+ * The schedule as a loan's details show it: a closed loan owes no
+ * instalment, so one still marked unpaid reads as paid.
+ */
+export function scheduleOfLoan(schedule: readonly EmiScheduleItem[], loan: LoanModel): EmiScheduleItem[] {
+  if (loan.status !== 'Closed') return [...schedule];
+  return schedule.map((item) => (item.status === 'Paid' ? item : new EmiScheduleItem({ ...item, status: 'Paid' })));
+}
+
+/**
  * The schedule and loan after the backend recorded the payment of `paid` on
  * `paidDate` ("yyyy-MM-dd"): that row is paid, one month fewer remains, the
- * outstanding is the row's closing balance, and the loan closes when every
- * row is paid.
+ * outstanding drops by the row's principal part (to its closing balance when
+ * paid in order), and the loan closes when every row is paid or nothing is
+ * left owing.
  */
 export function afterPayment(
   schedule: readonly EmiScheduleItem[],
@@ -75,15 +86,12 @@ export function afterPayment(
   paidDate: string,
 ): { schedule: EmiScheduleItem[]; loan: LoanModel } {
   const index = schedule.findIndex((item) => item.id === paid.id);
-  const next = [...schedule];
+  let next = [...schedule];
   if (index >= 0) next[index] = new EmiScheduleItem({ ...schedule[index], status: 'Paid', paidDate });
   const remaining = Math.min(loan.tenureMonths, Math.max(0, loan.remainingTenureMonths - 1));
-  return {
-    schedule: next,
-    loan: loan.copyWith({
-      remainingTenureMonths: remaining,
-      outstandingAmount: paid.closingBalance,
-      status: next.every((item) => item.status === 'Paid') ? 'Closed' : 'Active',
-    }),
-  };
+  const outstanding = outstandingAfterInstalment(loan.outstandingAmount, paid.principalAmount);
+  const closed = outstanding === 0 || next.every((item) => item.status === 'Paid');
+  const updated = loan.copyWith({ remainingTenureMonths: remaining, outstandingAmount: outstanding, status: closed ? 'Closed' : 'Active' });
+  if (closed) next = scheduleOfLoan(next, updated);
+  return { schedule: next, loan: updated };
 }

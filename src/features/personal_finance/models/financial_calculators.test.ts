@@ -21,6 +21,10 @@ describe('loan EMI', () => {
     ['500000', '10.5', '0', false, '0.00', '0.00', '500000.00'],
     ['500000', '10.5', '12.5', false, '0.00', '0.00', '500000.00'],
     ['120000', '1e-15', '12', false, '10000.00', '0.00', '120000.00'],
+    ['500000', '0.000000000001', '24', false, '20833.33', '0.00', '500000.00'],
+    ['500000', '0.0000001', '2', true, '20833.33', '0.00', '500000.00'],
+    ['500000', '1e-300', '24', false, '20833.33', '0.00', '500000.00'],
+    ['500000', '100000', '1200', false, '41666666.67', '49999500000.00', '50000000000.00'],
   ])('(%s, %s %%, %s)', (amount, rate, tenure, years, emi, interest, total) => {
     const r = loanEmi(inputNumber(amount), inputNumber(rate), inputWhole(tenure), years);
     expect([paise(r.emi), paise(r.interest), paise(r.total)]).toEqual([emi, interest, total]);

@@ -1,3 +1,4 @@
+import { MAX_TENURE_MONTHS, reducingInstalment, TENURE_CAP_MESSAGE } from '../../../core/utils/instalment';
 import { parseStrictInt, parseStrictNumber } from '../../../core/utils/number_parsing';
 
 /** A calculator input's number: empty or unreadable text counts as 0. */
@@ -78,9 +79,8 @@ export function discount(price: number, percent: number): DiscountResult {
   return { saved: Math.max(0, saved), finalPrice: Math.max(0, price - saved) };
 }
 
-/** The longest tenure the calculator works with: 100 years. */
-export const MAX_TENURE_MONTHS = 1200;
-export const TENURE_CAP_MESSAGE = 'Tenure is limited to 100 years (1,200 months).';
+/** The calculator's tenure cap, the schedules' own. */
+export { MAX_TENURE_MONTHS, TENURE_CAP_MESSAGE };
 
 export interface EmiResult {
   emi: number;
@@ -95,18 +95,15 @@ export interface EmiResult {
 /**
  * The monthly instalment of a loan of `amount` at `annualRate` % over
  * `tenure` months (or years). The tenure is capped at 100 years so a huge
- * entry never stalls the screen, and a rate too small to change (1 + i)^n
- * gives the plain share L / n instead of a division by zero.
+ * entry never stalls the screen; a rate that tends to 0 gives an instalment
+ * that tends to L / n and no interest below 0.
  */
 export function loanEmi(amount: number, annualRate: number, tenure: number, inYears: boolean): EmiResult {
   const asked = inYears ? tenure * 12 : tenure;
   const capped = asked > MAX_TENURE_MONTHS;
   const n = capped ? MAX_TENURE_MONTHS : asked;
   if (amount <= 0 || annualRate <= 0 || n < 1) return { emi: 0, interest: 0, total: amount, months: n, capped };
-  const i = annualRate / 12 / 100;
-  const f = Math.pow(1 + i, n);
-  if (f - 1 === 0) return { emi: amount / n, interest: 0, total: amount, months: n, capped };
-  const emi = (amount * i * f) / (f - 1);
+  const emi = reducingInstalment(amount, annualRate / 12 / 100, n);
   const total = emi * n;
   return { emi, interest: Math.max(0, total - amount), total, months: n, capped };
 }

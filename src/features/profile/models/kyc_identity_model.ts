@@ -157,4 +157,15 @@ export class KycIdentityModel implements KycIdentityFields {
   get isTier3Full(): boolean {
     return this.tier === KycTier.fullBiometric;
   }
+
+  /** The tier as the identity screens name it: "TIER 3 FULL KYC", "TIER 2 GOVT ID" or "TIER 1 BASIC". */
+  get tierLabel(): string {
+    return KycIdentityModel.tierLabelOf(this.tier);
+  }
+
+  /** The name of a tier as the backend writes it; any other text is the basic tier. */
+  static tierLabelOf(tier: string): string {
+    if (tier === KycTier.fullBiometric) return 'TIER 3 FULL KYC';
+    return tier === KycTier.govtId ? 'TIER 2 GOVT ID' : 'TIER 1 BASIC';
+  }
 }

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/json/json_readers';
 import { DeviceService } from '../../../core/services/device_service';
+import { Lifecycle } from '../../../platform/lifecycle';
 import { errorText } from '../../../core/utils/error_text';
 import { useListLoader, type ListLoader } from '../../../core/utils/use_list_loader';
 import { AuthRepository } from '../../auth/data/auth_repository';
@@ -28,14 +29,28 @@ async function loadAccountDevices(withPending: boolean): Promise<AccountDevices>
  * is shown and on each reload; a failed load keeps the last lists and gives
  * its reason.
  */
-export function useAccountDevices(options: { withPending: boolean }): { data: AccountDevices; loader: ListLoader } {
+export function useAccountDevices(options: { withPending: boolean }): { data: AccountDevices; loader: ListLoader; loaded: boolean } {
   const [data, setData] = useState<AccountDevices>(NONE);
+  const [loaded, setLoaded] = useState(false);
   const loader = useListLoader(
     () => loadAccountDevices(options.withPending),
-    setData,
+    (result) => {
+      setData(result);
+      setLoaded(true);
+    },
     (e) => errorText(e, 'Could not load your devices.'),
   );
-  return { data, loader };
+  // Other devices sign in while this one is away: coming back reads the list afresh.
+  const { reload } = loader;
+  useEffect(() => Lifecycle.addListener((state) => state === 'resumed' && void reload()), [reload]);
+  return { data, loader, loaded };
+}
+
+/** A count of the account's devices as the backend lists them: its load error, "Loading devices…" until the first list, then "<n> device(s) <suffix>". */
+export function deviceCountText({ data, loader, loaded }: { data: AccountDevices; loader: ListLoader; loaded: boolean }, suffix: string): string {
+  if (loader.error !== null) return loader.error;
+  if (!loaded) return 'Loading devices…';
+  return `${data.devices.length} device(s) ${suffix}`;
 }
 
 /** Which devices the backend signed out, and why the others were not. */

@@ -51,10 +51,18 @@ describe('MultiAssetWalletModel.fromJson', () => {
     ['text where an object belongs', { cbdc: 'CBDC-1' }],
     ['a wallet id that is a number', { cbdc: { walletId: 7 } }],
     ['vaults that are no list', { vaults: {} }],
-    ['a vault that is no object', { vaults: [null] }],
-    ['a vault target as text', { vaults: [{ targetAmount: '10' }] }],
   ])('%s fails the read', (_case, json) => {
     expect(() => MultiAssetWalletModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  test.each<[string, unknown]>([
+    ['a vault that is no object', null],
+    ['a vault target as text', { id: 'bad', targetAmount: '10' }],
+    ['a vault amount of 1e400', JSON.parse('{"id":"bad","currentAmount":1e400}')],
+  ])('%s is left out; the balances and the other vaults are kept', (_case, bad) => {
+    const wallet = MultiAssetWalletModel.fromJson({ ...walletJson, vaults: [{ id: 'v1', targetAmount: 4000 }, bad, { id: 'v3', currentAmount: 50 }] });
+    expect(wallet.vaults.map((vault) => vault.id)).toEqual(['v1', 'v3']);
+    expect(wallet.inrBalance).toBe(1000.5);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
+import { MONEY_WRITE } from '../../../core/network/write_key';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 import { MultiAssetWalletModel } from '../models/multi_asset_wallet_model';
@@ -71,13 +72,13 @@ export class WalletRepository extends ChangeNotifier {
 
   /** The backend's receipt (`data`) of a deposit; the wallet is read again before it returns. */
   async addMoney({ assetType, method, sourceDetails, amount }: { assetType: WalletDepositAsset; method: string; sourceDetails: JsonObject; amount: number }): Promise<JsonObject> {
-    const reply = await this._api.post('/finance/wallet/add-money', { body: { method, amount, assetType, sourceDetails } });
+    const reply = await this._api.post('/finance/wallet/add-money', { body: { method, amount, assetType, sourceDetails }, intent: MONEY_WRITE });
     return this._afterWrite(reply);
   }
 
   /** The backend's answer (`data`) of a conversion; the wallet is read again before it returns. */
   async convertAssets({ fromAsset, toAsset, amount }: { fromAsset: WalletAsset; toAsset: WalletAsset; amount: number }): Promise<JsonObject> {
-    const reply = await this._api.post('/finance/wallet/convert', { body: { fromAsset, toAsset, amount } });
+    const reply = await this._api.post('/finance/wallet/convert', { body: { fromAsset, toAsset, amount }, intent: MONEY_WRITE });
     return this._afterWrite(reply);
   }
 
@@ -90,7 +91,7 @@ export class WalletRepository extends ChangeNotifier {
   async executeSettlement({ amount, assetType, authMethod, authPin, recipient, recipientVpa }: SettlementRequest): Promise<JsonObject> {
     // The PIN travels only in this body, over the app's own client; it is never kept or logged.
     const body = { recipient, recipientVpa, amount, assetType, purpose: 'Transfer', authMethod, authPin };
-    const reply = await this._api.post('/finance/settlement/execute', { body });
+    const reply = await this._api.post('/finance/settlement/execute', { body, intent: MONEY_WRITE });
     return this._afterWrite(reply);
   }
 

@@ -1,8 +1,16 @@
-import { strictNumber, strictObject, strictObjectList, strictText, type JsonObject } from '../../../core/json/json_readers';
+import { firstPresentEntry, listOf, strictNumber, strictObject, strictText, type JsonObject } from '../../../core/json/json_readers';
 import { SavingVaultModel } from './saving_vault_model';
 
 // Strict throughout: a member of the wrong JSON kind fails the whole read; a missing object counts as empty.
 const objectAt = (json: JsonObject, key: string): JsonObject => strictObject(json, key) ?? {};
+
+/** The saving vaults: a list, or none; a vault that does not read is left out and the others kept. */
+function vaultsOf(json: JsonObject): SavingVaultModel[] {
+  const found = firstPresentEntry(json, 'vaults');
+  if (!found) return [];
+  if (!Array.isArray(found[1])) throw new TypeError('"vaults" must be a list');
+  return listOf(found[1], SavingVaultModel.fromJson);
+}
 
 export interface MultiAssetWalletFields {
   userId: string;
@@ -54,7 +62,7 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
     this.receiveVpa = fields.receiveVpa;
   }
 
-  /** Throws a TypeError when a member has the wrong kind (numeric text included) or a vault does not read. */
+  /** Throws a TypeError when a member has the wrong kind (numeric text included); a vault that does not read is left out. */
   static fromJson(json: JsonObject): MultiAssetWalletModel {
     const fiat = objectAt(json, 'fiat');
     const inr = objectAt(fiat, 'inr');
@@ -63,7 +71,7 @@ export class MultiAssetWalletModel implements MultiAssetWalletFields {
     const digitalAssets = objectAt(json, 'digitalAssets');
     const gold = objectAt(digitalAssets, 'gold');
     const stablecoins = objectAt(digitalAssets, 'stablecoins');
-    const vaults = (strictObjectList(json, 'vaults') ?? []).map(SavingVaultModel.fromJson);
+    const vaults = vaultsOf(json);
     const userId = json.userId;
     return new MultiAssetWalletModel({
       userId: userId === undefined || userId === null ? '' : String(userId),

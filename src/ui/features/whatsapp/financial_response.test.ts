@@ -34,6 +34,17 @@ function reply(text: string, store = storeWith(), dues: LedgerDues = NO_DUES, ph
 
 const firstLine = (text: string) => text.split('\n')[0];
 
+// The seeded Khata: Anita ₹1,500 and Irfan ₹4,400 owe (Suresh, ₹500 in advance, and Priya, settled, do not);
+// the suppliers: Mysore ₹12,000 and Deccan ₹4,500.
+const OWED = [
+  { name: 'Anita Sharma', amount: 1500 },
+  { name: 'Mohammed Irfan', amount: 4400 },
+];
+const BILLS = [
+  { name: 'Mysore Wholesale Traders', amount: 12000 },
+  { name: 'Deccan Dairy Distributors', amount: 4500 },
+];
+
 type Fields = [title: string, amount: number, category: string, profile: string, mode: string, type: string];
 
 describe('the reply engine picks its rule, first line and record', () => {
@@ -115,20 +126,30 @@ describe('reply texts', () => {
   });
 
   it.each<[string, LedgerDues, string]>([
-    ['Who owes me money?', { receivables: 5900, payables: 0 }, '📥 *Pending Receivables (Due):* ₹5,900.00'],
-    ['What bills are due?', { receivables: 5900, payables: 16500 }, '📤 *Pending Payables (You Owe):* ₹16,500.00'],
-    ['receivables', { receivables: 0, payables: 16500 }, '✅ *All customer invoices are cleared!*\n\nThere are currently no outstanding receivables from your clients.'],
-    ['payables', { receivables: 5900, payables: 0 }, '✅ *No pending supplier bills!*\n\nAll vendor accounts and bills are fully settled.'],
+    ['Who owes me money?', { receivables: OWED, payables: [] }, '📥 *Pending Receivables (Due):* ₹5,900.00'],
+    ['What bills are due?', { receivables: OWED, payables: BILLS }, '📤 *Pending Payables (You Owe):* ₹16,500.00'],
+    ['receivables', { receivables: [], payables: BILLS }, '✅ *All customer invoices are cleared!*\n\nThere are currently no outstanding receivables from your clients.'],
+    ['payables', { receivables: OWED, payables: [] }, '✅ *No pending supplier bills!*\n\nAll vendor accounts and bills are fully settled.'],
   ])('%j with dues %j never claims "cleared" while something is due', (text, dues, expected) => {
     expect(reply(text, storeWith(), dues).message.text).toBe(expected);
   });
 
   it('shows the dues in the summary and the overview', () => {
-    const dues = { receivables: 5900, payables: 16500 };
+    const dues = { receivables: OWED, payables: BILLS };
     const summary = reply('kpi', storeWith(), dues).message.text.split('\n');
     expect(summary).toEqual(expect.arrayContaining(['📥 *Pending Receivables (Due):* ₹5,900.00', '📤 *Pending Payables (You Owe):* ₹16,500.00']));
     const overview = reply('Check balance all', storeWith(), dues).message.text.split('\n');
-    expect(overview).toEqual(expect.arrayContaining(['📥 *Receivables (Due to you):* *₹5,900.00* (0 clients)', '📤 *Payables (You owe):* *₹16,500.00* (0 vendors)']));
+    // The counts and the top names come from the same dues as the amounts.
+    expect(overview).toEqual(
+      expect.arrayContaining([
+        '📥 *Receivables (Due to you):* *₹5,900.00* (2 clients)',
+        '   • Top Debtor: Mohammed Irfan',
+        '📤 *Payables (You owe):* *₹16,500.00* (2 vendors)',
+        '   • Top Payable: Mysore Wholesale Traders',
+      ]),
+    );
+    const none = reply('Check balance all', storeWith(), NO_DUES).message.text.split('\n');
+    expect(none).toEqual(expect.arrayContaining(['📥 *Receivables (Due to you):* *₹0.00* (0 clients)', '   • Top Debtor: None', '   • Top Payable: None']));
   });
 
   it('sums the overview over every record by profile, receivables nowhere', () => {

@@ -4,13 +4,15 @@ import { ProfileType } from '../../../domain/models/profile_type';
 import { TransactionItem } from '../../../domain/models/transaction_item';
 import { TransactionType } from '../../../domain/models/transaction_type';
 import { assistantMoney } from './assistant_currency';
+import { dueTotal, largestDue, type LedgerDues } from './assistant_dues';
 import { capitalName, loggedReply, NUMBER_SAVED, SAMPLE_ADMIN_EMAIL, SAMPLE_GSTIN } from './assistant_texts';
 import { ChatMessage } from './chat_message';
 
-/** What the reply engine reads of the domain store. */
+/** What the reply engine reads of the domain store, with the ledgers' dues its summary's outstanding figures sum. */
 export interface AssistantStoreView {
   readonly allTransactions: readonly TransactionItem[];
   readonly kpiSummary: KpiSummary;
+  readonly dues: LedgerDues;
 }
 
 /** The reply and what it asks the conversation to change. */
@@ -249,8 +251,8 @@ function overview(store: AssistantStoreView): string {
   const outflow = bizExpense + personalExpense;
   const net = inflow - outflow;
   const m = assistantMoney;
-  // The store keeps no customer or supplier lists; its summary carries the ledger's dues.
-  const { outstandingReceivables, outstandingPayables } = store.kpiSummary;
+  // The store keeps no customer or supplier lists: the amounts, counts and top names are the ledgers' dues.
+  const { receivables, payables } = store.dues;
   return [
     '🏦 *VYN ZUDAV ALL ACCOUNTS & BALANCE OVERVIEW*',
     `🏢 *Entity:* VYN Global Technologies Pvt Ltd | GST: \`${SAMPLE_GSTIN}\``,
@@ -264,10 +266,10 @@ function overview(store: AssistantStoreView): string {
     `👤 *Personal Account:* *${m(personalIncome - personalExpense)}* net`,
     `   • Income: ${m(personalIncome)} | Exp: ${m(personalExpense)}`,
     RULE_LINE,
-    `📥 *Receivables (Due to you):* *${m(outstandingReceivables)}* (0 clients)`,
-    '   • Top Debtor: None',
-    `📤 *Payables (You owe):* *${m(outstandingPayables)}* (0 vendors)`,
-    '   • Top Payable: None',
+    `📥 *Receivables (Due to you):* *${m(dueTotal(receivables))}* (${receivables.length} clients)`,
+    `   • Top Debtor: ${largestDue(receivables)?.name ?? 'None'}`,
+    `📤 *Payables (You owe):* *${m(dueTotal(payables))}* (${payables.length} vendors)`,
+    `   • Top Payable: ${largestDue(payables)?.name ?? 'None'}`,
     RULE_LINE,
     `📊 *Net Working Capital:* *${m(net)}*`,
     RULE_LINE,

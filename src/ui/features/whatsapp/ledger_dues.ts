@@ -2,19 +2,15 @@ import { KpiSummary } from '../../../domain/models/kpi_summary';
 import type { TransactionRepository } from '../../../domain/repositories/transaction_repository';
 import { CustomersRepository } from '../../../features/customers/data/customers_repository';
 import { SuppliersRepository } from '../../../features/suppliers/data/suppliers_repository';
+import { dueTotal, duesOf, type LedgerDues } from './assistant_dues';
 import type { AssistantStoreView } from './financial_response';
 
-/** What customers owe the business and what it owes its suppliers, as the backend's ledgers say. */
-export interface LedgerDues {
-  receivables: number;
-  payables: number;
-}
-
-export const NO_DUES: LedgerDues = { receivables: 0, payables: 0 };
+export { NO_DUES, type LedgerDues } from './assistant_dues';
 
 /**
- * The Khata's "You Will Get" and the suppliers' outstanding payables. A
- * ledger that cannot be read counts as nothing known to be due.
+ * The Khata's customers who owe something ("You Will Get") and the suppliers
+ * with an outstanding payable, as the backend's ledgers list them. A ledger
+ * that cannot be read counts as nothing known to be due.
  */
 export async function loadLedgerDues(
   customers: CustomersRepository = new CustomersRepository(),
@@ -27,8 +23,10 @@ export async function loadLedgerDues(
       return [];
     }),
   ]);
-  const payables = vendors.reduce((sum, s) => sum + Math.max(0, s.outstandingPayable), 0);
-  return { receivables: Math.max(0, khata.totalReceivable), payables };
+  return {
+    receivables: duesOf(khata.customers, (c) => c.name, (c) => c.currentBalance),
+    payables: duesOf(vendors, (s) => s.name, (s) => s.outstandingPayable),
+  };
 }
 
 /**
@@ -40,6 +38,7 @@ export function assistantStoreView(store: Pick<TransactionRepository, 'allTransa
   const kpi = store.kpiSummary;
   return {
     allTransactions: store.allTransactions,
-    kpiSummary: new KpiSummary({ ...kpi, outstandingReceivables: dues.receivables, outstandingPayables: dues.payables }),
+    kpiSummary: new KpiSummary({ ...kpi, outstandingReceivables: dueTotal(dues.receivables), outstandingPayables: dueTotal(dues.payables) }),
+    dues,
   };
 }

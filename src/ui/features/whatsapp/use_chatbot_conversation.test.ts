@@ -4,7 +4,7 @@ import { useChatbotConversation } from './use_chatbot_conversation';
 import type { LedgerDues } from './ledger_dues';
 
 const dues = (d: LedgerDues) => () => Promise.resolve(d);
-const NO_DUES_LOADER = dues({ receivables: 0, payables: 0 });
+const NO_DUES_LOADER = dues({ receivables: [], payables: [] });
 
 function setUp(loader = NO_DUES_LOADER) {
   const store = new TransactionRepository();
@@ -86,7 +86,7 @@ describe('the send cycle', () => {
   });
 
   it('answers the dues from the loaded ledgers and takes a linked number into the header', async () => {
-    const { hook } = setUp(dues({ receivables: 5900, payables: 16500 }));
+    const { hook } = setUp(dues({ receivables: [{ name: 'Mohammed Irfan', amount: 5900 }], payables: [{ name: 'Mysore Wholesale Traders', amount: 16500 }] }));
     await act(async () => undefined);
     act(() => {
       hook.result.current.send('Who owes me money?');

@@ -35,8 +35,8 @@ function start(identifier: string) {
   fireEvent.press(screen.getByTestId('forgot-continue'));
 }
 
-/** Lets the 280 ms cross-fade between the steps run to its end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 320)));
+/** Runs the 280 ms cross-fade between the steps to its end. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(280));
 
 const continueDisabled = () => screen.getByTestId('forgot-continue').props.accessibilityState.disabled as boolean;
 
@@ -61,6 +61,9 @@ describe('identifier', () => {
 });
 
 describe('ForgotPasswordScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('questions found → answers → the new-password screen with the reset token', async () => {
     http().on('POST', '/auth/security-questions/for-user', { json: { success: true, data: { questions: QUESTIONS } } });
     http().on('POST', '/auth/security-questions/verify', { json: { success: true, data: { resetToken: 'tok-1' } } });

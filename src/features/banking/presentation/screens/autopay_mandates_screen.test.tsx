@@ -70,6 +70,25 @@ test('an accepted revoke removes the mandate; a refused one keeps it with its st
   expect(screen.queryByTestId('mandate-card-man_rent')).toBeNull();
 });
 
+test.each<[string, unknown[], string, boolean]>([
+  ['gone from the mandates read afterwards is revoked', [gym], 'AutoPay Mandate "Office Rent" revoked', false],
+  ['still among the mandates read afterwards stays listed', [rent, gym], 'The mandate change could not be confirmed. Trying the same mandate change again will not apply it twice.', true],
+])('a revoke whose answer is lost and that is %s', async (_case, afterwards, message, listed) => {
+  serve([rent, gym]);
+  http().on('DELETE', '/finance/mandates/man_rent', () => {
+    // What the backend holds once the lost revoke reached it (or not).
+    http().on('GET', '/finance/mandates', { json: { success: true, data: afterwards } });
+    return { error: 'connection' };
+  });
+  await renderScreen();
+  fireEvent.press(card('man_rent').getByText('Revoke'));
+  fireEvent.press(screen.getByText('Revoke Mandate'));
+  await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(http().requestsTo('GET', '/finance/mandates')).toHaveLength(2));
+  expect(screen.queryByText(/was not revoked/)).toBeNull();
+  expect(screen.queryByTestId('mandate-card-man_rent') !== null).toBe(listed);
+});
+
 test('"Keep Active" and a tap outside send nothing', async () => {
   serve([rent]);
   await renderScreen();
@@ -137,6 +156,19 @@ describe('setting up a mandate', () => {
     await review(name, limit);
     expect(screen.getByTestId('sheet-error')).toHaveTextContent(message);
     expect(screen.queryByTestId('mandate-authorize-sheet')).toBeNull();
+  });
+
+  test('with no account the sheet says to add one first, shows no sample source and goes no further', async () => {
+    http().on('GET', '/finance/mandates', { json: { success: true, data: [] } });
+    http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts: [] } } });
+    await renderScreen();
+    fireEvent.press(screen.getByText('+ Setup New AutoPay Mandate'));
+    expect(screen.getByTestId('sheet-error')).toHaveTextContent('Add a bank account first to set up AutoPay.');
+    fireEvent.press(screen.getByText('Review & Authorize Mandate'));
+    expect(screen.getByTestId('sheet-error')).toHaveTextContent('Add a bank account first to set up AutoPay.');
+    expect(screen.queryByTestId('mandate-authorize-sheet')).toBeNull();
+    expect(screen.queryByText('HDFC Bank')).toBeNull();
+    expect(http().requestsTo('POST', '/finance/mandates')).toHaveLength(0);
   });
 
   test('a five-digit PIN is refused and nothing is sent', async () => {

@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { MANDATE_CHANGE } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { errorText } from '../../../../core/utils/error_text';
 import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
@@ -47,15 +49,27 @@ export function AutopayMandatesScreen(): React.ReactElement {
 
   const openSetup = () => setStep((s) => ({ kind: 'setup', key: (s?.key ?? 0) + 1, draft: initialMandateDraft(accounts) }));
 
+  /** The mandates as the backend has them now; gives them, or undefined when the read failed. */
+  const rereadMandates = async (): Promise<MandateModel[] | undefined> => {
+    try {
+      const loaded = await repository.getMandates();
+      if (mountedRef.current) setMandates(loaded);
+      return loaded;
+    } catch {
+      return undefined;
+    }
+  };
+
   const togglePause = async (mandate: MandateModel) => {
     const status = toggledStatus(mandate.status);
-    try {
-      await repository.updateMandateStatus(mandate.id, status);
-    } catch (e) {
-      if (mountedRef.current) NotificationService.showError(errorText(e, `${mandate.name} was not changed.`));
-      return;
-    }
+    const outcome = await sendMoneyWrite(() => repository.updateMandateStatus(mandate.id, status), {
+      subject: MANDATE_CHANGE,
+      refusalText: (e) => errorText(e, `${mandate.name} was not changed.`),
+      reread: rereadMandates,
+    });
+    if (!outcome.done) return;
     DataSyncService.instance.notifyDataChanged();
+    NotificationService.showSuccess(`${mandate.name}${status === 'Paused' ? ' paused successfully' : ' resumed successfully'}`);
     if (!mountedRef.current) return;
     setMandates((list) => {
       const index = list.findIndex((m) => m.id === mandate.id);
@@ -64,20 +78,25 @@ export function AutopayMandatesScreen(): React.ReactElement {
       next[index] = list[index].copyWith({ status });
       return next;
     });
-    NotificationService.showSuccess(`${mandate.name}${status === 'Paused' ? ' paused successfully' : ' resumed successfully'}`);
   };
 
   const revoke = async (mandate: MandateModel) => {
-    try {
-      await repository.revokeMandate(mandate.id);
-    } catch (e) {
-      if (mountedRef.current) NotificationService.showError(`AutoPay Mandate "${mandate.name}" was not revoked: ${errorText(e, 'the bank did not confirm it.')}`);
-      return;
-    }
-    DataSyncService.instance.notifyDataChanged();
-    if (!mountedRef.current) return;
-    setMandates((list) => list.filter((m) => m.id !== mandate.id));
-    NotificationService.showSuccess(`AutoPay Mandate "${mandate.name}" revoked`);
+    const revoked = () => {
+      DataSyncService.instance.notifyDataChanged();
+      NotificationService.showSuccess(`AutoPay Mandate "${mandate.name}" revoked`);
+    };
+    // A revocation carries no key: when its answer is lost, the mandates read afterwards settle it.
+    let settledByReread = false;
+    const outcome = await sendMoneyWrite(() => repository.revokeMandate(mandate.id), {
+      subject: MANDATE_CHANGE,
+      refusalText: (e) => `AutoPay Mandate "${mandate.name}" was not revoked: ${errorText(e, 'the bank did not confirm it.')}`,
+      reread: async () => {
+        const loaded = await rereadMandates();
+        settledByReread = loaded !== undefined && !loaded.some((m) => m.id === mandate.id);
+      },
+    });
+    if (outcome.done || settledByReread) revoked();
+    if (outcome.done && mountedRef.current) setMandates((list) => list.filter((m) => m.id !== mandate.id));
   };
 
   let body: React.ReactElement;
@@ -148,11 +167,13 @@ export function AutopayMandatesScreen(): React.ReactElement {
           terms={step.terms}
           onClose={() => setStep(null)}
           onCreated={(mandate) => {
-            setStep(null);
             DataSyncService.instance.notifyDataChanged();
-            setMandates((list) => [mandate, ...list]);
             NotificationService.showSuccess(`AutoPay Mandate "${step.terms.name}" authorized successfully!`);
+            if (!mountedRef.current) return;
+            setStep(null);
+            setMandates((list) => [mandate, ...list.filter((m) => m.id !== mandate.id)]);
           }}
+          onUnconfirmed={rereadMandates}
         />
       ) : null}
       {revokeTarget !== null ? (

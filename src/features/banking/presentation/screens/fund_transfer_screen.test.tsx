@@ -127,7 +127,7 @@ test('2500.75 is sent as 2500.75 after the MPIN, and the message names ₹2501 a
   expect(popped).toHaveBeenCalledWith(true);
 });
 
-test('an overdraft the backend refuses shows its message, keeps the form, and a retry reuses the same key', async () => {
+test('an overdraft the backend refuses shows its message, keeps the form, and a retry is a new transfer', async () => {
   const refusal = { status: 409, json: { success: false, message: 'Insufficient balance in Shop Cash. Available: ₹12,500.00.' } };
   http().on('POST', '/finance/transfers', refusal);
   await renderScreen();
@@ -144,8 +144,28 @@ test('an overdraft the backend refuses shows its message, keeps the form, and a 
   await typeMpin(MPIN);
   await waitFor(() => expect(screen.getByText('₹20000 transferred successfully!')).toBeTruthy());
   const [first, second] = transfers();
-  expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
   expect(first.headers['Idempotency-Key']).toEqual(expect.any(String));
+});
+
+test('a transfer whose answer was lost says so, reads the accounts again, and the retry goes under the same key', async () => {
+  http().on('POST', '/finance/transfers', { error: 'connection' });
+  await renderScreen();
+  const reads = http().requestsTo('GET', /\/finance\/accounts/).length;
+  await startTransfer('20000');
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('The transfer could not be confirmed. Trying the same transfer again will not move the money twice.')).toBeTruthy());
+  await waitFor(() => expect(http().requestsTo('GET', /\/finance\/accounts/).length).toBeGreaterThan(reads));
+  expect(popped).not.toHaveBeenCalled();
+  expect(screen.getByTestId('transfer-amount').props.value).toBe('20000');
+
+  http().on('POST', '/finance/transfers', { json: { success: true, data: { status: 'COMPLETED' } } });
+  fireEvent.press(screen.getByTestId('execute-transfer'));
+  await waitFor(() => expect(screen.getByTestId('transaction_auth_sheet')).toBeTruthy());
+  await typeMpin(MPIN);
+  await waitFor(() => expect(screen.getByText('₹20000 transferred successfully!')).toBeTruthy());
+  const keys = new Set(transfers().map((r) => r.headers['Idempotency-Key']));
+  expect(keys.size).toBe(1);
 });
 
 test('the same account on both sides shows the warning and keeps the button disabled', async () => {
@@ -178,6 +198,29 @@ test('with no accounts a tile opens the add sheet; an empty IFSC asks the bank w
   expect(JSON.parse(http().requestsTo('POST', '/v1/bank/verify-otp')[0].body as string)).toMatchObject({ transactionId: 'tx_1', otp: '012345', ifsc: '' });
   expect(within(screen.getByTestId('destination_account_selector')).getByText('Axis Bank •••• 7890')).toBeTruthy();
   expect(within(screen.getByTestId('source_account_selector')).getByText('Cash •••• 1234')).toBeTruthy();
+});
+
+test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
+  ['a refusal shows the backend\'s reason', { status: 400, json: { success: false, message: 'ifsc must be a valid IFSC code.' } }, 'ifsc must be a valid IFSC code.'],
+  ['no connection shows the general text', { error: 'connection' }, 'Failed to send SMS OTP. Please check your registered phone number.'],
+])('a code request that fails keeps the add sheet: %s', async (_case, reply, text) => {
+  jest.useFakeTimers();
+  try {
+    http().on('POST', '/v1/bank/send-otp', reply);
+    await renderScreen([cash]);
+    fireEvent.press(screen.getByTestId('destination_account_selector'));
+    fireEvent.press(screen.getByTestId('add_bank_manually_button'));
+    fireEvent.changeText(screen.getByTestId('manual-bank-name'), 'Axis Bank');
+    fireEvent.changeText(screen.getByTestId('manual-account-number'), '912010034567890');
+    fireEvent.changeText(screen.getByTestId('manual-ifsc'), 'UTIB000123');
+    fireEvent.press(screen.getByTestId('save_and_link_account_btn'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(within(screen.getByTestId('add-bank-account-sheet')).getByTestId('sheet-error')).toHaveTextContent(text);
+    expect(JSON.parse(http().requestsTo('POST', '/v1/bank/send-otp')[0].body as string)).toMatchObject({ ifsc: 'UTIB000123' });
+    expect(screen.queryByTestId('bank-verification-sheet')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the mandates action opens the mandates page', async () => {

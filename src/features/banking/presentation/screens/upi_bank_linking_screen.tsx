@@ -5,6 +5,8 @@ import { canPop, pop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
+import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
@@ -104,22 +106,30 @@ export function UpiBankLinkingScreen(): React.ReactElement {
     if (confirmingRef.current) return;
     confirmingRef.current = true;
     try {
-      const linked = await FinanceModeRepository.instance.confirmUpiAccount({
-        accountHolderName: account.accountHolderName,
-        accountNumberLast4: account.accountNumberLast4,
-        accountType: account.accountType,
-        ifsc: account.ifsc,
-        bankName: bank.name,
-        hasUpiPin,
-        vpa: account.vpa,
-      });
+      // Leaving the screen does not cancel the link; its answer is still shown.
+      const outcome = await sendMoneyWrite(
+        () =>
+          FinanceModeRepository.instance.confirmUpiAccount({
+            accountHolderName: account.accountHolderName,
+            accountNumberLast4: account.accountNumberLast4,
+            accountType: account.accountType,
+            ifsc: account.ifsc,
+            bankName: bank.name,
+            hasUpiPin,
+            vpa: account.vpa,
+          }),
+        {
+          subject: ACCOUNT_LINK,
+          refusalText: (e) => errorText(e, `${bank.name} account was not linked.`),
+          reread: () => DataSyncService.instance.notifyDataChanged(),
+        },
+      );
+      if (!outcome.done) return;
       DataSyncService.instance.notifyDataChanged();
+      NotificationService.showSuccess(`${bank.name} account linked via UPI successfully!`);
       if (!mountedRef.current) return;
       setStep({ kind: 'browse' });
-      NotificationService.showSuccess(`${bank.name} account linked via UPI successfully!`);
-      pop(linked);
-    } catch (e) {
-      if (mountedRef.current) NotificationService.showError(errorText(e, `${bank.name} account was not linked.`));
+      pop(outcome.value);
     } finally {
       confirmingRef.current = false;
     }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
-import { useRetryKey } from '../../../../core/network/retry_key';
+import { TRANSFER } from '../../../../core/network/unknown_outcome';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { errorText } from '../../../../core/utils/error_text';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { TransactionAuthModal, type PaymentAuthMethod } from '../../../auth/presentation/widgets/transaction_auth_modal';
@@ -40,7 +41,6 @@ async function checkPaymentCredential(method: PaymentAuthMethod, credential: str
 /** The transfer form's state and actions; the screen only lays them out. */
 export function useFundTransfer() {
   const mountedRef = useMountedRef();
-  const retryKey = useRetryKey();
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
   const [selection, setSelection] = useState<TransferSelection>({});
   const [amount, setAmount] = useState('');
@@ -113,22 +113,20 @@ export function useFundTransfer() {
       });
       if (!authorized || !mountedRef.current) return;
       setTransferring(true);
-      // The same transfer sent again (a retry after a failure) reuses its key, so the backend moves the money once.
-      const idempotencyKey = retryKey.keyFor(request);
-      let reply: Record<string, unknown>;
-      try {
-        reply = await FinanceModeRepository.instance.transferFunds({ ...request, idempotencyKey });
-      } catch (e) {
-        if (!mountedRef.current) return;
-        setTransferring(false);
-        NotificationService.showError(transferFailureText(errorText(e, 'the bank did not confirm it.', [])));
-        return;
+      // The transfer's key belongs to the transfer itself: the same transfer sent again moves the money once.
+      // Leaving the screen does not cancel it, and its answer is shown wherever the user is.
+      const outcome = await sendMoneyWrite(() => FinanceModeRepository.instance.transferFunds(request), {
+        subject: TRANSFER,
+        refusalText: (e) => transferFailureText(errorText(e, 'the bank did not confirm it.', [])),
+        reread: () => (mountedRef.current ? loadAccounts() : undefined),
+      });
+      if (outcome.done) {
+        DataSyncService.instance.notifyDataChanged();
+        NotificationService.showSuccess(transferSuccessText(request.amount, outcome.value));
       }
-      DataSyncService.instance.notifyDataChanged();
       if (!mountedRef.current) return;
       setTransferring(false);
-      NotificationService.showSuccess(transferSuccessText(request.amount, reply));
-      pop(true);
+      if (outcome.done) pop(true);
     } finally {
       transferringRef.current = false;
     }

@@ -7,7 +7,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { bankChallengeOf, formatMaskedPhone } from '../../models/fund_transfer';
 import type { BankVerificationConfig } from './bank_security_verification_sheet';
-import { SEND_CODE_FAILED_TEXT } from './bank_security_verification_sheet';
+import { sendCodeFailureText } from './bank_security_verification_sheet';
 import { BankingSheet } from './banking_sheet';
 import { useBankingPalette } from './banking_palette';
 import { ChoiceChips } from './choice_chips';
@@ -48,6 +48,7 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
     setBusy(true);
     const mobile = phone();
     try {
+      // The first request of an account typed without an IFSC names the bank's own default branch.
       const reply = await FinanceModeRepository.instance.sendBankOtp({ bankName: bank, accountNumber: number, accountType, ifsc: code === '' ? 'VYN0001001' : code, mobileNumber: mobile });
       const config: BankVerificationConfig = {
         bankName: bank,
@@ -60,8 +61,8 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
         isSandbox: typeof reply.isSandbox === 'boolean' ? reply.isSandbox : false,
       };
       if (mountedRef.current) onCodeSent(config);
-    } catch {
-      if (mountedRef.current) fail(SEND_CODE_FAILED_TEXT);
+    } catch (e) {
+      if (mountedRef.current) fail(sendCodeFailureText(e));
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);

@@ -78,13 +78,19 @@ test.each([
   expect(verifyBodies()[0].transactionId).toBe(expected);
 });
 
-test('a failed resend says so in the sheet and the countdown goes on', async () => {
+test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
+  ['a refusal, in the backend\'s words', { status: 400, json: { success: false, message: 'ifsc must be a valid IFSC code.' } }, 'ifsc must be a valid IFSC code.'],
+  ['a reply saying success false', { json: { success: false, message: 'Too many codes requested. Try again in an hour.' } }, 'Too many codes requested. Try again in an hour.'],
+  ['no connection, in the general words', { error: 'connection' }, 'Failed to send SMS OTP. Please check your registered phone number.'],
+  ['a server failure, in the general words', { status: 503, json: {} }, 'Failed to send SMS OTP. Please check your registered phone number.'],
+])('a failed resend says so in the sheet (%s) and the countdown goes on', async (_case, reply, text) => {
   jest.useFakeTimers();
-  http().on('POST', '/v1/bank/send-otp', { status: 400, json: { success: false, message: 'mobileNumber must be a 10-digit mobile number.' } });
+  http().on('POST', '/v1/bank/send-otp', reply);
   await renderSheet();
   act(() => jest.advanceTimersByTime(60_000));
   fireEvent.press(screen.getByText('Resend OTP'));
-  await waitFor(() => expect(screen.getByTestId('bank-code-notice')).toHaveTextContent('Failed to send SMS OTP. Please check your registered phone number.'));
-  act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByText('Resend OTP in 0:59s')).toBeTruthy();
+  // Past the client's retry pauses, well inside the minute.
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  await waitFor(() => expect(screen.getByTestId('bank-code-notice')).toHaveTextContent(text));
+  expect(screen.getByText('Resend OTP in 0:55s')).toBeTruthy();
 });

@@ -2,7 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
+import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { ApiException, ApiTimeoutException, NetworkException, ServerException } from '../../../../core/network/api_exceptions';
+import { errorText } from '../../../../core/utils/error_text';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -17,6 +22,16 @@ import { resendCountdownText, useResendCountdown } from './use_resend_countdown'
 
 export const INVALID_BANK_CODE_TEXT = 'Invalid OTP entered. Please try again.';
 export const SEND_CODE_FAILED_TEXT = 'Failed to send SMS OTP. Please check your registered phone number.';
+
+/**
+ * Why no code was sent: a refusal the backend answered (a bad IFSC, say) in
+ * the backend's own words; a request that got no answer, or a server failure,
+ * as the general text.
+ */
+export function sendCodeFailureText(error: unknown): string {
+  const answered = error instanceof ApiException && !(error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException);
+  return answered ? errorText(error, SEND_CODE_FAILED_TEXT) : SEND_CODE_FAILED_TEXT;
+}
 
 /** What the manual add sheet hands over once the bank sent its code. */
 export interface BankVerificationConfig {
@@ -79,23 +94,34 @@ export function BankSecurityVerificationSheet({
     setVerifying(true);
     setError(null);
     try {
-      const account = await FinanceModeRepository.instance.verifyBankOtp({
-        accountNumber: config.accountNumber,
-        accountType: config.accountType,
-        bankName: config.bankName,
-        ifsc: config.ifsc,
-        otp: code,
-        transactionId: transactionRef.current,
-      });
-      if (!mountedRef.current) return;
-      onVerified(account);
-      onClose();
-      NotificationService.showSuccess('Bank Account Linked Successfully');
-    } catch {
+      // A refused code is a wrong code; a lost answer is said as such, and entering the same code again links once.
+      const outcome = await sendMoneyWrite(
+        () =>
+          FinanceModeRepository.instance.verifyBankOtp({
+            accountNumber: config.accountNumber,
+            accountType: config.accountType,
+            bankName: config.bankName,
+            ifsc: config.ifsc,
+            otp: code,
+            transactionId: transactionRef.current,
+          }),
+        {
+          subject: ACCOUNT_LINK,
+          refusalText: () => INVALID_BANK_CODE_TEXT,
+          reread: () => DataSyncService.instance.notifyDataChanged(),
+          shownBySheet: () => mountedRef.current,
+        },
+      );
+      if (outcome.done) {
+        NotificationService.showSuccess('Bank Account Linked Successfully');
+        onVerified(outcome.value);
+        if (mountedRef.current) onClose();
+        return;
+      }
       if (!mountedRef.current) return;
       setVerifying(false);
-      setError(INVALID_BANK_CODE_TEXT);
-      runShake();
+      setError(outcome.text);
+      if (!outcome.unknown) runShake();
     } finally {
       verifyingRef.current = false;
     }
@@ -122,10 +148,11 @@ export function BankSecurityVerificationSheet({
       const sentText = 'A fresh SMS OTP was sent to your registered number.';
       setNotice({ text: sentText, ok: true });
       NotificationService.showSuccess(sentText);
-    } catch {
+    } catch (e) {
       if (!mountedRef.current) return;
-      setNotice({ text: SEND_CODE_FAILED_TEXT, ok: false });
-      NotificationService.showError(SEND_CODE_FAILED_TEXT);
+      const text = sendCodeFailureText(e);
+      setNotice({ text, ok: false });
+      NotificationService.showError(text);
     }
   };
 

@@ -1,7 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../../../core/theme/app_theme';
+import { MANDATE } from '../../../../core/network/unknown_outcome';
 import { errorText } from '../../../../core/utils/error_text';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField, digitsOnlyFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -17,7 +19,19 @@ export const MANDATE_NOT_CREATED_TEXT = 'The mandate was not created.';
  * The summary of a new mandate and its UPI PIN. The PIN lives only in this
  * sheet's state and the one request; it goes when the sheet closes.
  */
-export function MandateAuthorizeSheet({ terms, onClose, onCreated }: { terms: MandateTerms; onClose: () => void; onCreated: (mandate: MandateModel) => void }): React.ReactElement {
+export function MandateAuthorizeSheet({
+  terms,
+  onClose,
+  onCreated,
+  onUnconfirmed,
+}: {
+  terms: MandateTerms;
+  onClose: () => void;
+  /** Called with the backend's mandate, also when the sheet has closed meanwhile. */
+  onCreated: (mandate: MandateModel) => void;
+  /** Re-reads the mandates after a set-up whose outcome is unknown. */
+  onUnconfirmed: () => Promise<unknown> | void;
+}): React.ReactElement {
   const palette = useBankingPalette();
   const mountedRef = useMountedRef();
   const [pin, setPin] = useState('');
@@ -35,10 +49,14 @@ export function MandateAuthorizeSheet({ terms, onClose, onCreated }: { terms: Ma
     setAuthorizing(true);
     setError(null);
     try {
-      const mandate = await FinanceModeRepository.instance.createMandate({ ...terms, upiPin: pin.trim() });
-      if (mountedRef.current) onCreated(mandate);
-    } catch (e) {
-      if (mountedRef.current) setError(errorText(e, MANDATE_NOT_CREATED_TEXT));
+      const outcome = await sendMoneyWrite(() => FinanceModeRepository.instance.createMandate({ ...terms, upiPin: pin.trim() }), {
+        subject: MANDATE,
+        refusalText: (e) => errorText(e, MANDATE_NOT_CREATED_TEXT),
+        reread: onUnconfirmed,
+        shownBySheet: () => mountedRef.current,
+      });
+      if (outcome.done) onCreated(outcome.value);
+      else if (mountedRef.current) setError(outcome.text);
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setAuthorizing(false);

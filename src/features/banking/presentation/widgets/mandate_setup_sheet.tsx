@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
-import { MANDATE_FREQUENCIES, mandateTerms, type MandateDraft, type MandateTerms } from '../../models/mandate_terms';
+import { MANDATE_FREQUENCIES, mandateTerms, NO_SOURCE_ACCOUNT_TEXT, type MandateDraft, type MandateTerms } from '../../models/mandate_terms';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
 import { ChoiceChips } from './choice_chips';
@@ -13,7 +13,8 @@ const FREQUENCY_OPTIONS = MANDATE_FREQUENCIES.map((f) => ({ value: f as string, 
 export function MandateSetupSheet({ initial, onClose, onReview }: { initial: MandateDraft; onClose: () => void; onReview: (terms: MandateTerms) => void }): React.ReactElement {
   const palette = useBankingPalette();
   const [draft, setDraft] = useState<MandateDraft>(initial);
-  const [error, setError] = useState<string | null>(null);
+  // With no account to debit there is nothing to set up: say so at once.
+  const [error, setError] = useState<string | null>(initial.sourceAccountId === '' ? NO_SOURCE_ACCOUNT_TEXT : null);
   const set = (patch: Partial<MandateDraft>) => setDraft((d) => ({ ...d, ...patch }));
 
   const review = () => {

@@ -41,7 +41,7 @@ test('one redirect reported three times completes the consent once and closes wi
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(completions()).toHaveLength(1);
-  expect(JSON.parse(completions()[0].body as string)).toMatchObject({ consentId: FLOW, bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042' });
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042', mode: 'BUSINESS' });
 });
 
 test("a completion the backend refused shows its message and never closes with true", async () => {
@@ -52,11 +52,31 @@ test("a completion the backend refused shows its message and never closes with t
   });
   await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('Bank account not linked: The consent has not been approved yet.'));
   expect(onClose).not.toHaveBeenCalled();
+  // A redirect without bank or number sends neither, nor any sample in their place.
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, mode: 'BUSINESS' });
   // The redirect is spent: reporting it again sends nothing more.
   act(() => {
     page().onLoadEnd({ nativeEvent: { url: `zidirudu://bank-success?consentId=${FLOW}` } });
   });
   expect(completions()).toHaveLength(1);
+});
+
+test.each<[string, object[], boolean]>([
+  ['is among the accounts read afterwards closes with true', [{ id: 'acc_9', bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042' }], true],
+  ['is not among them says the link is unconfirmed', [], false],
+])('a completion whose answer is lost and whose account %s', async (_case, accounts, linked) => {
+  http().on('POST', '/v1/bank/complete-consent', { error: 'connection' });
+  http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts } } });
+  const onClose = open();
+  act(() => {
+    page().onShouldStartLoadWithRequest({ url: `zidirudu://bank-success?consentId=${FLOW}&bankName=HDFC%20Bank&accountNumber=XXXXXX0042` });
+  });
+  if (linked) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 5000 });
+  else {
+    await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('The account link could not be confirmed. Trying the same account link again will not link the account twice.'), { timeout: 5000 });
+    expect(onClose).not.toHaveBeenCalled();
+  }
+  expect(http().requestsTo('GET', /\/finance\/accounts/)).toHaveLength(1);
 });
 
 test.each([
@@ -126,5 +146,5 @@ test("the sandbox build's simulated consent completes this flow's consent", asyn
   const onClose = open('not a url');
   fireEvent.press(screen.getByText('Simulate Successful Consent'));
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-  expect(JSON.parse(completions()[0].body as string)).toMatchObject({ consentId: FLOW, bankName: 'State Bank of India', accountNumber: 'XXXXXX4829' });
+  expect(JSON.parse(completions()[0].body as string)).toEqual({ consentId: FLOW, bankName: 'State Bank of India', mode: 'BUSINESS' });
 });

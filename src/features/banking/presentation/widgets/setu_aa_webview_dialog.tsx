@@ -6,6 +6,9 @@ import { shadow } from '../../../../core/theme/app_theme';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { EmbeddedWebView } from '../../../../platform/web_view';
 import { UrlLauncher } from '../../../../platform/url_launcher';
@@ -64,14 +67,26 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
   const complete = async (completion: ConsentCompletion) => {
     setLoading(true);
     setNotice(null);
-    try {
-      await FinanceModeRepository.instance.completeSetuAaConsent(completion);
+    // When the answer is lost, the accounts read afterwards show whether the account was linked.
+    let linkedByReread = false;
+    const outcome = await sendMoneyWrite(() => FinanceModeRepository.instance.completeSetuAaConsent(completion), {
+      subject: ACCOUNT_LINK,
+      refusalText: (e) => `Bank account not linked: ${errorText(e, 'The consent could not be completed.')}`,
+      reread: async () => {
+        const accounts = await FinanceModeRepository.instance.getAccounts();
+        const number = completion.accountNumber;
+        linkedByReread = number !== undefined && accounts.some((a) => a.bankName === completion.bankName && number.endsWith(a.accountNumberLast4));
+      },
+      shownBySheet: () => mountedRef.current,
+    });
+    if (outcome.done || linkedByReread) {
       if (mountedRef.current) onClose(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setLoading(false);
-      setNotice(`Bank account not linked: ${errorText(e, 'The consent could not be completed.')}`);
+      else NotificationService.showSuccess('Bank Account Linked Successfully!');
+      return;
     }
+    if (!mountedRef.current) return;
+    setLoading(false);
+    setNotice(outcome.text);
   };
 
   /** True for an ordinary navigation; the app's own addresses never load. */

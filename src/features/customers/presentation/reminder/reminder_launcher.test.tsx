@@ -10,6 +10,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { setUrlLauncherImpl, type LaunchMode } from '../../../../platform/url_launcher';
 import { formatReminderDateTime, ReminderLauncher } from './reminder_launcher';
 import { ReminderService } from '../../../../core/services/reminder_service';
+import { encodeText } from '../../../../core/network/path_segment';
 
 const customer = (fields: Record<string, unknown> = {}) =>
   CustomerModel.fromJson({ id: 'c1', name: 'Anita Sharma', phone: '98450 12345', email: 'anita@example.com', currentBalance: 1250, ...fields });
@@ -66,7 +67,7 @@ describe('reminder text and links', () => {
 
   test('each link carries the phone digits and the text encoded as one URI component', () => {
     const links = ReminderLauncher.reminderLinks('Kumar Stores', customer());
-    const encoded = encodeURIComponent(TEXT_1250);
+    const encoded = encodeText(TEXT_1250);
     expect(encoded).toContain('%E2%82%B9');
     expect(encoded).toContain('%20');
     expect(links.whatsApp).toBe(`https://api.whatsapp.com/send?phone=919845012345&text=${encoded}`);

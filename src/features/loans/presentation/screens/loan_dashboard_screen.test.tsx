@@ -57,6 +57,11 @@ async function advance(ms: number) {
 async function openDashboard() {
   platformFakes.http.on('GET', '/loans', { json: { success: true, data: { loans: [home, vehicle] } } });
   platformFakes.http.on('POST', /\/loans\/\w+\/payments$/, { status: 201, json: { success: true, data: {} } });
+  // The backend's loan after the vehicle EMI: ₹1,500 paid, of which ₹1,320 principal (₹180 interest).
+  platformFakes.http.on('POST', '/loans/V1/payments', {
+    status: 201,
+    json: { success: true, data: { loan: { ...vehicle, outstandingBalance: 7680, remainingTenure: 5, nextEmi: { dueDate: '2026-02-05', isOverdue: false } } } },
+  });
   render(
     <>
       <LoanDashboardScreen />
@@ -80,7 +85,8 @@ it('shows the portfolio: totals, the overdue alert, and a card per loan', async 
   expect(screen.getByText('Immediate payment of ₹1,500.00 required to avoid penalty.')).toBeTruthy();
   expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹69,000.00');
   expect(screen.getByText('2 ACTIVE LOANS')).toBeTruthy();
-  expect(screen.getByText('2026-01-05 (0d)')).toBeTruthy();
+  // The reset day of the fake clock is past the overdue instalment's date.
+  expect(screen.getByTestId('next-due-date')).toHaveTextContent(/^2026-01-05 \(\d+d overdue\)$/);
   expect(screen.getByText('2 Active • 0 Closed')).toBeTruthy();
   expect(screen.getByText('YOUR LOANS (2)')).toBeTruthy();
   expect(card('V1').getByText('OVERDUE')).toBeTruthy();
@@ -90,13 +96,15 @@ it('shows the portfolio: totals, the overdue alert, and a card per loan', async 
   expect(platformFakes.http.requestsTo('GET', '/loans')).toHaveLength(2);
 });
 
-it('an EMI on the overdue loan updates its card and the totals on the device', async () => {
+it('an EMI on the overdue loan takes the backend\'s outstanding on its card and in the totals', async () => {
   await openDashboard();
   await pay('V1', 'Pay EMI Now');
-  expect(card('V1').getByText('₹7,500.00')).toBeTruthy();
+  // ₹9,000 less the instalment's principal part (₹1,320), not less the whole ₹1,500.
+  expect(card('V1').getByText('₹7,680.00')).toBeTruthy();
   expect(card('V1').getByText('5 of 24 Months Left')).toBeTruthy();
   expect(card('V1').getByText('ACTIVE')).toBeTruthy();
-  expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹67,500.00');
+  // ₹60,000 + ₹7,680
+  expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹67,680.00');
   expect(screen.queryByTestId('overdue-alert')).toBeNull();
   expect(snacks.map((s) => s.message)).toEqual(['Payment Received!\nLoan Outstanding Updated: ₹1,500.00 via Instant UPI']);
   // The payment heads the history without asking the backend for it.
@@ -138,10 +146,30 @@ it('a refused payment leaves the card and the dashboard as they were', async () 
   expect(screen.getByText('1 OVERDUE EMI DETECTED')).toBeTruthy();
 });
 
-it('with no loans shows zero figures and the empty state', async () => {
-  platformFakes.http.on('GET', '/loans', { status: 503, json: { success: false, message: 'down' } });
+it.each<[string, number]>([
+  ['the summary\'s read of /loans', 0],
+  ['the list\'s read of /loans', 1],
+])('a failure of %s shows the load error for both, and a retry shows both', async (_case, failing) => {
+  let reads = 0;
+  platformFakes.http.on('GET', '/loans', () =>
+    reads++ === failing ? { status: 404, json: { success: false, message: 'Loans are unavailable.' } } : { json: { success: true, data: { loans: [home, vehicle] } } },
+  );
   render(<LoanDashboardScreen />);
-  await advance(60_000);
+  await advance(0);
+  expect(screen.getByTestId('loans-load-error')).toHaveTextContent(/Could not load your loans\.\s*Loans are unavailable\./);
+  expect(screen.queryByTestId('total-outstanding')).toBeNull();
+  expect(screen.queryByTestId('loans-header')).toBeNull();
+  fireEvent.press(screen.getByText('Retry Connection'));
+  await advance(0);
+  expect(screen.queryByTestId('loans-load-error')).toBeNull();
+  expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹69,000.00');
+  expect(screen.getByText('YOUR LOANS (2)')).toBeTruthy();
+});
+
+it('with no loans shows zero figures and the empty state', async () => {
+  platformFakes.http.on('GET', '/loans', { json: { success: true, data: { loans: [] } } });
+  render(<LoanDashboardScreen />);
+  await advance(0);
   expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹0.00');
   expect(screen.getByText(' (0d)')).toBeTruthy();
   expect(screen.getByText('YOUR LOANS (0)')).toBeTruthy();

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiClient } from '../../../../core/network/api_client';
 import { pushForResult, pushNamed } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
+import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -12,9 +13,11 @@ import { LoanRepository } from '../../data/loan_repository';
 import { LoanDashboardSummary } from '../../models/loan_dashboard_summary';
 import type { LoanModel } from '../../models/loan_model';
 import { LOAN_FILTERS, dashboardAfterRepayment, filterLoans } from '../../models/loan_repayment';
-import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P } from '../widgets/loan_card_palette';
+import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LOAN_RED } from '../widgets/loan_card_palette';
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
+
+const LOANS_LOAD_FAILED = 'Could not load your loans.';
 
 /** Pages of the loan feature opened from here, with the loans and repository they take. */
 export const LOAN_ROUTES = { addLoan: '/add-loan', details: '/loan-details', comparison: '/loan-comparison' } as const;
@@ -31,6 +34,7 @@ export function LoanDashboardScreen(): React.ReactElement {
   const [data, setData] = useState<DashboardState>({ loans: [], summary: LoanDashboardSummary.zero });
   const [filter, setFilter] = useState<string>('All');
   const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const loadSeq = useRef(0);
 
   const load = async () => {
@@ -38,13 +42,17 @@ export function LoanDashboardScreen(): React.ReactElement {
     const seq = ++loadSeq.current;
     setLoading(true);
     try {
-      const summary = await repository.getDashboardSummary();
-      const loans = await repository.getLoans();
+      const summary = await repository.fetchDashboardSummary();
+      const loans = await repository.fetchLoans();
       if (!mounted.current || seq !== loadSeq.current) return;
       setData({ loans, summary });
+      setLoadError(null);
       setLoading(false);
-    } catch {
-      if (mounted.current && seq === loadSeq.current) setLoading(false);
+    } catch (e) {
+      // Either read failing leaves neither shown: a zero summary beside a list would contradict it.
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setLoadError(errorText(e, LOANS_LOAD_FAILED));
+      setLoading(false);
     }
   };
 
@@ -94,6 +102,19 @@ export function LoanDashboardScreen(): React.ReactElement {
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[LOAN_ACCENT]} tintColor={LOAN_ACCENT} />}
         >
+          {loadError !== null ? (
+            <AlwaysDark>
+              <FintechCard padding={24} testID="loans-load-error">
+                <View style={styles.empty}>
+                  <MaterialIcons name="cloud-off" size={40} color={LOAN_RED} />
+                  <Text style={styles.emptyTitle}>{LOANS_LOAD_FAILED}</Text>
+                  <Text style={styles.emptyLine}>{loadError}</Text>
+                  <PrimaryButton label="Retry Connection" icon="refresh" onPressed={() => void load()} />
+                </View>
+              </FintechCard>
+            </AlwaysDark>
+          ) : (
+        <>
           <AlwaysDark>
             <OverdueAlertBanner summary={summary} />
             <MasterOutstandingCard summary={summary} />
@@ -146,6 +167,8 @@ export function LoanDashboardScreen(): React.ReactElement {
                 onViewDetails={() => pushNamed(LOAN_ROUTES.details, { loan, repository })}
               />
             ))
+          )}
+        </>
           )}
         </ScrollView>
       )}

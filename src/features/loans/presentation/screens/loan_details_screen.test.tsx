@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
@@ -36,7 +36,7 @@ const row = (n: number, status: string) => ({
   installmentNumber: n,
   dueDate: `2025-${String(((n - 1) % 12) + 1).padStart(2, '0')}-05`,
   openingBalance: 1000 * (14 - n),
-  principalAmount: 900,
+  principalAmount: 1000,
   interestAmount: 100,
   emiAmount: 1000,
   closingBalance: 1000 * (13 - n),
@@ -162,7 +162,8 @@ describe('paying an overdue instalment', () => {
     expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
     expect(within(screen.getByTestId('installment-2')).getByText(/^PAID \(\d{4}-\d{2}-\d{2}\)$/)).toBeTruthy();
     expect(tab('Overdue (0)')).toBeTruthy();
-    expect(screen.getByText('Outstanding: ₹11,000.00')).toBeTruthy();
+    // The instalment's principal part, ₹1,000, comes off the ₹3,000 owed; its interest does not.
+    expect(screen.getByText('Outstanding: ₹2,000.00')).toBeTruthy();
     expect(screen.getByText('85% (11/13 Mo)')).toBeTruthy();
   });
 
@@ -209,6 +210,23 @@ describe('paying an overdue instalment', () => {
     expect(tab('Overdue (1)')).toBeTruthy();
     expect(screen.getByText('Outstanding: ₹3,000.00')).toBeTruthy();
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
+  });
+
+  it('says an instalment whose answer is lost is unconfirmed, reads the schedule again, and pays it once on the retry', async () => {
+    http().on('POST', '/loans/L1/payments', { error: 'connection' });
+    const sheet = await openSheet();
+    const reads = http().requestsTo('GET', /\/loans\/L1\/schedule/).length;
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
+    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(http().requestsTo('GET', /\/loans\/L1\/schedule/).length).toBeGreaterThan(reads));
+    expect(screen.queryByText(/marked as PAID/)).toBeNull();
+
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
+    expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();
+    expect(new Set(payments().map((r) => r.headers['Idempotency-Key'])).size).toBe(1);
   });
 
   it('keeps "Confirm Pay" busy and the row unpaid until the backend answers', async () => {

@@ -6,7 +6,9 @@ import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
-import { useRetryKey } from '../../../../core/network/retry_key';
+import { PAYMENT } from '../../../../core/network/unknown_outcome';
+import { errorText } from '../../../../core/utils/error_text';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { localIsoDate } from '../../../../core/utils/date_time_format';
@@ -19,6 +21,7 @@ import {
   filterSchedule,
   pageOf,
   SCHEDULE_FILTERS,
+  scheduleOfLoan,
   tabCounts,
   totalPages,
   type ScheduleFilter,
@@ -46,16 +49,20 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
   const [selectedFilter, setFilter] = useState<ScheduleFilter>('All');
   const [currentPage, setPage] = useState(1);
   const mounted = useMountedRef();
-  const retryKey = useRetryKey();
   const paying = useRef(false);
   const closeSheet = useRef<(() => void) | null>(null);
+
+  const reloadSchedule = async () => {
+    const schedule = await loanRepository.getAmortizationSchedule(state.loan);
+    if (mounted.current) setState((s) => ({ ...s, schedule }));
+  };
 
   useEffect(() => {
     let alive = true;
     loanRepository
       .getAmortizationSchedule(loan)
       .then((schedule) => {
-        if (alive) setState((s) => ({ ...s, schedule }));
+        if (alive) setState((s) => ({ ...s, schedule: scheduleOfLoan(schedule, s.loan) }));
       })
       .catch(() => undefined)
       .finally(() => {
@@ -85,13 +92,19 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
       if (!mounted.current) return;
       const payment = { loanId, scheduleId: item.id, amount: breakdown.totalPayable, lateFee: breakdown.lateFee };
       await showModal<void>(({ close }) => {
-        closeSheet.current = () => close();
+        let open = true;
         const onConfirm = async () => {
-          await loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee, { idempotencyKey: retryKey.keyFor(payment) });
-          if (!mounted.current) return;
-          // Only a payment the backend recorded changes the screen.
-          setState((s) => afterPayment(s.schedule, s.loan, item, localIsoDate(openedAt)));
-          close();
+          // The sheet may close, or the screen go, while the payment is on its way: its answer is still shown.
+          const outcome = await sendMoneyWrite(() => loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee), {
+            subject: PAYMENT,
+            refusalText: (e) => errorText(e, 'The payment was not recorded.'),
+            reread: () => (mounted.current ? reloadSchedule() : undefined),
+            shownBySheet: () => open && mounted.current,
+          });
+          if (!outcome.done) {
+            if (open && mounted.current) throw new Error(outcome.text);
+            return;
+          }
           showSnackBar(`Installment #${item.installmentNumber} marked as PAID! Total: ${CurrencyFormatter.format(breakdown.totalPayable)}`, {
             backgroundColor: LoanColors.card,
             borderColor: LoanColors.blue,
@@ -99,8 +112,17 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
             iconColor: LoanColors.blue,
             borderRadius: 12,
           });
+          if (!mounted.current) return;
+          // Only a payment the backend recorded changes the screen.
+          setState((s) => afterPayment(s.schedule, s.loan, item, localIsoDate(openedAt)));
+          close();
         };
-        return <EmiPaymentSheet item={item} breakdown={breakdown} lenderName={current.lenderName} onConfirm={onConfirm} onClose={() => close()} />;
+        const dismiss = () => {
+          open = false;
+          close();
+        };
+        closeSheet.current = dismiss;
+        return <EmiPaymentSheet item={item} breakdown={breakdown} lenderName={current.lenderName} onConfirm={onConfirm} onClose={dismiss} />;
       });
     } finally {
       closeSheet.current = null;

@@ -21,7 +21,7 @@ export function LoanOverviewCard({ loan }: { loan: LoanModel }): React.ReactElem
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.outstanding}>{`Outstanding: ${CurrencyFormatter.format(loan.outstandingAmount)}`}</Text>
+        <Text testID="loan-outstanding" style={styles.outstanding}>{`Outstanding: ${CurrencyFormatter.format(loan.outstandingAmount)}`}</Text>
         <Text testID="loan-progress-text" style={styles.progressText}>
           {progressText(loan)}
         </Text>

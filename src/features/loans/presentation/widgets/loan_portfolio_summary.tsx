@@ -40,7 +40,9 @@ export function MasterOutstandingCard({ summary }: { summary: LoanDashboardSumma
         </View>
         <View style={styles.right}>
           <Text style={styles.small}>Due Date</Text>
-          <Text style={styles.value}>{`${summary.nextDueDate} (${summary.daysToNextEmi}d)`}</Text>
+          <Text testID="next-due-date" style={[styles.value, summary.daysToNextEmi < 0 && { color: LOAN_RED }]}>
+            {summary.dueDateText}
+          </Text>
         </View>
       </View>
     </FintechCard>

@@ -7,7 +7,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
-import type { LoanRepository } from '../../data/loan_repository';
+import { LoanRepository } from '../../data/loan_repository';
 import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';
 import { loanAfterRepayment, loanProgress } from '../../models/loan_repayment';
@@ -41,6 +41,15 @@ function statusBadge(settled: boolean, overdue: boolean): { label: string; colou
   if (settled) return { label: 'SETTLED', colour: LOAN_GREEN };
   if (overdue) return { label: 'OVERDUE', colour: LOAN_RED };
   return { label: 'ACTIVE', colour: LOAN_BLUE };
+}
+
+/**
+ * The principal part of the loan's next unpaid instalment by the device's
+ * schedule: what an EMI takes off the outstanding when the backend's reply
+ * did not say what the loan owes afterwards.
+ */
+function nextInstalmentPrincipal(loan: LoanModel): number {
+  return LoanRepository.fallbackSchedule(loan).find((item) => item.status !== 'Paid')?.principalAmount ?? loan.emiAmount;
 }
 
 /** One loan of the portfolio: its figures, repayment buttons and payment history. */
@@ -78,25 +87,34 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
     }
   };
 
+  /** After a payment whose outcome is unknown: the payments as the backend now has them. */
+  const rereadHistory = async () => {
+    if (!mounted.current) return;
+    historyLoadedRef.current = false;
+    await loadHistory();
+  };
+
   const toggle = () => {
     const open = !expanded;
     setExpanded(open);
     if (open && !historyLoadedRef.current) void loadHistory();
   };
 
-  const paymentRecorded = (amountPaid: number, label: string, method: string, record: LoanPaymentRecord) => {
-    const updated = loanAfterRepayment(currentRef.current, label, amountPaid);
+  const paymentRecorded = (amountPaid: number, label: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => {
+    const before = currentRef.current;
+    const updated = loanAfterRepayment(before, label, amountPaid, loanAfter, nextInstalmentPrincipal(before));
+    // The answer is shown even when the card has gone meanwhile.
+    showSnackBar(`Payment Received!\nLoan Outstanding Updated: ${CurrencyFormatter.format(amountPaid)} via ${method}`, {
+      icon: 'check-circle',
+      iconColor: LOAN_GREEN,
+      borderColor: LOAN_GREEN,
+      replaceCurrent: true,
+    });
     if (mounted.current) {
       currentRef.current = updated;
       setCurrent(updated);
       setHistory((records) => [record, ...records]);
       historyLoadedRef.current = true;
-      showSnackBar(`Payment Received!\nLoan Outstanding Updated: ${CurrencyFormatter.format(amountPaid)} via ${method}`, {
-        icon: 'check-circle',
-        iconColor: LOAN_GREEN,
-        borderColor: LOAN_GREEN,
-        replaceCurrent: true,
-      });
     }
     onPaymentSuccess(updated, amountPaid);
   };
@@ -108,6 +126,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         repository={repository}
         initialPaymentType={settle ? 'SETTLE' : 'EMI'}
         onPaymentSuccess={paymentRecorded}
+        onOutcomeUnknown={rereadHistory}
         onClose={() => close()}
       />
     ));
@@ -149,7 +168,9 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={[styles.figureLabel, { color: palette.muted }]}>TOTAL OUTSTANDING</Text>
-          <Text style={[styles.figureValue, { color: palette.text }]}>{CurrencyFormatter.format(shown.outstandingAmount)}</Text>
+          <Text testID="loan-card-outstanding" style={[styles.figureValue, { color: palette.text }]}>
+            {CurrencyFormatter.format(shown.outstandingAmount)}
+          </Text>
         </View>
         <View style={styles.figure}>
           <Text style={[styles.figureLabel, { color: palette.muted }]}>MONTHLY EMI</Text>

@@ -93,7 +93,7 @@ it.each([
   fireEvent.press(screen.getByTestId('repayment-method-Debit Card'));
   await advance(1850);
   expect(recorded()).toEqual([expect.objectContaining({ amount, paymentType: recordedType, paymentMethod: method })]);
-  expect(onPaymentSuccess).toHaveBeenCalledWith(amount, label, method, expect.objectContaining({ amount, paymentType: recordedType }));
+  expect(onPaymentSuccess).toHaveBeenCalledWith(amount, label, method, expect.objectContaining({ amount, paymentType: recordedType }), null);
 });
 
 it('writes the chip amounts into the custom field and pays what the field says', () => {
@@ -126,16 +126,18 @@ it.each([
 });
 
 it.each([
-  ['a refusal', { status: 409, json: { success: false, message: 'This loan is already closed.' } }, 'Payment authorization failed. Please try again.\nThis loan is already closed.'],
-  ['no connection', { error: 'connection' as const }, 'Payment authorization failed. Please try again.'],
-])('%s reports the failure, reports no payment and keeps the sheet open for another try', async (_case, reply, message) => {
+  ['a refusal', { status: 409, json: { success: false, message: 'This loan is already closed.' } }, 'Payment authorization failed. Please try again.\nThis loan is already closed.', '#EF4444'],
+  ['no connection', { error: 'connection' as const }, 'The payment could not be confirmed. Trying the same payment again will not pay twice.', '#F59E0B'],
+])('%s reports the outcome, reports no payment and keeps the sheet open for another try', async (_case, reply, message, colour) => {
   platformFakes.http.on('POST', payments, reply);
   const { onPaymentSuccess, onClose } = openSheet();
   fireEvent.press(payButton());
   await advance(30_000);
   expect(onPaymentSuccess).not.toHaveBeenCalled();
   expect(onClose).not.toHaveBeenCalled();
-  expect(snacks.map((s) => [s.message, s.backgroundColor, s.durationMs])).toEqual([[message, '#EF4444', 4000]]);
+  expect(snacks.map((s) => [s.message, s.backgroundColor])).toEqual([[message, colour]]);
+  // The sheet covers the snack bar: it keeps the outcome in view itself.
+  expect(screen.getByTestId('repayment-notice')).toHaveTextContent(message);
   expectPayLine('Pay ₹1,500.00 via UPI');
   expect(payButton()).not.toBeDisabled();
 });
@@ -149,5 +151,5 @@ it('a payment under way when the sheet closes is still recorded and reported', a
   await advance(2000);
   expect(recorded()).toHaveLength(1);
   expect(onClose).not.toHaveBeenCalled();
-  expect(onPaymentSuccess).toHaveBeenCalledWith(1500, 'EMI', 'Instant UPI', expect.objectContaining({ amount: 1500 }));
+  expect(onPaymentSuccess).toHaveBeenCalledWith(1500, 'EMI', 'Instant UPI', expect.objectContaining({ amount: 1500 }), null);
 });

@@ -14,7 +14,8 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
-import { useRetryKey } from '../../../../core/network/retry_key';
+import { PAYMENT } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -36,8 +37,8 @@ import {
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, useLoanCardPalette } from './loan_card_palette';
 
-/** Reports a recorded repayment: the amount, the type's label, the method and the backend's record. */
-export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord) => void;
+/** Reports a recorded repayment: the amount, the type's label, the method, the backend's record and its loan afterwards (if it said). */
+export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => void;
 
 export interface RepaymentSheetProps {
   loan: LoanModel;
@@ -45,6 +46,8 @@ export interface RepaymentSheetProps {
   /** "SETTLE" opens on the full settlement; anything else on the EMI. */
   initialPaymentType: string;
   onPaymentSuccess: RepaymentRecorded;
+  /** Re-reads the loan's payments after a payment whose outcome is unknown (the sheet may be gone by then). */
+  onOutcomeUnknown?: () => Promise<unknown> | void;
   /** The sheet is done: closed by the user, or after a recorded payment. */
   onClose: () => void;
 }
@@ -91,16 +94,17 @@ function failureText(error: unknown): string {
  * A payment under way runs to its end even when the sheet is closed, so its
  * result is never lost.
  */
-export function RepaymentSheet({ loan, repository, initialPaymentType, onPaymentSuccess, onClose }: RepaymentSheetProps): React.ReactElement {
+export function RepaymentSheet({ loan, repository, initialPaymentType, onPaymentSuccess, onOutcomeUnknown, onClose }: RepaymentSheetProps): React.ReactElement {
   const palette = useLoanCardPalette();
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
-  const retryKey = useRetryKey();
   const [type, setType] = useState<RepaymentTypeCode>(initialPaymentType === 'SETTLE' ? 'SETTLE' : 'EMI');
   const [method, setMethod] = useState<RepaymentMethod>('Instant UPI');
   const [customText, setCustomText] = useState(() => defaultCustomAmountText(loan.outstandingAmount));
   const [processing, setProcessing] = useState(false);
   const [stage, setStage] = useState('');
+  // The outcome of the last try, kept in view: the sheet covers the snack bar that also reports it.
+  const [notice, setNotice] = useState<string | null>(null);
   const startedRef = useRef(false);
   const closedRef = useRef(false);
 
@@ -124,6 +128,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
     const paymentType = REPAYMENT_TYPES[type];
     const paidWith = method;
     startedRef.current = true;
+    setNotice(null);
     try {
       if (!(await authorizePayment({ amount, recipient: loan.lenderName || `${loan.loanType} Loan` }))) return;
       if (mounted.current) setProcessing(true);
@@ -139,10 +144,22 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
         paymentMethod: paidWith,
         notes: `Repayment of ${CurrencyFormatter.format(amount)} via ${paidWith}`,
       };
-      const record = await repository.recordLoanPayment(input, { idempotencyKey: retryKey.keyFor(input) });
+      // The payment's key belongs to the payment, not to this sheet: paying the same again from a reopened sheet pays once.
+      const outcome = await sendMoneyWrite(() => repository.recordLoanPayment(input), {
+        subject: PAYMENT,
+        refusalText: failureText,
+        reread: onOutcomeUnknown,
+      });
+      if (!outcome.done) {
+        if (mounted.current) {
+          setProcessing(false);
+          setNotice(outcome.text);
+        }
+        return;
+      }
       await wait(REPAYMENT_STAGE_DELAYS_MS.afterRecord);
       if (mounted.current) close();
-      onPaymentSuccess(amount, paymentType.label, paidWith, record);
+      onPaymentSuccess(amount, paymentType.label, paidWith, outcome.value.record, outcome.value.loan);
     } catch (error) {
       if (mounted.current) setProcessing(false);
       showSnackBar(failureText(error), { backgroundColor: ERROR_RED, durationMs: 4000, replaceCurrent: true });
@@ -260,6 +277,11 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
               <Text style={[styles.securedText, { color: palette.muted }]}>Payments are recorded in your loan ledger</Text>
             </View>
 
+            {notice !== null && !processing ? (
+              <Text testID="repayment-notice" style={styles.notice}>
+                {notice}
+              </Text>
+            ) : null}
             <Pressable
               testID="repayment-pay"
               accessibilityRole="button"
@@ -321,4 +343,5 @@ const styles = StyleSheet.create({
   payButton: { height: 52, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   payText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginLeft: 8 },
   stageText: { flexShrink: 1 },
+  notice: { color: ERROR_RED, fontSize: 13, textAlign: 'center', marginBottom: 10, fontWeight: '600' },
 });

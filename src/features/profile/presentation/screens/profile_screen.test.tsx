@@ -56,6 +56,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   platformFakes.http.on('GET', '/v1/user/profile', { status: 401, json: { success: false, message: 'Unauthorized' } });
   platformFakes.http.on('GET', '/auth/me', { status: 401, json: { success: false, message: 'Unauthorized' } });
+  platformFakes.http.on('GET', '/auth/devices', { status: 404, json: { success: false, message: 'Devices are unavailable.' } });
+  platformFakes.http.on('GET', '/finance/kyc/status', { status: 404, json: { success: false, message: 'No KYC record.' } });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -111,7 +113,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Setup Business Profile')).toBeTruthy();
     expect(screen.getByText('Not set yet')).toBeTruthy();
     expect(screen.getByText('Not Applicable (No GST)')).toBeTruthy();
-    expect(screen.getByText('0 device(s) logged in')).toBeTruthy();
+    // Neither the device list nor the KYC status is reachable: the tile says so, the KYC tile the basic tier.
+    expect(within(tile('tile-sessions')).getByText('Devices are unavailable.')).toBeTruthy();
+    expect(within(tile('tile-kyc')).getByText('TIER 1 BASIC')).toBeTruthy();
     expect(screen.getByText('NOT VERIFIED')).toBeTruthy();
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('VY');
     expect(screen.queryByTestId('info-Address')).toBeNull();
@@ -252,6 +256,7 @@ describe('ProfileScreen', () => {
       return { json: { success: true } };
     });
     await showTab();
+    expect(within(tile('tile-sessions')).getByText('2 device(s) logged in')).toBeTruthy();
     fireEvent.press(tile('tile-sessions'));
     expect(await screen.findByText('Active Login Devices')).toBeTruthy();
     expect(await screen.findByText('Office PC')).toBeTruthy();
@@ -261,5 +266,18 @@ describe('ProfileScreen', () => {
     await settle(50);
     expect(screen.getByText('Office PC session revoked')).toBeTruthy();
     expect(screen.queryByText('Office PC')).toBeNull();
+    fireEvent.press(screen.getByTestId('active-devices-close'));
+    await settle(50);
+    expect(within(tile('tile-sessions')).getByText('1 device(s) logged in')).toBeTruthy();
+  });
+
+  test.each<[string, string]>([
+    ['TIER_1_BASIC', 'TIER 1 BASIC'],
+    ['TIER_2_GOVT_ID', 'TIER 2 GOVT ID'],
+    ['TIER_3_FULL_BIOMETRIC', 'TIER 3 FULL KYC'],
+  ])('the KYC tile shows the tier of the KYC record, %s as %s', async (tier, label) => {
+    platformFakes.http.on('GET', '/finance/kyc/status', { json: { success: true, data: { tier } } });
+    await showTab();
+    expect(within(tile('tile-kyc')).getByText(label)).toBeTruthy();
   });
 });

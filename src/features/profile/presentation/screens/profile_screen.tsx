@@ -16,7 +16,10 @@ import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { signOut } from '../../../auth/sign_out';
+import { KycRepository } from '../../data/kyc_repository';
 import { ProfileRepository } from '../../data/profile_repository';
+import { KycIdentityModel, KycTier } from '../../models/kyc_identity_model';
+import { deviceCountText, useAccountDevices } from '../use_account_devices';
 import type { UserProfileModel } from '../../models/user_profile_model';
 import { ProfileDestinations } from '../profile_destinations';
 import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host';
@@ -227,13 +230,19 @@ export function ProfileScreen(): React.ReactElement {
   const business = profile.businessProfile;
   const pinOn = lock.isPinEnabled;
 
+  const kyc = useListenable(KycRepository.instance);
+  const sessions = useAccountDevices({ withPending: false });
+
   useEffect(() => {
     ProfileRepository.instance.loadProfile().catch((e: unknown) => console.log('[ProfileScreen] load notice: ', String(e)));
+    void KycRepository.instance.getKycStatus();
   }, []);
 
   const onRefresh = async () => {
     setRefreshing(true);
     try {
+      void sessions.loader.reload();
+      void KycRepository.instance.getKycStatus();
       await ProfileRepository.instance.loadProfile();
     } catch {
       // the tab shows what the record holds
@@ -295,7 +304,7 @@ export function ProfileScreen(): React.ReactElement {
             icon="fingerprint"
             title="Digital Identity & KYC Hub"
             subtitle="Aadhaar e-KYC, PAN, Biometrics & DigiLocker"
-            badge="TIER 3 ACTIVE"
+            badge={KycIdentityModel.tierLabelOf(kyc.currentKyc?.tier ?? KycTier.basic)}
             onTap={ProfileDestinations.identityHub}
           />
         </FintechCard>
@@ -396,8 +405,8 @@ export function ProfileScreen(): React.ReactElement {
                 testID: 'tile-sessions',
                 icon: 'devices',
                 title: 'Active Login Sessions',
-                subtitle: `${profile.activeDevices.length} device(s) logged in`,
-                onTap: () => ProfileModals.showActiveDevicesSheet(),
+                subtitle: deviceCountText(sessions, 'logged in'),
+                onTap: () => void ProfileModals.showActiveDevicesSheet().then(() => sessions.loader.reload()),
               },
             ] satisfies React.ComponentProps<typeof SettingTile>[]
           ).map((row) => (

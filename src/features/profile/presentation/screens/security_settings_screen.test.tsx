@@ -210,6 +210,16 @@ test('the sessions card counts the devices the backend lists', async () => {
   await show();
   expect(screen.getByText('2 device(s) currently registered')).toBeTruthy();
   expect(screen.getByText('2 ACTIVE')).toBeTruthy();
+  // Two more devices sign in while the app is away: coming back shows the backend's new count.
+  const four = [{ deviceId: 'a' }, { deviceId: 'b' }, { deviceId: 'c' }, { deviceId: 'd' }];
+  http().on('GET', '/auth/devices', { json: { success: true, data: { devices: four } } });
+  await act(async () => {
+    platformFakes.lifecycle.emit('paused');
+    platformFakes.lifecycle.emit('resumed');
+  });
+  await advance(50);
+  expect(screen.getByText('4 device(s) currently registered')).toBeTruthy();
+  expect(screen.getByText('4 ACTIVE')).toBeTruthy();
 });
 
 test('turning the MPIN switch on opens the set sheet; closing it unfinished leaves the switch off', async () => {

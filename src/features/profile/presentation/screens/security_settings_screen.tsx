@@ -16,7 +16,7 @@ import type { MaterialIconName } from '../../../../core/widgets/material_icon_na
 import { ProfileRepository } from '../../data/profile_repository';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import { SecurityRecoveryQuestionsScreen } from '../../../auth/presentation/screens/security_recovery_questions_screen';
-import { useAccountDevices } from '../use_account_devices';
+import { deviceCountText, useAccountDevices } from '../use_account_devices';
 import { useSecuritySettings } from '../use_security_settings';
 import { PasswordChangeCard } from '../widgets/password_change_card';
 import { ProfileModals } from '../widgets/profile_modals';
@@ -151,7 +151,7 @@ export function SecuritySettingsScreen(): React.ReactElement {
             icon="devices"
             iconColor={ACCENT_BLUE}
             title="Active Login Sessions"
-            subtitle={sessions.loader.error ?? `${deviceCount} device(s) currently registered`}
+            subtitle={deviceCountText(sessions, 'currently registered')}
             trailing={<Badge text={`${deviceCount} ACTIVE`} color={ACCENT_BLUE} />}
           />
         </SettingsCard>

@@ -45,7 +45,7 @@ export interface KycIdentityCardProps {
 export function KycIdentityCard({ kyc, digitalId, name, deviceTag, loading }: KycIdentityCardProps): React.ReactElement {
   const palette = useKycPalette();
   const tierColor = kyc.isTier3Full ? KYC_GREEN : KYC_AMBER;
-  const tierText = kyc.isTier3Full ? 'TIER 3 FULL KYC' : kyc.isTier2Govt ? 'TIER 2 GOVT ID' : 'TIER 1 BASIC';
+  const tierText = kyc.tierLabel;
   const border = kyc.isTier3Full ? KYC_GREEN : kyc.isTier2Govt ? KYC_BLUE : palette.border;
   const device = deviceTag.length > 0 ? deviceTag : kyc.deviceId;
   return (

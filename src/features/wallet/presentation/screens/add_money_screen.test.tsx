@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { pop } from '../../../../core/navigation/navigation';
@@ -112,4 +112,30 @@ test('while a deposit runs the button is busy and takes no second press', async 
   await act(async () => answer({ json: { success: true, data: {} } }));
   expect(await screen.findByText('Deposit Successful!')).toBeTruthy();
   expect(screen.getByText('Not provided')).toBeTruthy();
+});
+
+test('a deposit whose answer is lost says it is unconfirmed and reads the wallet again; the same deposit again goes under the same key', async () => {
+  http().on('POST', '/finance/wallet/add-money', { error: 'connection' });
+  renderScreen();
+  await submit();
+  await waitFor(() => expect(shown).toEqual(['The deposit could not be confirmed. Trying the same deposit again will not add the money twice.']), { timeout: 5000 });
+  await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset')).toHaveLength(1));
+  expect(screen.queryByText('Deposit Successful!')).toBeNull();
+
+  http().on('POST', '/finance/wallet/add-money', { json: { success: true, data: { receipt: { utr: 'DEP9' } } } });
+  await submit();
+  expect(await screen.findByText('Deposit Successful!')).toBeTruthy();
+  expect(new Set(deposits().map((r) => r.headers['Idempotency-Key'])).size).toBe(1);
+});
+
+test('a deposit answered after the screen has gone is a snack bar with its reference, and opens nothing', async () => {
+  let answer!: () => void;
+  http().on('POST', '/finance/wallet/add-money', () => new Promise((resolve) => (answer = () => resolve({ json: { success: true, data: { receipt: { utr: 'DEP7' } } } }))));
+  const view = renderScreen();
+  await submit();
+  await waitFor(() => expect(deposits()).toHaveLength(1));
+  view.rerender(<ModalHost />);
+  await act(async () => answer());
+  await waitFor(() => expect(shown).toEqual(['₹5000 added to your wallet. Ref: DEP7']));
+  expect(screen.queryByText('Deposit Successful!')).toBeNull();
 });

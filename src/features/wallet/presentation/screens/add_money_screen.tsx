@@ -9,6 +9,8 @@ import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { canPop, pop } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
+import { DEPOSIT } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../../core/utils/use_state_ref';
@@ -43,21 +45,23 @@ export function AddMoneyScreen(): React.ReactElement {
     setBusy(true);
     const typed = amountText;
     const methodName = depositMethodName(method);
-    try {
-      const answer = await WalletRepository.instance.addMoney({ amount, assetType: asset, method, sourceDetails: { sourceName: methodName } });
-      if (!mounted.current) return;
-      const receipt = isJsonObject(answer.receipt) ? answer.receipt : {};
-      const utr = typeof receipt.utr === 'string' || typeof receipt.utr === 'number' ? String(receipt.utr) : '';
-      setBusy(false);
-      const done = await showModal<boolean>(({ close }) => (
-        <DepositSuccessSheet receipt={{ amountText: `${sign}${typed}`, methodName, utr }} onDone={() => close(true)} onDismiss={() => close()} />
-      ));
-      if (done && mounted.current) pop();
-    } catch (e) {
-      if (!mounted.current) return;
-      setBusy(false);
-      NotificationService.showError(errorText(e, 'Deposit failed', ['Exception: ']));
+    // Leaving the screen does not cancel the deposit, and its answer is still shown.
+    const outcome = await sendMoneyWrite(
+      () => WalletRepository.instance.addMoney({ amount, assetType: asset, method, sourceDetails: { sourceName: methodName } }),
+      { subject: DEPOSIT, refusalText: (e) => errorText(e, 'Deposit failed', ['Exception: ']), reread: () => WalletRepository.instance.getWallet() },
+    );
+    if (mounted.current) setBusy(false);
+    if (!outcome.done) return;
+    const receipt = isJsonObject(outcome.value.receipt) ? outcome.value.receipt : {};
+    const utr = typeof receipt.utr === 'string' || typeof receipt.utr === 'number' ? String(receipt.utr) : '';
+    if (!mounted.current) {
+      NotificationService.showSuccess(`${sign}${typed} added to your wallet.${utr === '' ? '' : ` Ref: ${utr}`}`);
+      return;
     }
+    const done = await showModal<boolean>(({ close }) => (
+      <DepositSuccessSheet receipt={{ amountText: `${sign}${typed}`, methodName, utr }} onDone={() => close(true)} onDismiss={() => close()} />
+    ));
+    if (done && mounted.current) pop();
   };
 
   return (

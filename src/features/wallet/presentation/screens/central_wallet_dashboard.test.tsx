@@ -144,6 +144,53 @@ test('a settled payment opens the pipeline over the dashboard once the sheet has
   expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi' } });
 });
 
+test('a payment whose answer is lost says it is unconfirmed, reads the wallet again, and the retry from a reopened sheet goes under the same key', async () => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/settlement/execute', { error: 'connection' });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  const reads = http().requestsTo('GET', '/finance/wallet/multi-asset').length;
+  await payWithMpin('kelmin@upi', '250');
+  for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset').length).toBeGreaterThan(reads));
+  expect(pushScreenMock).not.toHaveBeenCalled();
+  fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!);
+  await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
+
+  http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '250');
+  for (const d of '1357') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  await waitFor(() => expect(pushScreenMock).toHaveBeenCalledTimes(1));
+  const keys = http().requestsTo('POST', '/finance/settlement/execute').map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
+});
+
+test.each<[string, boolean, string[], number]>([
+  ['over the dashboard still shown opens the pipeline', false, [], 1],
+  ['after the dashboard has gone is a snack bar with the reference', true, ['Paid ₹250 to kelmin@upi. Ref: VYN8'], 0],
+])('a payment answered after its sheet was dismissed %s', async (_case, leave, snacks, pipelines) => {
+  let answer!: () => void;
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/settlement/execute', () => new Promise((resolve) => (answer = () => resolve({ json: { success: true, data: { utr: 'VYN8', amount: 250 } } }))));
+  const view = renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '250');
+  for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  await waitFor(() => expect(http().requestsTo('POST', '/finance/settlement/execute')).toHaveLength(1));
+  fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!);
+  await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
+  if (leave) view.rerender(<ModalHost />);
+  await act(async () => answer());
+  await waitFor(() => expect(pushScreenMock.mock.calls.length + shown.length).toBeGreaterThan(0));
+  expect(shown).toEqual(snacks);
+  expect(pushScreenMock).toHaveBeenCalledTimes(pipelines);
+});
+
 test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', async () => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   renderDashboard();

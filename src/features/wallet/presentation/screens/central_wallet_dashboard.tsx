@@ -16,7 +16,9 @@ import { Clipboard } from '../../../../platform/clipboard';
 import { TransactionAuthModal } from '../../../auth/presentation/widgets/transaction_auth_modal';
 import { WalletRepository } from '../../data/wallet_repository';
 import type { JsonObject } from '../../../../core/json/json_readers';
-import { walletMoney } from '../../models/wallet_amounts';
+import { settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
+import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
+import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
 import { WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
@@ -27,6 +29,12 @@ import { SettlementPipelineScreen } from './settlement_pipeline_screen';
 
 
 const strip = (error: unknown) => errorText(error, 'Something went wrong', ['Exception: ']);
+
+/** A payment's answer when the dashboard that sent it is gone. */
+function paymentDoneText(view: SettlementView): string {
+  const paid = `Paid ${view.sign}${view.amountText} to ${view.beneficiary}.`;
+  return view.utr === '' ? paid : `${paid} Ref: ${view.utr}`;
+}
 
 /** The multi-asset wallet: balances, holdings, vaults and the pay, receive, convert and deposit actions. */
 export function CentralWalletDashboard(): React.ReactElement {
@@ -61,15 +69,18 @@ export function CentralWalletDashboard(): React.ReactElement {
     if (mounted.current) void loadWallet();
   };
 
+  /** The wallet as the backend has it now, after a write whose outcome is unknown. */
+  const rereadWallet = () => (mounted.current ? loadWallet() : WalletRepository.instance.getWallet());
+
   const openConvert = async () => {
     const conversion = await showModal<WalletConversion>(({ close }) => <WalletConvertSheet onConvert={close} onDismiss={() => close()} />);
     if (!conversion) return;
-    try {
-      await WalletRepository.instance.convertAssets(conversion);
-      NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
-    } catch (e) {
-      NotificationService.showError(strip(e));
-    }
+    const outcome = await sendMoneyWrite(() => WalletRepository.instance.convertAssets(conversion), {
+      subject: CONVERSION,
+      refusalText: strip,
+      reread: rereadWallet,
+    });
+    if (outcome.done) NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
   };
 
   const openReceive = () => {
@@ -89,20 +100,32 @@ export function CentralWalletDashboard(): React.ReactElement {
   const openPay = async () => {
     const payment = await showModal<WalletPayment>(({ close }) => <WalletPaySheet onPay={close} onDismiss={() => close()} />);
     if (!payment) return;
-    let result: JsonObject | undefined;
+    let settlement: Promise<MoneyWriteOutcome<JsonObject>> | undefined;
+    let sheetOpen = true;
     await TransactionAuthModal.show({
       amount: payment.amount,
       assetCode: payment.assetType,
       recipient: payment.recipient,
       onAuthorize: async (authMethod, authPin) => {
-        // A refusal throws here: the sheet shows it and nothing else happens.
-        result = await WalletRepository.instance.executeSettlement({ ...payment, authMethod, authPin });
+        settlement = sendMoneyWrite(() => WalletRepository.instance.executeSettlement({ ...payment, authMethod, authPin }), {
+          subject: PAYMENT,
+          refusalText: strip,
+          reread: rereadWallet,
+          shownBySheet: () => sheetOpen,
+        });
+        // While the sheet is open it shows a refusal or an unconfirmed payment itself, and the user may try again.
+        const outcome = await settlement;
+        if (!outcome.done) throw new Error(outcome.text);
       },
     });
-    // Only after the sheet has gone, and only over the dashboard still shown.
-    if (result && mounted.current) {
-      pushScreen(SettlementPipelineScreen, { result, paid: { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient } });
-    }
+    sheetOpen = false;
+    // A sheet dismissed while the payment is on its way does not end it: its answer is still shown.
+    const outcome = settlement === undefined ? undefined : await settlement;
+    if (!outcome?.done) return;
+    const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient };
+    // The receipt opens only over the dashboard still shown; otherwise a snack bar gives the reference.
+    if (mounted.current) pushScreen(SettlementPipelineScreen, { result: outcome.value, paid });
+    else NotificationService.showSuccess(paymentDoneText(settlementView(outcome.value, paid)));
   };
 
   const tiles: ActionTile[] = [

@@ -1,0 +1,94 @@
+/** @jest-environment node */
+// Each money flow against the development backend with its answer lost twice
+// (fault "delay" past the client's time-out on both attempts): the outcome is
+// unknown, not a failure; the user's retry of the same write is answered with
+// the first result, and the backend holds the write once.
+import { ApiClient } from '../core/network/api_client';
+import { installDevBackendClient } from '../core/network/testing/dev_backend_client';
+import { isUnknownOutcome } from '../core/network/unknown_outcome';
+import { FinanceModeRepository } from '../features/finance_mode/data/finance_mode_repository';
+import { LoanRepository } from '../features/loans/data/loan_repository';
+import { WalletRepository } from '../features/wallet/data/wallet_repository';
+
+const server = installDevBackendClient({ signInAs: 'ravi@example.com' });
+
+/** The client waits this long per attempt; the lost answers come only well after it. */
+const CLIENT_TIMEOUT_MS = 300;
+
+beforeEach(() => WalletRepository.resetInstance());
+
+async function loseAnswersTwice(path: string): Promise<void> {
+  await ApiClient.instance.post('/__test__/faults', { body: { count: 2, kind: 'delay', delayMs: 60_000, path } });
+}
+
+const finance = () => FinanceModeRepository.instance;
+const wallet = () => WalletRepository.instance;
+const loans = () => new LoanRepository();
+const balanceOf = async (id: string) => (await finance().getAccounts()).find((a) => a.id === id)?.balance;
+
+/** [flow, route, the write, what the backend holds of it, what it holds after the write done once]. */
+const FLOWS: [string, string, () => Promise<unknown>, () => Promise<unknown>, (before: unknown) => unknown][] = [
+  [
+    'wallet pay',
+    '/finance/settlement/execute',
+    () => wallet().executeSettlement({ amount: 250, assetType: 'INR', authMethod: 'MPIN', authPin: '2580', recipient: 'Asha', recipientVpa: 'asha@upi' }),
+    async () => (await wallet().getWallet()).inrBalance,
+    (before) => (before as number) - 250,
+  ],
+  ['wallet deposit', '/finance/wallet/add-money', () => wallet().addMoney({ assetType: 'INR', method: 'BANK_UPI_IMPS', sourceDetails: { sourceName: 'Bank' }, amount: 777 }), async () => (await wallet().getWallet()).inrBalance, (before) => (before as number) + 777],
+  ['wallet conversion', '/finance/wallet/convert', () => wallet().convertAssets({ fromAsset: 'INR', toAsset: 'CBDC', amount: 300 }), async () => (await wallet().getWallet()).inrBalance, (before) => (before as number) - 300],
+  [
+    'fund transfer',
+    '/finance/transfers',
+    () => finance().transferFunds({ amount: 201, fromAccountId: 'acc_biz_current', fromMode: 'business', toAccountId: 'acc_personal_savings', toMode: 'personal', reason: 'Owner draw', notes: '' }),
+    () => balanceOf('acc_personal_savings'),
+    (before) => (before as number) + 201,
+  ],
+  [
+    'mandate set-up',
+    '/finance/mandates',
+    () =>
+      finance().createMandate({
+        frequency: 'Monthly',
+        isUntilCancelled: true,
+        maxLimit: 4000,
+        name: 'Shop rent',
+        sourceAccountId: 'acc_biz_current',
+        sourceBankName: 'HDFC Bank',
+        startDate: '2027-01-05',
+        upiPin: '1234',
+      }),
+    async () => (await finance().getMandates()).length,
+    (before) => (before as number) + 1,
+  ],
+  ['mandate pause', '/finance/mandates/man_sip/status', () => finance().updateMandateStatus('man_sip', 'Paused'), async () => (await finance().getMandates()).find((m) => m.id === 'man_sip')?.status, () => 'Paused'],
+  [
+    'loan repayment',
+    '/loans/loan_home/payments',
+    () => loans().recordLoanPayment({ amount: 5000, loanId: 'loan_home', paymentMethod: 'Instant UPI', paymentType: 'Prepayment' }),
+    async () => (await loans().getPaymentHistory('loan_home')).length,
+    (before) => (before as number) + 1,
+  ],
+];
+
+it.each(FLOWS)('%s: a lost answer is unconfirmed, and the retry is answered once', async (_flow, route, send, held, doneOnce) => {
+  const before = await held();
+  await loseAnswersTwice(route);
+  ApiClient.instance.requestTimeoutMs = CLIENT_TIMEOUT_MS;
+  const lost = await send().then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(isUnknownOutcome(lost)).toBe(true);
+
+  // The late requests reach the handler now; the user's retry carries the same key.
+  server.backend.state.faults.releaseDelayed();
+  ApiClient.instance.requestTimeoutMs = 10_000;
+  await send();
+  expect(await held()).toEqual(doneOnce(before));
+
+  const writes = server.backend.state.log.list().filter((r) => r.method !== 'GET' && r.path.endsWith(route));
+  const keys = writes.map((r) => r.idempotencyKey);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
+});
