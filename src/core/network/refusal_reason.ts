@@ -1,11 +1,5 @@
-import {
-  ApiException,
-  ApiTimeoutException,
-  NetworkException,
-  requestFailedMessage,
-  ServerException,
-  UNEXPECTED_FORMAT_MESSAGE,
-} from './api_exceptions';
+import { ApiException, requestFailedMessage, ServerException, UNEXPECTED_FORMAT_MESSAGE } from './api_exceptions';
+import { isUnknownOutcome } from './unknown_outcome';
 
 /**
  * Whether the backend gave no readable answer: the call never arrived or its
@@ -14,8 +8,7 @@ import {
  * the request (followed elsewhere, or shaped unlike the envelope).
  */
 export function isUnanswered(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  if (error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException) return true;
+  if (!(error instanceof ApiException) || isUnknownOutcome(error) || error instanceof ServerException) return true;
   if (error.message === UNEXPECTED_FORMAT_MESSAGE) return true;
   return error.statusCode !== undefined && error.statusCode < 400;
 }
