@@ -13,13 +13,13 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Clipboard } from '../../../../platform/clipboard';
-import { TransactionAuthModal } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository } from '../../data/wallet_repository';
 import type { JsonObject } from '../../../../core/json/json_readers';
-import { walletMoney } from '../../models/wallet_amounts';
+import { payeeText, walletMoney } from '../../models/wallet_amounts';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
-import { WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
+import { conversionTargetLabel, WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
 import { ActionGrid, AssetRows, SectionHeading, VaultsSection, type ActionTile } from '../widgets/wallet_sections';
 import { WALLET_AMBER, WALLET_BLUE, WALLET_CYAN, WALLET_GREEN, WALLET_PINK, WALLET_TEAL, WALLET_VIOLET, useWalletPalette } from '../widgets/wallet_palette';
 import { AddMoneyScreen } from './add_money_screen';
@@ -64,6 +64,9 @@ export function CentralWalletDashboard(): React.ReactElement {
   const openConvert = async () => {
     const conversion = await showModal<WalletConversion>(({ close }) => <WalletConvertSheet onConvert={close} onDismiss={() => close()} />);
     if (!conversion) return;
+    // Money moves only once the payment gate accepted the payment PIN or biometrics.
+    const authorized = await authorizePayment({ amount: conversion.amount, assetCode: conversion.fromAsset, recipient: conversionTargetLabel(conversion.toAsset) });
+    if (!authorized) return;
     try {
       await WalletRepository.instance.convertAssets(conversion);
       NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
@@ -90,18 +93,15 @@ export function CentralWalletDashboard(): React.ReactElement {
     const payment = await showModal<WalletPayment>(({ close }) => <WalletPaySheet onPay={close} onDismiss={() => close()} />);
     if (!payment) return;
     let result: JsonObject | undefined;
-    await TransactionAuthModal.show({
-      amount: payment.amount,
-      assetCode: payment.assetType,
-      recipient: payment.recipient,
-      onAuthorize: async (authMethod, authPin) => {
-        // A refusal throws here: the sheet shows it and nothing else happens.
-        result = await WalletRepository.instance.executeSettlement({ ...payment, authMethod, authPin });
-      },
+    const payee = payeeText(payment.recipientVpa, payment.recipient);
+    // The gate checks the PIN first; only an accepted authorisation goes out with the settlement.
+    await authorizePayment({ amount: payment.amount, assetCode: payment.assetType, recipient: payee }, async ({ method, credential }) => {
+      // A refusal throws here: the sheet shows it and nothing else happens.
+      result = await WalletRepository.instance.executeSettlement({ ...payment, authMethod: method, authPin: credential });
     });
     // Only after the sheet has gone, and only over the dashboard still shown.
     if (result && mounted.current) {
-      pushScreen(SettlementPipelineScreen, { result, paid: { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient } });
+      pushScreen(SettlementPipelineScreen, { result, paid: { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient, recipientVpa: payment.recipientVpa } });
     }
   };
 
