@@ -34,6 +34,9 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await page.screenshot({ path: 'e2e-artifacts/wallet_add_money.png' });
   await page.getByTestId('proceed_deposit_btn').click();
   await expect(page.getByTestId('auth_amount')).toHaveText('e₹10000.00');
+  await expect(page.getByText('Transferring to your Digital Wallet')).toBeVisible();
+  await expect(page.getByTestId('auth_key_0')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_deposit_authorization.png' });
   await authorizeWithPin(page);
   await expect(page.getByText('Deposit Successful!')).toBeVisible();
   await expect(page.getByText('Linked Bank Account (Instant UPI / IMPS)')).toBeVisible();

@@ -8,6 +8,7 @@ import {
   selectionAfterLoad,
   swappedSelection,
   transferFailureText,
+  transferRecipient,
   transferRequest,
   transferSuccessText,
 } from './fund_transfer';
@@ -31,6 +32,14 @@ describe('formatMaskedPhone', () => {
   ])('%p → %p', (phone, shown) => {
     expect(formatMaskedPhone(phone)).toBe(shown);
   });
+});
+
+it.each<[string, Record<string, unknown> | undefined, string]>([
+  ['a bank account', { id: 'b', name: 'Business Current Account', bankName: 'Canara Bank', accountNumber: 'XXXXXX4321' }, 'Canara Bank •••• 4321'],
+  ['cash, without bank or number', { id: 'c', name: 'Shop Cash', bankName: '', accountNumber: '' }, 'Shop Cash'],
+  ['no account', undefined, 'your account'],
+])('the payment sheet names %s as %p', (_case, json, named) => {
+  expect(transferRecipient(json && AccountModel.fromJson(json))).toBe(named);
 });
 
 describe('the transfer form', () => {

@@ -46,6 +46,17 @@ export function findAccountById(accounts: readonly AccountModel[], id: string | 
   return id === undefined ? undefined : accounts.find((a) => a.id === id);
 }
 
+/**
+ * The destination as the payment sheet names it: "<bank> •••• <last four>";
+ * an account without a bank or number (cash, a wallet) by its title.
+ */
+export function transferRecipient(destination: AccountModel | undefined): string {
+  if (!destination) return 'your account';
+  const { bankName, accountNumberLast4, title } = destination;
+  if (bankName.trim() !== '' && accountNumberLast4.trim() !== '') return `${bankName} •••• ${accountNumberLast4}`;
+  return title.trim() || bankName.trim() || 'your account';
+}
+
 /** Rupees rounded to whole rupees, without digit grouping: 2500.75 → "2501". */
 export function wholeRupees(amount: number): string {
   return String(roundHalfAwayFromZero(amount, 0));

@@ -16,6 +16,7 @@ import {
   selectionAfterLoad,
   swappedSelection,
   transferFailureText,
+  transferRecipient,
   transferRequest,
   transferSuccessText,
   type TransferSelection,
@@ -84,7 +85,7 @@ export function useFundTransfer() {
     const destination = findAccountById(accounts, toAccountId);
     transferringRef.current = true;
     try {
-      const recipient = destination ? `${destination.bankName} •••• ${destination.accountNumberLast4}` : 'your account';
+      const recipient = transferRecipient(destination);
       // Money moves only after the payment gate accepted the payment PIN or biometrics.
       const authorized = await authorizePayment({ amount: request.amount, recipient });
       if (!authorized || !mountedRef.current) return;
