@@ -123,4 +123,20 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   expect(statement).toContain('"INR","Ravi Kumar","asha@okaxis (Kelmin Olanki)",1500,0,"SUCCESS"');
   await expect(page.getByText(`Audit CSV Statement generated (${Buffer.byteLength(statement, 'utf8')} bytes)`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit_export.png' });
+
+  // Converting: an amount below one paisa is refused on the device; a real one goes through the PIN sheet.
+  await page.getByTestId('audit_reporting_screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('wallet_convert_btn').click();
+  await page.getByTestId('convert_amount_field').fill('0.001');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('Invalid amount')).toBeVisible();
+  await page.getByTestId('convert_amount_field').fill('300');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('Transferring to CBDC (e₹)')).toBeVisible();
+  await expect(page.getByTestId('auth_key_0')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_convert_authorization.png' });
+  const beforeConversion = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
+  await authorizeWithPin(page);
+  await expect(page.getByText('Conversion from INR to CBDC successful!')).toBeVisible();
+  expect((await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset')).cbdc.balance).toBeCloseTo(beforeConversion.cbdc.balance + 300, 2);
 });
