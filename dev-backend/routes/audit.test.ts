@@ -42,10 +42,10 @@ it("records come from the Khata, invoices and business expenses, newest first, w
 });
 
 it("wallet payments and gold purchases appear under their asset", async () => {
-  const body = { recipient: "Kelmin Olanki", recipientVpa: "kelmin@upi", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
+  const body = { recipient: "Kelmin Olanki", recipientVpa: "asha@okaxis", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
   await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body });
   await call(t.backend, "POST", "/finance/wallet/convert", { token: t.token, body: { fromAsset: "INR", toAsset: "GOLD", amount: 7250 } });
-  expect((await audit("?assetType=CBDC")).records).toMatchObject([{ recipientName: "Kelmin Olanki", amount: 700, assetType: "CBDC", senderName: "Ravi Kumar" }]);
+  expect((await audit("?assetType=CBDC")).records).toMatchObject([{ recipientName: "asha@okaxis (Kelmin Olanki)", amount: 700, assetType: "CBDC", senderName: "Ravi Kumar" }]);
   expect((await audit("?assetType=GOLD")).records).toMatchObject([{ amount: 7250, assetType: "GOLD", purpose: "24K Digital Gold Purchase" }]);
 });
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json/json_readers';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
+import { parsePayableAmount } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero } from '../../../core/utils/number_text';
 import type { TransferFundsArgs } from '../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../finance_mode/models/account_model';
@@ -30,9 +31,9 @@ export function transferAmount(text: string): number {
   return parseStrictNumber(text.trim()) ?? 0;
 }
 
-/** A positive amount and two different chosen accounts; nothing else (the backend judges the balance). */
+/** A payable amount (one paisa or more, whole paise) and two different chosen accounts; nothing else (the backend judges the balance). */
 export function isTransferFormValid(amountText: string, { fromAccountId, toAccountId }: TransferSelection): boolean {
-  return transferAmount(amountText) > 0 && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
+  return parsePayableAmount(amountText) !== null && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
 }
 
 /** "personal" for a listed personal account, "business" for anything else. */
@@ -43,6 +44,17 @@ export function accountMode(accounts: readonly AccountModel[], id: string | unde
 
 export function findAccountById(accounts: readonly AccountModel[], id: string | undefined): AccountModel | undefined {
   return id === undefined ? undefined : accounts.find((a) => a.id === id);
+}
+
+/**
+ * The destination as the payment sheet names it: "<bank> •••• <last four>";
+ * an account without a bank or number (cash, a wallet) by its title.
+ */
+export function transferRecipient(destination: AccountModel | undefined): string {
+  if (!destination) return 'your account';
+  const { bankName, accountNumberLast4, title } = destination;
+  if (bankName.trim() !== '' && accountNumberLast4.trim() !== '') return `${bankName} •••• ${accountNumberLast4}`;
+  return title.trim() || bankName.trim() || 'your account';
 }
 
 /** Rupees rounded to whole rupees, without digit grouping: 2500.75 → "2501". */
