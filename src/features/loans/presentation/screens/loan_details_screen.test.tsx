@@ -228,7 +228,7 @@ describe('paying an overdue instalment', () => {
     const reads = http().requestsTo('GET', /\/loans\/L1\/schedule/).length;
     await confirmPay(sheet);
     await typeMpin(MPIN);
-    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
     await waitFor(() => expect(http().requestsTo('GET', /\/loans\/L1\/schedule/).length).toBeGreaterThan(reads));
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
 
