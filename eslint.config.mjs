@@ -19,6 +19,19 @@ export default tseslint.config(
     },
   },
   {
+    // The route table is start-up code: the loans' code (their route readers included) comes with the on-demand screens.
+    files: ['src/app/app_routes.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }],
+          patterns: [{ group: ['**/features/loans/**'], message: 'Start-up loads no loans code: read loan arguments in src/app/loan_route_pages.tsx.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
