@@ -5,6 +5,7 @@ import { SplashScreen } from '../features/auth/presentation/screens/splash_scree
 import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
 import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
 import type { GeneratedPage } from '../core/navigation/navigation';
+import { argMap, type ArgMap } from './route_args';
 
 type OnDemand = typeof import('./app_screens');
 let onDemand: OnDemand | undefined;
@@ -180,12 +181,6 @@ const generatedScreens = {
   loanComparisonFromArgs: LoanComparisonFromArgs,
 };
 
-type ArgMap = Record<string, unknown>;
-
-/** The argument as a map; none, or a value of another kind, reads as an empty map. */
-function argMap(args: unknown): ArgMap {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : {};
-}
 
 /** A value of the expected kind, else absent: a value of another kind counts as not given. */
 function text(map: ArgMap, key: string): string | undefined {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import type { GeneratedPage } from '../core/navigation/navigation';
+import { argMap, type ArgMap } from './route_args';
 import { LoanRepository } from '../features/loans/data/loan_repository';
 import { LoanModel } from '../features/loans/models/loan_model';
 import { LoanComparisonScreen } from '../features/loans/presentation/screens/loan_comparison_screen';
@@ -8,11 +9,6 @@ import { LoanDetailsScreen } from '../features/loans/presentation/screens/loan_d
 // The readers of the loan routes' arguments. They need the loans' own code, so
 // they travel with the on-demand screens (app_screens.ts), not with start-up.
 
-type ArgMap = Record<string, unknown>;
-
-function argMap(args: unknown): ArgMap {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : {};
-}
 
 /** The opener's loan repository, or one of the page's own on the shared client. */
 function loanRepository(map: ArgMap): LoanRepository {
