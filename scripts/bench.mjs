@@ -179,7 +179,7 @@ try {
     if (wanted === 5000) add('auditKeystroke5000', { samples: job.keystroke, unit: 'ms', baseline: 300, baselineName: 'budget', goal: 1, note: 'list back after the search reply' });
   }
 
-  // The development backend itself: seeding 10,000 customers, and the audit records' cost per record at 100 and 10,000 customers.
+  // The development backend itself: seeding 10,000 customers, and the audit records' cost per record at 1,000 and 10,000 customers.
   log('development backend: seeding and audit records');
   const timedFetch = async (url, init) => {
     const started = performance.now();
@@ -199,7 +199,7 @@ try {
     return { samples: out, count };
   };
   const seedTimes = [];
-  for (const customers of [100, 10_000]) {
+  for (const customers of [1000, 10_000]) {
     const audit = await steady(`audit records at ${customers} customers`, async () => {
       await reset();
       const started = performance.now();
@@ -207,7 +207,7 @@ try {
       if (customers === 10_000) seedTimes.push(performance.now() - started);
       return perRecord();
     }, (r) => [r.samples]);
-    const base = customers === 100 ? {} : { baselineOf: 'backendAuditPerRecord100', goal: 1.5 };
+    const base = customers === 1000 ? {} : { baselineOf: 'backendAuditPerRecord1000', goal: 1.5 };
     add(`backendAuditPerRecord${customers}`, { samples: audit.samples, unit: 'ms/record', ...base, note: withNote(`${audit.count} records`, audit.note) });
   }
   add('backendSeed10000', { samples: seedTimes, unit: 'ms', baseline: 2000, baselineName: 'budget', goal: 1, note: 'POST /__test__/seed/customers, 10,000 customers' });

@@ -131,7 +131,7 @@ type LaidOutDocument = { fontCache?: Record<string, Partial<Record<FaceStyle, { 
  * a document, each face it opened goes back into the file store in place of
  * its bytes: pdfkit takes an opened font (an object with `layout()`) where it
  * takes bytes, so later documents embed the same face without reading it
- * again. The documents' bytes stay the same.
+ * again. The documents come out byte for byte as before, creation date and ID aside.
  */
 function keepOpenedFaces(pdf: PdfMake, document: unknown): void {
   const cache = (document as LaidOutDocument | null)?.fontCache ?? {};
