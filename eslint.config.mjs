@@ -64,6 +64,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY] }] },
   },
   {
+    // The route table is start-up code: the loans' code (their route readers included) comes with the on-demand screens.
+    files: ['src/app/app_routes.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICON_FAMILY],
+          patterns: [PAYMENT_SHEET, { group: ['**/features/loans/**'], message: 'Start-up loads no loans code: read loan arguments in src/app/loan_route_pages.tsx.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },

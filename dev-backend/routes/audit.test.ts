@@ -41,6 +41,17 @@ it("records come from the Khata, invoices and business expenses, newest first, w
   expect(summary.totalGstLiability).toBeCloseTo(records.reduce((s, r) => s + r.gstAmount, 0), 2);
 });
 
+it("a customer's entries appear once each, as the ledger holds them after an edited opening balance", async () => {
+  const post = (path: string, body: unknown) => call(t.backend, "POST", path, { token: t.token, body });
+  const customer = (await post("/customers", { name: "Oru Ledgerwala", phone: "9000022222", openingBalance: 1000 })).json().data as { id: string };
+  await post(`/customers/${customer.id}/ledger`, { entryType: "GOT", amount: 50 });
+  await call(t.backend, "PUT", `/customers/${customer.id}`, { token: t.token, body: { openingBalance: 200 } });
+  const ledger = (await get(`/customers/${customer.id}/ledger`)).json().data as { id: string }[];
+  const mine = (await audit("?counterparty=oru%20ledgerwala")).records;
+  expect(mine.map((r) => r.id).sort()).toEqual(ledger.map((e) => e.id).sort());
+  expect(mine.map((r) => r.amount).sort()).toEqual([200, 50].sort());
+});
+
 it("wallet payments and gold purchases appear under their asset", async () => {
   const body = { recipient: "Kelmin Olanki", recipientVpa: "asha@okaxis", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
   await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body });
