@@ -103,12 +103,12 @@ it("the CSV shows a name, payee or source that looks like a formula as text", as
   const deposit = { method: "BANK_UPI_IMPS", assetType: "INR", amount: 200, sourceDetails: { sourceName: "+1+1" } };
   expect((await call(t.backend, "POST", "/finance/wallet/add-money", { token: t.token, body: deposit })).status).toBe(200);
   // The payee is the UPI ID paid with the typed name beside it: a UPI ID may itself start with "-".
-  const payment = { recipient: "@SUM(A1:A9)", recipientVpa: "-2+3@upi", amount: 75.5, assetType: "INR", authMethod: "MPIN", authPin: "1234" };
+  const payment = { recipient: "@SUM(A1:A9)", recipientVpa: "-23@upi", amount: 75.5, assetType: "INR", authMethod: "MPIN", authPin: "1234" };
   expect((await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body: payment })).status).toBe(200);
 
   const lines = ((await get("/finance/audit/export-csv")).json().data as string).split("\n");
   const line = (part: string) => lines.find((l) => l.includes(part));
   expect(line("HYPERLINK")).toMatch(/,"'=HYPERLINK\(""http:\/\/x\.test"",""click""\)","Kumar General Store",150,0,"SUCCESS"$/);
   expect(line("+1+1")).toMatch(/,"'\+1\+1","Ravi Kumar",200,0,"SUCCESS"$/);
-  expect(line("@SUM")).toMatch(/,"Ravi Kumar","'-2\+3@upi \(@SUM\(A1:A9\)\)",75\.5,0,"SUCCESS"$/);
+  expect(line("@SUM")).toMatch(/,"Ravi Kumar","'-23@upi \(@SUM\(A1:A9\)\)",75\.5,0,"SUCCESS"$/);
 });
