@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The package index brings every icon family's font into the bundle: import one family.
+const ICON_FAMILY = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
+// The payment-authorisation sheet opens only through the payment gate, which checks the credential.
+const PAYMENT_SHEET = { group: ['**/transaction_auth_modal', '**/transaction_auth_modal.*'], message: 'money moves through authorizePayment' };
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'test-results/**', 'e2e-artifacts/**', 'babel.config.js', 'scripts/**'] },
   js.configs.recommended,
@@ -14,8 +19,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
-      // The package index brings every icon family's font into the bundle: import one family.
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] }],
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY], patterns: [PAYMENT_SHEET] }],
     },
   },
   {
@@ -51,6 +55,24 @@ export default tseslint.config(
             message: "Use pathSegment (an id in a path) or encodeText (query or link text) from 'core/network/path_segment'.",
           })),
         ),
+      ],
+    },
+  },
+  {
+    // The gate itself, and the sheet's own tests.
+    files: ['src/core/widgets/modals/payment_authorization.ts', 'src/core/widgets/modals/transaction_auth_modal*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY] }] },
+  },
+  {
+    // The route table is start-up code: the loans' code (their route readers included) comes with the on-demand screens.
+    files: ['src/app/app_routes.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICON_FAMILY],
+          patterns: [PAYMENT_SHEET, { group: ['**/features/loans/**'], message: 'Start-up loads no loans code: read loan arguments in src/app/loan_route_pages.tsx.' }],
+        },
       ],
     },
   },

@@ -63,7 +63,7 @@ test('wallet pay: an unconfirmed payment, then the same payment from a reopened 
   await expect(auth).toHaveCount(0);
   await pay();
   await expect(page.getByText('Transfer Completed!')).toBeVisible();
-  await expect(page.getByText('₹1500 sent to Kelmin Olanki')).toBeVisible();
+  await expect(page.getByText('₹1500 sent to kelmin@upi (Kelmin Olanki)')).toBeVisible();
   await shot(page, 'wallet_pay_confirmed');
   expect(await inr()).toBeCloseTo(before - 1500, 2);
 });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdfText } from '../src/core/services/pdf/testing/pdf_text';
-import { backend, signIn } from './helpers';
+import { authorizeWithPin, backend, setPaymentPin, signIn } from './helpers';
 
 type Wallet = { fiat: { inr: { balance: number } }; cbdc: { balance: number } };
 type Audit = { records: { utr: string; recipientName: string; amount: number; assetType: string }[] };
@@ -13,10 +13,12 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => (window as unknown as { __e2ePushNamed: (n: string) => void }).__e2ePushNamed(route), name);
 }
 
-test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the receipt, export the audit CSV', async ({ page, request }) => {
+test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a wrong PIN sends nothing) and the pipeline, save the receipt, export the audit CSV', async ({ page, request }) => {
   fs.mkdirSync('e2e-artifacts', { recursive: true });
   const before = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
   await signIn(page);
+  // The demo user signs in with a password: money moves only once a payment PIN is set.
+  await setPaymentPin(page);
   await openRoute(page, '/digital-wallet');
   await expect(page.getByText('Digital Wallet & Assets')).toBeVisible();
   await expect(page.getByText('CONSOLIDATED LIQUID BALANCE')).toBeVisible();
@@ -31,6 +33,11 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await expect(page.getByTestId('proceed_deposit_btn')).toContainText('Deposit e₹10000');
   await page.screenshot({ path: 'e2e-artifacts/wallet_add_money.png' });
   await page.getByTestId('proceed_deposit_btn').click();
+  await expect(page.getByTestId('auth_amount')).toHaveText('e₹10000.00');
+  await expect(page.getByText('Transferring to your Digital Wallet')).toBeVisible();
+  await expect(page.getByTestId('auth_key_0')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_deposit_authorization.png' });
+  await authorizeWithPin(page);
   await expect(page.getByText('Deposit Successful!')).toBeVisible();
   await expect(page.getByText('Linked Bank Account (Instant UPI / IMPS)')).toBeVisible();
   await expect(page.getByTestId('deposit_done_btn')).toBeInViewport();
@@ -43,26 +50,42 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await expect(page.getByText('Pay & Transfer Funds')).toBeVisible();
   await page.getByTestId('initiate_pay_button').click();
   await expect(page.getByText("Enter the recipient's UPI ID")).toBeVisible();
-  await page.getByTestId('pay_upi_id_field').fill('kelmin@upi');
+  // The sample name stays in the name field; the UPI ID typed is what is paid.
+  await expect(page.getByTestId('pay_recipient_field')).toHaveValue('Kelmin Olanki');
+  await expect(page.getByTestId('pay_amount_field')).toHaveValue('1500');
+  await page.getByTestId('pay_upi_id_field').fill('asha@okaxis');
   await page.screenshot({ path: 'e2e-artifacts/wallet_pay_sheet.png' });
   await page.getByTestId('initiate_pay_button').click();
-  await expect(page.getByText('Authorize Transaction')).toBeVisible();
-  await expect(page.getByText('Transferring to Kelmin Olanki')).toBeVisible();
-  for (const d of '2468') await page.getByTestId(`auth_key_${d}`).click();
+  const auth = page.getByTestId('transaction_auth_sheet');
+  await expect(auth.getByText('Authorize Transaction')).toBeVisible();
+  await expect(auth.getByText('Transferring to asha@okaxis (Kelmin Olanki)')).toBeVisible();
+  const settlements: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/finance/settlement/execute')) settlements.push(r.method());
+  });
+  for (const d of '1111') await auth.getByTestId(`auth_key_${d}`).click();
+  await expect(auth.getByText('Incorrect PIN. 4 attempts remaining.')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_wrong_pin.png' });
+  expect(settlements).toEqual([]);
+  expect((await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset')).fiat.inr.balance).toBeCloseTo(before.fiat.inr.balance, 2);
+  await authorizeWithPin(page);
   await expect(page.getByText('Processing Payment...')).toBeVisible();
   await expect(page.getByText('Transfer Completed!')).toBeVisible();
   await expect(page.getByTestId('stage_done')).toHaveCount(5);
-  await expect(page.getByText('₹1500 sent to Kelmin Olanki')).toBeVisible();
+  await expect(page.getByText('₹1500 sent to asha@okaxis (Kelmin Olanki)')).toBeVisible();
+  expect(settlements).toEqual(['POST']);
   await page.screenshot({ path: 'e2e-artifacts/wallet_pipeline_done.png' });
   const after = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
   expect(after.fiat.inr.balance).toBeCloseTo(before.fiat.inr.balance - 1500, 2);
   const payments = await backend<Audit>(request, 'GET', '/finance/audit/records?counterparty=Kelmin');
+  expect(payments.records[0].recipientName).toBe('asha@okaxis (Kelmin Olanki)');
   const utr = payments.records[0].utr;
 
   // The receipt, and its PDF through the files layer.
   await page.getByTestId('view_digital_receipt_btn').click();
   await expect(page.getByText('Official Digital Receipt')).toBeVisible();
   await expect(page.getByText(utr)).toBeVisible();
+  await expect(page.getByTestId('digital_receipt_sheet').getByText('asha@okaxis (Kelmin Olanki)')).toBeVisible();
   await expect(page.getByTestId('download_pdf_receipt_btn')).toBeInViewport();
   await page.screenshot({ path: 'e2e-artifacts/wallet_receipt.png' });
   const pdfDownload = page.waitForEvent('download');
@@ -72,7 +95,7 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await pdf.saveAs('e2e-artifacts/wallet_receipt.pdf');
   await expect(page.getByText('Official Digital PDF Receipt generated & saved')).toBeVisible();
   const text = readPdfText(fs.readFileSync('e2e-artifacts/wallet_receipt.pdf')).text;
-  for (const expected of ['Official Digital Receipt', 'PAID & SETTLED', 'Rs. 1500', 'Kelmin Olanki', utr, 'Instant UPI / IMPS']) expect(text).toContain(expected);
+  for (const expected of ['Official Digital Receipt', 'PAID & SETTLED', 'Rs. 1500', 'asha@okaxis (Kelmin Olanki)', utr, 'Instant UPI / IMPS']) expect(text).toContain(expected);
   execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', 'e2e-artifacts/wallet_receipt.pdf', 'e2e-artifacts/wallet_receipt_pdf_page']);
 
   // The audit report from the dashboard's history action.
@@ -86,7 +109,8 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   await page.getByTestId('audit_filter_ALL').click();
   await page.getByTestId('audit_search_field').fill('kelmin');
   await expect(page.getByTestId('audit_count')).toHaveText('1 Records');
-  await expect(page.getByTestId('audit_search_field')).toBeFocused();
+  // The load's spinner took the field's place meanwhile: the text typed is back in it.
+  await expect(page.getByTestId('audit_search_field')).toHaveValue('kelmin');
   await expect(page.getByText(`UTR: ${utr}`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit.png' });
 
@@ -97,7 +121,23 @@ test('add money, pay a UPI ID through the MPIN sheet and the pipeline, save the 
   const statement = fs.readFileSync('e2e-artifacts/audit_statement.csv', 'utf8');
   expect(statement.split('\n')[0]).toBe('Transaction ID,UTR,Date,Asset Type,Sender,Recipient,Amount (INR),GST,Status');
   expect(statement).toContain(`"${utr}"`);
-  expect(statement).toContain('"INR","Ravi Kumar","Kelmin Olanki",1500,0,"SUCCESS"');
+  expect(statement).toContain('"INR","Ravi Kumar","asha@okaxis (Kelmin Olanki)",1500,0,"SUCCESS"');
   await expect(page.getByText(`Audit CSV Statement generated (${Buffer.byteLength(statement, 'utf8')} bytes)`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit_export.png' });
+
+  // Converting: an amount below one paisa is refused on the device; a real one goes through the PIN sheet.
+  await page.getByTestId('audit_reporting_screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('wallet_convert_btn').click();
+  await page.getByTestId('convert_amount_field').fill('0.001');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('Invalid amount')).toBeVisible();
+  await page.getByTestId('convert_amount_field').fill('300');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('Transferring to CBDC (e₹)')).toBeVisible();
+  await expect(page.getByTestId('auth_key_0')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/wallet_convert_authorization.png' });
+  const beforeConversion = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
+  await authorizeWithPin(page);
+  await expect(page.getByText('Conversion from INR to CBDC successful!')).toBeVisible();
+  expect((await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset')).cbdc.balance).toBeCloseTo(beforeConversion.cbdc.balance + 300, 2);
 });

@@ -3,6 +3,10 @@
 // loopback, seeds large Khatas through the backend's test routes, and times
 // each job several times in Debian's Chromium at 412×915, each against a
 // baseline measured in the same run. Prints one table and writes it as JSON.
+// A measure whose runs lie more than 30 % apart is measured once more and the
+// steadier try is kept (the row's note says so). The web build is an
+// end-to-end build (EXPO_PUBLIC_E2E=1) so that the audit report can be opened
+// by its route name, which no screen does.
 // Usage: node scripts/bench.mjs [--runs N] [--out file] [--skip-android] [--app-dir dir]
 // --app-dir exports the app from another checkout (e.g. an older commit, to
 // compare), still served by this checkout's backend and measured the same way.
@@ -14,8 +18,8 @@ import { chromium } from 'playwright-core';
 import { freePort, run, startBackend, stop } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { jsFiles, startupSize } from './bundle_sizes.mjs';
-import { customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
-import { printTable, summarise } from './bench/table.mjs';
+import { auditJob, customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
+import { MAX_SPREAD, printTable, spreadOf, summarise } from './bench/table.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
@@ -39,6 +43,7 @@ const log = (line) => console.log(`[bench] ${line}`);
 /** The exports get bundler caches of their own: the cache ignores EXPO_PUBLIC_* values. */
 function exportBuild(platform, outDir) {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, TMPDIR: fs.mkdtempSync(path.join(tmp, 'metro-')) };
+  if (platform === 'web') env.EXPO_PUBLIC_E2E = '1';
   const logFile = path.join(tmp, `${platform}.log`);
   return new Promise((resolve) => {
     const out = fs.openSync(logFile, 'w');
@@ -52,6 +57,23 @@ function exportBuild(platform, outDir) {
 
 const results = {};
 const add = (name, entry) => (results[name] = entry);
+const pct = (n) => `${Math.round(n * 100)} %`;
+
+/**
+ * Runs a job that gives several measures (`samplesOf` picks their samples);
+ * when the runs of one of them lie more than 30 % apart it runs the job once
+ * more and keeps the try whose widest spread is smaller. `note` says so.
+ */
+async function steady(label, job, samplesOf) {
+  const widest = (result) => Math.max(0, ...samplesOf(result).map(spreadOf));
+  const first = await job();
+  if (widest(first) <= MAX_SPREAD) return { ...first, note: '' };
+  log(`${label}: runs ${pct(widest(first))} apart, measured again`);
+  const second = await job();
+  const kept = widest(second) < widest(first) ? second : first;
+  return { ...kept, note: `measured twice (spread ${pct(widest(first))}, then ${pct(widest(second))})` };
+}
+const withNote = (...parts) => parts.filter(Boolean).join('; ') || undefined;
 let backend;
 let web;
 let browser;
@@ -107,23 +129,25 @@ try {
     if (reply.status !== 201) throw new Error(`seeding a ledger answered ${reply.status}`);
   };
 
+  const tokenFor = async () => (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
+
   log('sign-in to dashboard, 4 customers');
   await reset();
-  const dash4 = await signInToDashboard(env, 4);
-  add('dashboard4', { samples: dash4.times, unit: 'ms', dom: dash4.dom });
+  const dash4 = await steady('dashboard4', () => signInToDashboard(env, 4), (r) => [r.times]);
+  add('dashboard4', { samples: dash4.times, unit: 'ms', dom: dash4.dom, note: withNote(dash4.note) });
   log('sign-in to dashboard, 2,000 customers');
   await seedCustomers(1996);
-  const dash2000 = await signInToDashboard(env, 2000);
-  add('dashboard2000', { samples: dash2000.times, unit: 'ms', baselineOf: 'dashboard4', goal: 1.5, dom: dash2000.dom, domLimit: budgets.dashboardDom.maxElements });
+  const dash2000 = await steady('dashboard2000', () => signInToDashboard(env, 2000), (r) => [r.times]);
+  add('dashboard2000', { samples: dash2000.times, unit: 'ms', baselineOf: 'dashboard4', goal: 1.5, dom: dash2000.dom, domLimit: budgets.dashboardDom.maxElements, note: withNote(dash2000.note) });
 
   log('Customers tab, 20 and 2,000 customers');
   await reset();
   await seedCustomers(16);
-  const cust20 = await customersTab(env);
-  add('customersTab20', { samples: cust20.times, unit: 'ms', dom: cust20.dom });
+  const cust20 = await steady('customersTab20', () => customersTab(env), (r) => [r.times]);
+  add('customersTab20', { samples: cust20.times, unit: 'ms', dom: cust20.dom, note: withNote(cust20.note) });
   await seedCustomers(1980);
-  const cust2000 = await customersTab(env);
-  add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom });
+  const cust2000 = await steady('customersTab2000', () => customersTab(env), (r) => [r.times]);
+  add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom, note: withNote(cust2000.note) });
 
   for (const entries of [20, 5000]) {
     log(`ledger of ${entries} entries`);
@@ -133,29 +157,86 @@ try {
     const token = (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
     const have = (await (await fetch(`${backend.url}/customers/${id}/ledger`, { headers: { Authorization: `Bearer ${token}` } })).json()).data.length;
     await seedLedger(id, entries - have);
-    const job = await ledgerJob(env, id, entries);
+    const job = await steady(`ledger of ${entries}`, () => ledgerJob(env, id, entries), (r) => [r.firstRows]);
     const base = entries === 20 ? {} : { baselineOf: 'ledgerFirstRows20', goal: 1.5 };
-    add(`ledgerFirstRows${entries}`, { samples: job.firstRows, unit: 'ms', dom: job.dom, ...base, note: 'after the reply' });
+    add(`ledgerFirstRows${entries}`, { samples: job.firstRows, unit: 'ms', dom: job.dom, ...base, note: withNote('after the reply', job.note) });
     add(`ledgerScrollLongTasks${entries}`, { samples: job.longTasks, unit: 'ms', note: 'long-task time while scrolling' });
   }
 
+  // The audit report: the records of the seeded Khata (14), then a year's worth on one customer (5,000).
+  const auditCount = async () => (await (await fetch(`${backend.url}/finance/audit/records`, { headers: { Authorization: `Bearer ${await tokenFor()}` } })).json()).data.records.length;
+  for (const wanted of [14, 5000]) {
+    log(`audit report of ${wanted} records`);
+    await reset();
+    if (wanted > 14) {
+      const [id] = await seedCustomers(1);
+      await seedLedger(id, wanted - (await auditCount()));
+    }
+    const records = await auditCount();
+    const job = await steady(`audit report of ${records}`, () => auditJob(env, records), (r) => [r.open, r.keystroke]);
+    const base = wanted === 14 ? {} : { baselineOf: 'auditOpen14', goal: 1.5 };
+    add(`auditOpen${wanted}`, { samples: job.open, unit: 'ms', dom: job.dom, ...base, note: withNote(`${records} records, from the route's push`, job.note) });
+    if (wanted === 5000) add('auditKeystroke5000', { samples: job.keystroke, unit: 'ms', baseline: 300, baselineName: 'budget', goal: 1, note: 'list back after the search reply' });
+  }
+
+  // The development backend itself: seeding 10,000 customers, and the audit records' cost per record at 1,000 and 10,000 customers.
+  log('development backend: seeding and audit records');
+  const timedFetch = async (url, init) => {
+    const started = performance.now();
+    const reply = await fetch(url, init);
+    const body = await reply.json();
+    return { ms: performance.now() - started, body };
+  };
+  const perRecord = async () => {
+    const token = await tokenFor();
+    const out = [];
+    let count = 0;
+    for (let i = 0; i < RUNS + 1; i++) {
+      const { ms, body } = await timedFetch(`${backend.url}/finance/audit/records`, { headers: { Authorization: `Bearer ${token}` } });
+      count = body.data.records.length;
+      if (i > 0) out.push(ms / count); // the first call warms up
+    }
+    return { samples: out, count };
+  };
+  const seedTimes = [];
+  for (const customers of [1000, 10_000]) {
+    const audit = await steady(`audit records at ${customers} customers`, async () => {
+      await reset();
+      const started = performance.now();
+      await seedCustomers(customers);
+      if (customers === 10_000) seedTimes.push(performance.now() - started);
+      return perRecord();
+    }, (r) => [r.samples]);
+    const base = customers === 1000 ? {} : { baselineOf: 'backendAuditPerRecord1000', goal: 1.5 };
+    add(`backendAuditPerRecord${customers}`, { samples: audit.samples, unit: 'ms/record', ...base, note: withNote(`${audit.count} records`, audit.note) });
+  }
+  add('backendSeed10000', { samples: seedTimes, unit: 'ms', baseline: 2000, baselineName: 'budget', goal: 1, note: 'POST /__test__/seed/customers, 10,000 customers' });
+
   log('in-process jobs: client, PDFs, EMI');
   await reset();
-  const jobsOut = path.join(tmp, 'jobs.json');
-  const token = (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
-  const jestCode = await run(node, ['node_modules/jest/bin/jest.js', '--ci', '--silent', '--testMatch', '<rootDir>/scripts/bench/*.bench.ts', 'scripts/bench'], {
-    env: { ...process.env, BENCH_RUNS: String(RUNS), BENCH_API_URL: backend.url, BENCH_TOKEN: token, BENCH_JOBS_OUT: jobsOut },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (fs.existsSync(jobsOut)) {
-    const jobs = JSON.parse(fs.readFileSync(jobsOut, 'utf8'));
-    const at = (name, extra = {}) => jobs[name] && add(name, { ...jobs[name], ...extra });
+  const token = await tokenFor();
+  let attempt = 0;
+  let jestCode = 0;
+  // One try is one jest run: the rows of a try are compared with each other, so a try is kept or dropped whole.
+  const inProcess = () => {
+    const jobsOut = path.join(tmp, `jobs${++attempt}.json`);
+    return run(node, ['node_modules/jest/bin/jest.js', '--ci', '--silent', '--testMatch', '<rootDir>/scripts/bench/*.bench.ts', 'scripts/bench'], {
+      env: { ...process.env, BENCH_RUNS: String(RUNS), BENCH_API_URL: backend.url, BENCH_TOKEN: token, BENCH_JOBS_OUT: jobsOut },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }).then((exitCode) => {
+      jestCode = exitCode;
+      return { jobs: fs.existsSync(jobsOut) ? JSON.parse(fs.readFileSync(jobsOut, 'utf8')) : null };
+    });
+  };
+  const { jobs, note: jobsNote } = await steady('in-process jobs', inProcess, (r) => Object.values(r.jobs ?? {}).map((j) => j.samples));
+  if (jobs) {
+    const at = (name, extra = {}) => jobs[name] && add(name, { ...jobs[name], ...extra, note: withNote(jobs[name].note, jobsNote) });
     at('bareFetch');
     at('apiClient', { baselineOf: 'bareFetch', goal: 1.05 });
     at('invoicePdf1');
-    at('invoicePdf50', { baselineOf: 'invoicePdf1' });
+    at('invoicePdf50', { baselineOf: 'invoicePdf1', goal: 1.5 });
     at('invoicePdf500', { baselineOf: 'invoicePdf1' });
-    at('statementPdf5000', { baselineOf: 'invoicePdf1' });
+    at('statementPdf5000', { baselineOf: 'invoicePdf50', goal: 30 });
     at('emiSchedule360');
   } else add('inProcessJobs', { samples: [], unit: 'ms', note: `jest exited ${jestCode}` });
 } catch (e) {

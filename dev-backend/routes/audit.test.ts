@@ -41,11 +41,22 @@ it("records come from the Khata, invoices and business expenses, newest first, w
   expect(summary.totalGstLiability).toBeCloseTo(records.reduce((s, r) => s + r.gstAmount, 0), 2);
 });
 
+it("a customer's entries appear once each, as the ledger holds them after an edited opening balance", async () => {
+  const post = (path: string, body: unknown) => call(t.backend, "POST", path, { token: t.token, body });
+  const customer = (await post("/customers", { name: "Oru Ledgerwala", phone: "9000022222", openingBalance: 1000 })).json().data as { id: string };
+  await post(`/customers/${customer.id}/ledger`, { entryType: "GOT", amount: 50 });
+  await call(t.backend, "PUT", `/customers/${customer.id}`, { token: t.token, body: { openingBalance: 200 } });
+  const ledger = (await get(`/customers/${customer.id}/ledger`)).json().data as { id: string }[];
+  const mine = (await audit("?counterparty=oru%20ledgerwala")).records;
+  expect(mine.map((r) => r.id).sort()).toEqual(ledger.map((e) => e.id).sort());
+  expect(mine.map((r) => r.amount).sort()).toEqual([200, 50].sort());
+});
+
 it("wallet payments and gold purchases appear under their asset", async () => {
-  const body = { recipient: "Kelmin Olanki", recipientVpa: "kelmin@upi", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
+  const body = { recipient: "Kelmin Olanki", recipientVpa: "asha@okaxis", amount: 700, assetType: "CBDC", authMethod: "MPIN", authPin: "1234" };
   await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body });
   await call(t.backend, "POST", "/finance/wallet/convert", { token: t.token, body: { fromAsset: "INR", toAsset: "GOLD", amount: 7250 } });
-  expect((await audit("?assetType=CBDC")).records).toMatchObject([{ recipientName: "Kelmin Olanki", amount: 700, assetType: "CBDC", senderName: "Ravi Kumar" }]);
+  expect((await audit("?assetType=CBDC")).records).toMatchObject([{ recipientName: "asha@okaxis (Kelmin Olanki)", amount: 700, assetType: "CBDC", senderName: "Ravi Kumar" }]);
   expect((await audit("?assetType=GOLD")).records).toMatchObject([{ amount: 7250, assetType: "GOLD", purpose: "24K Digital Gold Purchase" }]);
 });
 
@@ -91,12 +102,13 @@ it("the CSV shows a name, payee or source that looks like a formula as text", as
   expect((await call(t.backend, "POST", `/customers/${customer.id}/ledger`, { token: t.token, body: { entryType: "GOT", amount: 150 } })).status).toBe(201);
   const deposit = { method: "BANK_UPI_IMPS", assetType: "INR", amount: 200, sourceDetails: { sourceName: "+1+1" } };
   expect((await call(t.backend, "POST", "/finance/wallet/add-money", { token: t.token, body: deposit })).status).toBe(200);
-  const payment = { recipient: "@SUM(A1:A9)", recipientVpa: "kelmin@upi", amount: 75.5, assetType: "INR", authMethod: "MPIN", authPin: "1234" };
+  // The payee is the UPI ID paid with the typed name beside it: a UPI ID may itself start with "-".
+  const payment = { recipient: "@SUM(A1:A9)", recipientVpa: "-23@upi", amount: 75.5, assetType: "INR", authMethod: "MPIN", authPin: "1234" };
   expect((await call(t.backend, "POST", "/finance/settlement/execute", { token: t.token, body: payment })).status).toBe(200);
 
   const lines = ((await get("/finance/audit/export-csv")).json().data as string).split("\n");
   const line = (part: string) => lines.find((l) => l.includes(part));
   expect(line("HYPERLINK")).toMatch(/,"'=HYPERLINK\(""http:\/\/x\.test"",""click""\)","Kumar General Store",150,0,"SUCCESS"$/);
   expect(line("+1+1")).toMatch(/,"'\+1\+1","Ravi Kumar",200,0,"SUCCESS"$/);
-  expect(line("@SUM")).toMatch(/,"Ravi Kumar","'@SUM\(A1:A9\)",75\.5,0,"SUCCESS"$/);
+  expect(line("@SUM")).toMatch(/,"Ravi Kumar","'-23@upi \(@SUM\(A1:A9\)\)",75\.5,0,"SUCCESS"$/);
 });

@@ -11,7 +11,7 @@ import { csvLine } from "../core/csv";
 import { ok } from "../core/envelope";
 import { SEED_BUSINESS } from "../core/seed";
 import { readChoice } from "../core/validate";
-import { customersOf, customersState } from "./customers";
+import { customersOf, customersState, ledgerLinesOf } from "./customers";
 import { expensesOf } from "./expenses";
 import { invoicesOf } from "./invoices";
 import { walletActivityOf } from "./wallet";
@@ -34,6 +34,9 @@ export interface AuditRecord {
 
 const paise = (n: number): number => Math.round(n * 100) / 100;
 
+/** The order `localeCompare` gives, from one collator made once (a sort of thousands of records calls it often). */
+const byText = new Intl.Collator().compare;
+
 /** A date as the app stores it ("2025-01-05T10:00:00.000", no zone) or an instant, as ISO text. */
 function isoOf(date: string): string {
   const ms = Date.parse(date);
@@ -51,7 +54,8 @@ export function auditRecordsOf(ctx: BackendContext, user: StoredUser): AuditReco
 
   const khata = customersState(ctx);
   for (const customer of customersOf(khata, user.id)) {
-    for (const entry of khata.entries.filter((e) => e.customerId === customer.id)) {
+    // The customer's own book: no pass over every customer's entries for each customer.
+    for (const entry of ledgerLinesOf(khata, customer)) {
       const received = entry.entryType === "GOT";
       records.push({
         id: entry.id,
@@ -117,7 +121,7 @@ export function auditRecordsOf(ctx: BackendContext, user: StoredUser): AuditReco
     });
   }
 
-  return records.sort((a, b) => b.timestamp.localeCompare(a.timestamp));
+  return records.sort((a, b) => byText(b.timestamp, a.timestamp));
 }
 
 /** Totals over the records; nothing here withholds TDS, so its total is what the records carry. */

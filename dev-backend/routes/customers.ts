@@ -79,6 +79,8 @@ export interface CustomersState {
   entries: StoredLedgerEntry[];
   /** By customer id: the same entries, kept so a list or a new entry costs no scan of every entry. */
   books: Map<string, CustomerBook>;
+  /** "<user id> <last ten digits>" to the ids of that user's customers with that phone: a new customer's check costs no scan. */
+  phones: Map<string, Set<string>>;
   reminders: StoredReminder[];
 }
 
@@ -120,7 +122,8 @@ function seededCustomer(seed: SeedCustomer): StoredCustomer {
 }
 
 function seedState(): CustomersState {
-  const state: CustomersState = { customers: SEED_CUSTOMERS.map(seededCustomer), entries: [], books: new Map(), reminders: [] };
+  const state: CustomersState = { customers: [], entries: [], books: new Map(), phones: new Map(), reminders: [] };
+  for (const customer of SEED_CUSTOMERS.map(seededCustomer)) addCustomer(state, customer);
   for (const c of SEED_CUSTOMERS) {
     for (const e of c.ledger) {
       appendEntry(state, {
@@ -204,6 +207,11 @@ function reopenBook(state: CustomersState, customer: StoredCustomer): void {
 /** A customer's entries, oldest first, each with the balance after it. */
 export function ledgerOf(state: CustomersState, customer: StoredCustomer): LedgerLine[] {
   return (state.books.get(customer.id)?.lines ?? []).map((line) => ({ ...line }));
+}
+
+/** A customer's entries, oldest first, as the book holds them (not copied: read them, never change them). */
+export function ledgerLinesOf(state: CustomersState, customer: StoredCustomer): readonly LedgerLine[] {
+  return state.books.get(customer.id)?.lines ?? [];
 }
 
 /**
@@ -318,13 +326,45 @@ export function customerFieldsFrom(body: JsonObject): Partial<StoredCustomer> {
   return fields;
 }
 
+/** The key of a phone in the index: the user and the number's last ten digits. */
+function phoneKey(userId: string, phone: string): string {
+  return `${userId} ${phone.replace(/\D/g, "").slice(-10)}`;
+}
+
+function indexPhone(state: CustomersState, customer: StoredCustomer): void {
+  if (customer.phone === "") return;
+  const key = phoneKey(customer.userId, customer.phone);
+  let ids = state.phones.get(key);
+  if (!ids) state.phones.set(key, (ids = new Set()));
+  ids.add(customer.id);
+}
+
+function unindexPhone(state: CustomersState, customer: StoredCustomer): void {
+  if (customer.phone === "") return;
+  const key = phoneKey(customer.userId, customer.phone);
+  const ids = state.phones.get(key);
+  ids?.delete(customer.id);
+  if (ids?.size === 0) state.phones.delete(key);
+}
+
+/** Stores a customer and indexes its phone. */
+function addCustomer(state: CustomersState, customer: StoredCustomer): void {
+  state.customers.push(customer);
+  indexPhone(state, customer);
+}
+
+/** Changes a customer's fields, keeping the phone index in step. */
+function updateCustomer(state: CustomersState, customer: StoredCustomer, fields: Partial<StoredCustomer>): void {
+  unindexPhone(state, customer);
+  Object.assign(customer, fields);
+  indexPhone(state, customer);
+}
+
 /** 409 when another of the user's customers has this phone number. */
 export function assertPhoneFree(state: CustomersState, userId: string, phone: string | undefined, exceptId?: string): void {
   if (phone === undefined || phone === "") return;
-  const digits = phone.replace(/\D/g, "").slice(-10);
-  const taken = state.customers.some(
-    (c) => c.userId === userId && c.id !== exceptId && c.phone !== "" && c.phone.replace(/\D/g, "").slice(-10) === digits,
-  );
+  const ids = state.phones.get(phoneKey(userId, phone));
+  const taken = ids !== undefined && [...ids].some((id) => id !== exceptId);
   if (taken) throw conflict("A customer with this phone number already exists.", "phone");
 }
 
@@ -442,7 +482,7 @@ export function createCustomer(state: CustomersState, places: CustomerPlacesStat
     createdAt: now,
     updatedAt: now,
   };
-  state.customers.push(customer);
+  addCustomer(state, customer);
   const opening = openingEntry(customer, now);
   if (opening) appendEntry(state, opening);
   places.places[customer.id] = place;
@@ -577,7 +617,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const fields = customerFieldsFrom(bodyObject(c));
     assertPhoneFree(store, customer.userId, fields.phone, customer.id);
     const openingBefore = toPaise(customer.openingBalance);
-    Object.assign(customer, fields, { updatedAt: new Date().toISOString() });
+    updateCustomer(store, customer, { ...fields, updatedAt: new Date().toISOString() });
     if (toPaise(customer.openingBalance) !== openingBefore) reopenBook(store, customer);
     return ok(toRecord(store, customer), "Customer updated.");
   });

@@ -101,6 +101,15 @@ describe("POST /customers", () => {
     expect(again.json()).toMatchObject({ success: false, message: "A customer with this phone number already exists.", data: { field: "phone" } });
   });
 
+  it("follows an edited phone: the old number is free again, the new one taken, the customer's own kept", async () => {
+    const first = (await create(form)).json().data as { id: string };
+    const edit = (phone: string) => call(t.backend, "PUT", `/customers/${first.id}`, { token: t.token, body: { phone } });
+    expect((await edit("9123456781")).status).toBe(200);
+    expect((await edit("+91 91234 56781")).status).toBe(200);
+    expect((await create({ ...form, name: "Second", phone: "9123456780" })).status).toBe(201);
+    expect((await create({ ...form, name: "Third", phone: "9123456781" })).status).toBe(409);
+  });
+
   it("replays a repeated idempotency key without a second customer", async () => {
     const first = await create(form, { "Idempotency-Key": "create-dovan" });
     const second = await create(form, { "Idempotency-Key": "create-dovan" });

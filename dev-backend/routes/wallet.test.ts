@@ -45,6 +45,16 @@ describe("settlement", () => {
     expect(await wallet()).toEqual(before);
   });
 
+  it.each([
+    ["a name beside the UPI ID", "Kelmin Olanki", "asha@okaxis", "asha@okaxis (Kelmin Olanki)"],
+    ["no name", "", "asha@okaxis", "asha@okaxis"],
+    ["the UPI ID typed as the name", "Asha@OKAXIS", "asha@okaxis", "asha@okaxis"],
+  ])("the activity names the UPI ID paid: %s", async (_case, recipient, recipientVpa, named) => {
+    await pay(payment({ recipient, recipientVpa, amount: 10 }));
+    const records = (await call(t.backend, "GET", "/finance/audit/records", { token: t.token })).json().data as { records: { recipientName: string; amount: number }[] };
+    expect(records.records.find((r) => r.amount === 10)?.recipientName).toBe(named);
+  });
+
   it("needs a token", async () => {
     expect((await call(t.backend, "POST", "/finance/settlement/execute", { body: payment() })).status).toBe(401);
   });

@@ -26,6 +26,15 @@ const AUTH_METHODS = ["MPIN", "BIOMETRIC"] as const;
 /** A UPI ID: a handle of letters, digits, ".", "_" or "-", "@" and the provider's name. */
 export const UPI_ID_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
 
+/**
+ * The payee a payment's activity names: the UPI ID paid, with the name the
+ * payer typed beside it when that says something more ("kelmin@upi (Kelmin Olanki)").
+ */
+export function payeeOf(recipientVpa: string, recipient: string): string {
+  const name = recipient.trim();
+  return name === "" || name.toLowerCase() === recipientVpa.toLowerCase() ? recipientVpa : `${recipientVpa} (${name})`;
+}
+
 /** One settled movement of a wallet, newest last. */
 export interface WalletActivity {
   id: string;
@@ -199,7 +208,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (assetType === "CBDC") wallet.cbdc = paise(wallet.cbdc - amount);
     else wallet.inr = paise(wallet.inr - amount);
     const recipientName = recipient || recipientVpa;
-    const entry = record(user, { utr: newUtr(), recipientName, amount, assetType, purpose });
+    const entry = record(user, { utr: newUtr(), recipientName: payeeOf(recipientVpa, recipient), amount, assetType, purpose });
     return ok(
       {
         settlementId: entry.id,

@@ -169,3 +169,47 @@ export async function ledgerJob(env, customerId, entries) {
   if (!firstRows.length) env.log(`ledger of ${entries}: no reply timing seen`);
   return { firstRows, longTasks, dom };
 }
+
+/** The audit report drawn: its count reads `records`, its cards are there and its spinner is gone. */
+const auditShown = ({ records }) => {
+  const count = document.querySelector('[data-testid="audit_count"]');
+  if (!count || document.querySelector('[data-testid="audit_loading"]')) return false;
+  if (records !== undefined && count.innerText !== `${records} Records`) return false;
+  return document.querySelector('[data-testid="audit_record_card"]') && document.querySelector('[data-testid="audit_search_field"]') ? performance.now() : false;
+};
+
+/** The end of the last reply whose address holds `part`, once it has ended. */
+const replyEnded = (part) => {
+  const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
+  return hits.length && hits[hits.length - 1].responseEnd > 0 ? hits[hits.length - 1].responseEnd : false;
+};
+
+/**
+ * The audit report opened by its route name (an end-to-end build's hook)
+ * until its `records` cards are drawn, and one keystroke in its search field
+ * until the list is back, counted from the end of that search's reply.
+ */
+export async function auditJob(env, records) {
+  const open = [];
+  const keystroke = [];
+  let dom = 0;
+  for (let i = 0; i < env.runs; i++) {
+    const { context, page } = await openSignedIn(env);
+    const pushedAt = await page.evaluate(() => {
+      const at = performance.now();
+      window.__e2ePushNamed('/audit-reporting');
+      return at;
+    });
+    const shownAt = await pageTimeWhen(page, auditShown, { records });
+    open.push(shownAt - pushedAt);
+    dom = Math.max(dom, await domSize(page));
+    await page.getByTestId('audit_search_field').click();
+    // "e" is in the business's name, which every Khata record carries: the search gives the whole ledger back.
+    await page.keyboard.type('e');
+    const replyEnd = await pageTimeWhen(page, replyEnded, 'counterparty=e');
+    const backAt = await pageTimeWhen(page, auditShown, {});
+    keystroke.push(backAt - replyEnd);
+    await context.close();
+  }
+  return { open, keystroke, dom };
+}

@@ -1,11 +1,21 @@
 // The bench's table: min, median and max of each measure, and its ratio to
 // the baseline it names (another measure of the same run, or a budget).
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** How far a measure's runs lie apart: (max − min) / median; 0 for fewer than two runs. */
+export function spreadOf(samples) {
+  if (samples.length < 2) return 0;
+  const mid = median(samples);
+  return mid > 0 ? (Math.max(...samples) - Math.min(...samples)) / mid : 0;
+}
+
+/** Runs are repeated when they lie further apart than this. */
+export const MAX_SPREAD = 0.3;
 
 const round = (n) => (n === null || n === undefined || Number.isNaN(n) ? null : Math.round(n * 100) / 100);
 
@@ -31,6 +41,7 @@ export function summarise(results) {
       row.baseline = `${r.baselineName ?? 'baseline'} ${round(base)} ${r.unit}`;
     }
     if (base && row.median !== null) row.ratio = round(median(samples) / base);
+    if (samples.length > 1) row.spread = `${Math.round(spreadOf(samples) * 100)} %`;
     if (r.goal !== undefined) {
       row.goal = `≤ ${r.goal}×`;
       row.goalMet = row.ratio === undefined ? null : row.ratio <= r.goal;
@@ -53,13 +64,17 @@ export function printTable(rows) {
     ['max', 10],
     ['baseline', 22],
     ['ratio', 7],
+    ['spread', 7],
     ['goal', 8],
-    ['met', 5],
+    ['met', 8],
     ['dom', 6],
     ['note', 0],
   ];
   const cell = (row, key) => {
-    if (key === 'met') return row.goalMet === undefined || row.goalMet === null ? '' : row.goalMet ? 'yes' : 'NO';
+    if (key === 'met') {
+      if (row.goalMet === undefined) return '';
+      return row.goalMet === null ? 'NOT met' : row.goalMet ? 'met' : 'NOT met';
+    }
     const v = row[key];
     return v === undefined || v === null ? (['min', 'median', 'max'].includes(key) ? 'n/a' : '') : String(v);
   };

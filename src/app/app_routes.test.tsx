@@ -1,7 +1,7 @@
 import { UserModel } from '../features/auth/models/user_model';
 import { LoanRepository } from '../features/loans/data/loan_repository';
 import { LoanModel } from '../features/loans/models/loan_model';
-import { appRoutes, generateRoute, otpVerificationArgs, resetPasswordArgs, routeAliases } from './app_routes';
+import { appRoutes, generateRoute, onDemandScreens, otpVerificationArgs, resetPasswordArgs, routeAliases } from './app_routes';
 
 /** Every name of the route table. */
 const ROUTE_NAMES = [
@@ -79,7 +79,14 @@ describe('route generator', () => {
     expect(generateRoute('/security-setup', { id: 'u1' })).toBeNull();
   });
 
-  it('"/loan-details" opens for a loan only, with the opener\'s repository or one of its own', () => {
+  it('before the on-demand screens have loaded, "/loan-details" has no loan to open and "/loan-comparison" reads its arguments later', () => {
+    expect(generateRoute('/loan-details', { id: 'L1' })).toBeNull();
+    const args = { initialLoans: [] };
+    expect(generateRoute('/loan-comparison', args)).toMatchObject({ component: expect.objectContaining({ screenName: 'LoanComparisonFromArgs' }), props: { args } });
+  });
+
+  it('"/loan-details" opens for a loan only, with the opener\'s repository or one of its own', async () => {
+    await onDemandScreens();
     const loan = LoanModel.fromJson({ id: 'L1', loanType: 'Home' });
     const repository = new LoanRepository();
     expect(generateRoute('/loan-details', { loan, repository })?.props).toEqual({ loan, repository });
@@ -88,7 +95,8 @@ describe('route generator', () => {
     expect(generateRoute('/loan-details', undefined)).toBeNull();
   });
 
-  it('"/loan-comparison" takes the given loans, or none so that it loads them', () => {
+  it('"/loan-comparison" takes the given loans, or none so that it loads them', async () => {
+    await onDemandScreens();
     const loan = LoanModel.fromJson({ id: 'L1', loanType: 'Home' });
     expect(generateRoute('/loan-comparison', { initialLoans: [loan, { id: 'x' }] })?.props).toMatchObject({ initialLoans: [loan] });
     expect(generateRoute('/loan-comparison', undefined)?.props).toMatchObject({ initialLoans: [], repository: expect.any(LoanRepository) });

@@ -5,61 +5,70 @@ import { SplashScreen } from '../features/auth/presentation/screens/splash_scree
 import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
 import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
 import type { GeneratedPage } from '../core/navigation/navigation';
-import { LoanRepository } from '../features/loans/data/loan_repository';
-import { LoanModel } from '../features/loans/models/loan_model';
+import { argMap, type ArgMap } from './route_args';
+
+type OnDemand = typeof import('./app_screens');
+let onDemand: OnDemand | undefined;
+
+/**
+ * The on-demand screens module (on the web a chunk of its own). Once it has
+ * loaded, its readers serve the routes whose arguments are its models (the loans').
+ */
+export function onDemandScreens(): Promise<OnDemand> {
+  return import('./app_screens').then((module) => (onDemand = module));
+}
 
 // Loaded when first opened (on the web, with the other screens of src/app/app_screens.ts):
 // every screen but the splash and the two it may open first. A new screen gets
 // one line here and one in app_screens.ts.
-const MainShellScreen = lazyScreen(() => import('./app_screens'), 'MainShellScreen');
-const SecurityCredentialSetupScreen = lazyScreen(() => import('./app_screens'), 'SecurityCredentialSetupScreen');
-const LoginScreen = lazyScreen(() => import('./app_screens'), 'LoginScreen');
-const EmailLoginScreen = lazyScreen(() => import('./app_screens'), 'EmailLoginScreen');
-const OtpVerificationScreen = lazyScreen(() => import('./app_screens'), 'OtpVerificationScreen');
-const ResetPasswordScreen = lazyScreen(() => import('./app_screens'), 'ResetPasswordScreen');
-const CustomersScreen = lazyScreen(() => import('./app_screens'), 'CustomersScreen');
-const AddCustomerScreen = lazyScreen(() => import('./app_screens'), 'AddCustomerScreen');
-const SuppliersScreen = lazyScreen(() => import('./app_screens'), 'SuppliersScreen');
-const AddSupplierScreen = lazyScreen(() => import('./app_screens'), 'AddSupplierScreen');
-const CreateAccountScreen = lazyScreen(() => import('./app_screens'), 'CreateAccountScreen');
-const ForgotPasswordScreen = lazyScreen(() => import('./app_screens'), 'ForgotPasswordScreen');
-const SecurityRecoveryQuestionsScreen = lazyScreen(() => import('./app_screens'), 'SecurityRecoveryQuestionsScreen');
-const PrivacyPolicyScreen = lazyScreen(() => import('./app_screens'), 'PrivacyPolicyScreen');
-const TermsAndConditionsScreen = lazyScreen(() => import('./app_screens'), 'TermsAndConditionsScreen');
-const RefundCancellationPolicyScreen = lazyScreen(() => import('./app_screens'), 'RefundCancellationPolicyScreen');
-const ExpensesScreen = lazyScreen(() => import('./app_screens'), 'ExpensesScreen');
-const AddExpenseScreen = lazyScreen(() => import('./app_screens'), 'AddExpenseScreen');
-const InvoicesScreen = lazyScreen(() => import('./app_screens'), 'InvoicesScreen');
-const CreateInvoiceScreen = lazyScreen(() => import('./app_screens'), 'CreateInvoiceScreen');
-const InventoryScreen = lazyScreen(() => import('./app_screens'), 'InventoryScreen');
-const AddProductScreen = lazyScreen(() => import('./app_screens'), 'AddProductScreen');
-const ComplianceCenterView = lazyScreen(() => import('./app_screens'), 'ComplianceCenterView');
-const CentralWalletDashboard = lazyScreen(() => import('./app_screens'), 'CentralWalletDashboard');
-const AddMoneyScreen = lazyScreen(() => import('./app_screens'), 'AddMoneyScreen');
-const AuditReportingScreen = lazyScreen(() => import('./app_screens'), 'AuditReportingScreen');
-const AddLoanScreen = lazyScreen(() => import('./app_screens'), 'AddLoanScreen');
-const LoanDetailsScreen = lazyScreen(() => import('./app_screens'), 'LoanDetailsScreen');
-const LoanComparisonScreen = lazyScreen(() => import('./app_screens'), 'LoanComparisonScreen');
-const AccountSetupScreen = lazyScreen(() => import('./app_screens'), 'AccountSetupScreen');
-const BusinessBankingScreen = lazyScreen(() => import('./app_screens'), 'BusinessBankingScreen');
-const AutopayMandatesScreen = lazyScreen(() => import('./app_screens'), 'AutopayMandatesScreen');
-const LoanDashboardScreen = lazyScreen(() => import('./app_screens'), 'LoanDashboardScreen');
-const PersonalDashboardScreen = lazyScreen(() => import('./app_screens'), 'PersonalDashboardScreen');
-const PersonalBudgetScreen = lazyScreen(() => import('./app_screens'), 'PersonalBudgetScreen');
-const PersonalExpensesScreen = lazyScreen(() => import('./app_screens'), 'PersonalExpensesScreen');
-const FinancialGoalsScreen = lazyScreen(() => import('./app_screens'), 'FinancialGoalsScreen');
-const ModeSelectorScreen = lazyScreen(() => import('./app_screens'), 'ModeSelectorScreen');
-const ConsolidatedDashboardScreen = lazyScreen(() => import('./app_screens'), 'ConsolidatedDashboardScreen');
-const AnalyticsDashboardScreen = lazyScreen(() => import('./app_screens'), 'AnalyticsDashboardScreen');
-const FundTransferScreen = lazyScreen(() => import('./app_screens'), 'FundTransferScreen');
-const UpiBankLinkingScreen = lazyScreen(() => import('./app_screens'), 'UpiBankLinkingScreen');
-const DevicesManagementScreen = lazyScreen(() => import('./app_screens'), 'DevicesManagementScreen');
-const SecuritySettingsScreen = lazyScreen(() => import('./app_screens'), 'SecuritySettingsScreen');
-const WhatsAppChatbotView = lazyScreen(() => import('./app_screens'), 'WhatsAppChatbotView');
-const MetaAiChatScreen = lazyScreen(() => import('./app_screens'), 'MetaAiChatScreen');
-const DigitalIdentityKycScreen = lazyScreen(() => import('./app_screens'), 'DigitalIdentityKycScreen');
-const PersonalAnalyticsScreen = lazyScreen(() => import('./app_screens'), 'PersonalAnalyticsScreen');
-const FinancialCalendarScreen = lazyScreen(() => import('./app_screens'), 'FinancialCalendarScreen');
+const MainShellScreen = lazyScreen(onDemandScreens, 'MainShellScreen');
+const SecurityCredentialSetupScreen = lazyScreen(onDemandScreens, 'SecurityCredentialSetupScreen');
+const LoginScreen = lazyScreen(onDemandScreens, 'LoginScreen');
+const EmailLoginScreen = lazyScreen(onDemandScreens, 'EmailLoginScreen');
+const OtpVerificationScreen = lazyScreen(onDemandScreens, 'OtpVerificationScreen');
+const ResetPasswordScreen = lazyScreen(onDemandScreens, 'ResetPasswordScreen');
+const CustomersScreen = lazyScreen(onDemandScreens, 'CustomersScreen');
+const AddCustomerScreen = lazyScreen(onDemandScreens, 'AddCustomerScreen');
+const SuppliersScreen = lazyScreen(onDemandScreens, 'SuppliersScreen');
+const AddSupplierScreen = lazyScreen(onDemandScreens, 'AddSupplierScreen');
+const CreateAccountScreen = lazyScreen(onDemandScreens, 'CreateAccountScreen');
+const ForgotPasswordScreen = lazyScreen(onDemandScreens, 'ForgotPasswordScreen');
+const SecurityRecoveryQuestionsScreen = lazyScreen(onDemandScreens, 'SecurityRecoveryQuestionsScreen');
+const PrivacyPolicyScreen = lazyScreen(onDemandScreens, 'PrivacyPolicyScreen');
+const TermsAndConditionsScreen = lazyScreen(onDemandScreens, 'TermsAndConditionsScreen');
+const RefundCancellationPolicyScreen = lazyScreen(onDemandScreens, 'RefundCancellationPolicyScreen');
+const ExpensesScreen = lazyScreen(onDemandScreens, 'ExpensesScreen');
+const AddExpenseScreen = lazyScreen(onDemandScreens, 'AddExpenseScreen');
+const InvoicesScreen = lazyScreen(onDemandScreens, 'InvoicesScreen');
+const CreateInvoiceScreen = lazyScreen(onDemandScreens, 'CreateInvoiceScreen');
+const InventoryScreen = lazyScreen(onDemandScreens, 'InventoryScreen');
+const AddProductScreen = lazyScreen(onDemandScreens, 'AddProductScreen');
+const ComplianceCenterView = lazyScreen(onDemandScreens, 'ComplianceCenterView');
+const CentralWalletDashboard = lazyScreen(onDemandScreens, 'CentralWalletDashboard');
+const AddMoneyScreen = lazyScreen(onDemandScreens, 'AddMoneyScreen');
+const AuditReportingScreen = lazyScreen(onDemandScreens, 'AuditReportingScreen');
+const AddLoanScreen = lazyScreen(onDemandScreens, 'AddLoanScreen');
+const LoanComparisonFromArgs = lazyScreen(onDemandScreens, 'LoanComparisonFromArgs');
+const AccountSetupScreen = lazyScreen(onDemandScreens, 'AccountSetupScreen');
+const BusinessBankingScreen = lazyScreen(onDemandScreens, 'BusinessBankingScreen');
+const AutopayMandatesScreen = lazyScreen(onDemandScreens, 'AutopayMandatesScreen');
+const LoanDashboardScreen = lazyScreen(onDemandScreens, 'LoanDashboardScreen');
+const PersonalDashboardScreen = lazyScreen(onDemandScreens, 'PersonalDashboardScreen');
+const PersonalBudgetScreen = lazyScreen(onDemandScreens, 'PersonalBudgetScreen');
+const PersonalExpensesScreen = lazyScreen(onDemandScreens, 'PersonalExpensesScreen');
+const FinancialGoalsScreen = lazyScreen(onDemandScreens, 'FinancialGoalsScreen');
+const ModeSelectorScreen = lazyScreen(onDemandScreens, 'ModeSelectorScreen');
+const ConsolidatedDashboardScreen = lazyScreen(onDemandScreens, 'ConsolidatedDashboardScreen');
+const AnalyticsDashboardScreen = lazyScreen(onDemandScreens, 'AnalyticsDashboardScreen');
+const FundTransferScreen = lazyScreen(onDemandScreens, 'FundTransferScreen');
+const UpiBankLinkingScreen = lazyScreen(onDemandScreens, 'UpiBankLinkingScreen');
+const DevicesManagementScreen = lazyScreen(onDemandScreens, 'DevicesManagementScreen');
+const SecuritySettingsScreen = lazyScreen(onDemandScreens, 'SecuritySettingsScreen');
+const WhatsAppChatbotView = lazyScreen(onDemandScreens, 'WhatsAppChatbotView');
+const MetaAiChatScreen = lazyScreen(onDemandScreens, 'MetaAiChatScreen');
+const DigitalIdentityKycScreen = lazyScreen(onDemandScreens, 'DigitalIdentityKycScreen');
+const PersonalAnalyticsScreen = lazyScreen(onDemandScreens, 'PersonalAnalyticsScreen');
+const FinancialCalendarScreen = lazyScreen(onDemandScreens, 'FinancialCalendarScreen');
 
 /** The app-lock screen: the route "/app-lock" (unlocking opens "/home") and the lock overlay (given `onUnlocked`). */
 export const appLockScreen: React.ComponentType<{ onUnlocked?: () => void }> = AppLockPinScreen;
@@ -169,16 +178,9 @@ const generatedScreens = {
   otpVerification: OtpVerificationScreen,
   securitySetup: SecurityCredentialSetupScreen,
   resetPassword: ResetPasswordScreen,
-  loanDetails: LoanDetailsScreen,
-  loanComparison: LoanComparisonScreen,
+  loanComparisonFromArgs: LoanComparisonFromArgs,
 };
 
-type ArgMap = Record<string, unknown>;
-
-/** The argument as a map; none, or a value of another kind, reads as an empty map. */
-function argMap(args: unknown): ArgMap {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as ArgMap) : {};
-}
 
 /** A value of the expected kind, else absent: a value of another kind counts as not given. */
 function text(map: ArgMap, key: string): string | undefined {
@@ -213,26 +215,6 @@ export function resetPasswordArgs(args: unknown): ResetPasswordArgs {
   return { email: text(map, 'email') ?? '', otp: text(map, 'otp'), resetToken: text(map, 'resetToken') };
 }
 
-/** The opener's loan repository, or one of the page's own on the shared client. */
-function loanRepository(map: ArgMap): LoanRepository {
-  return map.repository instanceof LoanRepository ? map.repository : new LoanRepository();
-}
-
-/**
- * "/loan-details" takes `{loan, repository?}` (or the `LoanModel` alone) and
- * opens nothing without a loan; "/loan-comparison" takes
- * `{initialLoans?, repository?}` and loads the active loans when given none.
- */
-function loanPage(name: string, args: unknown): GeneratedPage | null {
-  const map = args instanceof LoanModel ? { loan: args } : argMap(args);
-  if (name === '/loan-details') {
-    if (!(map.loan instanceof LoanModel)) return null;
-    return { component: generatedScreens.loanDetails as React.ComponentType<never>, props: { loan: map.loan, repository: loanRepository(map) } };
-  }
-  const initialLoans = Array.isArray(map.initialLoans) ? map.initialLoans.filter((l): l is LoanModel => l instanceof LoanModel) : [];
-  return { component: generatedScreens.loanComparison as React.ComponentType<never>, props: { initialLoans, repository: loanRepository(map) } };
-}
-
 /**
  * The page of a name that is not in the table, with its values read once,
  * now; null for any other name, and for "/security-setup" without a user.
@@ -248,7 +230,10 @@ export function generateRoute(name: string, args: unknown): GeneratedPage | null
       return { component: generatedScreens.resetPassword as React.ComponentType<never>, props: resetPasswordArgs(args) };
     case '/loan-details':
     case '/loan-comparison':
-      return loanPage(name, args);
+      // A loan exists only once the loans' code (with the on-demand screens) has loaded: until
+      // then "/loan-details" has no loan to open, and "/loan-comparison" reads its arguments when it loads.
+      if (onDemand) return onDemand.loanPage(name, args);
+      return name === '/loan-comparison' ? { component: generatedScreens.loanComparisonFromArgs as React.ComponentType<never>, props: { args } } : null;
     default:
       return null;
   }

@@ -51,3 +51,5 @@ export { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_
 export { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
 export { PersonalAnalyticsScreen } from '../features/personal_finance/presentation/screens/personal_analytics_screen';
 export { FinancialCalendarScreen } from '../features/personal_finance/presentation/screens/financial_calendar_screen';
+// The loan routes' argument readers, which need the loans' code.
+export { loanPage, LoanComparisonFromArgs } from './loan_route_pages';

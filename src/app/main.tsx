@@ -29,7 +29,7 @@ import { useListenable } from '../core/utils/change_notifier';
 import { SnackBarHost } from '../core/widgets/feedback/snack_bar_host';
 import { PdfActionSheetHost } from '../core/services/pdf/pdf_action_sheet_host';
 import { ModalHost } from '../core/widgets/modals/modal_host';
-import { TransactionAuthModalHost } from '../features/auth/presentation/widgets/transaction_auth_modal';
+import { TransactionAuthModalHost } from '../core/widgets/modals/payment_authorization';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
 import { installSessionExpiry } from '../features/auth/sign_out';

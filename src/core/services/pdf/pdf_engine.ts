@@ -4,6 +4,7 @@
 import type { PdfMake } from 'pdfmake/build/pdfmake';
 import { BundledFiles } from '../../../platform/bundled_files';
 import { PDF_FONT_FILES } from './pdf_font_files';
+import { CELL_STYLE_KEYS } from './pdf_layout_common';
 import { visualOrder } from './pdf_bidi';
 import { BASE_FONT, scriptRuns, type PdfFontFamily } from './pdf_scripts';
 import type { ContentNode, DocDefinition } from './pdfmake_types';
@@ -17,6 +18,9 @@ type TextDecoderClass = typeof TextDecoder;
  * code unit in their byte order; every other label one byte to one character.
  */
 function tolerantDecoder(Native: TextDecoderClass): TextDecoderClass {
+  // The font reader makes a decoder for nearly every name it reads: whether
+  // the runtime takes a label is found out once, not by a refusal each time.
+  const nativeTakes = new Map<string, boolean>();
   class FallbackDecoder {
     readonly encoding: string;
     readonly fatal = false;
@@ -24,12 +28,16 @@ function tolerantDecoder(Native: TextDecoderClass): TextDecoderClass {
     private readonly _native?: TextDecoder;
 
     constructor(label = 'utf-8', options?: TextDecoderOptions) {
-      try {
-        this._native = new Native(label, options);
-        this.encoding = this._native.encoding;
-      } catch {
-        this.encoding = String(label).trim().toLowerCase();
+      const key = String(label);
+      if (nativeTakes.get(key) !== false) {
+        try {
+          this._native = new Native(label, options);
+          nativeTakes.set(key, true);
+        } catch {
+          nativeTakes.set(key, false);
+        }
       }
+      this.encoding = this._native ? this._native.encoding : key.trim().toLowerCase();
     }
 
     decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
@@ -86,25 +94,55 @@ function pdfMake(): PdfMake {
   return engine;
 }
 
-/** Families already handed to pdfmake (their bytes live in its file store). */
+/** Families already handed to pdfmake (their bytes, or their opened faces, live in its file store). */
 const registered = new Map<PdfFontFamily, Promise<void>>();
+
+/** The file-store names of a family's two faces, by the style names pdfmake asks for. */
+function faceFiles(family: PdfFontFamily): Record<FaceStyle, string> {
+  const regular = `${family}-Regular.ttf`;
+  const bold = `${family}-Bold.ttf`;
+  // The faces have no italics: italic text uses the upright face.
+  return { normal: regular, bold, italics: regular, bolditalics: bold };
+}
 
 function registerFamily(pdf: PdfMake, family: PdfFontFamily): Promise<void> {
   let done = registered.get(family);
   if (!done) {
     const files = PDF_FONT_FILES[family];
     done = Promise.all([BundledFiles.bytes(files.normal), BundledFiles.bytes(files.bold)]).then(([normal, bold]) => {
-      const regularName = `${family}-Regular.ttf`;
-      const boldName = `${family}-Bold.ttf`;
-      pdf.addVirtualFileSystem({ [regularName]: { data: normal }, [boldName]: { data: bold } });
-      // The faces have no italics: italic text uses the upright face.
-      pdf.addFonts({ [family]: { normal: regularName, bold: boldName, italics: regularName, bolditalics: boldName } });
+      const names = faceFiles(family);
+      pdf.addVirtualFileSystem({ [names.normal]: { data: normal }, [names.bold]: { data: bold } });
+      pdf.addFonts({ [family]: names });
     });
     // A failed read is tried again by the next document.
     done.catch(() => registered.delete(family));
     registered.set(family, done);
   }
   return done;
+}
+
+type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
+/** What this code reads of a laid-out document: pdfmake's faces by family and style, each around its opened font. */
+type LaidOutDocument = { fontCache?: Record<string, Partial<Record<FaceStyle, { font?: { layout?: unknown } }>>> };
+
+/**
+ * Opening a face (reading its tables from the bytes) is much of the cost of
+ * a small document, and pdfmake starts every document with none open. After
+ * a document, each face it opened goes back into the file store in place of
+ * its bytes: pdfkit takes an opened font (an object with `layout()`) where it
+ * takes bytes, so later documents embed the same face without reading it
+ * again. The documents come out byte for byte as before, creation date and ID aside.
+ */
+function keepOpenedFaces(pdf: PdfMake, document: unknown): void {
+  const cache = (document as LaidOutDocument | null)?.fontCache ?? {};
+  for (const [family, faces] of Object.entries(cache)) {
+    if (!registered.has(family as PdfFontFamily) || !faces) continue;
+    const names = faceFiles(family as PdfFontFamily);
+    for (const [style, face] of Object.entries(faces) as [FaceStyle, { font?: { layout?: unknown } } | undefined][]) {
+      const opened = face?.font;
+      if (opened && typeof opened.layout === 'function') pdf.sharedVirtualfs.writeFileSync(names[style], opened);
+    }
+  }
 }
 
 type Node = ContentNode & Record<string, unknown>;
@@ -133,7 +171,10 @@ function assignFonts(node: unknown, used: Set<PdfFontFamily>): unknown {
       n.text = shaped[0].text;
       n.font = shaped[0].font;
     } else {
-      n.text = shaped;
+      // Each run states the styles its text states, so that the layout finds them on the run.
+      const stated: Record<string, unknown> = {};
+      for (const key of CELL_STYLE_KEYS) if (n[key] !== undefined) stated[key] = n[key];
+      n.text = shaped.map((run) => ({ ...stated, ...run }));
     }
     return n;
   }
@@ -168,6 +209,9 @@ export async function renderPdf(doc: DocDefinition): Promise<Uint8Array> {
     doc.footer = (currentPage: number, pageCount: number) => assignFonts(footer(currentPage, pageCount), used) as ContentNode;
   }
   await Promise.all([...used].map((family) => registerFamily(pdf, family)));
-  const buffer = await pdf.createPdf(doc).getBuffer();
+  const output = pdf.createPdf(doc);
+  const document = await output.getStream();
+  const buffer = await output.getBuffer();
+  keepOpenedFaces(pdf, document);
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }

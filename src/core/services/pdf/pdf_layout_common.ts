@@ -40,12 +40,10 @@ export function pdfMoney(amount: number): string {
  * word, walking its style stack for any the cell leaves out, which is a large
  * part of the cost of a long ledger.
  */
-const BODY_CELL_STYLE = {
+const CELL_STYLE = {
   font: BASE_FONT,
   fontSize: 8.5,
   italics: false,
-  color: '#000000',
-  alignment: 'left',
   characterSpacing: 0,
   lineHeight: 1,
   opacity: 1,
@@ -54,12 +52,25 @@ const BODY_CELL_STYLE = {
   leadingIndent: 0,
   preserveLeadingSpaces: false,
   preserveTrailingSpaces: false,
+  noWrap: false,
+  wordBreak: 'normal',
+  fontFeatures: false,
+  decoration: false,
+  decorationColor: false,
+  decorationStyle: false,
+  decorationThickness: false,
+  background: false,
+  linkToPage: false,
+  linkToDestination: false,
 } as const;
+
+/** The style keys a cell states, which a run of another script in it takes over (see `assignFonts`). */
+export const CELL_STYLE_KEYS: readonly string[] = [...Object.keys(CELL_STYLE), 'bold', 'color', 'alignment'];
 
 /** One table cell: 8.5 points; a header cell is centred, bold and white. */
 export function buildCell(text: string, { isHeader = false, isBold = false } = {}): TextNode {
-  if (isHeader) return { text, fontSize: 8.5, bold: true, color: PdfColors.white, alignment: 'center' };
-  return { text, bold: isBold, ...BODY_CELL_STYLE };
+  if (isHeader) return { text, ...CELL_STYLE, bold: true, color: PdfColors.white, alignment: 'center' };
+  return { text, ...CELL_STYLE, bold: isBold, color: '#000000', alignment: 'left' };
 }
 
 /** A horizontal rule across `width` points: a 1-point line in a 16-point band. */

@@ -51,8 +51,10 @@ function isNeutral(code: number): boolean {
 export function fontForCodePoint(code: number): PdfFontFamily | undefined {
   if (isNeutral(code)) return undefined;
   if (code < 0x0600) return BASE_FONT;
-  for (const [from, to, family] of SCRIPT_RANGES) {
-    if (code >= from && code <= to) return family;
+  // An indexed loop: this runs for every character of every text not in Latin.
+  for (let i = 0; i < SCRIPT_RANGES.length; i++) {
+    const range = SCRIPT_RANGES[i];
+    if (code >= range[0] && code <= range[1]) return range[2];
   }
   return BASE_FONT;
 }

@@ -20,6 +20,18 @@ export interface TextRun {
   leadingIndent?: number;
   preserveLeadingSpaces?: boolean;
   preserveTrailingSpaces?: boolean;
+  // None of these is used; a text states them as false so the layout finds
+  // them on the text instead of looking them up through its styles.
+  fontFeatures?: false;
+  decoration?: false;
+  decorationColor?: false;
+  decorationStyle?: false;
+  decorationThickness?: false;
+  background?: false;
+  linkToPage?: false;
+  linkToDestination?: false;
+  noWrap?: boolean;
+  wordBreak?: 'normal';
 }
 
 export interface NodeBase {

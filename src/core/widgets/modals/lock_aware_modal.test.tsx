@@ -3,18 +3,9 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppLockService } from '../../services/app_lock_service';
 import { Modal } from './lock_aware_modal';
+import { lockApp as lock, resetLockableApp } from './testing/app_lock';
 
-beforeEach(() => {
-  AppLockService.resetInstance();
-  AppLockService.instance.isBiometricEnabled = true; // some lock is on, so the app can lock
-});
-
-function lock(): void {
-  act(() => {
-    AppLockService.instance.isLocked = true;
-    AppLockService.instance.notifyListeners();
-  });
-}
+beforeEach(resetLockableApp);
 
 test.each([
   ['a sheet', true],

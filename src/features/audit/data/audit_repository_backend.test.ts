@@ -28,6 +28,6 @@ test('the statement has a line for every record the report lists', async () => {
   const lines = csv.trimEnd().split('\n');
   expect(lines).toHaveLength(repo.records.length + 1);
   const payment = repo.records.find((r) => r.assetType === 'CBDC')!;
-  expect(lines).toContain(`"${payment.id}","${payment.utr}","${payment.timestamp.slice(0, 10)}","CBDC","Ravi Kumar","Kelmin Olanki",250,0,"SUCCESS"`);
+  expect(lines).toContain(`"${payment.id}","${payment.utr}","${payment.timestamp.slice(0, 10)}","CBDC","Ravi Kumar","kelmin@upi (Kelmin Olanki)",250,0,"SUCCESS"`);
   expect(repo.summary?.totalRecords).toBe(repo.records.length);
 });

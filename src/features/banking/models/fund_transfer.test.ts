@@ -8,6 +8,7 @@ import {
   selectionAfterLoad,
   swappedSelection,
   transferFailureText,
+  transferRecipient,
   transferRequest,
   transferSuccessText,
 } from './fund_transfer';
@@ -33,6 +34,14 @@ describe('formatMaskedPhone', () => {
   });
 });
 
+it.each<[string, Record<string, unknown> | undefined, string]>([
+  ['a bank account', { id: 'b', name: 'Business Current Account', bankName: 'Canara Bank', accountNumber: 'XXXXXX4321' }, 'Canara Bank •••• 4321'],
+  ['cash, without bank or number', { id: 'c', name: 'Shop Cash', bankName: '', accountNumber: '' }, 'Shop Cash'],
+  ['no account', undefined, 'your account'],
+])('the payment sheet names %s as %p', (_case, json, named) => {
+  expect(transferRecipient(json && AccountModel.fromJson(json))).toBe(named);
+});
+
 describe('the transfer form', () => {
   it.each([
     ['', { fromAccountId: 'A', toAccountId: 'B' }, false],
@@ -40,6 +49,9 @@ describe('the transfer form', () => {
     ['-5', { fromAccountId: 'A', toAccountId: 'B' }, false],
     ['abc', { fromAccountId: 'A', toAccountId: 'B' }, false],
     [' 250 ', { fromAccountId: 'A', toAccountId: 'B' }, true],
+    ['0.01', { fromAccountId: 'A', toAccountId: 'B' }, true],
+    ['0.004', { fromAccountId: 'A', toAccountId: 'B' }, false],
+    ['10.555', { fromAccountId: 'A', toAccountId: 'B' }, false],
     ['250', { fromAccountId: 'A', toAccountId: 'A' }, false],
     ['250', { fromAccountId: 'A' }, false],
     ['250', { toAccountId: 'B' }, false],

@@ -1,8 +1,10 @@
 import type { JsonObject } from '../../../core/json/json_readers';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
+import { parsePayableAmount } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero } from '../../../core/utils/number_text';
 import type { TransferFundsArgs } from '../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../finance_mode/models/account_model';
+import { accountLabel } from './account_label';
 import { FinanceType } from '../../finance_mode/models/finance_type';
 
 /** The two chosen account ids of the transfer form. */
@@ -30,9 +32,9 @@ export function transferAmount(text: string): number {
   return parseStrictNumber(text.trim()) ?? 0;
 }
 
-/** A positive amount and two different chosen accounts; nothing else (the backend judges the balance). */
+/** A payable amount (one paisa or more, whole paise) and two different chosen accounts; nothing else (the backend judges the balance). */
 export function isTransferFormValid(amountText: string, { fromAccountId, toAccountId }: TransferSelection): boolean {
-  return transferAmount(amountText) > 0 && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
+  return parsePayableAmount(amountText) !== null && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
 }
 
 /** "personal" for a listed personal account, "business" for anything else. */
@@ -43,6 +45,11 @@ export function accountMode(accounts: readonly AccountModel[], id: string | unde
 
 export function findAccountById(accounts: readonly AccountModel[], id: string | undefined): AccountModel | undefined {
   return id === undefined ? undefined : accounts.find((a) => a.id === id);
+}
+
+/** The destination as the payment sheet names it: `accountLabel` ("<bank> •••• <last four>", cash or a wallet by its title). */
+export function transferRecipient(destination: AccountModel | undefined): string {
+  return (destination && accountLabel(destination)) || 'your account';
 }
 
 /** Rupees rounded to whole rupees, without digit grouping: 2500.75 → "2501". */

@@ -1,4 +1,4 @@
-import { depositMethodName, gramsText, isUpiId, parseWalletAmount, settlementView } from './wallet_amounts';
+import { depositMethodName, gramsText, isUpiId, parseWalletAmount, payeeText, settlementView } from './wallet_amounts';
 import { SavingVaultModel } from './saving_vault_model';
 
 test.each<[string, number | null]>([
@@ -6,6 +6,8 @@ test.each<[string, number | null]>([
   ['1,500', 1500],
   [' 25,000.50 ', 25000.5],
   ['0.01', 0.01],
+  ['0.004', null],
+  ['1,000.125', null],
   ['', null],
   ['0', null],
   ['-5', null],
@@ -49,16 +51,25 @@ test.each<[number, string]>([
   expect(gramsText(grams)).toBe(text);
 });
 
-const paid = { amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki' };
+const paid = { amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki', recipientVpa: 'asha@okaxis' };
+
+test.each<[string, string, string]>([
+  ['asha@okaxis', 'Kelmin Olanki', 'asha@okaxis (Kelmin Olanki)'],
+  ['asha@okaxis', ' Asha@OKAXIS ', 'asha@okaxis'],
+  ['asha@okaxis', '  ', 'asha@okaxis'],
+])('paying %p with the name %p names %p', (vpa, name, payee) => {
+  expect(payeeText(vpa, name)).toBe(payee);
+});
 
 test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof settlementView>>]>([
-  ['a whole amount without decimals', { amount: 1500, recipientName: 'Asha' }, { amountText: '1500', beneficiary: 'Asha', sign: '₹' }],
+  ['a whole amount without decimals', { amount: 1500, recipientName: 'Asha' }, { amountText: '1500', beneficiary: 'asha@okaxis (Asha)', sign: '₹' }],
+  ['the UPI ID the backend paid', { recipientVpa: 'asha.k@okhdfcbank' }, { beneficiary: 'asha.k@okhdfcbank (Kelmin Olanki)' }],
   ['a decimal amount in its shortest form', { amount: 1500.5 }, { amountText: '1500.5' }],
   ['an amount sent as text', { amount: '1,500.00' }, { amountText: '1,500.00' }],
   ['the e-rupee', { assetType: 'CBDC' }, { sign: 'e₹', settlementMode: 'RBI CBDC e-Rupee', isCbdc: true }],
   ['the receipt UTR before the top-level one', { receipt: { utr: 'VYN1' }, utr: 'VYN2' }, { utr: 'VYN1' }],
   ['the top-level UTR', { utr: 'VYN2' }, { utr: 'VYN2' }],
-  ['no UTR: none is made up', {}, { utr: '', amountText: '1500', beneficiary: 'Kelmin Olanki', settlementMode: 'Instant UPI / IMPS' }],
+  ['no UTR: none is made up', {}, { utr: '', amountText: '1500', beneficiary: 'asha@okaxis (Kelmin Olanki)', settlementMode: 'Instant UPI / IMPS' }],
 ])('a result with %s', (_case, result, expected) => {
   expect(settlementView(result, paid)).toMatchObject(expected);
 });

@@ -1,13 +1,13 @@
 import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
-import { parseStrictNumber } from '../../../core/utils/number_parsing';
+import { parsePayableAmount } from '../../../core/utils/payment_amount';
 
 /**
  * An amount typed on a wallet form: commas and surrounding blanks dropped,
- * then a plain decimal number. Null unless it is above 0.
+ * then a plain decimal number. Null unless it is a payable amount: at least
+ * one paisa, with no more than two decimals.
  */
 export function parseWalletAmount(text: string): number | null {
-  const value = parseStrictNumber(text.replace(/,/g, '').trim());
-  return value !== null && value > 0 ? value : null;
+  return parsePayableAmount(text.replace(/,/g, '').trim());
 }
 
 /** A UPI ID: a handle of letters, digits, ".", "_" or "-", then "@" and the provider's name. */
@@ -36,7 +36,22 @@ export function gramsText(grams: number): string {
 export interface PaidSettlement {
   amount: number;
   assetType: string;
+  /** The name field's text as typed. */
   recipient: string;
+  /** The UPI ID paid. */
+  recipientVpa: string;
+}
+
+/**
+ * The payee as every record of a wallet payment names it: the UPI ID paid,
+ * with the name field's text beside it when that says something more
+ * ("kelmin@upi (Kelmin Olanki)").
+ */
+export function payeeText(recipientVpa: string, recipient: string): string {
+  const vpa = recipientVpa.trim();
+  const name = recipient.trim();
+  if (name === '' || name.toLowerCase() === vpa.toLowerCase()) return vpa;
+  return vpa === '' ? name : `${vpa} (${name})`;
 }
 
 /** The settlement as the pipeline and its receipt show it. */
@@ -66,7 +81,8 @@ export function settlementView(result: JsonObject, paid: PaidSettlement): Settle
   return {
     sign: assetSign(assetType),
     amountText,
-    beneficiary: nonEmptyText(result.recipientName) ?? (paid.recipient.trim() || 'Beneficiary'),
+    // The UPI ID paid names the payee; a name alone could be anyone's (the pay sheet starts with a sample one).
+    beneficiary: payeeText(nonEmptyText(result.recipientVpa) ?? paid.recipientVpa, nonEmptyText(result.recipientName) ?? paid.recipient) || 'Beneficiary',
     utr: nonEmptyText(receipt.utr) ?? nonEmptyText(result.utr) ?? '',
     isCbdc,
     settlementMode: isCbdc ? 'RBI CBDC e-Rupee' : 'Instant UPI / IMPS',

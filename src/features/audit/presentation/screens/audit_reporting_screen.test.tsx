@@ -60,18 +60,30 @@ test('a failed load shows the error and "Retry", never sample records', async ()
   expect(screen.getByText('0 Records')).toBeTruthy();
 });
 
-test('typing searches at once with the filter, encoded, while the search field stays in place', async () => {
+test('typing searches at once with the filter, encoded; the spinner takes the whole body meanwhile and the text typed comes back', async () => {
   http().on('GET', '/finance/audit/records', { json: { data: { records, summary } } });
   render(<AuditReportingScreen />);
   await screen.findByText('2 Records');
   fireEvent.press(screen.getByTestId('audit_filter_GOLD'));
-  const field = screen.getByTestId('audit_search_field');
-  fireEvent.changeText(field, ' x&assetType=CBDC ');
-  // The field is the same element while its load runs: it keeps the keyboard.
-  expect(screen.getByTestId('audit_search_field')).toBe(field);
   await screen.findByText('2 Records');
+  fireEvent.changeText(screen.getByTestId('audit_search_field'), ' x&assetType=CBDC ');
+  expect(screen.getByTestId('audit_loading')).toBeTruthy();
+  expect(screen.queryByTestId('audit_search_field')).toBeNull();
+  expect(screen.queryByText('TAX RECORDS & GST SUMMARY')).toBeNull();
+  await screen.findByText('2 Records');
+  expect(screen.getByTestId('audit_search_field').props.value).toBe(' x&assetType=CBDC ');
   const paths = http().requests.map((r) => relativePath(r.url));
   expect(paths).toEqual(['/finance/audit/records', '/finance/audit/records?assetType=GOLD', '/finance/audit/records?assetType=GOLD&counterparty=x%26assetType%3DCBDC']);
+});
+
+test('a long report draws the cards near the top only, with its count and totals in the list header', async () => {
+  const many = Array.from({ length: 2000 }, (_, i) => ({ ...records[1], id: `T${i}`, utr: `UTR${i}` }));
+  http().on('GET', '/finance/audit/records', { json: { data: { records: many, summary } } });
+  render(<AuditReportingScreen />);
+  expect(await screen.findByText('2000 Records')).toBeTruthy();
+  expect(screen.getByText('TAX RECORDS & GST SUMMARY')).toBeTruthy();
+  expect(screen.getByText('UTR: UTR0')).toBeTruthy();
+  expect(screen.getAllByTestId('audit_record_card').length).toBeLessThan(100);
 });
 
 test.each<[string, object, string, number]>([

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themeFont } from '../../../../core/theme/app_typography';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
@@ -16,6 +16,7 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Files } from '../../../../platform/files';
 import { AuditRepository, type AuditAssetFilter } from '../../data/audit_repository';
 import type { AuditRecordModel } from '../../models/audit_record_model';
+import type { AuditSummaryModel } from '../../models/audit_summary_model';
 
 const BLUE = '#0066FF';
 const GST_BLUE = '#3B82F6';
@@ -46,7 +47,8 @@ async function exportCsv(): Promise<void> {
   }
 }
 
-function RecordCard({ record, colors }: { record: AuditRecordModel; colors: Neutral }): React.ReactElement {
+/** One record; drawn again only when its record or the theme changes. */
+const RecordCard = React.memo(function RecordCard({ record, colors }: { record: AuditRecordModel; colors: Neutral }): React.ReactElement {
   return (
     <View style={[styles.record, { backgroundColor: colors.card, borderColor: colors.border }]} testID="audit_record_card">
       <View style={styles.recordLine}>
@@ -66,7 +68,7 @@ function RecordCard({ record, colors }: { record: AuditRecordModel; colors: Neut
       </View>
     </View>
   );
-}
+});
 
 interface Neutral {
   background: string;
@@ -131,87 +133,110 @@ export function AuditReportingScreen(): React.ReactElement {
     </Pressable>
   );
 
-  let list: React.ReactNode;
-  if (loading) {
-    list = <ActivityIndicator testID="audit_loading" color={BLUE} size="large" style={styles.spinner} />;
-  } else if (error !== null) {
-    list = (
+  let empty: React.ReactElement;
+  if (error !== null) {
+    empty = (
       <View style={[styles.empty, { borderColor: colors.border }]} testID="audit_error">
         <Text style={[styles.errorText, { color: colors.text }]}>{error}</Text>
         <PrimaryButton testID="audit_retry_btn" label="Retry" icon="refresh" width={160} onPressed={() => void loadAudit(filter, search)} />
       </View>
     );
-  } else if (repository.records.length === 0) {
-    list = (
+  } else {
+    empty = (
       <View style={[styles.empty, { borderColor: colors.border }]}>
         <Text style={{ color: colors.muted, ...themeFont() }}>No transactions match the filter criteria.</Text>
       </View>
     );
-  } else {
-    list = repository.records.map((record) => <RecordCard key={record.id} record={record} colors={colors} />);
   }
 
-  // Until the first load has come back the whole body is the spinner; later loads keep the search field, and its focus, in place.
-  const firstLoad = !loadedOnce && loading && error === null;
+  const header = (
+    <>
+      {summary && loadedOnce ? <TaxSummaryCard summary={summary} colors={colors} /> : null}
+      <FintechTextField testID="audit_search_field" label="Search Transactions" hint="Search by counterparty or UTR" prefixIcon="search" value={search} onChanged={onSearch} autoCapitalize="none" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
+        {FILTERS.map((code) => {
+          const selected = code === filter;
+          return (
+            <Pressable
+              key={code}
+              testID={`audit_filter_${code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onFilter(code)}
+              style={[styles.chip, selected ? { backgroundColor: BLUE, borderColor: BLUE } : { backgroundColor: colors.card, borderColor: colors.border }]}
+            >
+              <Text style={[styles.chipText, { color: selected ? '#000000' : colors.text }]}>{code}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.ledgerHeader}>
+        <Text style={[styles.ledgerTitle, { color: colors.muted }]}>TRANSACTION AUDIT LEDGER</Text>
+        <Text style={[styles.ledgerCount, { color: colors.muted }]} testID="audit_count">{`${repository.records.length} Records`}</Text>
+      </View>
+    </>
+  );
+
+  // While a load runs the whole body is the spinner, the search field included; the text typed so far stays in this screen's state.
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]} testID="audit_reporting_screen">
       <FintechAppBar title="Audit & Tax Reporting" showBackButton={canPop()} actions={[exportAction]} />
-      {firstLoad ? (
+      {loading ? (
         <View style={styles.center}>
           <ActivityIndicator color={BLUE} size="large" testID="audit_loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
-          {summary && loadedOnce ? (
-            <View style={[styles.summary, { backgroundColor: colors.card, borderColor: colors.border }]} testID="audit_summary">
-              <View style={styles.summaryTop}>
-                <Text style={[styles.summaryHeading, { color: colors.muted }]}>TAX RECORDS & GST SUMMARY</Text>
-                <View style={styles.syncBadge}>
-                  <Text style={styles.syncText}>ERP SYNC ACTIVE</Text>
-                </View>
-              </View>
-              <View style={styles.columns}>
-                {[
-                  ['Total Volume', summary.totalTransactionVolume, colors.text],
-                  ['GST Liability', summary.totalGstLiability, GST_BLUE],
-                  ['TDS Withheld', summary.totalTdsWithheld, TDS_AMBER],
-                ].map(([label, value, color]) => (
-                  <View key={label as string} style={styles.column}>
-                    <Text style={[styles.columnLabel, { color: colors.muted }]}>{label as string}</Text>
-                    <Text style={[styles.columnValue, { color: color as string }]}>{wholeRupees(value as number)}</Text>
-                  </View>
-                ))}
-              </View>
+        <FlatList
+          testID="audit_records"
+          data={error === null ? repository.records : NO_RECORDS}
+          keyExtractor={recordKey}
+          renderItem={({ item }) => <RecordCard record={item} colors={colors} />}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            <View style={styles.exportButton}>
+              <PrimaryButton testID="download_audit_statement_btn" label="Download Full Audit Statement (CSV / PDF)" icon="download" onPressed={() => void exportCsv()} />
             </View>
-          ) : null}
-          <FintechTextField testID="audit_search_field" label="Search Transactions" hint="Search by counterparty or UTR" prefixIcon="search" value={search} onChanged={onSearch} autoCapitalize="none" />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-            {FILTERS.map((code) => {
-              const selected = code === filter;
-              return (
-                <Pressable
-                  key={code}
-                  testID={`audit_filter_${code}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => onFilter(code)}
-                  style={[styles.chip, selected ? { backgroundColor: BLUE, borderColor: BLUE } : { backgroundColor: colors.card, borderColor: colors.border }]}
-                >
-                  <Text style={[styles.chipText, { color: selected ? '#000000' : colors.text }]}>{code}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.ledgerHeader}>
-            <Text style={[styles.ledgerTitle, { color: colors.muted }]}>TRANSACTION AUDIT LEDGER</Text>
-            <Text style={[styles.ledgerCount, { color: colors.muted }]} testID="audit_count">{`${repository.records.length} Records`}</Text>
-          </View>
-          {list}
-          <View style={styles.exportButton}>
-            <PrimaryButton testID="download_audit_statement_btn" label="Download Full Audit Statement (CSV / PDF)" icon="download" onPressed={() => void exportCsv()} />
-          </View>
-        </ScrollView>
+          }
+          // A few screens' worth of cards around the visible ones: a year of records opens and scrolls without drawing them all.
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+        />
       )}
+    </View>
+  );
+}
+
+const NO_RECORDS: readonly AuditRecordModel[] = [];
+const recordKey = (record: AuditRecordModel, index: number) => `${record.id}#${index}`;
+
+/** The backend's totals: volume, GST and TDS in whole rupees. */
+function TaxSummaryCard({ summary, colors }: { summary: AuditSummaryModel; colors: Neutral }): React.ReactElement {
+  return (
+    <View style={[styles.summary, { backgroundColor: colors.card, borderColor: colors.border }]} testID="audit_summary">
+      <View style={styles.summaryTop}>
+        <Text style={[styles.summaryHeading, { color: colors.muted }]}>TAX RECORDS & GST SUMMARY</Text>
+        <View style={styles.syncBadge}>
+          <Text style={styles.syncText}>ERP SYNC ACTIVE</Text>
+        </View>
+      </View>
+      <View style={styles.columns}>
+        {(
+          [
+            ['Total Volume', summary.totalTransactionVolume, colors.text],
+            ['GST Liability', summary.totalGstLiability, GST_BLUE],
+            ['TDS Withheld', summary.totalTdsWithheld, TDS_AMBER],
+          ] as const
+        ).map(([label, value, color]) => (
+          <View key={label} style={styles.column}>
+            <Text style={[styles.columnLabel, { color: colors.muted }]}>{label}</Text>
+            <Text style={[styles.columnValue, { color }]}>{wholeRupees(value)}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -220,7 +245,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
-  spinner: { marginVertical: 32 },
   summary: { borderWidth: 1, borderRadius: 18, padding: 16, marginBottom: 16 },
   summaryTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryHeading: { fontSize: 11, ...themeFont(800), letterSpacing: 1 },

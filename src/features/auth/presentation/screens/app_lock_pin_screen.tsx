@@ -14,8 +14,8 @@ import { Lifecycle } from '../../../../platform/lifecycle';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { completeSignIn } from '../../sign_in_completion';
 import { signOut } from '../../sign_out';
-import { NumericKeypad } from '../widgets/numeric_keypad';
-import { PinDotIndicator } from '../widgets/pin_dot_indicator';
+import { NumericKeypad } from '../../../../core/widgets/inputs/numeric_keypad';
+import { PinDotIndicator } from '../../../../core/widgets/inputs/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface AppLockPinScreenProps {

@@ -30,8 +30,8 @@ import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host
 import { AuthRepository } from '../../data/auth_repository';
 import { DeviceApprovalRequiredException, OtpVerificationRequiredException } from '../../models/sign_in_exceptions';
 import { completeSignIn } from '../../sign_in_completion';
-import { NumericKeypad } from '../widgets/numeric_keypad';
-import { PinDotIndicator } from '../widgets/pin_dot_indicator';
+import { NumericKeypad } from '../../../../core/widgets/inputs/numeric_keypad';
+import { PinDotIndicator } from '../../../../core/widgets/inputs/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';

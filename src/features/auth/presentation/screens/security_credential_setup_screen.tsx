@@ -15,8 +15,8 @@ import { Haptics } from '../../../../platform/haptics';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import type { UserModel } from '../../models/user_model';
 import { completeSignIn } from '../../sign_in_completion';
-import { NumericKeypad } from '../widgets/numeric_keypad';
-import { PinDotIndicator } from '../widgets/pin_dot_indicator';
+import { NumericKeypad } from '../../../../core/widgets/inputs/numeric_keypad';
+import { PinDotIndicator } from '../../../../core/widgets/inputs/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 
 export interface SecurityCredentialSetupScreenProps {

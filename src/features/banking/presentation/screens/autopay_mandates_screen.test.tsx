@@ -83,7 +83,7 @@ test.each<[string, unknown[], string, boolean]>([
   await renderScreen();
   fireEvent.press(card('man_rent').getByText('Revoke'));
   fireEvent.press(screen.getByText('Revoke Mandate'));
-  await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
   await waitFor(() => expect(http().requestsTo('GET', '/finance/mandates')).toHaveLength(2));
   expect(screen.queryByText(/was not revoked/)).toBeNull();
   expect(screen.queryByTestId('mandate-card-man_rent') !== null).toBe(listed);

@@ -7,7 +7,7 @@ import { platformFakes } from '../../../../platform/testing/fakes';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
 import { AccountModel } from '../../../finance_mode/models/account_model';
-import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { FundTransferScreen } from './fund_transfer_screen';
 import { UpiBankLinkingScreen } from './upi_bank_linking_screen';
 

@@ -3,12 +3,11 @@ import { pop } from '../../../../core/navigation/navigation';
 import { TRANSFER } from '../../../../core/network/unknown_outcome';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { errorText } from '../../../../core/utils/error_text';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
-import { TransactionAuthModal, type PaymentAuthMethod } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import {
@@ -18,25 +17,11 @@ import {
   selectionAfterLoad,
   swappedSelection,
   transferFailureText,
+  transferRecipient,
   transferRequest,
   transferSuccessText,
   type TransferSelection,
 } from '../../models/fund_transfer';
-
-const NOT_AUTHORIZED_TEXT = 'The MPIN could not be checked. Please try again.';
-
-/**
- * Checks the payment sheet's credential: the user's MPIN in the vault (its
- * failure count and lock-out included), or a biometric prompt the sheet
- * already passed. Throws the message the sheet shows.
- */
-async function checkPaymentCredential(method: PaymentAuthMethod, credential: string): Promise<void> {
-  if (method === 'BIOMETRIC') return;
-  const userId = AuthRepository.instance.currentUser?.id;
-  if (!userId) throw new Error(NOT_AUTHORIZED_TEXT);
-  const result = await SecureCredentialVault.instance.verifyMpin(userId, credential);
-  if (!result.success) throw new Error(result.message ?? NOT_AUTHORIZED_TEXT);
-}
 
 /** The transfer form's state and actions; the screen only lays them out. */
 export function useFundTransfer() {
@@ -100,17 +85,9 @@ export function useFundTransfer() {
     const destination = findAccountById(accounts, toAccountId);
     transferringRef.current = true;
     try {
-      // Money moves only after the payment sheet accepted the MPIN or biometrics.
-      let authorized = false;
-      await TransactionAuthModal.show({
-        amount: request.amount,
-        recipient: destination ? `${destination.bankName} •••• ${destination.accountNumberLast4}` : 'your account',
-        assetCode: 'INR',
-        onAuthorize: async (method, credential) => {
-          await checkPaymentCredential(method, credential);
-          authorized = true;
-        },
-      });
+      const recipient = transferRecipient(destination);
+      // Money moves only after the payment gate accepted the payment PIN or biometrics.
+      const authorized = await authorizePayment({ amount: request.amount, recipient });
       if (!authorized || !mountedRef.current) return;
       setTransferring(true);
       // The transfer's key belongs to the transfer itself: the same transfer sent again moves the money once.

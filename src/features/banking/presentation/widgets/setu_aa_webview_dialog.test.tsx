@@ -109,9 +109,9 @@ test.each<[string, object[], boolean]>([
   act(() => {
     page().onShouldStartLoadWithRequest({ url: `zidirudu://bank-success?consentId=${FLOW}&bankName=HDFC%20Bank&accountNumber=XXXXXX0042` });
   });
-  if (linked) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true), { timeout: 5000 });
+  if (linked) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
   else {
-    await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('The account link could not be confirmed. Trying the same account link again will not link the account twice.'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent('The account link could not be confirmed. Trying the same account link again will not link the account twice.'));
     expect(onClose).not.toHaveBeenCalled();
   }
   expect(http().requestsTo('GET', /\/finance\/accounts/)).toHaveLength(1);

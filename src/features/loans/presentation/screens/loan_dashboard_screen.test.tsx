@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { LoanDashboardScreen } from './loan_dashboard_screen';
 
-jest.mock('../../../auth/presentation/widgets/payment_authorization', () => ({ authorizePayment: jest.fn() }));
+jest.mock('../../../../core/widgets/modals/payment_authorization', () => ({ authorizePayment: jest.fn() }));
 const authorize = authorizePayment as jest.MockedFunction<typeof authorizePayment>;
 
 const snacks: SnackBarData[] = [];

@@ -4,7 +4,7 @@ import { SecureCredentialVault } from '../../../../core/services/secure_credenti
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { UserModel } from '../../../auth/models/user_model';
 import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
 import { LoanRepository } from '../../data/loan_repository';
@@ -167,25 +167,35 @@ describe('paying an overdue instalment', () => {
     expect(screen.getByText('85% (11/13 Mo)')).toBeTruthy();
   });
 
-  it.each<[string, boolean, string | null, string | null]>([
-    ['dismissed', true, null, null],
-    ['refused for a wrong MPIN', true, '1111', 'Incorrect MPIN. 4 attempts remaining.'],
-    ['refused without a payment PIN on the device', false, '2580', 'Set up your MPIN / Lock PIN in Settings to authorise payments.'],
-  ])('sends nothing and keeps the sheet open when the authorisation is %s', async (_case, withMpin, typed, refusal) => {
+  it.each<[string, string | null, string | null]>([
+    ['dismissed', null, null],
+    ['refused for a wrong MPIN', '1111', 'Incorrect MPIN. 4 attempts remaining.'],
+  ])('sends nothing and keeps the sheet open when the authorisation is %s', async (_case, typed, refusal) => {
     http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
-    const sheet = await openSheet(withMpin);
+    const sheet = await openSheet();
     const auth = await confirmPay(sheet);
     if (typed !== null) await typeMpin(typed);
     if (refusal !== null) expect(await within(auth).findByText(refusal)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    expectNothingPaid(sheet);
+  });
 
+  it('without a payment PIN on the device says how to set one, opens no authorisation and sends nothing', async () => {
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
+    const sheet = await openSheet(false);
+    await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' })));
+    expect(await screen.findByText('Set up your MPIN / Lock PIN in Settings to authorise payments.')).toBeTruthy();
+    expectNothingPaid(sheet);
+  });
+
+  function expectNothingPaid(sheet: ReturnType<typeof screen.getByTestId>) {
     expect(screen.queryByTestId('transaction_auth_sheet')).toBeNull();
     expect(payments()).toHaveLength(0);
     expect(screen.getByTestId('emi-payment-sheet')).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: 'Confirm Pay ₹1,870.00' }).props.accessibilityState).toMatchObject({ busy: false });
     expect(within(screen.getByTestId('installment-2')).getByText('OVERDUE')).toBeTruthy();
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
-  });
+  }
 
   it('asks again after a dismissed authorisation and pays once it passes', async () => {
     http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
@@ -218,7 +228,7 @@ describe('paying an overdue instalment', () => {
     const reads = http().requestsTo('GET', /\/loans\/L1\/schedule/).length;
     await confirmPay(sheet);
     await typeMpin(MPIN);
-    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
     await waitFor(() => expect(http().requestsTo('GET', /\/loans\/L1\/schedule/).length).toBeGreaterThan(reads));
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
 

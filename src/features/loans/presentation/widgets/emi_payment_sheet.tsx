@@ -8,7 +8,7 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import type { EmiScheduleItem } from '../../models/emi_schedule_item';
 import type { LateFeeBreakdown } from '../../models/late_fee_breakdown';
 import { installmentLabel } from '../../models/loan_schedule_view';

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanModel } from '../../models/loan_model';
 import { RepaymentSheet } from './repayment_sheet';
 
-jest.mock('../../../auth/presentation/widgets/payment_authorization', () => ({ authorizePayment: jest.fn() }));
+jest.mock('../../../../core/widgets/modals/payment_authorization', () => ({ authorizePayment: jest.fn() }));
 const authorize = authorizePayment as jest.MockedFunction<typeof authorizePayment>;
 
 const snacks: SnackBarData[] = [];

@@ -21,7 +21,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
-import { authorizePayment } from '../../../auth/presentation/widgets/payment_authorization';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import type { LoanRepository } from '../../data/loan_repository';
 import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';

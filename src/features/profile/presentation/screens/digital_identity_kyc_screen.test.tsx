@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppLockService } from '../../../../core/services/app_lock_service';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { DeviceService } from '../../../../core/services/device_service';
@@ -19,6 +20,7 @@ const bodyOf = (path: string, i = 0) => JSON.parse(http().requestsTo('POST', pat
 
 beforeEach(() => {
   KycRepository.resetInstance();
+  AppLockService.resetInstance();
   AuthRepository.resetInstance();
   ProfileRepository.resetInstance();
   DeviceService.resetCache();
@@ -258,6 +260,19 @@ describe('binding without biometrics', () => {
     expect(await screen.findByText('Verify your Aadhaar or PAN before binding biometrics.')).toBeTruthy();
     expect(screen.getByText('TIER 1 BASIC')).toBeTruthy();
   });
+});
+
+it.each<[string, string, string | null]>([
+  ['the app-lock PIN of a user without an MPIN binds', '4826', null],
+  ['a wrong PIN of a user without an MPIN is refused', '1111', 'Incorrect PIN. 4 attempts remaining.'],
+])('binding without biometrics: %s', async (_case, typed, refusal) => {
+  await AppLockService.instance.enablePin('4826');
+  http().on('POST', '/finance/kyc/biometric/bind', { json: { data: { ...aadhaarDone, tier: 'TIER_3_FULL_BIOMETRIC', isBiometricBound: true } } });
+  await open(aadhaarDone);
+  fireEvent.changeText(screen.getByTestId('kyc_mpin_field'), typed);
+  fireEvent.press(screen.getByTestId('biometric_bind_btn'));
+  expect(await screen.findByText(refusal ?? 'Tier 3 Full Biometric KYC Verified & Secured!')).toBeTruthy();
+  expect(http().requestsTo('POST', '/finance/kyc/biometric/bind')).toHaveLength(refusal === null ? 1 : 0);
 });
 
 it.each<[string, boolean, number]>([

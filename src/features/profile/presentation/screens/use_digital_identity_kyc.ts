@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BiometricService } from '../../../../core/services/biometric_service';
 import { DeviceService } from '../../../../core/services/device_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { isValidPin, SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
+import { isValidPin } from '../../../../core/services/secure_credential_vault';
 import { errorText } from '../../../../core/utils/error_text';
+import { checkPaymentCredential } from '../../../../core/widgets/modals/payment_authorization';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { DEFAULT_VERIFIED_NAME, KycRepository } from '../../data/kyc_repository';
@@ -177,15 +178,18 @@ export function useDigitalIdentityKyc() {
 
   /**
    * Without biometrics the typed MPIN is the gate: four digits that pass the
-   * vault's check, whose failures count towards its lock-out, before
-   * anything is sent.
+   * payment credential check (the MPIN, or the app-lock PIN of a user without
+   * one, with the vault's failure count and lock-out) before anything is sent.
    */
   const checkMpin = async (): Promise<string | null> => {
     if (!isValidPin(mpin)) return MPIN_REQUIRED;
-    const userId = AuthRepository.instance.currentUser?.id;
-    if (!userId) return SIGN_IN_AGAIN;
-    const result = await SecureCredentialVault.instance.verifyMpin(userId, mpin);
-    return result.success ? null : (result.message ?? 'Incorrect MPIN.');
+    if (!AuthRepository.instance.currentUser?.id) return SIGN_IN_AGAIN;
+    try {
+      await checkPaymentCredential(mpin);
+      return null;
+    } catch (e) {
+      return errorText(e, 'Incorrect MPIN.', []);
+    }
   };
 
   const bindBiometrics = async () => {

@@ -5,8 +5,8 @@ import type { MpinVerifyResult } from '../../../../core/services/secure_credenti
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { Haptics } from '../../../../platform/haptics';
-import { NumericKeypad } from '../../../auth/presentation/widgets/numeric_keypad';
-import { PinDotIndicator } from '../../../auth/presentation/widgets/pin_dot_indicator';
+import { NumericKeypad } from '../../../../core/widgets/inputs/numeric_keypad';
+import { PinDotIndicator } from '../../../../core/widgets/inputs/pin_dot_indicator';
 import { SheetFrame } from './sheet_frame';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';

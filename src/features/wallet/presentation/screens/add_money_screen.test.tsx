@@ -5,6 +5,8 @@ import { offThemeFonts } from '../../../../core/theme/testing/off_theme_fonts';
 import { pop } from '../../../../core/navigation/navigation';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
+import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
+import { setPaymentMpin, typeOnPaymentSheet } from '../../../../core/widgets/modals/testing/payment_pin';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { WalletRepository } from '../../data/wallet_repository';
 import { AddMoneyScreen } from './add_money_screen';
@@ -21,7 +23,8 @@ const messenger: SnackBarMessenger = { showSnackBar: (s) => void shown.push(s.me
 const deposits = () => http().requestsTo('POST', '/finance/wallet/add-money');
 
 beforeAll(() => MaterialIcons.loadFont());
-beforeEach(() => {
+beforeEach(async () => {
+  await setPaymentMpin('2468');
   WalletRepository.resetInstance();
   shown.length = 0;
   popMock.mockClear();
@@ -37,6 +40,7 @@ function renderScreen() {
     <>
       <AddMoneyScreen />
       <ModalHost />
+      <TransactionAuthModalHost />
     </>,
   );
 }
@@ -45,6 +49,12 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('proceed_deposit_btn'));
   });
+}
+
+/** Submits and authorises the deposit on the payment sheet. */
+async function deposit() {
+  await submit();
+  await typeOnPaymentSheet('2468');
 }
 
 test('every text of the screen is set in a typeface of the theme, the icons in their own', () => {
@@ -69,7 +79,7 @@ test('a deposit typed with a comma sends the number and shows the receipt as typ
   renderScreen();
   fireEvent.press(screen.getByText('Cash Deposit (Store / CDM)'));
   fireEvent.changeText(screen.getByTestId('deposit_amount_field'), '1,500');
-  await submit();
+  await deposit();
   expect(JSON.parse(deposits()[0].body as string)).toEqual({ method: 'CASH_DEPOSIT', amount: 1500, assetType: 'INR', sourceDetails: { sourceName: 'Cash-in Deposit (CDM / Partner Store Kiosk)' } });
   expect(await screen.findByText('Deposit Successful!')).toBeTruthy();
   expect(screen.getByText('₹1,500')).toBeTruthy();
@@ -81,11 +91,12 @@ test('a deposit typed with a comma sends the number and shows the receipt as typ
   expect(popMock).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string]>([[''], ['0'], ['abc'], ['-100']])('the amount %p is refused and nothing is sent', async (amount) => {
+test.each<[string]>([[''], ['0'], ['abc'], ['-100'], ['0.004'], ['12.345']])('the amount %p is refused and nothing is sent', async (amount) => {
   renderScreen();
   fireEvent.changeText(screen.getByTestId('deposit_amount_field'), amount);
   await submit();
   expect(shown).toEqual(['Please enter a valid deposit amount']);
+  expect(screen.queryByText('Authorize Transaction')).toBeNull();
   expect(deposits()).toHaveLength(0);
   expect(screen.getByTestId('deposit_amount_field').props.value).toBe(amount);
 });
@@ -94,7 +105,7 @@ test('a refused deposit shows the backend\'s message and no success sheet', asyn
   http().on('POST', '/finance/wallet/add-money', { status: 400, json: { success: false, message: 'A single deposit cannot exceed ₹2,00,000.' } });
   renderScreen();
   fireEvent.changeText(screen.getByTestId('deposit_amount_field'), '500000');
-  await submit();
+  await deposit();
   expect(shown).toEqual(['A single deposit cannot exceed ₹2,00,000.']);
   expect(screen.queryByText('Deposit Successful!')).toBeNull();
   expect(popMock).not.toHaveBeenCalled();
@@ -104,7 +115,7 @@ test('while a deposit runs the button is busy and takes no second press', async 
   let answer!: (reply: object) => void;
   http().on('POST', '/finance/wallet/add-money', () => new Promise<object>((resolve) => (answer = resolve)));
   renderScreen();
-  await submit();
+  await deposit();
   expect(screen.queryByText('Deposit ₹5000')).toBeNull();
   // The busy button has no press handler at all.
   expect(() => fireEvent.press(screen.getByTestId('proceed_deposit_btn'))).toThrow();
@@ -117,13 +128,13 @@ test('while a deposit runs the button is busy and takes no second press', async 
 test('a deposit whose answer is lost says it is unconfirmed and reads the wallet again; the same deposit again goes under the same key', async () => {
   http().on('POST', '/finance/wallet/add-money', { error: 'connection' });
   renderScreen();
-  await submit();
-  await waitFor(() => expect(shown).toEqual(['The deposit could not be confirmed. Trying the same deposit again will not add the money twice.']), { timeout: 5000 });
+  await deposit();
+  await waitFor(() => expect(shown).toEqual(['The deposit could not be confirmed. Trying the same deposit again will not add the money twice.']));
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset')).toHaveLength(1));
   expect(screen.queryByText('Deposit Successful!')).toBeNull();
 
   http().on('POST', '/finance/wallet/add-money', { json: { success: true, data: { receipt: { utr: 'DEP9' } } } });
-  await submit();
+  await deposit();
   expect(await screen.findByText('Deposit Successful!')).toBeTruthy();
   expect(new Set(deposits().map((r) => r.headers['Idempotency-Key'])).size).toBe(1);
 });
@@ -132,7 +143,7 @@ test('a deposit answered after the screen has gone is a snack bar with its refer
   let answer!: () => void;
   http().on('POST', '/finance/wallet/add-money', () => new Promise((resolve) => (answer = () => resolve({ json: { success: true, data: { receipt: { utr: 'DEP7' } } } }))));
   const view = renderScreen();
-  await submit();
+  await deposit();
   await waitFor(() => expect(deposits()).toHaveLength(1));
   view.rerender(<ModalHost />);
   await act(async () => answer());

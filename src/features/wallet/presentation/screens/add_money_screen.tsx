@@ -16,6 +16,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../../core/utils/use_state_ref';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { isJsonObject } from '../../../../core/json/json_readers';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository, type WalletDepositAsset } from '../../data/wallet_repository';
 import { DEPOSIT_METHODS, depositMethodName, parseWalletAmount } from '../../models/wallet_amounts';
 import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
@@ -23,6 +24,8 @@ import { useWalletPalette } from '../widgets/wallet_palette';
 
 const QUICK_AMOUNTS = [1000, 5000, 10000, 25000] as const;
 const LIGHTER_BLUE = '#3B82F6';
+/** Who a deposit pays, as the payment sheet names it. */
+const DEPOSIT_RECIPIENT = 'your Digital Wallet';
 
 /** Deposits into the wallet's rupees or digital rupees by one of five cash-in methods. */
 export function AddMoneyScreen(): React.ReactElement {
@@ -45,6 +48,12 @@ export function AddMoneyScreen(): React.ReactElement {
     setBusy(true);
     const typed = amountText;
     const methodName = depositMethodName(method);
+    // Money moves only once the payment gate accepted the payment PIN or biometrics.
+    if (!(await authorizePayment({ amount, assetCode: asset, recipient: DEPOSIT_RECIPIENT }))) {
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    if (!mounted.current) return;
     // Leaving the screen does not cancel the deposit, and its answer is still shown.
     const outcome = await sendMoneyWrite(
       () => WalletRepository.instance.addMoney({ amount, assetType: asset, method, sourceDetails: { sourceName: methodName } }),

@@ -6,7 +6,8 @@ import { pushScreen } from '../../../../core/navigation/navigation';
 import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { TransactionAuthModalHost } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { setPaymentMpin, typeOnPaymentSheet } from '../../../../core/widgets/modals/testing/payment_pin';
+import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository } from '../../data/wallet_repository';
 import { CentralWalletDashboard } from './central_wallet_dashboard';
 
@@ -31,7 +32,8 @@ const walletJson = {
 };
 
 beforeAll(() => MaterialIcons.loadFont());
-beforeEach(() => {
+beforeEach(async () => {
+  await setPaymentMpin('2468');
   WalletRepository.resetInstance();
   shown.length = 0;
   pushScreenMock.mockClear();
@@ -94,6 +96,8 @@ test.each<[string, string]>([
   ['zero', '0'],
   ['negative', '-20'],
   ['letters', 'abc'],
+  ['below one paisa', '0.004'],
+  ['three-decimal', '10.555'],
 ])('a %s amount is refused and the sheet stays', async (_case, amount) => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   renderDashboard();
@@ -121,7 +125,7 @@ test('a refused settlement is shown in the sheet, changes no balance and opens n
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', '99999');
   expect(await screen.findByText('Authorize Transaction')).toBeTruthy();
-  for (const d of '2468') fireEvent.press(screen.getByTestId(`auth_key_${d}`));
+  await typeOnPaymentSheet('2468');
   expect(await screen.findByText('Insufficient INR balance. Available: 42500.50.')).toBeTruthy();
   const body = JSON.parse(http().requestsTo('POST', '/finance/settlement/execute')[0].body as string);
   expect(body).toMatchObject({ recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi', amount: 99999, authMethod: 'MPIN', authPin: '2468' });
@@ -138,10 +142,10 @@ test('a settled payment opens the pipeline over the dashboard once the sheet has
   renderDashboard();
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', '1500');
-  for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  await typeOnPaymentSheet('2468');
   await waitFor(() => expect(pushScreenMock).toHaveBeenCalledTimes(1));
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
-  expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi' } });
+  expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi' } });
 });
 
 test('a payment whose answer is lost says it is unconfirmed, reads the wallet again, and the retry from a reopened sheet goes under the same key', async () => {
@@ -153,7 +157,7 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   const reads = http().requestsTo('GET', '/finance/wallet/multi-asset').length;
   await payWithMpin('kelmin@upi', '250');
   for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
-  expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset').length).toBeGreaterThan(reads));
   expect(pushScreenMock).not.toHaveBeenCalled();
   fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!);
@@ -162,7 +166,7 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', '250');
-  for (const d of '1357') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
+  for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
   await waitFor(() => expect(pushScreenMock).toHaveBeenCalledTimes(1));
   const keys = http().requestsTo('POST', '/finance/settlement/execute').map((r) => r.headers['Idempotency-Key']);
   expect(keys).toHaveLength(3);
@@ -206,6 +210,7 @@ test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', 
 
 test.each<[string, string, string[], string[]]>([
   ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
+  ['an amount below one paisa is refused and the sheet stays', '0.001', ['Invalid amount'], []],
   ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
   ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
 ])('converting: %s', async (_case, amount, messages, bodies) => {
@@ -225,6 +230,7 @@ test.each<[string, string, string[], string[]]>([
   await act(async () => {
     fireEvent.press(screen.getByTestId('execute_convert_btn'));
   });
+  if (bodies.length > 0) await typeOnPaymentSheet('2468');
   await waitFor(() => expect(shown).toEqual(messages));
   expect(http().requestsTo('POST', '/finance/wallet/convert').map((r) => r.body)).toEqual(bodies);
   expect(screen.queryByText('Instant Asset Swap & Convert') !== null).toBe(bodies.length === 0);

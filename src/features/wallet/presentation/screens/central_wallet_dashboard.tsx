@@ -13,15 +13,15 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Clipboard } from '../../../../platform/clipboard';
-import { TransactionAuthModal } from '../../../auth/presentation/widgets/transaction_auth_modal';
+import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository } from '../../data/wallet_repository';
 import type { JsonObject } from '../../../../core/json/json_readers';
-import { settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
+import { payeeText, settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
-import { WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
+import { conversionTargetLabel, WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
 import { ActionGrid, AssetRows, SectionHeading, VaultsSection, type ActionTile } from '../widgets/wallet_sections';
 import { WALLET_AMBER, WALLET_BLUE, WALLET_CYAN, WALLET_GREEN, WALLET_PINK, WALLET_TEAL, WALLET_VIOLET, useWalletPalette } from '../widgets/wallet_palette';
 import { AddMoneyScreen } from './add_money_screen';
@@ -75,6 +75,9 @@ export function CentralWalletDashboard(): React.ReactElement {
   const openConvert = async () => {
     const conversion = await showModal<WalletConversion>(({ close }) => <WalletConvertSheet onConvert={close} onDismiss={() => close()} />);
     if (!conversion) return;
+    // Money moves only once the payment gate accepted the payment PIN or biometrics.
+    const authorized = await authorizePayment({ amount: conversion.amount, assetCode: conversion.fromAsset, recipient: conversionTargetLabel(conversion.toAsset) });
+    if (!authorized) return;
     const outcome = await sendMoneyWrite(() => WalletRepository.instance.convertAssets(conversion), {
       subject: CONVERSION,
       refusalText: strip,
@@ -102,27 +105,24 @@ export function CentralWalletDashboard(): React.ReactElement {
     if (!payment) return;
     let settlement: Promise<MoneyWriteOutcome<JsonObject>> | undefined;
     let sheetOpen = true;
-    await TransactionAuthModal.show({
-      amount: payment.amount,
-      assetCode: payment.assetType,
-      recipient: payment.recipient,
-      onAuthorize: async (authMethod, authPin) => {
-        settlement = sendMoneyWrite(() => WalletRepository.instance.executeSettlement({ ...payment, authMethod, authPin }), {
-          subject: PAYMENT,
-          refusalText: strip,
-          reread: rereadWallet,
-          shownBySheet: () => sheetOpen,
-        });
-        // While the sheet is open it shows a refusal or an unconfirmed payment itself, and the user may try again.
-        const outcome = await settlement;
-        if (!outcome.done) throw new Error(outcome.text);
-      },
+    const payee = payeeText(payment.recipientVpa, payment.recipient);
+    // The gate checks the PIN first; only an accepted authorisation goes out with the settlement.
+    await authorizePayment({ amount: payment.amount, assetCode: payment.assetType, recipient: payee }, async ({ method, credential }) => {
+      settlement = sendMoneyWrite(() => WalletRepository.instance.executeSettlement({ ...payment, authMethod: method, authPin: credential }), {
+        subject: PAYMENT,
+        refusalText: strip,
+        reread: rereadWallet,
+        shownBySheet: () => sheetOpen,
+      });
+      // While the sheet is open it shows a refusal or an unconfirmed payment itself, and the user may try again.
+      const outcome = await settlement;
+      if (!outcome.done) throw new Error(outcome.text);
     });
     sheetOpen = false;
     // A sheet dismissed while the payment is on its way does not end it: its answer is still shown.
     const outcome = settlement === undefined ? undefined : await settlement;
     if (!outcome?.done) return;
-    const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient };
+    const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient, recipientVpa: payment.recipientVpa };
     // The receipt opens only over the dashboard still shown; otherwise a snack bar gives the reference.
     if (mounted.current) pushScreen(SettlementPipelineScreen, { result: outcome.value, paid });
     else NotificationService.showSuccess(paymentDoneText(settlementView(outcome.value, paid)));

@@ -7,7 +7,7 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const paid = { amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki' };
+const paid = { amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki', recipientVpa: 'asha@okaxis' };
 
 test.each<[number, number, number, number, boolean, string]>([
   // ms, done, active, pending, finished, heading
@@ -34,8 +34,8 @@ test.each<[number, number, number, number, boolean, string]>([
 });
 
 test.each<[Record<string, unknown>, string]>([
-  [{ amount: 2500.5, assetType: 'CBDC', recipientName: 'Asha' }, 'e₹2500.5 sent to Asha'],
-  [{}, '₹1500 sent to Kelmin Olanki'],
+  [{ amount: 2500.5, assetType: 'CBDC', recipientName: 'Asha', recipientVpa: 'asha@okaxis' }, 'e₹2500.5 sent to asha@okaxis (Asha)'],
+  [{}, '₹1500 sent to asha@okaxis (Kelmin Olanki)'],
 ])('the line for %j reads %p', (result, line) => {
   render(<SettlementPipelineScreen result={result} paid={paid} />);
   expect(screen.getByText(line)).toBeTruthy();

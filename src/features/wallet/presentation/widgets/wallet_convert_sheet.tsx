@@ -58,6 +58,11 @@ function AssetDropDown({ label, options, value, onChange, testID }: { label: str
   );
 }
 
+/** What a conversion into `asset` pays for, as the payment sheet names it. */
+export function conversionTargetLabel(asset: WalletAsset): string {
+  return TO_OPTIONS.find((o) => o.code === asset)?.label ?? asset;
+}
+
 /** "Instant Asset Swap & Convert": the same asset on both sides is the backend's to refuse. */
 export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conversion: WalletConversion) => void; onDismiss: () => void }): React.ReactElement {
   const palette = useWalletPalette();

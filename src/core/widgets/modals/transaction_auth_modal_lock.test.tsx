@@ -1,20 +1,10 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppLockService } from '../../../../core/services/app_lock_service';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { AppLockService } from '../../services/app_lock_service';
 import { TransactionAuthModal, TransactionAuthModalHost } from './transaction_auth_modal';
+import { lockApp as lock, resetLockableApp } from './testing/app_lock';
 
-beforeEach(() => {
-  resetSignInState();
-  AppLockService.instance.isBiometricEnabled = true; // some lock is on, so the app can lock
-});
-
-function lock(): void {
-  act(() => {
-    AppLockService.instance.isLocked = true;
-    AppLockService.instance.notifyListeners();
-  });
-}
+beforeEach(resetLockableApp);
 
 test('the payment sheet closes unauthorised when the app locks', async () => {
   jest.useFakeTimers();

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BuildConfig } from '../../../../core/config/build_config';
-import { NotificationService, type SnackBarMessenger } from '../../../../core/services/notification_service';
-import { platformFakes } from '../../../../platform/testing/fakes';
+import { BuildConfig } from '../../config/build_config';
+import { NotificationService, type SnackBarMessenger } from '../../services/notification_service';
+import { platformFakes } from '../../../platform/testing/fakes';
 import {
   paymentAmountText,
   TransactionAuthModal,

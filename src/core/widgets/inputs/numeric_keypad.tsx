@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Haptics } from '../../../../platform/haptics';
-import { ACCENT_BLUE, useAppTheme } from '../../../../core/theme/app_theme';
-import { AppTypography } from '../../../../core/theme/app_typography';
+import { Haptics } from '../../../platform/haptics';
+import { ACCENT_BLUE, useAppTheme } from '../../theme/app_theme';
+import { AppTypography } from '../../theme/app_typography';
 
 export interface NumericKeypadProps {
   /** Called with the tapped digit, "0" to "9". */

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { render, screen } from '@testing-library/react-native';
-import { ThemeController } from '../../../../core/theme/theme_controller';
+import { ThemeController } from '../../theme/theme_controller';
 import { PinDotIndicator, pinPlaces } from './pin_dot_indicator';
 
 beforeEach(() => ThemeController.resetInstance());

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_BLUE, ERROR_RED, shadow, useAppTheme } from '../../../../core/theme/app_theme';
-import { useAnimatedFlag } from '../../../../core/widgets/use_animated_flag';
+import { ACCENT_BLUE, ERROR_RED, shadow, useAppTheme } from '../../theme/app_theme';
+import { useAnimatedFlag } from '../use_animated_flag';
 
 export interface PinDotIndicatorProps {
   /** Number of places. */

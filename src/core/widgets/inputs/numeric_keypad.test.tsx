@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { platformFakes } from '../../../../platform/testing/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { NumericKeypad } from './numeric_keypad';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,14 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
-import { AppLockService } from '../../../../core/services/app_lock_service';
+import { Modal } from './lock_aware_modal';
+import { AppLockService } from '../../services/app_lock_service';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BuildConfig } from '../../../../core/config/build_config';
-import { BiometricService } from '../../../../core/services/biometric_service';
-import { NotificationService } from '../../../../core/services/notification_service';
-import { ACCENT_BLUE as ACCENT, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
-import { errorText } from '../../../../core/utils/error_text';
-import { useStateRef } from '../../../../core/utils/use_state_ref';
+import { BuildConfig } from '../../config/build_config';
+import { BiometricService } from '../../services/biometric_service';
+import { NotificationService } from '../../services/notification_service';
+import { ACCENT_BLUE as ACCENT, ERROR_RED, useAppTheme } from '../../theme/app_theme';
+import { errorText } from '../../utils/error_text';
+import { useStateRef } from '../../utils/use_state_ref';
 
 export type PaymentAuthMethod = 'MPIN' | 'BIOMETRIC';
 
