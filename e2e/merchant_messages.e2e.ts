@@ -2,9 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { API, signIn } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifacts/messages_${name}.png`, animations: 'disabled' });
-async function open(page: Page, route: string): Promise<void> {
+const open = (page: Page, route: string) =>
+  page.evaluate((name) => (globalThis as unknown as { __e2ePushNamed: (name: string) => void }).__e2ePushNamed(name), route);
+
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.evaluate((name) => (globalThis as unknown as { __e2ePushNamed: (name: string) => void }).__e2ePushNamed(name), route);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -13,14 +16,14 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('a refused budget and a refused account say the backend\'s reason and keep what was typed', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await open(page, '/personal-budget');
   await expect(page.getByText('Personal Monthly Budget')).toBeVisible();
   await page.getByRole('button', { name: 'New Limit' }).click();
   await page.getByTestId('budget-name').fill('Fuel');
   await page.getByTestId('budget-limit').fill('12345678901234567890');
   await page.getByRole('button', { name: 'Save Budget Limit' }).click();
-  await expect(page.getByText('Failed to save budget. budgetLimit must not be above 1,00,00,00,000.')).toBeVisible();
+  await expect(page.getByTestId('budget-sheet-error')).toHaveText('Failed to save budget. budgetLimit must not be above 1,00,00,00,000.');
   await expect(page.getByTestId('budget-limit')).toHaveValue('12345678901234567890');
   await shot(page, 'budget_refused');
 
@@ -40,7 +43,7 @@ test('a refused budget and a refused account say the backend\'s reason and keep 
 });
 
 test('cash and a wallet read by their titles on the transfer tiles and in the picker', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await open(page, '/fund-transfer');
   const source = page.getByTestId('source_account_selector');
   await expect(source).toBeVisible();
@@ -52,7 +55,7 @@ test('cash and a wallet read by their titles on the transfer tiles and in the pi
 });
 
 test('the AI chat field takes at most 4,000 characters', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await open(page, '/meta-ai');
   const input = page.getByTestId('ai-chat-input');
   await input.fill('x'.repeat(5000));

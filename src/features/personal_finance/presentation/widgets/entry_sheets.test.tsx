@@ -87,12 +87,14 @@ describe('saving', () => {
     ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget. No.'],
     ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'Failed to record expense.'],
     ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'Failed to save goal to server.'],
-  ])('a refused %s keeps the sheet as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
+  ])('a refused %s says so in the sheet and keeps it as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
     http().on('POST', path, { status: 400, json: { success: false, message: 'No.' } });
     const { onSaved } = renderSheet(Sheet);
     for (const [id, text] of fields) type(id, text);
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    // In the sheet itself, and as the floating message the sheet covers.
+    expect(await screen.findByTestId(/-sheet-error$/)).toHaveTextContent(message, { exact: true });
+    expect(screen.getAllByText(message)).toHaveLength(2);
     for (const [id, text] of fields) expect(screen.getByTestId(id).props.value).toBe(text);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(keys(path)).toHaveLength(2));
@@ -115,7 +117,7 @@ describe('saving', () => {
     await act(async () => {
       await jest.runAllTimersAsync();
     });
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('budget-sheet-error')).toHaveTextContent(message, { exact: true });
     expect(screen.getByTestId('budget-spent').props.value).toBe('-5');
     expect(onSaved).not.toHaveBeenCalled();
     jest.useRealTimers();
