@@ -26,6 +26,8 @@ test('a refused budget and a refused account say the backend\'s reason and keep 
   await expect(page.getByTestId('budget-sheet-error')).toHaveText('Failed to save budget. budgetLimit must not be above 1,00,00,00,000.');
   await expect(page.getByTestId('budget-limit')).toHaveValue('12345678901234567890');
   await shot(page, 'budget_refused');
+  await page.getByTestId('budget-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('budget-sheet')).toHaveCount(0);
 
   await open(page, '/account-setup');
   await expect(page.getByText('Connected Bank Accounts')).toBeVisible();
@@ -61,4 +63,19 @@ test('the AI chat field takes at most 4,000 characters', async ({ page }) => {
   await input.fill('x'.repeat(5000));
   await expect.poll(async () => (await input.inputValue()).length).toBe(4000);
   await shot(page, 'ai_chat_long');
+});
+
+test('after a failed reload the audit report shows no earlier count or totals beside its error', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '/audit-reporting');
+  await expect(page.getByTestId('audit_count')).toHaveText(/^\d+ Records$/);
+  await expect(page.getByText('TAX RECORDS & GST SUMMARY')).toBeVisible();
+  await page.request.post(`${API}/__test__/faults`, { data: { count: 3, kind: '503', path: '/finance/audit/records' } });
+  await page.getByTestId('audit_filter_GOLD').click();
+  await expect(page.getByTestId('audit_error')).toBeVisible();
+  await expect(page.getByTestId('audit_count')).toHaveCount(0);
+  await expect(page.getByText('TAX RECORDS & GST SUMMARY')).toHaveCount(0);
+  await shot(page, 'audit_failed_reload');
+  await page.getByTestId('audit_retry_btn').click();
+  await expect(page.getByTestId('audit_count')).toHaveText(/^\d+ Records$/);
 });
