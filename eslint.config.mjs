@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The package index brings every icon family's font into the bundle: import one family.
+const ICON_FAMILY_RULE = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
+// A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon rule.
+const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY_RULE], patterns }];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'test-results/**', 'e2e-artifacts/**', 'babel.config.js', 'scripts/**'] },
   js.configs.recommended,
@@ -14,8 +19,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
-      // The package index brings every icon family's font into the bundle: import one family.
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] }],
+      'no-restricted-imports': restrictImports(),
     },
   },
   {
@@ -30,6 +34,17 @@ export default tseslint.config(
           message: 'Read money with readAmount or readPayment (dev-backend/core/validate.ts).',
         },
       ],
+    },
+  },
+  {
+    // Other features reach the customers feature through its public module; only the composition root takes its screens directly.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/features/customers/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': restrictImports({
+        group: ['**/customers/presentation/widgets/*', '**/customers/presentation/screens/*'],
+        message: 'Import the customers feature through features/customers/customers_public.ts.',
+      }),
     },
   },
   {
