@@ -48,6 +48,16 @@ export default tseslint.config(
     },
   },
   {
+    // What every feature shares depends on no feature and not on the composition root.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports({
+        group: ['**/features/**', '**/app/**'],
+        message: 'src/core and src/platform import no feature and not src/app: move the shared piece into src/core.',
+      }),
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
