@@ -16,6 +16,14 @@ export default tseslint.config(
       'no-console': 'off',
       // The package index brings every icon family's font into the bundle: import one family.
       'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] }],
+      // The web build drops accessibilityState: state goes through the aria-* props both platforms read.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-selected, aria-checked, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.',
+        },
+      ],
     },
   },
   {

@@ -238,7 +238,7 @@ export function CreateAccountScreen(): React.ReactElement {
           <Pressable
             testID="register-consent"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={toggleConsent}
             style={[styles.checkbox, { borderColor: consent ? ACCENT_BLUE : muted, backgroundColor: consent ? ACCENT_BLUE : 'transparent' }]}
           >

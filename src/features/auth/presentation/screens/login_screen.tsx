@@ -35,6 +35,7 @@ import { PinDotIndicator } from '../widgets/pin_dot_indicator';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 
 /**
@@ -508,7 +509,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => showTab(i)}
             style={[styles.tab, tab === i && styles.tabSelected]}
           >
@@ -555,7 +556,7 @@ function MpinResetDialog({ email, onCancel, onSend }: { email: string; onCancel:
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.dialogBackdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close" />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
         <View style={[styles.dialog, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF' }]} accessibilityRole="alert">
           <Text style={[dialogTitleStyle, { color: text }]}>Reset 4-Digit MPIN</Text>
           <Text style={[bodyStyle, styles.dialogText, { color: palette.isDark ? '#94A3B8' : '#475569' }]}>

@@ -9,6 +9,7 @@ import { NotificationService } from '../../../../core/services/notification_serv
 import { ACCENT_BLUE as ACCENT, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { errorText } from '../../../../core/utils/error_text';
 import { useStateRef } from '../../../../core/utils/use_state_ref';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export type PaymentAuthMethod = 'MPIN' | 'BIOMETRIC';
 
@@ -179,7 +180,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Dismiss" onPress={close} />
+        <SheetBackdrop testID="transaction_auth_backdrop" style={styles.backdrop} onPress={close} />
         <View style={[styles.panel, { backgroundColor: palette.panel }]} testID="transaction_auth_sheet">
           <View {...dragToClose.panHandlers} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: palette.border }]} />

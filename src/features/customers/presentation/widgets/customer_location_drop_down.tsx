@@ -57,7 +57,7 @@ export function CustomerLocationDropDown({ label, items, value, onChange, testID
                   <Pressable
                     key={item.value}
                     accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       setOpen(false);
                       onChange(item.value);

@@ -44,9 +44,9 @@ function MenuEntry({
   return (
     <Pressable
       testID={`sidebar-item-${item.id}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => pushNamed(item.route)}
       onHoverIn={() => onHover(item.id)}
       onHoverOut={() => onHover('')}

@@ -67,7 +67,7 @@ function NavItem({
       testID={`bottom-nav-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => {
         void Haptics.feedback('selection');
         onTap(index);
