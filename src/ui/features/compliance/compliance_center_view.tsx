@@ -15,6 +15,7 @@ import { RetentionTab } from './widgets/retention_tab';
 import { ModelGovernanceTab } from './widgets/model_governance_tab';
 import { SignOffTab } from './widgets/sign_off_tab';
 import { useComplianceActions } from './use_compliance_actions';
+import { PagerPage } from '../../../core/widgets/pager_page';
 
 export const COMPLIANCE_TABS = [
   '1. Workflow',
@@ -120,15 +121,16 @@ export function ComplianceCenterView(): React.ReactElement {
         style={styles.pager}
       >
         {pages.map((content, i) => (
-          <ScrollView
-            key={i}
-            testID={`compliance-page-${i + 1}`}
-            nestedScrollEnabled
-            style={{ width }}
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-          >
-            {content}
-          </ScrollView>
+          <PagerPage key={i} hidden={i !== tab} style={{ width }}>
+            <ScrollView
+              testID={`compliance-page-${i + 1}`}
+              nestedScrollEnabled
+              style={{ width }}
+              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            >
+              {content}
+            </ScrollView>
+          </PagerPage>
         ))}
       </ScrollView>
       <RoleMenu

@@ -25,6 +25,8 @@ import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
+import { PagerPage } from '../../../../core/widgets/pager_page';
 import { Haptics } from '../../../../platform/haptics';
 import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
@@ -376,10 +378,14 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
 
   // ── Views ──
 
+  const passwordChain = useFieldChain(2, passwordBusy ? undefined : () => void loginWithPassword());
+  const otpChain = useFieldChain(1, otpBusy ? undefined : () => void sendLoginOtp());
+
   const passwordView = (
     <ScrollView contentContainerStyle={styles.tabContent} keyboardShouldPersistTaps="handled">
       <FintechTextField
         testID="login-identifier"
+        {...passwordChain(0)}
         label="EMAIL OR MOBILE NUMBER"
         hint="Enter your registered email or phone"
         prefixIcon="person-outline"
@@ -391,6 +397,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
       <View style={styles.fieldGap} />
       <FintechTextField
         testID="login-password"
+        {...passwordChain(1)}
         label="PASSWORD"
         hint="Enter your account password"
         prefixIcon="lock-outline"
@@ -424,6 +431,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
       </Text>
       <FintechTextField
         testID="login-otp-identifier"
+        {...otpChain(0)}
         label="REGISTERED EMAIL OR MOBILE"
         hint="name@business.com or +919876543210"
         prefixIcon="dialpad"
@@ -532,9 +540,9 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
         style={styles.pager}
       >
         {[passwordView, otpView, quickUnlockView].map((view, i) => (
-          <View key={TABS[i]} testID={`login-tab-${i}`} style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}>
+          <PagerPage key={TABS[i]} testID={`login-tab-${i}`} hidden={i !== tab} style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}>
             {view}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
 

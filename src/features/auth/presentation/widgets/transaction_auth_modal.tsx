@@ -178,7 +178,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label="Authorize Transaction">
       <View style={styles.root}>
         <SheetBackdrop testID="transaction_auth_backdrop" style={styles.backdrop} onPress={close} />
         <View style={[styles.panel, { backgroundColor: palette.panel }]} testID="transaction_auth_sheet">
@@ -194,7 +194,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
           <View style={[styles.riskChip, { backgroundColor: scanning ? '#3B82F61A' : '#10B9811A' }]}>
             {scanning ? (
               <>
-                <ActivityIndicator size="small" color={SCAN_BLUE} style={styles.riskIcon} />
+                <ActivityIndicator size="small" color={SCAN_BLUE} style={styles.riskIcon} aria-label="Scanning" />
                 <Text style={[styles.riskText, { color: SCAN_BLUE }]}>Scanning Device & Risk Velocity...</Text>
               </>
             ) : (

@@ -51,7 +51,7 @@ function fillRequired() {
 }
 
 function pickCountry(country: string) {
-  fireEvent.press(screen.getByLabelText('Country'));
+  fireEvent.press(screen.getByLabelText(/^Country: /));
   fireEvent.press(screen.getByRole('menuitem', { name: country }));
 }
 
@@ -149,7 +149,7 @@ test('a save sends the 21 keys in order, announces the change, thanks the user a
   fillRequired();
   type('COMPANY / SHOP NAME (OPTIONAL)', ' Dovan Enterprises ');
   type('EMAIL ADDRESS (OPTIONAL)', 'not an e-mail');
-  fireEvent.press(screen.getByLabelText('Category'));
+  fireEvent.press(screen.getByLabelText('Category: REGULAR'));
   fireEvent.press(screen.getByRole('menuitem', { name: 'WHOLESALE' }));
   type('GSTIN (OPTIONAL)', '36aabcu9603r1zm');
   type('MANDAL / TEHSIL / AREA', 'Secunderabad');
@@ -472,7 +472,7 @@ describe('location fill', () => {
     detect();
     expect(await screen.findByText('Location detected: Bavaria (80331)')).toBeTruthy();
     expect(screen.getByText('Germany')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(screen.getByLabelText(/^Country: /));
     expect(screen.getByRole('menuitem', { name: 'Germany', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close menu'));
     fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));

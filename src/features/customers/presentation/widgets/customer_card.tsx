@@ -82,7 +82,8 @@ export function CustomerCardFrame({ testID, customer, place, onPress, extraLine,
     // The card's open button and its reminder button stand side by side: a button inside a button is
     // one control to a screen reader, and the inner one cannot be reached.
     <View testID={testID} style={[styles.card, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${customer.name}`} onPress={onPress} style={styles.row}>
+      {/* Named by what it shows: the name, the contact lines and the balance. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
         </View>

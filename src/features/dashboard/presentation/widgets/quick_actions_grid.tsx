@@ -5,6 +5,7 @@ import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 /** One tile of the grid. */
 export interface QuickAction {
@@ -22,16 +23,13 @@ function Tile({ tile }: { tile: QuickAction }): React.ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.label}
       onPress={tile.action}
       style={[styles.tile, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
     >
       <View style={[styles.disc, { backgroundColor: withOpacity(tile.color, 0.15) }]}>
         <MaterialIcons name={tile.icon} size={24} color={tile.color} />
       </View>
-      <Text style={[styles.label, { color: palette.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-        {tile.label}
-      </Text>
+      <FitText testID="quick-action-label" style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
       {tile.badge !== undefined ? (
         <View style={[styles.badge, { backgroundColor: tile.color }]}>
           <Text style={styles.badgeText}>{tile.badge}</Text>

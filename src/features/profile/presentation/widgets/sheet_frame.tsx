@@ -39,6 +39,8 @@ export interface SheetFrameProps {
   backgroundColor?: string;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for a screen reader: its title. */
+  title?: string;
 }
 
 /**
@@ -54,6 +56,7 @@ export function SheetFrame({
   backgroundColor = SHEET_BACKGROUND,
   contentStyle,
   testID,
+  title,
 }: SheetFrameProps): React.ReactElement {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -102,7 +105,7 @@ export function SheetFrame({
   );
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.root}>
         <SheetBackdrop testID={testID ? `${testID}-barrier` : undefined} style={styles.barrier} onPress={onDismiss} />
         {avoidKeyboard ? (

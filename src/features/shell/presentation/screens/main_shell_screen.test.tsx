@@ -125,7 +125,7 @@ describe('side drawer', () => {
     expect(screen.queryByTestId('app-sidebar')).toBeNull();
     openDrawer();
     expect(menuTitles()).toHaveLength(15);
-    expect(menuTitles().slice(0, 3)).toEqual(['Business Dashboard', 'Customers & Khata', 'Suppliers & Purchases']);
+    expect(menuTitles().slice(0, 3)).toEqual(['Business Dashboard', 'Customers & Khata Live', 'Suppliers & Purchases']);
     expect(screen.getByTestId('sidebar-item-dashboard')).toBeChecked();
     expect(screen.getByText('Business Operations Mode')).toBeTruthy();
     expect(screen.getByText('Mode: Business Finance')).toBeTruthy();

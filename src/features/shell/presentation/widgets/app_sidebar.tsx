@@ -45,7 +45,7 @@ function MenuEntry({
     <Pressable
       testID={`sidebar-item-${item.id}`}
       accessibilityRole="radio"
-      accessibilityLabel={item.title}
+      accessibilityLabel={item.badge ? `${item.title} ${item.badge}` : item.title}
       aria-checked={selected}
       onPress={() => pushNamed(item.route)}
       onHoverIn={() => onHover(item.id)}
