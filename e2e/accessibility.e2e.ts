@@ -12,6 +12,8 @@ function blocking(violations: AxeViolation[]): AxeViolation[] {
 
 /** Runs axe-core over the page as it is now; fails on a blocking violation, reports contrast in the output. */
 async function scan(page: Page, name: string): Promise<void> {
+  // A sheet becomes a named dialog once its opening animation has ended.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: unknown[] }> } }).axe;

@@ -109,7 +109,8 @@ export function DatePickerDialog({
                     key={c}
                     accessibilityRole="radio"
                     accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
-                    aria-disabled={!enabled} aria-checked={isSelected}
+                    aria-disabled={!enabled}
+                    aria-checked={isSelected}
                     disabled={!enabled}
                     onPress={() => setSelected(day)}
                     style={styles.cell}

@@ -115,6 +115,7 @@ export function ComplianceCenterView(): React.ReactElement {
         ref={pager}
         horizontal
         pagingEnabled
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         onScroll={onPagerScroll}
         scrollEventThrottle={32}

@@ -25,7 +25,7 @@ export function ChoiceChips<T extends string>({
           <Pressable
             key={o.value}
             accessibilityRole="radio"
- aria-checked={on}
+            aria-checked={on}
             accessibilityLabel={o.label}
             onPress={() => onSelect(o.value)}
             style={[

@@ -128,7 +128,8 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved }: C
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Save Changes"
-                aria-disabled={saving} aria-busy={saving}
+                aria-disabled={saving}
+                aria-busy={saving}
                 disabled={saving}
                 onPress={() => void save()}
                 style={styles.save}

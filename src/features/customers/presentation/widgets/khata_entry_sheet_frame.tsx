@@ -69,7 +69,8 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save Entry"
-        aria-disabled={saving} aria-busy={saving}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onPress}
         style={[styles.saveButton, { backgroundColor: background, height }]}

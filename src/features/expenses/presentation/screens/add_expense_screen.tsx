@@ -413,7 +413,8 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
           <Pressable
             testID="save-expense"
             accessibilityRole="button"
-            aria-disabled={saving} aria-busy={saving}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             onPress={() => void submitExpense()}
             style={[styles.saveButton, saving && styles.saveBusy]}

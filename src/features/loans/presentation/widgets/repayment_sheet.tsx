@@ -266,7 +266,8 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
             <Pressable
               testID="repayment-pay"
               accessibilityRole="button"
-              aria-disabled={processing} aria-busy={processing}
+              aria-disabled={processing}
+              aria-busy={processing}
               disabled={processing}
               onPress={() => void pay()}
               style={[styles.payButton, { backgroundColor: processing ? `${LOAN_BLUE}99` : LOAN_BLUE }]}
