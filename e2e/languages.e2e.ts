@@ -50,6 +50,8 @@ for (const [name, tag] of LANGUAGES) {
     await expect.poll(() => cutLabels(quickActions)).toEqual([]);
     await expect.poll(() => cutLabels(page.getByTestId('bottom-nav-label'))).toEqual([]);
     await page.screenshot({ path: `e2e-artifacts/lang_${tag}_dashboard.png` });
+    await quickActions.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e-artifacts/lang_${tag}_quick_actions.png` });
 
     await page.getByTestId('bottom-nav-4').click();
     await expect(page.getByTestId('tile-personal')).toBeVisible();
@@ -57,5 +59,20 @@ for (const [name, tag] of LANGUAGES) {
     await page.getByTestId('tile-personal').scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 600);
     await page.screenshot({ path: `e2e-artifacts/lang_${tag}_profile_lower.png` });
+
+    // The switches of Preferences, whose thumbs must stay inside their tracks right to left too.
+    await page.getByTestId('tile-preferences').click();
+    const switches = page.getByTestId('preferences-screen').getByRole('switch');
+    await expect(switches.first()).toBeVisible();
+    const thumbsOutside = () =>
+      switches.evaluateAll((inputs) =>
+        inputs.filter((input) => {
+          const root = input.parentElement!.getBoundingClientRect();
+          const thumb = input.parentElement!.children[1].getBoundingClientRect();
+          return thumb.left < root.left - 1 || thumb.right > root.right + 1;
+        }).length,
+      );
+    await expect.poll(thumbsOutside).toBe(0);
+    await page.screenshot({ path: `e2e-artifacts/lang_${tag}_preferences.png` });
   });
 }

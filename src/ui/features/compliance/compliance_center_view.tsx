@@ -15,7 +15,6 @@ import { RetentionTab } from './widgets/retention_tab';
 import { ModelGovernanceTab } from './widgets/model_governance_tab';
 import { SignOffTab } from './widgets/sign_off_tab';
 import { useComplianceActions } from './use_compliance_actions';
-import { PagerPage } from '../../../core/widgets/pager_page';
 
 export const COMPLIANCE_TABS = [
   '1. Workflow',
@@ -122,16 +121,15 @@ export function ComplianceCenterView(): React.ReactElement {
         style={styles.pager}
       >
         {pages.map((content, i) => (
-          <PagerPage key={i} hidden={i !== tab} style={{ width }}>
-            <ScrollView
-              testID={`compliance-page-${i + 1}`}
-              nestedScrollEnabled
-              style={{ width }}
-              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-            >
-              {content}
-            </ScrollView>
-          </PagerPage>
+          <ScrollView
+            key={i}
+            testID={`compliance-page-${i + 1}`}
+            nestedScrollEnabled
+            style={{ width }}
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          >
+            {content}
+          </ScrollView>
         ))}
       </ScrollView>
       <RoleMenu
