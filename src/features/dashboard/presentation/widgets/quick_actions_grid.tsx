@@ -23,6 +23,8 @@ function Tile({ tile }: { tile: QuickAction }): React.ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its label; a tile with a badge is named by all it shows, the badge too.
+      accessibilityLabel={tile.badge === undefined ? tile.label : undefined}
       onPress={tile.action}
       style={[styles.tile, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
     >
