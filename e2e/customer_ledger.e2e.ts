@@ -36,7 +36,7 @@ test('record a sale in a customer’s ledger, see the running balance and send a
   await expect(page.getByTestId('ledger-row-1').getByText('Bal: ₹1,500.00')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/customer_profile.png' });
 
-  await page.getByRole('radio', { name: 'Give / Sale', exact: true }).click();
+  await page.getByRole('button', { name: 'Give / Sale', exact: true }).click();
   const sheet = page.getByTestId('ledger-entry-sheet');
   await expect(sheet.getByText('↑ Give / Sale (Udhaar)')).toBeVisible();
   await sheet.getByLabel('AMOUNT (₹) *').fill('750');
