@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -170,7 +171,8 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
     scrollTarget.current = index;
     if (scrollTargetTimer.current !== null) clearTimeout(scrollTargetTimer.current);
     scrollTargetTimer.current = setTimeout(() => (scrollTarget.current = null), 800);
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    // The web page jumps: a smooth scroll there stops half way when the pages' reach (inert) changes.
+    pager.current?.scrollTo({ x: index * pageWidth, animated: Platform.OS !== 'web' });
     changeTab(index);
   };
 
