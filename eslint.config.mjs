@@ -27,6 +27,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
       'no-restricted-imports': restrictImports(PAYMENT_SHEET),
+      // The web build drops accessibilityState: state goes through the aria-* props both platforms read.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-selected, aria-checked, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.',
+        },
+      ],
     },
   },
   {

@@ -272,7 +272,9 @@ describe('reloads', () => {
     nav.pushForResult.mockReturnValue(closed);
     serve();
     await renderDashboard();
-    await press(label);
+    // A tile is named by all it shows (its label and any badge): pressed by its label.
+    fireEvent.press(screen.getByText(label));
+    await settle(0);
     opened();
     await settle();
     expect(loads()).toEqual([1, 1]);
@@ -418,7 +420,7 @@ describe('the customer list', () => {
     openProfile.mockResolvedValue(result);
     serve();
     await renderDashboard();
-    await press('Open Mohammed Irfan');
+    fireEvent.press(within(screen.getByTestId('dashboard-customer-cus_irfan')).getByText('Mohammed Irfan'));
     await settle();
     expect(loads()).toEqual([expected, expected]);
   });

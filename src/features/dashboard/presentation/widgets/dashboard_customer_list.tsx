@@ -43,8 +43,8 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
   const palette = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -68,7 +68,7 @@ export function DashboardFilterChips({ counts, selected, onSelect }: FilterChips
     [`Settled (${counts.settled} Balance)`, 'SETTLED'],
   ];
   return (
-    <View style={styles.chips}>
+    <View role="radiogroup" style={styles.chips}>
       {chips.map(([label, key]) => (
         <ChipItem key={key} label={label} selected={key === selected} onPress={() => onSelect(key)} />
       ))}
