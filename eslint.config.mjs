@@ -6,6 +6,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const ICON_FAMILY = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
 // The payment-authorisation sheet opens only through the payment gate, which checks the credential.
 const PAYMENT_SHEET = { group: ['**/transaction_auth_modal', '**/transaction_auth_modal.*'], message: 'money moves through authorizePayment' };
+// What every feature shares depends on no feature and not on the composition root.
+const CORE_IMPORTS_NO_FEATURE = {
+  group: ['**/features/**', '**/app/**'],
+  message: 'src/core and src/platform import no feature and not src/app: move the shared piece into src/core.',
+};
+// A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon rule.
+const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY], patterns }];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'test-results/**', 'e2e-artifacts/**', 'babel.config.js', 'scripts/**'] },
@@ -19,7 +26,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
-      'no-restricted-imports': ['error', { paths: [ICON_FAMILY], patterns: [PAYMENT_SHEET] }],
+      'no-restricted-imports': restrictImports(PAYMENT_SHEET),
+      // The web build drops accessibilityState: state goes through the aria-* props both platforms read.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-selected, aria-checked, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.',
+        },
+      ],
     },
   },
   {
@@ -59,22 +74,34 @@ export default tseslint.config(
     },
   },
   {
-    // The gate itself, and the sheet's own tests.
-    files: ['src/core/widgets/modals/payment_authorization.ts', 'src/core/widgets/modals/transaction_auth_modal*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY] }] },
-  },
-  {
     // The route table is start-up code: the loans' code (their route readers included) comes with the on-demand screens.
     files: ['src/app/app_routes.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ICON_FAMILY],
-          patterns: [PAYMENT_SHEET, { group: ['**/features/loans/**'], message: 'Start-up loads no loans code: read loan arguments in src/app/loan_route_pages.tsx.' }],
-        },
-      ],
+      'no-restricted-imports': restrictImports(PAYMENT_SHEET, {
+        group: ['**/features/loans/**'],
+        message: 'Start-up loads no loans code: read loan arguments in src/app/loan_route_pages.tsx.',
+      }),
     },
+  },
+  {
+    // Other features reach the customers feature through its public module; only the composition root takes its screens directly.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/features/customers/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': restrictImports(PAYMENT_SHEET, {
+        group: ['**/customers/presentation/widgets/*', '**/customers/presentation/screens/*'],
+        message: 'Import the customers feature through features/customers/customers_public.ts.',
+      }),
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CORE_IMPORTS_NO_FEATURE) },
+  },
+  {
+    // The gate itself, and the sheet's own tests.
+    files: ['src/core/widgets/modals/payment_authorization.ts', 'src/core/widgets/modals/transaction_auth_modal*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(CORE_IMPORTS_NO_FEATURE) },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.cjs';
+import path from 'node:path';
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,6 +17,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     launchOptions: {
       executablePath: findChromium(),
+      // The system fonts plus the Noto fonts of the Indian scripts (see e2e/fonts.conf).
+      env: { ...process.env, FONTCONFIG_FILE: path.join(__dirname, 'e2e', 'fonts.conf') },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

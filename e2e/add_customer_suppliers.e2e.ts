@@ -38,10 +38,10 @@ test('add a customer with a state and district picked by hand and see it in the 
   const states = page.getByTestId('state-sheet');
   await expect(states.getByText('Select State / Union Territory (India)')).toBeVisible();
   await states.getByPlaceholder('Search state...').fill('desh');
-  await expect(states.getByRole('button')).toHaveText(['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh']);
+  await expect(states.getByRole('radio')).toHaveText(['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh']);
   await page.screenshot({ path: 'e2e-artifacts/add_customer_state_sheet.png', animations: 'disabled' });
   await states.getByPlaceholder('Search state...').fill('KARN');
-  await states.getByRole('button', { name: 'Karnataka' }).click();
+  await states.getByRole('radio', { name: 'Karnataka' }).click();
   await expect(states).toBeHidden();
   await expect(page.getByText('Select District', { exact: true })).toBeVisible();
 
@@ -49,7 +49,7 @@ test('add a customer with a state and district picked by hand and see it in the 
   const districts = page.getByTestId('district-sheet');
   await expect(districts.getByText('Select District for Karnataka')).toBeVisible();
   await districts.getByPlaceholder('Search district...').fill('mys');
-  await districts.getByRole('button', { name: 'Mysuru' }).click();
+  await districts.getByRole('radio', { name: 'Mysuru' }).click();
   await expect(districts).toBeHidden();
 
   await page.getByLabel('PINCODE (6 DIGITS)').fill('570010');
@@ -94,7 +94,7 @@ test('the current location fills the address, and a phone already in the Khata i
   // The seeded Anita Sharma has this number.
   await page.getByLabel('CUSTOMER FULL NAME *').fill('Second Anita');
   await page.getByLabel('MOBILE NUMBER *').fill('9845012345');
-  await page.getByRole('button', { name: "You'll Give" }).click();
+  await page.getByRole('radio', { name: "You'll Give" }).click();
   await page.getByRole('button', { name: 'Save & Create Customer' }).click();
   await expect(page.getByText('A customer with this phone number already exists.')).toBeVisible();
   await expect(page.getByLabel('CUSTOMER FULL NAME *')).toHaveValue('Second Anita');

@@ -57,7 +57,7 @@ test('the analytics tab shows the figures of a sale and an expense, follows a ne
   await expect(page.getByTestId('trend-day-6').getByText('-₹1,000')).toBeVisible();
 
   // Revenue by where it came from.
-  await page.getByRole('button', { name: 'Revenue', exact: true }).click();
+  await page.getByRole('radio', { name: 'Revenue', exact: true }).click();
   await expect(page.getByTestId('category-section').getByText('Khata Collections')).toBeVisible();
   await expect(page.getByTestId('category-section').getByText('₹1,062 (16.2%)')).toBeVisible();
 

@@ -116,7 +116,7 @@ test('create a loan, compare two loans, open details and pay the overdue instalm
   await expect(auth.getByTestId('auth_amount')).toHaveText(`₹${fee.totalPayable.toFixed(2)}`);
   await shot(page, 'loan_payment_authorization');
   // The backdrop above the sheet dismisses it.
-  await page.getByLabel('Dismiss').click({ position: { x: 200, y: 40 } });
+  await page.getByTestId('transaction_auth_backdrop').click({ position: { x: 200, y: 40 } });
   await expect(auth).toHaveCount(0);
   await expect(sheet.getByText('RECORD EMI PAYMENT')).toBeVisible();
   const unpaid = await backend<{ schedule: Row[] }>(page.request, 'GET', '/loans/loan_vehicle/schedule');

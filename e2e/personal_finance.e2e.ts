@@ -134,7 +134,7 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
   await backToDashboard(page);
 
   // Back to business: the dashboard closes onto the shell, whose drawer is business again.
-  await page.getByRole('button', { name: 'Business', exact: true }).click();
+  await page.getByRole('radio', { name: 'Business', exact: true }).click();
   await expect(page.getByTestId('personal-dashboard')).toHaveCount(0);
   // The drawer that opened the dashboard is still open over the shell; it reads the mode each time it opens.
   await page.mouse.click(380, 450);
@@ -152,11 +152,11 @@ test('the mode selector switches modes and opens the personal dashboard', async 
   await expect(page.getByText('Finance Mode & Workspace')).toBeVisible();
   await expect(page.getByText('Registered Businesses')).toBeVisible();
   await shot(page, 'mode_selector_business');
-  await page.getByRole('button', { name: 'Personal', exact: true }).click();
+  await page.getByRole('radio', { name: 'Personal', exact: true }).click();
   await expect(page.getByText('Switched to Personal Household Mode')).toBeVisible();
   await expect(page.getByTestId('household-amount')).toHaveText('₹66,300.00');
   // The switch slides its highlight over; the picture waits for it to settle.
-  await expect(page.getByRole('button', { name: 'Personal', exact: true }).locator('div').first()).toHaveCSS('background-color', 'rgb(0, 102, 255)');
+  await expect(page.getByRole('radio', { name: 'Personal', exact: true }).locator('div').first()).toHaveCSS('background-color', 'rgb(0, 102, 255)');
   await shot(page, 'mode_selector_personal');
   await page.getByText('Open Personal Dashboard').click();
   await expect(page.getByText('FINANCE MODE: PERSONAL')).toBeVisible();

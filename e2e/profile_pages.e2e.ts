@@ -46,7 +46,7 @@ test('edit personal details and the business profile, reload, see them kept; ope
   await expect(photoSheet.getByText('OR SELECT AVATAR PRESET')).toBeVisible();
   await settled(photoSheet.getByText('Profile Photo'));
   await page.screenshot({ path: 'e2e-artifacts/personal_photo_sheet.png' });
-  await photoSheet.getByRole('button', { name: 'Preset 2' }).click();
+  await photoSheet.getByRole('radio', { name: 'Preset 2' }).click();
   await expect(photoSheet).toHaveCount(0);
   await expect(personal.getByLabel('Profile photo')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/personal_info_filled.png', fullPage: true });
@@ -73,7 +73,7 @@ test('edit personal details and the business profile, reload, see them kept; ope
   await business.getByRole('button', { name: 'Add Business Logo' }).click();
   const logoSheet = page.getByTestId('profile-image-sheet');
   await settled(logoSheet.getByText('Business Logo'));
-  await logoSheet.getByRole('button', { name: 'Preset 3' }).click();
+  await logoSheet.getByRole('radio', { name: 'Preset 3' }).click();
   await expect(business.getByText('Change Business Logo')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/business_profile_filled.png', fullPage: true });
   await business.getByRole('button', { name: 'Save Business Profile' }).click();

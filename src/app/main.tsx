@@ -23,6 +23,7 @@ import { appLockScreen, appRoutes, generateRoute } from './app_routes';
 import { ThemeController, useIsDarkTheme } from '../core/theme/theme_controller';
 import { AppTheme } from '../core/theme/app_theme';
 import { LocaleController } from '../core/localization/locale_controller';
+import { LanguageRoot } from '../core/localization/language_root';
 import { ReminderService } from '../core/services/reminder_service';
 import { AppLockService } from '../core/services/app_lock_service';
 import { useListenable } from '../core/utils/change_notifier';
@@ -234,13 +235,15 @@ export default function App(): React.ReactElement | null {
   if (!started || (!fontsLoaded && !fontError)) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <TransactionRepositoryProvider>
-        <ZIDIruduApp />
-        <ModalHost />
-        <TransactionAuthModalHost />
-        <SnackBarHost />
-        <PdfActionSheetHost />
-      </TransactionRepositoryProvider>
+      <LanguageRoot>
+        <TransactionRepositoryProvider>
+          <ZIDIruduApp />
+          <ModalHost />
+          <TransactionAuthModalHost />
+          <SnackBarHost />
+          <PdfActionSheetHost />
+        </TransactionRepositoryProvider>
+      </LanguageRoot>
     </SafeAreaProvider>
   );
 }

@@ -2,10 +2,11 @@ import { DevSettings, I18nManager, Platform } from 'react-native';
 
 export interface LayoutDirectionImpl {
   /**
-   * Lays the app out right to left, or left to right. On the phone a change
-   * takes effect when the app reloads, which this asks for.
+   * Lays the app out right to left, or left to right, for the language of
+   * this tag ("ur-PK"). On the phone a change of direction takes effect when
+   * the app reloads, which this asks for.
    */
-  apply(rightToLeft: boolean): void;
+  apply(rightToLeft: boolean, languageTag: string): void;
 }
 
 /**
@@ -23,11 +24,17 @@ const nativeImpl: LayoutDirectionImpl = {
   },
 };
 
-/** Web: the page's own direction, which the layout follows at once. */
+/**
+ * Web: the page's own direction, which the layout follows at once, and its
+ * language, by which screen readers pick their voice and browsers their
+ * line breaking.
+ */
 const webImpl: LayoutDirectionImpl = {
-  apply(rightToLeft) {
+  apply(rightToLeft, languageTag) {
     const root = globalThis.document?.documentElement;
-    if (root) root.dir = rightToLeft ? 'rtl' : 'ltr';
+    if (!root) return;
+    root.dir = rightToLeft ? 'rtl' : 'ltr';
+    root.lang = languageTag;
   },
 };
 
@@ -38,5 +45,5 @@ export function setLayoutDirectionImpl(next: LayoutDirectionImpl): void {
 }
 
 export const LayoutDirection: LayoutDirectionImpl = {
-  apply: (rtl) => impl.apply(rtl),
+  apply: (rtl, languageTag) => impl.apply(rtl, languageTag),
 };

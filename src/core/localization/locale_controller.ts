@@ -66,7 +66,7 @@ export class LocaleController extends ChangeNotifier {
       this._languageName = defaultLanguageName;
       this._locale = defaultLocale;
     }
-    LayoutDirection.apply(this.isRtl);
+    LayoutDirection.apply(this.isRtl, `${this._locale.languageCode}-${this._locale.countryCode}`);
     this.notifyListeners();
   }
 
@@ -84,7 +84,7 @@ export class LocaleController extends ChangeNotifier {
     } catch {
       // The new language stays in force for this run.
     }
-    LayoutDirection.apply(this.isRtl);
+    LayoutDirection.apply(this.isRtl, `${this._locale.languageCode}-${this._locale.countryCode}`);
     this.notifyListeners();
   }
 }

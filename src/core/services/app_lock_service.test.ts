@@ -1,7 +1,8 @@
 import { setCryptoImpl } from '../../platform/crypto';
 import { platformFakes } from '../../platform/testing/fakes';
-import { resetSignInState } from '../../features/auth/testing/reset_sign_in_state';
+import { provideStoredSignInState } from '../session/testing/stored_sign_in_state';
 import { AppLockService } from './app_lock_service';
+import { DeviceService } from './device_service';
 import { SecureCredentialVault } from './secure_credential_vault';
 
 const nodeCrypto = require('crypto') as typeof import('crypto');
@@ -13,7 +14,9 @@ let notified: number;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-01-10T10:00:00Z') });
-  resetSignInState();
+  AppLockService.resetInstance();
+  DeviceService.resetCache();
+  provideStoredSignInState();
   setCryptoImpl({
     sha256Hex: async (t) => nodeCrypto.createHash('sha256').update(t, 'utf8').digest('hex'),
     randomBytes: (n) => Uint8Array.from({ length: n }, (_, i) => i),

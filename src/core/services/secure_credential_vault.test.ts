@@ -1,7 +1,7 @@
 import { ApiClient } from '../network/api_client';
 import { setCryptoImpl } from '../../platform/crypto';
 import { platformFakes } from '../../platform/testing/fakes';
-import { UserModel } from '../../features/auth/models/user_model';
+import { UserModel } from '../session/user_model';
 import { constantTimeCompare, SecureCredentialVault } from './secure_credential_vault';
 import { vaultKey } from './testing/vault_keys';
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../network/api_client';
 import { base64UrlEncode, Crypto } from '../../platform/crypto';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { SecureStorage } from '../../platform/secure_storage';
-import { isJsonObject, UserModel } from '../../features/auth/models/user_model';
+import { isJsonObject, UserModel } from '../session/user_model';
 import { IS_LOGGED_IN_KEY, USER_DATA_KEY } from '../constants/storage_keys';
 
 // ── PIN digests, shared by the MPIN and the app-lock PIN ──

@@ -70,8 +70,8 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
                 return (
                   <Pressable
                     key={label}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     onPress={() => setPm(label === 'PM')}
                     style={[styles.meridiemButton, selected && styles.meridiemSelected]}
                   >
@@ -88,7 +88,7 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: time === null }}
+              aria-disabled={time === null}
               disabled={time === null}
               onPress={() => time && onPick(time)}
               style={styles.action}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsDarkTheme } from '../../theme/theme_controller';
+import { SheetBackdrop } from '../../widgets/modals/sheet_backdrop';
 
 /** What the sheet offers for one saved PDF. */
 export interface PdfActionSheetRequest {
@@ -44,7 +45,7 @@ export function PdfActionSheetHost(): React.ReactElement | null {
   const textColor = isDark ? '#FFFFFF' : '#0A1931';
   return (
     <Modal transparent animationType="slide" visible onRequestClose={() => setRequest(null)}>
-      <Pressable style={styles.scrim} onPress={() => setRequest(null)} accessibilityLabel="Close" />
+      <SheetBackdrop style={styles.scrim} onPress={() => setRequest(null)} />
       <View testID="pdf-action-sheet" style={[styles.sheet, { backgroundColor: isDark ? '#141824' : '#FFFFFF' }]}>
         <View style={styles.heading}>
           <View style={styles.tile}>

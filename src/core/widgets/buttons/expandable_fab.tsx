@@ -68,7 +68,7 @@ export function ExpandableFab(): React.ReactElement {
         testID="expandable-fab"
         accessibilityRole="button"
         accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setOpen((o) => !o)}
         style={styles.main}
       >

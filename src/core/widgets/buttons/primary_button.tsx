@@ -52,7 +52,8 @@ export function PrimaryButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy: isLoading }}
+        aria-disabled={!enabled}
+        aria-busy={isLoading}
         disabled={!enabled}
         onPress={enabled ? onPressed : undefined}
         onPressIn={enabled ? () => setPressed(true) : undefined}

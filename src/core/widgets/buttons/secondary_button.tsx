@@ -29,7 +29,7 @@ export function SecondaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.button, { borderColor }, !enabled && styles.disabled]}

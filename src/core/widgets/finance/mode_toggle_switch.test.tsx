@@ -16,10 +16,10 @@ describe('ModeToggleSwitch', () => {
   ] as const)('in %s mode a tap on "%s" reports %s and changes nothing itself', (mode, label, reported) => {
     const onChanged = jest.fn();
     render(<ModeToggleSwitch mode={mode} onChanged={onChanged} />);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
     expect(onChanged).toHaveBeenCalledWith(reported);
     expect(FinanceModeService.instance.currentMode).toBe('business');
-    expect(screen.getByRole('button', { name: mode === 'business' ? 'Business' : 'Personal' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: mode === 'business' ? 'Business' : 'Personal' })).toBeChecked();
   });
 
   it('draws the selected button black on blue, the other grey', () => {

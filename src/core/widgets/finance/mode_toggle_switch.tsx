@@ -23,7 +23,7 @@ function ModeButton({
   const t = useAnimatedFlag(selected, 200);
   const content = selected ? '#000000' : UNSELECTED;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={selected} onPress={onPress}>
       <Animated.View
         style={[
           styles.button,
@@ -46,7 +46,7 @@ function ModeButton({
 export function ModeToggleSwitch({ mode, onChanged }: { mode: FinanceMode; onChanged: (mode: FinanceMode) => void }): React.ReactElement {
   useListenable(FinanceModeService.instance);
   return (
-    <View style={styles.capsule}>
+    <View role="radiogroup" style={styles.capsule}>
       <ModeButton label="Business" icon="storefront" selected={mode === 'business'} onPress={() => onChanged('business')} />
       <ModeButton label="Personal" icon="person" selected={mode === 'personal'} onPress={() => onChanged('personal')} />
     </View>

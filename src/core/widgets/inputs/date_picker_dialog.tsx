@@ -107,9 +107,10 @@ export function DatePickerDialog({
                 return (
                   <Pressable
                     key={c}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
-                    accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                    aria-disabled={!enabled}
+                    aria-checked={isSelected}
                     disabled={!enabled}
                     onPress={() => setSelected(day)}
                     style={styles.cell}

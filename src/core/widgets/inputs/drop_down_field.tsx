@@ -40,7 +40,7 @@ export function DropDownField({ items, value, onChange, textColor, fullWidth = f
         <MaterialIcons name="arrow-drop-down" size={24} color={color} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
           <View style={[styles.menu, { backgroundColor: menuBackground }]}>
             <ScrollView>
               {items.map((item) => (
@@ -48,7 +48,7 @@ export function DropDownField({ items, value, onChange, textColor, fullWidth = f
                   key={item}
                   testID={testID ? `${testID}-option` : undefined}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item === value }}
+                  aria-selected={item === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(item);

@@ -52,6 +52,12 @@ export interface FintechTextFieldProps {
   /** Which letters the keyboard starts in capitals; the text itself is not changed. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
+  /** The input itself, so a form can move the focus to it. */
+  inputRef?: React.Ref<TextInput>;
+  /** The keyboard's action key ("next", "done", …) and what it does; Enter does the same on the web. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  submitBehavior?: TextInputProps['submitBehavior'];
 }
 
 const labelStyle = AppTypography.copyWith(AppTypography.bodySmall, { fontWeight: 600, letterSpacing: 0.5 });
@@ -123,8 +129,12 @@ export function FintechTextField(props: FintechTextFieldProps): React.ReactEleme
         {prefix}
         {prefixText ? <Text style={[prefixTextStyle, styles.prefixText]}>{prefixText}</Text> : null}
         <TextInput
+          ref={props.inputRef}
           testID={testID}
           accessibilityLabel={label}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
           value={value}
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}

@@ -166,7 +166,7 @@ it('show() opens the sheet through the host and resolves when it is dismissed', 
   });
   expect(screen.getByText('Transferring to Shop')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+  await act(async () => fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true })));
   await opened;
   expect(closed).toBe(true);
   expect(onAuthorize).not.toHaveBeenCalled();

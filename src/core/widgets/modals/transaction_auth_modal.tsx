@@ -9,6 +9,7 @@ import { NotificationService } from '../../services/notification_service';
 import { ACCENT_BLUE as ACCENT, ERROR_RED, useAppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/error_text';
 import { useStateRef } from '../../utils/use_state_ref';
+import { SheetBackdrop } from './sheet_backdrop';
 
 export type PaymentAuthMethod = 'MPIN' | 'BIOMETRIC';
 
@@ -177,9 +178,9 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label="Authorize Transaction">
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Dismiss" onPress={close} />
+        <SheetBackdrop testID="transaction_auth_backdrop" style={styles.backdrop} onPress={close} />
         <View style={[styles.panel, { backgroundColor: palette.panel }]} testID="transaction_auth_sheet">
           <View {...dragToClose.panHandlers} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: palette.border }]} />
@@ -193,7 +194,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
           <View style={[styles.riskChip, { backgroundColor: scanning ? '#3B82F61A' : '#10B9811A' }]}>
             {scanning ? (
               <>
-                <ActivityIndicator size="small" color={SCAN_BLUE} style={styles.riskIcon} />
+                <ActivityIndicator size="small" color={SCAN_BLUE} style={styles.riskIcon} aria-label="Scanning" />
                 <Text style={[styles.riskText, { color: SCAN_BLUE }]}>Scanning Device & Risk Velocity...</Text>
               </>
             ) : (

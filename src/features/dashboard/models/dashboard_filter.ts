@@ -1,4 +1,4 @@
-import type { CustomerModel } from '../../customers/models/customer_model';
+import type { CustomerModel } from '../../customers/customers_public';
 
 /** The dashboard's filter chips: every customer, balances above 0, balances of exactly 0. */
 export type DashboardFilter = 'ALL' | 'DUES_PENDING' | 'SETTLED';

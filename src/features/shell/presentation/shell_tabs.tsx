@@ -1,6 +1,6 @@
 import React from 'react';
 import { ProfileScreen } from '../../profile/presentation/screens/profile_screen';
-import { CustomersScreen } from '../../customers/presentation/screens/customers_screen';
+import { CustomersScreen } from '../../customers/customers_public';
 import { SuppliersScreen } from '../../suppliers/presentation/screens/suppliers_screen';
 import { DashboardScreen } from '../../dashboard/presentation/screens/dashboard_screen';
 import { AnalyticsDashboardScreen } from '../../analytics/presentation/screens/analytics_dashboard_screen';

@@ -90,7 +90,7 @@ export function ComplianceCenterView(): React.ReactElement {
           <IconAction icon="shield" tooltip={`Switch Role (${role.label})`} color={TEAL} onPress={() => setMenuOpen(true)} />
           <IconAction icon="file-download" tooltip="Export Deliverables (.XLSX)" color={TEAL} onPress={actions.exportDeliverables} />
         </View>
-        <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { borderColor: palette.border }]}>
+        <ScrollView ref={strip} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { borderColor: palette.border }]}>
           {COMPLIANCE_TABS.map((label, i) => {
             const selected = i === tab;
             return (
@@ -114,6 +114,7 @@ export function ComplianceCenterView(): React.ReactElement {
         ref={pager}
         horizontal
         pagingEnabled
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         onScroll={onPagerScroll}
         scrollEventThrottle={32}

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { AI_ENGINES, type AiEngineValue } from '../../models/ai_engine';
 import { AI_RED, useAiChatPalette } from './ai_chat_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** "Switch AI Engine": the three engines, the current one marked. */
 export function EngineMenu({
@@ -21,7 +22,7 @@ export function EngineMenu({
   const palette = useAiChatPalette();
   return (
     <Modal transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} aria-label="Dismiss" />
+      <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <View role="menu" style={[styles.menu, { top, backgroundColor: palette.card, borderColor: palette.border }]}>
         {AI_ENGINES.map((engine) => (
           <Pressable key={engine.value} role="menuitem" aria-label={engine.menuLabel} onPress={() => onSelect(engine.value)} style={styles.item}>

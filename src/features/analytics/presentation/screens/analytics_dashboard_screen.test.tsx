@@ -160,7 +160,7 @@ describe('switching', () => {
   test('the category chips reload with the chosen type', async () => {
     serve();
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Revenue' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Revenue' }));
     await settle();
     const types = http().requestsTo('GET', /\/analytics\/categories/).map((r) => new URL(r.url).searchParams.get('type'));
     expect(types).toEqual(['expense', 'revenue']);

@@ -118,7 +118,7 @@ export function AnalyticsDashboardScreen(): React.ReactElement {
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.onPullDown} colors={[GREEN]} tintColor={GREEN} />}
         >
-          <View style={[styles.profileTabs, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF', borderColor: palette.card.borderColor }]}>
+          <View role="tablist" style={[styles.profileTabs, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF', borderColor: palette.card.borderColor }]}>
             <ProfileTab label="Business Analytics" icon="business-center" selected={profile === 'business'} onPress={switchTo('business')} />
             <ProfileTab label="Personal Analytics" icon="person" selected={profile === 'personal'} onPress={switchTo('personal')} />
           </View>

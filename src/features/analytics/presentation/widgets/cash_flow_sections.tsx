@@ -69,8 +69,8 @@ export function DailyTrendSection({ trend }: { trend: readonly JsonMap[] }): Rea
 function CategoryChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.ReactElement {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? { backgroundColor: 'rgba(0,230,118,0.12)', borderColor: GREEN } : { borderColor: '#475569' }]}
     >
@@ -94,7 +94,7 @@ export function CategoryBreakdownSection({
     <View testID="category-section" style={styles.panel}>
       <View style={styles.heading}>
         <Text style={styles.headingText}>CATEGORY BREAKDOWN</Text>
-        <View style={styles.legend}>
+        <View role="radiogroup" style={styles.legend}>
           <CategoryChip label="Expense" selected={type === 'expense'} onPress={() => onType('expense')} />
           <CategoryChip label="Revenue" selected={type === 'revenue'} onPress={() => onType('revenue')} />
         </View>

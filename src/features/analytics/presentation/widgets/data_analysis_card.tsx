@@ -39,8 +39,8 @@ export function DataAnalysisCard({ title, amount, icon, accent, subtitle, onTap,
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.tile,

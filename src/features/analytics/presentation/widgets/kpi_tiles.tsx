@@ -78,7 +78,7 @@ export function KpiTiles({
   const rows: Tile[][] = [];
   for (let i = 0; i < gridCount; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
-    <View style={styles.tiles}>
+    <View role="radiogroup" style={styles.tiles}>
       {rows.map((row, i) => (
         <View key={i} style={styles.gridRow}>
           {row.map((tile) => (

@@ -162,8 +162,8 @@ export function AuditReportingScreen(): React.ReactElement {
             <Pressable
               key={code}
               testID={`audit_filter_${code}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onFilter(code)}
               style={[styles.chip, selected ? { backgroundColor: BLUE, borderColor: BLUE } : { backgroundColor: colors.card, borderColor: colors.border }]}
             >

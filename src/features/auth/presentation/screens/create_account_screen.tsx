@@ -8,6 +8,7 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
@@ -167,6 +168,8 @@ export function CreateAccountScreen(): React.ReactElement {
     }
   };
 
+  const chain = useFieldChain(FIELDS.length, busy ? undefined : () => void onContinue());
+
   return (
     <View testID="create-account-screen" style={[styles.page, { backgroundColor: palette.isDark ? '#0F172A' : '#F8FAFC' }]}>
       <View style={[styles.bar, { marginTop: insets.top }]}>
@@ -194,13 +197,14 @@ export function CreateAccountScreen(): React.ReactElement {
           Create your account to get started with smart finance tracking
         </Text>
 
-        {FIELDS.map((f) => {
+        {FIELDS.map((f, index) => {
           const secret = f.key === 'password' || f.key === 'confirmation';
           const hidden = secret && obscured[f.key as 'password' | 'confirmation'];
           return (
             <View key={f.key} style={styles.field}>
               <FintechTextField
                 testID={`register-${f.key}`}
+                {...chain(index)}
                 label={f.label}
                 hint={f.hint}
                 value={values[f.key]}
@@ -238,7 +242,7 @@ export function CreateAccountScreen(): React.ReactElement {
           <Pressable
             testID="register-consent"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={toggleConsent}
             style={[styles.checkbox, { borderColor: consent ? ACCENT_BLUE : muted, backgroundColor: consent ? ACCENT_BLUE : 'transparent' }]}
           >

@@ -9,6 +9,7 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField, type InputFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
 import { AuthRepository } from '../../data/auth_repository';
@@ -83,6 +84,9 @@ export function EmailLoginScreen(): React.ReactElement {
     setError(null);
   };
 
+  const submit = isValidEmail(email) && !busy ? () => void onGetOtp() : undefined;
+  const chain = useFieldChain(2, submit);
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
@@ -102,6 +106,7 @@ export function EmailLoginScreen(): React.ReactElement {
 
         <FintechTextField
           testID="email-login-email"
+          {...chain(0)}
           label="EMAIL ADDRESS"
           hint="name@business.com"
           prefixIcon="alternate-email"
@@ -120,6 +125,7 @@ export function EmailLoginScreen(): React.ReactElement {
         <View style={styles.fieldGap} />
         <FintechTextField
           testID="email-login-mobile"
+          {...chain(1)}
           label="MOBILE NUMBER (OPTIONAL)"
           hint="+91 98765 43210"
           prefixIcon="phone"

@@ -8,6 +8,7 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { Lifecycle } from '../../../../platform/lifecycle';
 import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
@@ -185,6 +186,8 @@ export function ForgotPasswordScreen(): React.ReactElement {
   };
 
   const allAnswersFilled = answers.length > 0 && answers.every((a) => a.trim().length >= 2);
+  const identifierChain = useFieldChain(1, isIdentifierValid(identifier) && !busy ? () => void onStep1Submit() : undefined);
+  const answerChain = useFieldChain(questions.length, allAnswersFilled && !busy ? () => void onVerifyAnswers() : undefined);
 
   return (
     <View testID="forgot-password-screen" style={[styles.page, { paddingTop: insets.top }]}>
@@ -206,6 +209,7 @@ export function ForgotPasswordScreen(): React.ReactElement {
               />
               <FintechTextField
                 testID="forgot-identifier"
+                {...identifierChain(0)}
                 label="REGISTERED EMAIL OR MOBILE"
                 hint="e.g. name@business.com or 10-digit mobile"
                 value={identifier}
@@ -272,6 +276,7 @@ export function ForgotPasswordScreen(): React.ReactElement {
                   </View>
                   <FintechTextField
                     testID={`recovery-answer-${i + 1}`}
+                    {...answerChain(i)}
                     label="YOUR ANSWER"
                     hint="Enter your answer..."
                     value={answers[i] ?? ''}

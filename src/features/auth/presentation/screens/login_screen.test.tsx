@@ -120,6 +120,22 @@ describe('Password tab', () => {
     expect(platformFakes.http.requests).toHaveLength(0);
   });
 
+  it("the keyboard's action key goes from the identifier to the password, and signs in from the password once", async () => {
+    const login = jest.spyOn(AuthRepository.instance, 'loginWithPassword').mockImplementation(() => new Promise(() => undefined));
+    await renderLogin();
+    const identifier = screen.getByTestId('login-identifier');
+    const password = screen.getByTestId('login-password');
+    expect([identifier.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'done']);
+    fireEvent.changeText(identifier, 'ravi@example.com');
+    fireEvent(identifier, 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    fireEvent.changeText(password, 'Demo@1234');
+    await act(async () => fireEvent(password, 'submitEditing'));
+    await act(async () => fireEvent(password, 'submitEditing'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('ravi@example.com', 'Demo@1234');
+  });
+
   it('is busy while signing in: a second press sends nothing more', async () => {
     const login = jest.spyOn(AuthRepository.instance, 'loginWithPassword').mockImplementation(() => new Promise(() => undefined));
     await renderLogin('ravi@example.com');
@@ -195,6 +211,7 @@ describe('OTP tab', () => {
   it('an empty identifier is refused under the field', async () => {
     const send = jest.spyOn(AuthRepository.instance, 'sendOtp');
     await renderLogin();
+    await tab('OTP');
     fireEvent.press(screen.getByTestId('login-send-otp'));
     expect(screen.getByText('Please enter registered email or mobile number')).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
@@ -206,6 +223,7 @@ describe('OTP tab', () => {
   ])('a failed request shows %s in a red snack bar', async (_name, error, shown) => {
     jest.spyOn(AuthRepository.instance, 'sendOtp').mockRejectedValue(error);
     await renderLogin();
+    await tab('OTP');
     fireEvent.changeText(screen.getByTestId('login-otp-identifier'), 'nobody@example.com');
     await act(async () => fireEvent.press(screen.getByTestId('login-send-otp')));
     expect(errors).toHaveBeenCalledWith(shown);

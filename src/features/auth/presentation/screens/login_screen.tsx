@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +26,8 @@ import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
+import { PagerPage } from '../../../../core/widgets/pager_page';
 import { Haptics } from '../../../../platform/haptics';
 import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
@@ -35,6 +38,7 @@ import { PinDotIndicator } from '../../../../core/widgets/inputs/pin_dot_indicat
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 
 /**
@@ -167,7 +171,8 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
     scrollTarget.current = index;
     if (scrollTargetTimer.current !== null) clearTimeout(scrollTargetTimer.current);
     scrollTargetTimer.current = setTimeout(() => (scrollTarget.current = null), 800);
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    // The web page jumps: a smooth scroll there stops half way when the pages' reach (inert) changes.
+    pager.current?.scrollTo({ x: index * pageWidth, animated: Platform.OS !== 'web' });
     changeTab(index);
   };
 
@@ -375,10 +380,14 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
 
   // ── Views ──
 
+  const passwordChain = useFieldChain(2, passwordBusy ? undefined : () => void loginWithPassword());
+  const otpChain = useFieldChain(1, otpBusy ? undefined : () => void sendLoginOtp());
+
   const passwordView = (
     <ScrollView contentContainerStyle={styles.tabContent} keyboardShouldPersistTaps="handled">
       <FintechTextField
         testID="login-identifier"
+        {...passwordChain(0)}
         label="EMAIL OR MOBILE NUMBER"
         hint="Enter your registered email or phone"
         prefixIcon="person-outline"
@@ -390,6 +399,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
       <View style={styles.fieldGap} />
       <FintechTextField
         testID="login-password"
+        {...passwordChain(1)}
         label="PASSWORD"
         hint="Enter your account password"
         prefixIcon="lock-outline"
@@ -423,6 +433,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
       </Text>
       <FintechTextField
         testID="login-otp-identifier"
+        {...otpChain(0)}
         label="REGISTERED EMAIL OR MOBILE"
         hint="name@business.com or +919876543210"
         prefixIcon="dialpad"
@@ -508,7 +519,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => showTab(i)}
             style={[styles.tab, tab === i && styles.tabSelected]}
           >
@@ -531,9 +542,9 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
         style={styles.pager}
       >
         {[passwordView, otpView, quickUnlockView].map((view, i) => (
-          <View key={TABS[i]} testID={`login-tab-${i}`} style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}>
+          <PagerPage key={TABS[i]} testID={`login-tab-${i}`} hidden={i !== tab} style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}>
             {view}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
 
@@ -555,7 +566,7 @@ function MpinResetDialog({ email, onCancel, onSend }: { email: string; onCancel:
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.dialogBackdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close" />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
         <View style={[styles.dialog, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF' }]} accessibilityRole="alert">
           <Text style={[dialogTitleStyle, { color: text }]}>Reset 4-Digit MPIN</Text>
           <Text style={[bodyStyle, styles.dialogText, { color: palette.isDark ? '#94A3B8' : '#475569' }]}>

@@ -15,6 +15,7 @@ import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_tog
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export interface CatalogueEntry {
   id: string;
@@ -289,7 +290,7 @@ function QuestionDropDown({ testID, hint, selected, options, onSelect, textColor
       {open ? (
         <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
           <View style={styles.menuRoot}>
-            <Pressable style={styles.menuBarrier} onPress={() => setOpen(false)} accessibilityLabel="Close" />
+            <SheetBackdrop style={styles.menuBarrier} onPress={() => setOpen(false)} />
             <View testID={`${testID}-menu`} style={[styles.menu, { backgroundColor: background, borderColor: border }]}>
               <ScrollView>
                 {options.map((o) => (

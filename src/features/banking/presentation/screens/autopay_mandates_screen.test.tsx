@@ -95,7 +95,7 @@ test('"Keep Active" and a tap outside send nothing', async () => {
   fireEvent.press(card('man_rent').getByText('Revoke'));
   fireEvent.press(screen.getByText('Keep Active'));
   fireEvent.press(card('man_rent').getByText('Revoke'));
-  fireEvent.press(screen.getByLabelText('Dismiss'));
+  fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
   expect(screen.queryByTestId('revoke-dialog')).toBeNull();
   expect(http().requestsTo('DELETE', /\/finance\/mandates/)).toHaveLength(0);
   expect(screen.getByTestId('mandate-card-man_rent')).toBeTruthy();

@@ -99,7 +99,7 @@ test('nothing is sent until the payment sheet accepts the MPIN', async () => {
   await startTransfer('500');
   await typeMpin('1111');
   await waitFor(() => expect(screen.getByText('Incorrect MPIN. 4 attempts remaining.')).toBeTruthy());
-  fireEvent.press(within(screen.getByTestId('transaction_auth_sheet').parent!.parent!).getByLabelText('Dismiss'));
+  fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByTestId('transaction_auth_sheet')).toBeNull());
   expect(transfers()).toHaveLength(0);
   expect(popped).not.toHaveBeenCalled();

@@ -82,7 +82,7 @@ export function FundTransferScreen(): React.ReactElement {
                 <Text style={[styles.switchTitle, { color: palette.text }]}>Pay via Instant UPI / AutoPay</Text>
                 <Text style={[styles.switchSub, { color: palette.muted }]}>Instant NPCI 24x7 settlements & recurring mandates</Text>
               </View>
-              <Switch testID="instant-upi-switch" value={form.useInstantUpi} onValueChange={form.setUseInstantUpi} trackColor={{ true: BANK_GREEN, false: palette.border }} />
+              <Switch testID="instant-upi-switch" aria-label="Pay via Instant UPI / AutoPay" value={form.useInstantUpi} onValueChange={form.setUseInstantUpi} trackColor={{ true: BANK_GREEN, false: palette.border }} />
             </View>
           </View>
           <View style={styles.gap} />

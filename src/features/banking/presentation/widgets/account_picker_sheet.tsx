@@ -50,8 +50,8 @@ export function AccountPickerSheet({ accounts, isSource, selectedId, onSelect, o
           <Pressable
             key={account.id}
             testID={`account_item_${account.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => onSelect(account.id)}
             style={[styles.row, { borderColor: chosen ? BANK_BLUE : palette.border }]}
           >

@@ -189,7 +189,7 @@ export function BankSecurityVerificationSheet({
       <SheetNotice notice={error === null ? null : { text: error, ok: false }} testID="bank-code-error" />
       <View style={styles.resendRow}>
         <Text style={[styles.resendHint, { color: palette.muted }]}>{countdown.canResend ? "Didn't receive code?" : resendCountdownText(countdown.secondsRemaining)}</Text>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !countdown.canResend }} disabled={!countdown.canResend} onPress={() => void resend()}>
+        <Pressable accessibilityRole="button" aria-disabled={!countdown.canResend} disabled={!countdown.canResend} onPress={() => void resend()}>
           <Text style={[styles.resendButton, { color: countdown.canResend ? BANK_BLUE : palette.muted }]}>Resend OTP</Text>
         </Pressable>
       </View>

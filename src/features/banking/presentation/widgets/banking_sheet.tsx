@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { BANK_RED, useBankingPalette } from './banking_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export interface BankingSheetProps {
   title: string;
@@ -28,7 +29,7 @@ export function BankingSheet({ title, onClose, handle = false, error, children, 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={dismissible ? onClose : undefined} />
+        <SheetBackdrop style={styles.barrier} onPress={dismissible ? onClose : undefined} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 16 }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {handle ? <View style={[styles.handle, { backgroundColor: palette.border }]} /> : null}

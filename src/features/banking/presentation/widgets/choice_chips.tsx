@@ -18,14 +18,14 @@ export function ChoiceChips<T extends string>({
 }): React.ReactElement {
   const palette = useBankingPalette();
   return (
-    <View style={styles.row}>
+    <View role="radiogroup" style={styles.row}>
       {options.map((o) => {
         const on = o.value === selected;
         return (
           <Pressable
             key={o.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
+            aria-checked={on}
             accessibilityLabel={o.label}
             onPress={() => onSelect(o.value)}
             style={[

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BANK_RED, useBankingPalette } from './banking_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** Asks before a revoke: true for "Revoke Mandate", false for "Keep Active", nothing for a tap outside. */
 export function RevokeMandateDialog({ question, onAnswer }: { question: string; onAnswer: (answer?: boolean) => void }): React.ReactElement {
@@ -8,7 +9,7 @@ export function RevokeMandateDialog({ question, onAnswer }: { question: string; 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(undefined)}>
       <View style={styles.root}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={() => onAnswer(undefined)} />
+        <SheetBackdrop style={styles.barrier} onPress={() => onAnswer(undefined)} />
         <View testID="revoke-dialog" style={[styles.box, { backgroundColor: palette.card }]}>
           <Text style={[styles.title, { color: palette.text }]}>Revoke AutoPay Mandate?</Text>
           <Text style={[styles.text, { color: palette.muted }]}>{question}</Text>

@@ -24,6 +24,7 @@ import {
   type RedirectReport,
 } from '../../models/consent_redirect';
 import { IndeterminateBar } from './indeterminate_bar';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 const SHEET = '#0B1120';
 const HEADER = '#0F172A';
@@ -126,7 +127,7 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
       <View style={styles.root}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={() => onClose(undefined)} />
+        <SheetBackdrop style={styles.barrier} onPress={() => onClose(undefined)} />
         <View testID="setu-aa-dialog" style={[styles.sheet, { height: height * 0.9 }]}>
           <View style={styles.header}>
             <LinearGradientBox from="#0EA5E9" to="#2563EB" style={[styles.logo, { boxShadow: shadow('#0EA5E9', 0.45, 2, 10) }]}>

@@ -110,7 +110,7 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
         <Text style={[styles.resendHint, { color: palette.muted }]}>{countdown.canResend ? "Didn't receive code?" : resendCountdownText(countdown.secondsRemaining)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !countdown.canResend }}
+          aria-disabled={!countdown.canResend}
           disabled={!countdown.canResend}
           onPress={() => void resend()}
           style={{ opacity: countdown.canResend ? 1 : 0.5 }}

@@ -10,6 +10,7 @@ import type { MaterialIconName } from '../../../../core/widgets/material_icon_na
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/reminder_time_picker';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** What the user chose in the sheet. */
 export type ReminderAction = 'WHATSAPP' | 'SMS' | 'EMAIL' | 'CALENDAR' | 'ALL';
@@ -84,7 +85,7 @@ export function ReminderBottomSheet({ customer, hasEmail, onSelect, onClose }: R
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="reminder-sheet" style={[styles.sheet, { backgroundColor: colors.sheet }]}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.header}>
@@ -138,7 +139,7 @@ function ChannelOption({ option, colors, onPress }: { option: Option; colors: Co
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title}
-      accessibilityState={{ disabled: !option.enabled }}
+      aria-disabled={!option.enabled}
       disabled={!option.enabled}
       onPress={onPress}
       style={[styles.option, { backgroundColor: colors.option, borderColor: colors.border }, !option.enabled && styles.disabled]}

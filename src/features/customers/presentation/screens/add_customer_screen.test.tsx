@@ -51,7 +51,7 @@ function fillRequired() {
 }
 
 function pickCountry(country: string) {
-  fireEvent.press(screen.getByLabelText('Country'));
+  fireEvent.press(screen.getByLabelText(/^Country: /));
   fireEvent.press(screen.getByRole('menuitem', { name: country }));
 }
 
@@ -149,7 +149,7 @@ test('a save sends the 21 keys in order, announces the change, thanks the user a
   fillRequired();
   type('COMPANY / SHOP NAME (OPTIONAL)', ' Dovan Enterprises ');
   type('EMAIL ADDRESS (OPTIONAL)', 'not an e-mail');
-  fireEvent.press(screen.getByLabelText('Category'));
+  fireEvent.press(screen.getByLabelText('Category: REGULAR'));
   fireEvent.press(screen.getByRole('menuitem', { name: 'WHOLESALE' }));
   type('GSTIN (OPTIONAL)', '36aabcu9603r1zm');
   type('MANDAL / TEHSIL / AREA', 'Secunderabad');
@@ -318,7 +318,7 @@ describe('country, state and district', () => {
     renderForm();
     fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
     const sheet = within(screen.getByTestId('state-sheet'));
-    const listed = () => sheet.queryAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+    const listed = () => sheet.queryAllByRole('radio').map((row) => row.props.accessibilityLabel as string);
     expect(listed()).toHaveLength(36);
     fireEvent.changeText(sheet.getByLabelText('Search state...'), 'DeSh');
     expect(listed()).toEqual(['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh']);
@@ -339,7 +339,7 @@ describe('country, state and district', () => {
     expect(screen.getByText('Mysuru')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('DISTRICT (FILTERED) *'));
     const sheet = within(screen.getByTestId('district-sheet'));
-    expect(sheet.getByRole('button', { selected: true }).props.accessibilityLabel).toBe('Mysuru');
+    expect(sheet.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Mysuru');
     expect(sheet.getAllByTestId('location-sheet-check')).toHaveLength(1);
   });
 
@@ -472,12 +472,12 @@ describe('location fill', () => {
     detect();
     expect(await screen.findByText('Location detected: Bavaria (80331)')).toBeTruthy();
     expect(screen.getByText('Germany')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(screen.getByLabelText(/^Country: /));
     expect(screen.getByRole('menuitem', { name: 'Germany', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close menu'));
     fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
-    expect(within(screen.getByTestId('state-sheet')).getByRole('button', { selected: true }).props.accessibilityLabel).toBe('Bavaria');
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(within(screen.getByTestId('state-sheet')).getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Bavaria');
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     fillRequired();
     save();
     await waitFor(() => expect(posts()).toHaveLength(1));
@@ -535,6 +535,6 @@ test('the form starts with its defaults', () => {
   expect(screen.getByText('REGULAR')).toBeTruthy();
   expect(screen.getByText('Telangana')).toBeTruthy();
   expect(screen.getByText('Hyderabad')).toBeTruthy();
-  expect(screen.getByLabelText("You'll Get")).toBeSelected();
+  expect(screen.getByLabelText("You'll Get")).toBeChecked();
   expect(screen.getByLabelText('Block new sale if limit breached').props.value).toBe(true);
 });

@@ -168,9 +168,9 @@ export function AddCustomerScreen(): React.ReactElement {
     const selected = values.side === side;
     return (
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => set('side')(side)}
         style={[
           styles.sideButton,

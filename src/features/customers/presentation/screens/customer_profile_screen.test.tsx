@@ -151,7 +151,7 @@ describe('the ledger-entry sheet', () => {
   test('switching from "Got / Payment" to "Give / Sale" sends GAVE with CASH, then announces the entry and reloads', async () => {
     const sheet = await openSheet('Got / Payment');
     expect(sheet.getByText('↓ Got / Payment (Jama)')).toHaveStyle({ color: '#FF5252' });
-    fireEvent.press(sheet.getByRole('button', { name: 'Give / Sale' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Give / Sale' }));
     expect(sheet.getByText('↑ Give / Sale (Udhaar)')).toHaveStyle({ color: '#00E676' });
     expect(sheet.getByLabelText('PAYMENT MODE, Cash')).toBeTruthy();
     fireEvent.changeText(sheet.getByLabelText('AMOUNT (₹) *'), '1200');

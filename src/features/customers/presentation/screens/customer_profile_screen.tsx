@@ -316,7 +316,7 @@ function TabButton(props: {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[styles.tab, props.selected && styles.tabSelected]}
     >

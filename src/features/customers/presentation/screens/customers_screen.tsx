@@ -313,14 +313,14 @@ export function CustomersScreen(): React.ReactElement {
         ) : null}
       </View>
 
-      <View style={styles.chips}>
+      <View role="radiogroup" style={styles.chips}>
         {chips.map((chip) => {
           const selected = chip.value === statusFilter;
           return (
             <Pressable
               key={chip.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => changeFilter(chip.value)}
               style={[
                 styles.chip,

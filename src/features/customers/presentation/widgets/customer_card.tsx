@@ -79,14 +79,11 @@ export function CustomerCardFrame({ testID, customer, place, onPress, extraLine,
   const palette = useAppTheme();
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${customer.name}`}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
-    >
-      <View style={styles.row}>
+    // The card's open button and its reminder button stand side by side: a button inside a button is
+    // one control to a screen reader, and the inner one cannot be reached.
+    <View testID={testID} style={[styles.card, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}>
+      {/* Named by what it shows: the name, the contact lines and the balance. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
         </View>
@@ -115,12 +112,12 @@ export function CustomerCardFrame({ testID, customer, place, onPress, extraLine,
             <Text style={[styles.badgeText, { color: balance.color }]}>{balance.label}</Text>
           </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={reminder.accessibilityLabel} onPress={reminder.onPress} style={styles.reminder}>
         <MaterialIcons name={reminder.icon} size={reminder.iconSize} color={KhataColors.blue} />
         <Text style={styles.reminderText}>{reminder.text}</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

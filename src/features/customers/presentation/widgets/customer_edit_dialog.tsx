@@ -9,6 +9,7 @@ import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { SheetField } from './quick_entry_sheet';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** The five texts the dialog edits. */
 export interface CustomerEditFields {
@@ -100,7 +101,7 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved }: C
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onClose} />
         <View testID="customer-edit-dialog" style={styles.dialog}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text accessibilityRole="header" style={styles.title}>
@@ -127,7 +128,8 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved }: C
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Save Changes"
-                accessibilityState={{ disabled: saving, busy: saving }}
+                aria-disabled={saving}
+                aria-busy={saving}
                 disabled={saving}
                 onPress={() => void save()}
                 style={styles.save}

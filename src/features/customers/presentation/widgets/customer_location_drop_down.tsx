@@ -37,7 +37,8 @@ export function CustomerLocationDropDown({ label, items, value, onChange, testID
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by its label and the choice it shows.
+        accessibilityLabel={`${label}: ${shown?.label ?? value}`}
         onPress={() => setOpen(true)}
         style={[styles.box, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}
       >
@@ -57,7 +58,7 @@ export function CustomerLocationDropDown({ label, items, value, onChange, testID
                   <Pressable
                     key={item.value}
                     accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       setOpen(false);
                       onChange(item.value);

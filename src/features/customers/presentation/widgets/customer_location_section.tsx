@@ -310,7 +310,8 @@ export function CustomerLocationSection({ location, onChange }: Props): React.Re
           testID="use-current-location"
           accessibilityRole="button"
           accessibilityLabel={detecting ? 'Detecting...' : 'Use Current Location'}
-          accessibilityState={{ disabled: detecting, busy: detecting }}
+          aria-disabled={detecting}
+          aria-busy={detecting}
           disabled={detecting}
           onPress={() => void getCurrentLocationAndFill()}
           style={styles.chip}

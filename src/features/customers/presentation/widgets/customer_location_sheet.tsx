@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export interface CustomerLocationSheetProps {
   title: string;
@@ -39,7 +40,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={[styles.sheet, { height: height * 0.7, backgroundColor: palette.surface }]}>
           <View style={[styles.handle, { backgroundColor: palette.divider.color }]} />
           <Text accessibilityRole="header" style={[styles.title, { color: palette.onSurface }]}>
@@ -64,9 +65,9 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
               return (
                 <Pressable
                   key={`${item}#${index}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item}
-                  accessibilityState={{ selected: isSelected }}
+                  aria-checked={isSelected}
                   onPress={() => onPick(item)}
                   style={[styles.row, { borderBottomColor: palette.divider.color }]}
                 >

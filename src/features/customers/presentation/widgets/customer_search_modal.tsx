@@ -20,6 +20,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** How long the search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -152,7 +153,7 @@ export function CustomerSearchModal({
   return (
     <Modal visible={!hidden} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="customer-picker" style={[styles.sheet, { backgroundColor: colors.sheet }]}>
           <View style={styles.titleRow}>
             <Text style={[styles.title, { color: colors.text }]}>Select Customer</Text>

@@ -9,6 +9,7 @@ import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export interface KhataEntrySheetFrameProps {
   testID: string;
@@ -27,7 +28,7 @@ export function KhataEntrySheetFrame({ testID, title, titleColor, onClose, child
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
@@ -68,7 +69,8 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save Entry"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onPress}
         style={[styles.saveButton, { backgroundColor: background, height }]}

@@ -72,8 +72,8 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
           return (
             <Pressable
               key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => setEntryType(type)}
               style={[styles.switchButton, { backgroundColor: background }]}
             >
@@ -90,7 +90,7 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`PAYMENT MODE, ${modeLabel}`}
-          accessibilityState={{ expanded: modesOpen }}
+          aria-expanded={modesOpen}
           onPress={() => setModesOpen(!modesOpen)}
           style={styles.dropDown}
         >
@@ -103,7 +103,7 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
               <Pressable
                 key={mode.value}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: mode.value === paymentMode }}
+                aria-selected={mode.value === paymentMode}
                 onPress={() => {
                   setPaymentMode(mode.value);
                   setModesOpen(false);

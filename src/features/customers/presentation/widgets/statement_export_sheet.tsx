@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** A row's balance line; this sheet calls every balance that is not above 0 settled. */
 export function exportBalanceLine(balance: number): string {
@@ -25,7 +26,7 @@ export function StatementExportSheet({ customers, onPick, onClose }: StatementEx
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="statement-export-sheet" style={[styles.sheet, { backgroundColor: palette.surface }]}>
           <Text style={[styles.title, { color: palette.onSurface }]}>Export Customer Ledger Statement</Text>
           <View style={[styles.divider, { backgroundColor: palette.divider.color }]} />

@@ -13,12 +13,7 @@ import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
 import { DeviceApprovalDialog } from '../../../auth/presentation/widgets/device_approval_dialog';
 import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
-import { CustomerModel } from '../../../customers/models/customer_model';
-import { openCustomerProfile } from '../../../customers/presentation/open_customer_profile';
-import { openPaymentReminder } from '../../../customers/presentation/open_payment_reminder';
-import { pickCustomer } from '../../../customers/presentation/pick_customer';
-import { AddCustomerScreen } from '../../../customers/presentation/screens/add_customer_screen';
-import { CustomersScreen } from '../../../customers/presentation/screens/customers_screen';
+import { AddCustomerScreen, CustomerModel, CustomersScreen, openCustomerProfile, openPaymentReminder, pickCustomer } from '../../../customers/customers_public';
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { UserProfileModel } from '../../../profile/models/user_profile_model';
@@ -277,7 +272,9 @@ describe('reloads', () => {
     nav.pushForResult.mockReturnValue(closed);
     serve();
     await renderDashboard();
-    await press(label);
+    // A tile is named by all it shows (its label and any badge): pressed by its label.
+    fireEvent.press(screen.getByText(label));
+    await settle(0);
     opened();
     await settle();
     expect(loads()).toEqual([1, 1]);
@@ -423,7 +420,7 @@ describe('the customer list', () => {
     openProfile.mockResolvedValue(result);
     serve();
     await renderDashboard();
-    await press('Open Mohammed Irfan');
+    fireEvent.press(within(screen.getByTestId('dashboard-customer-cus_irfan')).getByText('Mohammed Irfan'));
     await settle();
     expect(loads()).toEqual([expected, expected]);
   });

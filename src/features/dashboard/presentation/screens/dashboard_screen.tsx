@@ -14,12 +14,16 @@ import { KpiSummary } from '../../../analytics/models/kpi_summary';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import type { UserModel } from '../../../auth/models/user_model';
 import { DeviceApprovalDialog } from '../../../auth/presentation/widgets/device_approval_dialog';
-import { CustomersRepository } from '../../../customers/data/customers_repository';
-import type { CustomerModel } from '../../../customers/models/customer_model';
-import { openCustomerProfile } from '../../../customers/presentation/open_customer_profile';
-import { openPaymentReminder } from '../../../customers/presentation/open_payment_reminder';
-import { pickCustomer } from '../../../customers/presentation/pick_customer';
-import { khataBusinessName } from '../../../customers/presentation/widgets/khata_format';
+import {
+  AddCustomerScreen,
+  CustomersRepository,
+  CustomersScreen,
+  khataBusinessName,
+  openCustomerProfile,
+  openPaymentReminder,
+  pickCustomer,
+  type CustomerModel,
+} from '../../../customers/customers_public';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
@@ -39,8 +43,6 @@ import { QuickActionsGrid, type QuickAction } from '../widgets/quick_actions_gri
 import { QuickKhataSheet } from '../widgets/quick_khata_sheet';
 import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { AddCustomerScreen } from '../../../customers/presentation/screens/add_customer_screen';
-import { CustomersScreen } from '../../../customers/presentation/screens/customers_screen';
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';

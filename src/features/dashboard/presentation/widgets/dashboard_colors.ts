@@ -1,4 +1,4 @@
-import { KhataColors } from '../../../customers/presentation/widgets/khata_format';
+import { KhataColors } from '../../../customers/customers_public';
 
 /** The dashboard's fixed colours; everything else follows the theme. */
 export const DashboardColors = {

@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
-import type { CustomerModel } from '../../../customers/models/customer_model';
-import { CustomerCardFrame } from '../../../customers/presentation/widgets/customer_card';
+import { CustomerCardFrame, type CustomerModel } from '../../../customers/customers_public';
 import type { DashboardFilter } from '../../models/dashboard_filter';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
@@ -44,8 +43,8 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
   const palette = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -69,7 +68,7 @@ export function DashboardFilterChips({ counts, selected, onSelect }: FilterChips
     [`Settled (${counts.settled} Balance)`, 'SETTLED'],
   ];
   return (
-    <View style={styles.chips}>
+    <View role="radiogroup" style={styles.chips}>
       {chips.map(([label, key]) => (
         <ChipItem key={key} label={label} selected={key === selected} onPress={() => onSelect(key)} />
       ))}

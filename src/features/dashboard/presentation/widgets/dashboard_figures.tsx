@@ -5,7 +5,7 @@ import { useTr } from '../../../../core/localization/localization_extension';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';
-import { formatKhataAmount } from '../../../customers/presentation/widgets/khata_format';
+import { formatKhataAmount } from '../../../customers/customers_public';
 import type { KpiSummary } from '../../../analytics/models/kpi_summary';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';

@@ -27,7 +27,7 @@ export function DashboardHeader({ initials, greetingName, onOpenDrawer, onAiBot,
       <Pressable
         testID="dashboard-avatar"
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={`Open menu ${initials}`}
         onPress={onOpenDrawer}
         style={styles.avatar}
       >

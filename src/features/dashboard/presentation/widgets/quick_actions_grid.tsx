@@ -5,6 +5,7 @@ import { useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 /** One tile of the grid. */
 export interface QuickAction {
@@ -22,16 +23,15 @@ function Tile({ tile }: { tile: QuickAction }): React.ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.label}
+      // Named by its label; a tile with a badge is named by all it shows, the badge too.
+      accessibilityLabel={tile.badge === undefined ? tile.label : undefined}
       onPress={tile.action}
       style={[styles.tile, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}
     >
       <View style={[styles.disc, { backgroundColor: withOpacity(tile.color, 0.15) }]}>
         <MaterialIcons name={tile.icon} size={24} color={tile.color} />
       </View>
-      <Text style={[styles.label, { color: palette.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-        {tile.label}
-      </Text>
+      <FitText testID="quick-action-label" minimumFontScale={0.55} style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
       {tile.badge !== undefined ? (
         <View style={[styles.badge, { backgroundColor: tile.color }]}>
           <Text style={styles.badgeText}>{tile.badge}</Text>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 14 },
   heading: { fontSize: 12, letterSpacing: 1.2, marginBottom: 10, ...themeFont(800) },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  tile: { flex: 1, alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 6, minWidth: 0 },
+  tile: { flex: 1, alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 3, minWidth: 0 },
   filler: { flex: 1 },
   disc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 8, textAlign: 'center', alignSelf: 'stretch', ...themeFont(600) },

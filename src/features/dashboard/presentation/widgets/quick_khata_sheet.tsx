@@ -1,9 +1,15 @@
 import React, { useState } from 'react';
 import { NotificationService, SnackBarColors } from '../../../../core/services/notification_service';
-import type { CustomersRepository } from '../../../customers/data/customers_repository';
-import type { CustomerModel } from '../../../customers/models/customer_model';
-import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from '../../../customers/presentation/widgets/khata_entry_sheet_frame';
-import { quickEntryAmount, SheetCustomerTile, SheetField } from '../../../customers/presentation/widgets/quick_entry_sheet';
+import {
+  KhataEntrySheetFrame,
+  quickEntryAmount,
+  SaveEntryButton,
+  SheetCustomerTile,
+  SheetField,
+  useLedgerEntrySave,
+  type CustomerModel,
+  type CustomersRepository,
+} from '../../../customers/customers_public';
 import { DashboardColors } from './dashboard_colors';
 
 export const SELECT_CUSTOMER_FIRST_TEXT = 'Please select a customer first.';

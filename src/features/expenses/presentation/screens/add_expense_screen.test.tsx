@@ -203,7 +203,7 @@ test('edit mode fills the form and round-trips: unknown supplier kept, missing c
   expect(screen.getByTestId('expense-account-value')).toHaveTextContent('Shop Cash (₹12,500.00)');
   expect(screen.getByTestId('expense-payment-mode-value')).toHaveTextContent('UPI / QR Code');
   expect(screen.getByTestId('expense-supplier-value')).toHaveTextContent('None (Direct Business Expense)');
-  expect(screen.getByText('12%').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('radio', { name: '12%' })).toBeChecked();
   expect(screen.getByTestId('gst-total')).toHaveTextContent('₹126.43');
 
   fireEvent.press(screen.getByText('Update Business Expense'));
@@ -265,7 +265,7 @@ test('the picker opens an out-of-range date clamped into its range; the date cha
   expect(screen.getByTestId('expense-date-value')).toHaveTextContent('01/06/2019');
   fireEvent.press(screen.getByTestId('expense-date'));
   expect(screen.getByTestId('date-picker-month')).toHaveTextContent('January 2020');
-  expect(screen.getByLabelText('Previous month').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByLabelText('Previous month')).toBeDisabled();
   fireEvent.press(screen.getByText('Cancel'));
   expect(screen.getByTestId('expense-date-value')).toHaveTextContent('01/06/2019');
 

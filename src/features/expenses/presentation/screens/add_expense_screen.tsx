@@ -324,7 +324,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
             <FieldLabel text="Payment Method" palette={palette} />
             <ExpenseDropDown testID="expense-payment-mode" items={PAYMENT_MODES} value={paymentMode} onChange={setPaymentMode} />
             <FieldLabel text="Payment Status" palette={palette} />
-            <View style={styles.chipRow}>
+            <View role="radiogroup" style={styles.chipRow}>
               <ChoiceChip label="PAID (Settled)" selected={paymentStatus === 'PAID'} color={PAID_GREEN} onPress={() => setPaymentStatus('PAID')} palette={palette} />
               <ChoiceChip
                 label="PENDING / Due"
@@ -413,7 +413,8 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
           <Pressable
             testID="save-expense"
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             onPress={() => void submitExpense()}
             style={[styles.saveButton, saving && styles.saveBusy]}
@@ -506,8 +507,8 @@ interface ChipProps {
 function ChoiceChip({ label, selected, color, onPress, palette }: ChipProps): React.ReactElement {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => {
         if (!selected) onPress();
       }}

@@ -130,7 +130,7 @@ test('category chips: the selected one sends nothing, another reloads with its c
   fireEvent.press(screen.getByTestId('category-chip-Rent & Facility'));
   await loaded();
   expect(listRequests()).toEqual(['/expenses?mode=BUSINESS', '/expenses?mode=BUSINESS&category=Rent%20%26%20Facility']);
-  expect(screen.getByTestId('category-chip-Rent & Facility').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('category-chip-Rent & Facility')).toBeChecked();
 });
 
 test('typing alone does not search; submitting does, and the clear button loads without the search', async () => {

@@ -183,8 +183,8 @@ export function ExpensesScreen(): React.ReactElement {
             <Pressable
               key={`${index}-${category}`}
               testID={`category-chip-${category}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onCategorySelected(category)}
               style={[
                 styles.chip,

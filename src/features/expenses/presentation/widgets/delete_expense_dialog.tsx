@@ -15,7 +15,7 @@ export function DeleteExpenseDialog({ amount, onClose }: Props): React.ReactElem
   const palette = useExpensePalette();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
-      <Pressable style={styles.backdrop} onPress={() => onClose(undefined)}>
+      <Pressable style={styles.backdrop} onPress={() => onClose(undefined)} focusable={false}>
         <Pressable testID="delete-expense-dialog" style={[styles.dialog, { backgroundColor: palette.card }]}>
           <Text style={[styles.title, { color: palette.text }]}>Delete Expense?</Text>
           <Text style={[styles.text, { color: palette.muted }]}>

@@ -7,6 +7,7 @@ import type { ExpenseItem } from '../../models/expense_item';
 import { CategoryIconTile, datePart, statusColor, wholeRate } from './expense_card';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ACCENT, EXPENSE_RED, GST_VIOLET, useExpensePalette } from './expense_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 interface Props {
   expense: ExpenseItem;
@@ -32,7 +33,7 @@ export function ExpenseDetailsSheet({ expense, onClose, onEdit, onDelete }: Prop
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dismiss} accessibilityLabel="Close" onPress={onClose} />
+        <SheetBackdrop style={styles.dismiss} onPress={onClose} />
         <View testID="expense-details" style={[styles.sheet, { backgroundColor: palette.card }]}>
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <ScrollView contentContainerStyle={styles.content}>

@@ -48,7 +48,7 @@ export function ExpenseDropDown<T>({ items, value, onChange, hint, errorText, te
       </Pressable>
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
           <View style={[styles.menu, { backgroundColor: palette.card }]}>
             <ScrollView>
               {items.map((item, index) => {

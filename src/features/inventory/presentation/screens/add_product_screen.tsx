@@ -121,7 +121,8 @@ export function AddProductScreen(): React.ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save to Inventory"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           disabled={saving}
           onPress={submitProduct}
           style={[styles.save, { backgroundColor: saving ? '#1E293B' : ACCENT }]}

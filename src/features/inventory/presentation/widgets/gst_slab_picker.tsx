@@ -37,7 +37,7 @@ export function GstSlabPicker({ label, rate, onChange }: Props): React.ReactElem
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
           <View style={[styles.menu, { backgroundColor: palette.surface, borderColor: palette.border }]}>
             {GST_SLABS.map((slab) => (
               <Pressable

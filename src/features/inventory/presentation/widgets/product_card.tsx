@@ -84,7 +84,7 @@ export function ProductCard({ product, onDelete }: Props): React.ReactElement {
         </Pressable>
       </View>
       <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} focusable={false}>
           <View
             style={[
               styles.menu,

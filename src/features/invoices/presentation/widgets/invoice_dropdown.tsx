@@ -31,7 +31,7 @@ export function InvoiceDropdown<T>(props: Props<T>): React.ReactElement {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[

@@ -8,6 +8,7 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
 import type { LegalPagePath } from '../../legal_config';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 const DIALOG_BACKGROUND = '#1E293B';
 const SUMMARY_COLOR = '#94A3B8';
@@ -33,7 +34,7 @@ export function PolicyDocumentDialog({ title, summary, route, onClose }: PolicyD
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable testID="policy-dialog-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={onClose} />
+        <SheetBackdrop testID="policy-dialog-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="policy-dialog" style={styles.card}>
           <Text accessibilityRole="header" style={titleStyle}>
             {title}

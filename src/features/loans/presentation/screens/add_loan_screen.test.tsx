@@ -60,12 +60,12 @@ describe('the live estimate', () => {
 
   it('lights a quick amount only when the text is exactly its value', async () => {
     await renderForm();
-    const chip = () => screen.getByRole('button', { name: '₹5 Lakhs' });
-    expect(chip().props.accessibilityState.selected).toBe(true);
+    const chip = () => screen.getByRole('radio', { name: '₹5 Lakhs' });
+    expect(chip()).toBeChecked();
     fireEvent.changeText(screen.getByTestId('loan-principal'), '5,00,000');
-    expect(chip().props.accessibilityState.selected).toBe(false);
+    expect(chip()).not.toBeChecked();
     expect(text('preview-emi')).toBe('₹10,258.27');
-    fireEvent.press(screen.getByRole('button', { name: '₹10 Lakhs' }));
+    fireEvent.press(screen.getByRole('radio', { name: '₹10 Lakhs' }));
     expect(screen.getByTestId('loan-principal').props.value).toBe('1000000');
     expect(text('preview-emi')).toBe('₹20,516.53');
   });
@@ -114,6 +114,6 @@ describe('creating the loan', () => {
     expect(await screen.findByText('Failed to create loan: interestRate must be from 0 to 100.')).toBeTruthy();
     expect(popMock).not.toHaveBeenCalled();
     expect(screen.getByTestId('loan-principal').props.value).toBe('250000');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Create Loan & Schedule' }).props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Create Loan & Schedule' })).toBeEnabled());
   });
 });

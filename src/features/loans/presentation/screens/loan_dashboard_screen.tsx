@@ -121,14 +121,14 @@ export function LoanDashboardScreen(): React.ReactElement {
             <LoanMetricsGrid summary={summary} />
           </AlwaysDark>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+          <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
             {LOAN_FILTERS.map((name) => {
               const selected = name === filter;
               return (
                 <Pressable
                   key={name}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setFilter(name)}
                   style={[styles.pill, selected ? styles.pillSelected : { borderColor: P.border }]}
                 >

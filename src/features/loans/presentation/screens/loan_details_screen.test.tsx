@@ -176,7 +176,7 @@ describe('paying an overdue instalment', () => {
     const auth = await confirmPay(sheet);
     if (typed !== null) await typeMpin(typed);
     if (refusal !== null) expect(await within(auth).findByText(refusal)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    await act(async () => fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true })));
     expectNothingPaid(sheet);
   });
 
@@ -201,7 +201,7 @@ describe('paying an overdue instalment', () => {
     http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
     const sheet = await openSheet();
     await confirmPay(sheet);
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    await act(async () => fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true })));
     await confirmPay(sheet);
     await typeMpin(MPIN);
     expect(await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00')).toBeTruthy();

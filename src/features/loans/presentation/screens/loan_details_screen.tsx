@@ -153,14 +153,14 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
               <Text style={styles.section}>AMORTIZATION SCHEDULE</Text>
               <Text style={styles.count}>{`${filtered.length} INSTALLMENTS`}</Text>
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
               {SCHEDULE_FILTERS.map((filter) => {
                 const on = filter === selectedFilter;
                 return (
                   <Pressable
                     key={filter}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => {
                       setFilter(filter);
                       setPage(1);

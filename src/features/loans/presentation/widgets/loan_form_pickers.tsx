@@ -30,8 +30,8 @@ export function LoanTypeGrid({ selected, onSelect }: { selected: string; onSelec
           <Pressable
             key={type}
             testID={`loan-type-${type}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             onPress={() => onSelect(type)}
             style={[styles.typeCard, { borderColor: on ? LoanColors.blue : LoanColors.border }]}
           >
@@ -58,8 +58,8 @@ export function QuickAmountChips({ principalText, onPick }: { principalText: str
         return (
           <Pressable
             key={value}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             onPress={() => onPick(value)}
             style={[
               styles.chip,

@@ -39,7 +39,7 @@ export function LoanSelector({
               key={`${loan.id}-${i}`}
               testID={`loan-chip-${i}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => toggle(loan.id)}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             >

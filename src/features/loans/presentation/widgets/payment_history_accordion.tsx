@@ -22,7 +22,7 @@ export function PaymentHistoryAccordion({ expanded, loading, history, onToggle, 
   const turn = useAnimatedFlag(expanded, 200).interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={[styles.frame, { borderTopColor: palette.border }]}>
-      <Pressable testID="payment-history-toggle" accessibilityRole="button" accessibilityState={{ expanded }} onPress={onToggle} style={styles.header}>
+      <Pressable testID="payment-history-toggle" accessibilityRole="button" aria-expanded={expanded} onPress={onToggle} style={styles.header}>
         <MaterialIcons name="history" size={18} color={palette.muted} />
         <Text style={[styles.headerText, { color: palette.text }]}>Payment History / Repayment Schedule</Text>
         {history.length > 0 ? (

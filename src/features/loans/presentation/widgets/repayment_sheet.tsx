@@ -36,6 +36,7 @@ import {
   type RepaymentTypeCode,
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, useLoanCardPalette } from './loan_card_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** Reports a recorded repayment: the amount, the type's label, the method, the backend's record and its loan afterwards (if it said). */
 export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => void;
@@ -175,7 +176,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
         key={row.code}
         testID={`repayment-type-${row.code}`}
         accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => setType(row.code)}
         style={[
           styles.typeRow,
@@ -199,7 +200,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
         key={tile.method}
         testID={`repayment-method-${tile.method}`}
         accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={() => setMethod(tile.method)}
         style={[styles.methodTile, { borderColor: selected ? LOAN_BLUE : palette.border, backgroundColor: selected ? `${LOAN_BLUE}14` : palette.inset }]}
       >
@@ -217,7 +218,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={close} />
+        <SheetBackdrop style={styles.barrier} onPress={close} />
         <View testID="repayment-sheet" style={[styles.sheet, { backgroundColor: palette.card, maxHeight: height }]}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={[styles.handle, { backgroundColor: palette.border }]} />
@@ -234,7 +235,7 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
             </View>
 
             <Text style={[styles.section, { color: palette.muted }]}>SELECT PAYMENT TYPE</Text>
-            {TYPE_ROWS.map(typeRow)}
+            <View role="radiogroup" aria-label="Select Payment Type">{TYPE_ROWS.map(typeRow)}</View>
 
             {type === 'CUSTOM' ? (
               <>
@@ -266,11 +267,13 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
             ) : null}
 
             <Text style={[styles.section, { color: palette.muted }]}>PAYMENT METHOD</Text>
-            {METHOD_TILES.map((row, i) => (
-              <View key={i} style={styles.methodRow}>
-                {row.map(methodTile)}
-              </View>
-            ))}
+            <View role="radiogroup" aria-label="Payment Method">
+              {METHOD_TILES.map((row, i) => (
+                <View key={i} style={styles.methodRow}>
+                  {row.map(methodTile)}
+                </View>
+              ))}
+            </View>
 
             <View style={styles.secured}>
               <MaterialIcons name="lock" size={14} color={palette.muted} />
@@ -285,7 +288,8 @@ export function RepaymentSheet({ loan, repository, initialPaymentType, onPayment
             <Pressable
               testID="repayment-pay"
               accessibilityRole="button"
-              accessibilityState={{ disabled: processing, busy: processing }}
+              aria-disabled={processing}
+              aria-busy={processing}
               disabled={processing}
               onPress={() => void pay()}
               style={[styles.payButton, { backgroundColor: processing ? `${LOAN_BLUE}99` : LOAN_BLUE }]}

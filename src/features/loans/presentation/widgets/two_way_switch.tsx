@@ -21,8 +21,8 @@ export function TwoWaySwitch<T extends string>({
         return (
           <Pressable
             key={option}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             onPress={() => onSelect(option)}
             style={[styles.segment, on && styles.selected]}
           >

@@ -239,7 +239,7 @@ export function FinancialCalendarScreen({ initialScope = CalendarScope.business 
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => switchScope(value)}
         style={[styles.segment, selected && styles.segmentSelected]}
       >
@@ -253,7 +253,7 @@ export function FinancialCalendarScreen({ initialScope = CalendarScope.business 
     <View testID="financial-calendar" style={[styles.page, { backgroundColor: palette.scaffoldBackground }]}>
       <FintechAppBar title="Finance Calculator" showBackButton actions={actions} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.segments, { borderColor: palette.isDark ? '#334155' : '#CBD5E1' }]}>
+        <View role="tablist" style={[styles.segments, { borderColor: palette.isDark ? '#334155' : '#CBD5E1' }]}>
           {segment('personal', 'Personal Household', 'person')}
           {segment('business', 'Business & Tax', 'business-center')}
         </View>

@@ -50,7 +50,7 @@ describe('mode selector', () => {
       ['Personal', 'Switched to Personal Household Mode'],
       ['Business', 'Switched to Business Finance Mode'],
     ] as const) {
-      fireEvent.press(screen.getByRole('button', { name: segment }));
+      fireEvent.press(screen.getByRole('radio', { name: segment }));
       await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
       expect(FinanceModeService.instance.currentMode).toBe(segment.toLowerCase());
     }

@@ -120,7 +120,7 @@ test.each<[string, boolean, boolean]>([
   canPopMock.mockReturnValue(beneath);
   render(<PersonalDashboardScreen />);
   await shown();
-  fireEvent.press(screen.getByRole('button', { name: segment }));
+  fireEvent.press(screen.getByRole('radio', { name: segment }));
   expect(FinanceModeService.instance.currentMode).toBe(segment.toLowerCase());
   expect(popMock).toHaveBeenCalledTimes(closes ? 1 : 0);
 });

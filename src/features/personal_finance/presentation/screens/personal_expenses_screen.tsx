@@ -90,8 +90,8 @@ export function PersonalExpensesScreen(): React.ReactElement {
               <Pressable
                 key={chip}
                 testID={`expense-chip-${chip}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => setSelectedChip(chip)}
                 style={[
                   styles.chip,

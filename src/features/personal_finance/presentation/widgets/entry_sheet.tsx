@@ -11,6 +11,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import type { JsonObject } from '../../../../core/json/json_readers';
 import { usePersonalPalette } from './personal_widgets';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 export interface EntrySheetProps {
   testID: string;
@@ -34,7 +35,7 @@ export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable accessibilityLabel="Dismiss" style={styles.outside} onPress={onClose} />
+        <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.card }]}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.header}>

@@ -29,7 +29,7 @@ function CategoryDropDown({ value, onChange }: { value: string; onChange: (value
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
           <View style={[styles.menu, { backgroundColor: palette.card }]}>
             <ScrollView>
               {EXPENSE_SHEET_CATEGORIES.map((category) => (

@@ -110,7 +110,7 @@ export function CalculatorChips({
 }): React.ReactElement {
   const c = useCalculatorColors();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {CALCULATOR_CHIPS[scope].map((chip) => {
         const isSelected = chip.type === selected;
         const color = isSelected ? '#FFFFFF' : c.text;
@@ -118,7 +118,7 @@ export function CalculatorChips({
           <Pressable
             key={chip.type}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               if (!isSelected) onSelect(chip.type);
             }}
@@ -256,8 +256,8 @@ export function ActiveCalculatorCard(props: CardProps): React.ReactElement {
               return (
                 <Pressable
                   key={value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   onPress={() => onOptions({ gstRate: value })}
                   style={[styles.rateChip, selected ? styles.chipSelected : { borderColor: c.border }]}
                 >

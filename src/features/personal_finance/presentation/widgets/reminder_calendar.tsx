@@ -104,9 +104,9 @@ export function InteractiveCalendar(props: CalendarProps): React.ReactElement {
               <Pressable
                 key={col}
                 testID={`calendar-day-${day}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={formatDateTime(date, 'd MMMM yyyy')}
-                accessibilityState={{ selected: isSelected }}
+                aria-checked={isSelected}
                 onPress={() => props.onSelectDay(day)}
                 style={styles.cell}
               >

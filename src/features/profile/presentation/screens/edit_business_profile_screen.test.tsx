@@ -38,7 +38,7 @@ const gstinField = () => screen.queryByLabelText('GSTIN (15-Digit GST Number) *'
 
 it('opens a never-filled business on the defaults with GST "No", and saves them', async () => {
   await open({ businessType: '', businessSize: '', businessCategory: '' });
-  expect(screen.getByRole('radio', { name: 'No' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
   expect(gstinField()).toBeNull();
   await press('Save Business Profile');
   expect(saved()).toMatchObject({ businessType: 'Service Business', businessSize: 'Small Business', businessCategory: 'Financial Technology & Services', hasGst: false });
@@ -48,8 +48,8 @@ it('opens a never-filled business on the defaults with GST "No", and saves them'
 
 it('keeps a stored type, size and category the lists lack, and saves them back unchanged', async () => {
   await open({ businessType: 'Retail', businessSize: 'Micro', businessCategory: 'Groceries' });
-  expect(screen.getByRole('radio', { name: 'Retail' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByRole('radio', { name: 'Micro' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'Retail' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Micro' })).toBeChecked();
   await press('Save Business Profile');
   expect(saved()).toMatchObject({ businessType: 'Retail', businessSize: 'Micro', businessCategory: 'Groceries' });
 });

@@ -47,7 +47,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         onPress={() => form.setHasGst(value)}
         style={[styles.gstPill, selected ? { backgroundColor: ACCENT_BLUE, borderColor: ACCENT_BLUE } : { borderColor: palette.card.borderColor }]}
       >

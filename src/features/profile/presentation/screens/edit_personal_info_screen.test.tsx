@@ -46,7 +46,7 @@ const press = async (name: string) => {
 describe('opening and saving', () => {
   it('keeps a gender and a language the form does not list, and saves them back unchanged', async () => {
     await open({ gender: 'Non-binary', selectedLanguage: 'Malayalam (മലയാളം)' });
-    expect(screen.getByRole('radio', { name: 'Non-binary' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Non-binary' })).toBeChecked();
     expect(screen.getByTestId('personal-language-value')).toHaveTextContent('Malayalam (മലയാളം)');
     fireEvent.changeText(screen.getByLabelText('Email Address *'), '  Ravi.K@Example.COM ');
     await press('Save Personal Profile');
@@ -118,7 +118,7 @@ describe('the photo', () => {
     await press('Apply');
     if (saved === 'preset:avatar_1') {
       expect(screen.getByText('Enter an https:// image address')).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('Close'));
+      fireEvent.press(screen.getByTestId('profile-image-sheet-barrier', { includeHiddenElements: true }));
       await settle();
     }
     await press('Save Personal Profile');

@@ -87,7 +87,7 @@ export function EditPersonalInfoScreen(): React.ReactElement {
             <Pressable
               testID="personal-live-location"
               accessibilityRole="button"
-              accessibilityState={{ busy: form.isLocating }}
+              aria-busy={form.isLocating}
               onPress={form.isLocating ? undefined : () => void form.fetchLiveLocation()}
               style={styles.pill}
             >

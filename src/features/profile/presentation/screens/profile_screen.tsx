@@ -26,6 +26,7 @@ import { ModalHost, showModal } from '../../../../core/widgets/modals/modal_host
 import { ProfileModals } from '../widgets/profile_modals';
 import { InfoRow, SectionHeader, SettingTile, SummaryTile, useProfileColors } from '../widgets/profile_tiles';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 const GREEN = '#10B981';
 const DEEP_GREEN = '#059669';
@@ -138,7 +139,7 @@ function LogOutDialog({ onClose }: { onClose: () => void }) {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.dialogRoot}>
-        <Pressable style={styles.dialogBarrier} onPress={onClose} accessibilityLabel="Close" />
+        <SheetBackdrop style={styles.dialogBarrier} onPress={onClose} />
         <View testID="log-out-dialog" style={styles.dialog}>
           <Text accessibilityRole="header" style={AppTypography.copyWith(AppTypography.titleLarge, { fontWeight: 700 })}>
             Log out from VYN Zudav?

@@ -227,7 +227,7 @@ test('turning the MPIN switch on opens the set sheet; closing it unfinished leav
   fireEvent(screen.getByTestId('switch-mpin'), 'valueChange', true);
   await advance(50);
   expect(screen.getByText('Set 4-Digit Lock PIN')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('set-pin-sheet-barrier'));
+  fireEvent.press(screen.getByTestId('set-pin-sheet-barrier', { includeHiddenElements: true }));
   await advance(400);
   expect(screen.queryByText('Set 4-Digit Lock PIN')).toBeNull();
   expect(screen.getByTestId('switch-mpin').props.value).toBe(false);

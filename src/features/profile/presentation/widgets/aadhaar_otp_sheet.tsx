@@ -10,6 +10,7 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { KycRepository } from '../../data/kyc_repository';
 import { aadhaarOtpNotSentText, challengeIdOf } from '../../models/aadhaar_otp_texts';
 import { KYC_BLUE, KYC_GREEN, KYC_RED, useKycPalette } from './kyc_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 30;
@@ -124,7 +125,7 @@ export function AadhaarOtpSheet({ challengeId: firstChallengeId, aadhaarNumber, 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.barrier} accessibilityLabel="Dismiss" onPress={onClose} />
+        <SheetBackdrop style={styles.barrier} onPress={onClose} />
         <View testID="aadhaar-otp-sheet" style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 20 }]}>
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>

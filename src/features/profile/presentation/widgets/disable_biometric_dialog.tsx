@@ -140,7 +140,8 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
             <Pressable
               testID="challenge-verify"
               accessibilityRole="button"
-              accessibilityState={{ disabled: verifying, busy: verifying }}
+              aria-disabled={verifying}
+              aria-busy={verifying}
               disabled={verifying}
               onPress={() => void verify()}
               style={styles.verify}

@@ -72,7 +72,7 @@ function FaqTile({ question, answer, index }: { question: string; answer: string
       <Pressable
         testID={`faq-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.faqHeader}
       >

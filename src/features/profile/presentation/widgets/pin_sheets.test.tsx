@@ -141,7 +141,7 @@ describe('closing a sheet', () => {
   test('a tap outside closes it and changes nothing', async () => {
     await open(() => ProfileModals.showSetPinModal(), 'set-pin-sheet');
     await type('12');
-    fireEvent.press(screen.getByTestId('set-pin-sheet-barrier'));
+    fireEvent.press(screen.getByTestId('set-pin-sheet-barrier', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByTestId('set-pin-sheet')).toBeNull();
     expect(lock().isPinEnabled).toBe(false);

@@ -126,7 +126,7 @@ function PinSheetLayout({
   const entry = pin.entry();
   const error = pin.error;
   return (
-    <SheetFrame testID={testID} onDismiss={onClose}>
+    <SheetFrame testID={testID} onDismiss={onClose} title={title}>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[AppTypography.displaySmall, styles.centred]}>
           {title}

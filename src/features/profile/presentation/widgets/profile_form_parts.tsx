@@ -56,7 +56,7 @@ export function ChoiceChips({ options, selected, onSelect, wrap = false, testID 
           <Pressable
             key={option}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={option}
             onPress={() => {
               if (!isSelected) onSelect(option);

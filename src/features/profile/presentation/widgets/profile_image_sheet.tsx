@@ -83,9 +83,9 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
           return (
             <Pressable
               key={preset}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Preset ${i + 1}`}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(preset)}
               style={[styles.circle, { borderWidth: chosen ? 2.5 : 1, borderColor: chosen ? PROFILE_SUCCESS_GREEN : '#94A3B8' }]}
             >

@@ -4,6 +4,7 @@ import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 const NAVY = '#0A1931';
 
@@ -12,7 +13,7 @@ export function confirmRevokeDevice(deviceName: string): Promise<boolean> {
   return showModal<boolean>(({ close }) => (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(false)}>
       <View style={styles.root}>
-        <Pressable style={styles.barrier} onPress={() => close(false)} accessibilityLabel="Close" />
+        <SheetBackdrop style={styles.barrier} onPress={() => close(false)} />
         <View testID="revoke-device-dialog" style={styles.dialog}>
           <Text accessibilityRole="header" style={[AppTypography.titleLarge, styles.title]}>
             Revoke Device Access?

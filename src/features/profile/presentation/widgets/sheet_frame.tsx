@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** Background of the security and support sheets, in both themes. */
 export const SHEET_BACKGROUND = '#1E293B';
@@ -39,6 +39,8 @@ export interface SheetFrameProps {
   backgroundColor?: string;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for a screen reader: its title. */
+  title?: string;
 }
 
 /**
@@ -54,6 +56,7 @@ export function SheetFrame({
   backgroundColor = SHEET_BACKGROUND,
   contentStyle,
   testID,
+  title,
 }: SheetFrameProps): React.ReactElement {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -102,9 +105,9 @@ export function SheetFrame({
   );
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.root}>
-        <Pressable testID={testID ? `${testID}-barrier` : undefined} accessibilityLabel="Close" style={styles.barrier} onPress={onDismiss} />
+        <SheetBackdrop testID={testID ? `${testID}-barrier` : undefined} style={styles.barrier} onPress={onDismiss} />
         {avoidKeyboard ? (
           <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>{sheet}</KeyboardAvoidingView>
         ) : (

@@ -37,8 +37,8 @@ export function ThemeSelectionSheet({ current, onClose }: { current: ThemeMode; 
             <Pressable
               key={option.mode}
               testID={`theme-option-${option.mode}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onClose(option.mode)}
               style={[styles.option, { borderColor: selected ? ACCENT_BLUE : border, borderWidth: selected ? 2 : 1 }]}
             >

@@ -125,8 +125,8 @@ describe('side drawer', () => {
     expect(screen.queryByTestId('app-sidebar')).toBeNull();
     openDrawer();
     expect(menuTitles()).toHaveLength(15);
-    expect(menuTitles().slice(0, 3)).toEqual(['Business Dashboard', 'Customers & Khata', 'Suppliers & Purchases']);
-    expect(screen.getByTestId('sidebar-item-dashboard')).toBeSelected();
+    expect(menuTitles().slice(0, 3)).toEqual(['Business Dashboard', 'Customers & Khata Live', 'Suppliers & Purchases']);
+    expect(screen.getByTestId('sidebar-item-dashboard')).toBeChecked();
     expect(screen.getByText('Business Operations Mode')).toBeTruthy();
     expect(screen.getByText('Mode: Business Finance')).toBeTruthy();
   });
@@ -140,7 +140,7 @@ describe('side drawer', () => {
     expect(menuTitles()[0]).toBe('Personal Dashboard');
     expect(screen.getByText('Mode: Personal Finance')).toBeTruthy();
     expect(screen.getByText('Personal Wealth Mode')).toBeTruthy();
-    expect(screen.getAllByTestId(/^sidebar-item-/).some((e) => e.props.accessibilityState?.selected)).toBe(false);
+    expect(screen.getAllByTestId(/^sidebar-item-/).some((e) => e.props['aria-checked'])).toBe(false);
     fireEvent.press(screen.getByText('Switch'));
     expect(menuTitles()).toHaveLength(15);
   });

@@ -52,7 +52,7 @@ export function MainShellScreen({ initialIndex = 0 }: { initialIndex?: number })
     <ShellDrawerContext.Provider value={drawer}>
       <View testID="main-shell" style={styles.page} {...edgeSwipe}>
         {/* Behind the open drawer the tabs are out of reach for assistive technology too. */}
-        <View style={styles.body} aria-hidden={isDrawerOpen}>
+        <View role="main" style={styles.body} aria-hidden={isDrawerOpen}>
           {tabs.map((tab, i) => (
             <KeptAliveTab key={i} index={i} visible={i === currentIndex}>
               {tab}

@@ -44,9 +44,9 @@ function MenuEntry({
   return (
     <Pressable
       testID={`sidebar-item-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityLabel={item.badge ? `${item.title} ${item.badge}` : item.title}
+      aria-checked={selected}
       onPress={() => pushNamed(item.route)}
       onHoverIn={() => onHover(item.id)}
       onHoverOut={() => onHover('')}

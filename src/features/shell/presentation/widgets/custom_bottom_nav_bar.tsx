@@ -67,7 +67,7 @@ function NavItem({
       testID={`bottom-nav-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => {
         void Haptics.feedback('selection');
         onTap(index);
@@ -81,7 +81,8 @@ function NavItem({
           color={selected ? c.selectedIcon : c.unselected}
         />
       </Animated.View>
-      <Animated.Text numberOfLines={1} style={[selected ? selectedLabelStyle : labelStyle, styles.label, { color: labelColor }]}>
+      {/* Two lines where a language's word is longer than the item is wide. */}
+      <Animated.Text testID="bottom-nav-label" numberOfLines={2} style={[selected ? selectedLabelStyle : labelStyle, styles.label, { color: labelColor }]}>
         {label}
       </Animated.Text>
     </Pressable>
@@ -97,7 +98,7 @@ export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: numb
   return (
     <View
       testID="bottom-nav"
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -108,7 +109,7 @@ export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: numb
         },
       ]}
     >
-      <View style={styles.row}>
+      <View accessibilityRole="tablist" style={styles.row}>
         {BOTTOM_NAV_ITEMS.map((item, i) => (
           <NavItem key={item.labelKey} index={i} selected={i === currentIndex} label={tr(item.labelKey)} onTap={onTap} />
         ))}
@@ -120,7 +121,7 @@ export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: numb
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1 },
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   pill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
-  label: { marginTop: 4 },
+  label: { marginTop: 3, lineHeight: 12, textAlign: 'center', paddingHorizontal: 2 },
 });

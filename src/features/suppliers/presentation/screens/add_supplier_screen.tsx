@@ -164,7 +164,8 @@ export function AddSupplierScreen(): React.ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save Supplier"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           disabled={saving}
           onPress={() => void submitSupplier()}
           style={[styles.save, { opacity: saving ? 0.7 : 1 }]}

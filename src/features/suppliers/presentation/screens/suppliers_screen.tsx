@@ -6,7 +6,7 @@ import { ApiException } from '../../../../core/network/api_exceptions';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
-import { formatKhataAmount } from '../../../customers/presentation/widgets/khata_format';
+import { formatKhataAmount } from '../../../customers/customers_public';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { SupplierModel } from '../../models/supplier_model';

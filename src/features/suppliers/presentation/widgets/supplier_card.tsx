@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
-import { formatKhataAmount } from '../../../customers/presentation/widgets/khata_format';
+import { formatKhataAmount } from '../../../customers/customers_public';
 import type { SupplierModel } from '../../models/supplier_model';
 
 /** The badge letter: the name's first character in capitals, "S" for an empty name. */

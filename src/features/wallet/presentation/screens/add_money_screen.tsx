@@ -85,8 +85,8 @@ export function AddMoneyScreen(): React.ReactElement {
               <Pressable
                 key={code}
                 testID={`deposit_asset_${code.toLowerCase()}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => setAsset(code)}
                 style={[styles.half, { backgroundColor: selected ? fill : 'transparent' }]}
               >
@@ -116,7 +116,7 @@ export function AddMoneyScreen(): React.ReactElement {
               key={option.code}
               testID={`deposit_method_${option.code}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setMethod(option.code)}
               style={[styles.method, { backgroundColor: palette.card, borderColor: selected ? ACCENT_BLUE : palette.border, borderWidth: selected ? 2 : 1 }]}
             >

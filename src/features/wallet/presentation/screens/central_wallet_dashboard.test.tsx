@@ -129,7 +129,7 @@ test('a refused settlement is shown in the sheet, changes no balance and opens n
   expect(await screen.findByText('Insufficient INR balance. Available: 42500.50.')).toBeTruthy();
   const body = JSON.parse(http().requestsTo('POST', '/finance/settlement/execute')[0].body as string);
   expect(body).toMatchObject({ recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi', amount: 99999, authMethod: 'MPIN', authPin: '2468' });
-  fireEvent.press(screen.getByLabelText('Dismiss'));
+  fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
   expect(screen.getByText('₹42500.50')).toBeTruthy();
   expect(pushScreenMock).not.toHaveBeenCalled();

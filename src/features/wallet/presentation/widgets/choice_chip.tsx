@@ -10,8 +10,8 @@ export function ChoiceChip({ label, selected, onPress, testID }: { label: string
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.selected : { borderColor: palette.border, backgroundColor: palette.card }]}
     >

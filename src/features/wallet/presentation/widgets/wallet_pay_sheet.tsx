@@ -88,7 +88,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
           onChanged={setAmountText}
         />
       </View>
-      <View style={styles.chips}>
+      <View role="radiogroup" style={styles.chips}>
         <ChoiceChip label="Fiat INR" selected={assetType === 'INR'} onPress={() => setAssetType('INR')} />
         <ChoiceChip label="CBDC e-Rupee" selected={assetType === 'CBDC'} onPress={() => setAssetType('CBDC')} />
       </View>

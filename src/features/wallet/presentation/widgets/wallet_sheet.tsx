@@ -1,6 +1,7 @@
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useWalletPalette } from './wallet_palette';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /**
  * A bottom sheet of the wallet screens: rounded top corners, a grab handle,
@@ -11,7 +12,7 @@ export function WalletSheet({ onDismiss, children, testID }: { onDismiss: () => 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Dismiss" onPress={onDismiss} />
+        <SheetBackdrop style={styles.backdrop} onPress={onDismiss} />
         <View style={[styles.panel, { backgroundColor: palette.sheet }]} testID={testID}>
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

@@ -86,7 +86,8 @@ export function ComplianceTable({
 }): React.ReactElement {
   const palette = useCompliancePalette();
   return (
-    <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID={testID}>
+    // A keyboard stop of its own, so the arrow keys can scroll a table wider than the screen.
+    <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID={testID} tabIndex={0}>
       <View>
         <View accessibilityRole="none" style={[styles.row, styles.headRow, { borderColor: palette.border }]}>
           {columns.map((c) => (
