@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { pushNamed } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { renderScreen, settle } from '../testing/render_screen';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { DataAndPrivacyScreen } from './data_and_privacy_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({

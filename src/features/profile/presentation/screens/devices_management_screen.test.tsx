@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
-import { renderScreen, settle } from '../testing/render_screen';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { DevicesManagementScreen } from './devices_management_screen';
 
 const http = () => platformFakes.http;

@@ -10,7 +10,7 @@ import { UserModel } from '../../../auth/models/user_model';
 import { KycRepository } from '../../data/kyc_repository';
 import { ProfileRepository } from '../../data/profile_repository';
 import { countdownText } from '../widgets/aadhaar_otp_sheet';
-import { renderScreen } from '../testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { DigitalIdentityKycScreen } from './digital_identity_kyc_screen';
 
 const http = () => platformFakes.http;

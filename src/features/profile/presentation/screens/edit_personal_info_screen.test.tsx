@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { pop } from '../../../../core/navigation/navigation';
 import { KeyValueStore } from '../../../../platform/key_value_store';
 import { FAKE_APP_FILES, platformFakes } from '../../../../platform/testing/fakes';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { ProfileRepository } from '../../data/profile_repository';
-import { renderScreen, settle } from '../testing/render_screen';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { EditPersonalInfoScreen } from './edit_personal_info_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({

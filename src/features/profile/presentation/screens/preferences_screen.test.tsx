@@ -5,10 +5,10 @@ import { LocaleController } from '../../../../core/localization/locale_controlle
 import { ThemeController } from '../../../../core/theme/theme_controller';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { CustomBottomNavBar } from '../../../shell/presentation/widgets/custom_bottom_nav_bar';
-import { recordSnackBars } from '../../../auth/testing/record_snack_bars';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { ProfileRepository } from '../../data/profile_repository';
-import { renderScreen, settle } from '../testing/render_screen';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { PreferencesScreen } from './preferences_screen';
 
 beforeEach(async () => {

@@ -5,11 +5,11 @@ import { AppLockService } from '../../../../core/services/app_lock_service';
 import { ThemeController } from '../../../../core/theme/theme_controller';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { AuthRepository } from '../../../auth/data/auth_repository';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { USER_FULL_PROFILE_KEY } from '../../data/profile_repository';
 import { UserProfileModel } from '../../models/user_profile_model';
 import { ProfileDestinations } from '../profile_destinations';
-import { renderScreen, settle } from '../testing/render_screen';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { addressText, completeProfileTarget, gstStatusText, ProfileScreen, themeText } from './profile_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { recordSnackBars } from '../../../auth/testing/record_snack_bars';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
-import { renderScreen, settle } from '../testing/render_screen';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { ProfileModals } from './profile_modals';
 
 const http = () => platformFakes.http;

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { NetworkException, ServerException } from '../../../../core/network/api_exceptions';
 import { AuthRepository } from '../../../auth/data/auth_repository';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
-import { renderScreen, settle } from '../testing/render_screen';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { checkChallenge, showDisableBiometricChallenge, type ChallengeMode } from './disable_biometric_dialog';
 
 beforeEach(() => resetSignInState());

@@ -9,7 +9,7 @@ import { AppTypography } from '../../../../core/theme/app_typography';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { failureText, PIN_LENGTH } from './pin_sheets';
-import { ObscureToggle } from './obscure_toggle';
+import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
 
 export type ChallengeMode = 'mpin' | 'password';
 

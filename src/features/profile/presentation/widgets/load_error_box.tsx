@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
-import { FormErrorBox } from './form_error_box';
+import { FormErrorBox } from '../../../../core/widgets/feedback/form_error_box';
 
 /** A list that could not be read: the reason and "Retry" (never an empty list's text). */
 export function LoadErrorBox({ text, onRetry }: { text: string; onRetry: () => void }): React.ReactElement {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import type { PasswordFields } from '../use_security_settings';
-import { FormErrorBox } from './form_error_box';
-import { ObscureToggle } from './obscure_toggle';
+import { FormErrorBox } from '../../../../core/widgets/feedback/form_error_box';
+import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
 import { SettingsCard } from './settings_rows';
 
 const FIELDS: readonly { key: keyof PasswordFields; label: string; hint: string; icon: MaterialIconName }[] = [

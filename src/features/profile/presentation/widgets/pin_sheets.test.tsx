@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
-import { renderScreen, settle } from '../testing/render_screen';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { ProfileModals } from './profile_modals';
 
 beforeEach(() => resetSignInState());

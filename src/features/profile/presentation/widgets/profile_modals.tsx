@@ -1,10 +1,5 @@
 import React from 'react';
-import {
-  privacyPolicySummary,
-  refundPolicySummary,
-  termsSummary,
-} from '../../../legal/models/legal_documents';
-import { showPolicyDocumentDialog } from '../../../legal/presentation/widgets/policy_document_dialog';
+import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { ActiveDevicesSheet } from './active_devices_sheet';
 import { ChangePasswordSheet } from './change_password_sheet';
 import { HelpAndSupportSheet } from './help_and_support_sheet';
@@ -46,15 +41,6 @@ export const ProfileModals = {
     void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} />);
   },
 
-  showPrivacyPolicyModal(): void {
-    showPolicyDocumentDialog(privacyPolicySummary(), '/privacy-policy', 'Privacy Policy');
-  },
-
-  showTermsModal(): void {
-    showPolicyDocumentDialog(termsSummary(), '/terms-and-conditions', 'Terms & Conditions');
-  },
-
-  showRefundPolicyModal(): void {
-    showPolicyDocumentDialog(refundPolicySummary(), '/refund-cancellation-policy', 'Refund & Cancellation Policy');
-  },
+  /** Privacy policy, terms and refund policy: the legal summaries. */
+  ...LegalModals,
 };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ERROR_RED, withOpacity } from '../../../../core/theme/app_theme';
-import { AppTypography } from '../../../../core/theme/app_typography';
+import { ERROR_RED, withOpacity } from '../../theme/app_theme';
+import { AppTypography } from '../../theme/app_typography';
 
 /** A form's failure: an error icon and the text in red on a light red box. */
 export function FormErrorBox({ text, testID, style }: { text: string; testID?: string; style?: StyleProp<ViewStyle> }): React.ReactElement {

@@ -4,8 +4,8 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
-import { ModalHost } from '../../../../core/widgets/modals/modal_host';
+import { SnackBarHost } from '../core/widgets/feedback/snack_bar_host';
+import { ModalHost } from '../core/widgets/modals/modal_host';
 
 // The icon font loads once up front, so no icon updates itself after a test's last act.
 beforeAll(() => MaterialIcons.loadFont());
