@@ -17,7 +17,7 @@ import { AddCustomerScreen, CustomerModel, CustomersScreen, openCustomerProfile,
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { UserProfileModel } from '../../../profile/models/user_profile_model';
-import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
+import { ProfileScreen } from '../../../profile/presentation/screens/profile_tab/profile_screen';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';

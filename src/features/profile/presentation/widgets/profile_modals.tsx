@@ -1,10 +1,10 @@
 import React from 'react';
 import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
-import { ActiveDevicesSheet } from './active_devices_sheet';
-import { ChangePasswordSheet } from './change_password_sheet';
-import { HelpAndSupportSheet } from './help_and_support_sheet';
+import { ActiveDevicesSheet } from './devices/active_devices_sheet';
+import { ChangePasswordSheet } from './security/change_password_sheet';
+import { HelpAndSupportSheet } from './profile_tab/help_and_support_sheet';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
-import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './pin_sheets';
+import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './security/pin_sheets';
 
 /**
  * The profile's sheets and dialogs, opened over the current screen (they draw
@@ -36,9 +36,9 @@ export const ProfileModals = {
     return showModal(({ close }) => <ActiveDevicesSheet onClose={() => close()} />).then(() => undefined);
   },
 
-  /** Help & Support: live chat, contact and FAQs. */
-  showHelpAndSupportModal(): void {
-    void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} />);
+  /** Help & Support: live chat, contact and FAQs; "Live Chat" runs `onLiveChat` after the sheet closed. */
+  showHelpAndSupportModal(onLiveChat: () => void): void {
+    void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} onLiveChat={onLiveChat} />);
   },
 
   /** Privacy policy, terms and refund policy: the legal summaries. */
