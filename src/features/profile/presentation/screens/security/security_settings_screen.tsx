@@ -14,8 +14,7 @@ import { PrimaryButton } from '../../../../../core/widgets/buttons/primary_butto
 import { DropDownField } from '../../../../../core/widgets/inputs/drop_down_field';
 import type { MaterialIconName } from '../../../../../core/widgets/material_icon_name';
 import { ProfileRepository } from '../../../data/profile_repository';
-import { pushScreenForResult } from '../../../../../core/navigation/navigation';
-import { SecurityRecoveryQuestionsScreen } from '../../../../auth/presentation/screens/security_recovery_questions_screen';
+import { openRecoveryQuestionsPage } from '../../recovery_questions_page';
 import { deviceCountText, useAccountDevices } from '../../use_account_devices';
 import { useSecuritySettings } from './use_security_settings';
 import { PasswordChangeCard } from '../../widgets/security/password_change_card';
@@ -60,7 +59,7 @@ function CardRow({ icon, iconColor, title, subtitle, trailing }: { icon: Materia
 }
 
 async function openRecoveryQuestions(isShown: () => boolean): Promise<void> {
-  const saved = await pushScreenForResult<boolean, object>(SecurityRecoveryQuestionsScreen, {});
+  const saved = await openRecoveryQuestionsPage();
   if (saved !== true || !isShown()) return;
   NotificationService.showSuccess('Security recovery questions saved!');
   try {
