@@ -21,6 +21,12 @@ const AUTH_IMPORTS_NO_PROFILE_PRESENTATION = {
   group: ['**/profile/presentation/**'],
   message: 'auth imports no profile presentation: move the shared widget into src/core/widgets.',
 };
+// The profile takes the sign-in feature's repository, models and sign-out; of its presentation only the
+// device-approval dialog, which the devices page shares with the dashboard. Its screens open by route name.
+const PROFILE_IMPORTS_NO_AUTH_SCREEN = {
+  group: ['**/auth/presentation/screens/**', '**/auth/presentation/widgets/*', '!**/auth/presentation/widgets/device_approval_dialog'],
+  message: "profile uses auth's repository and models: open an auth screen by its route name.",
+};
 // A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon rule.
 const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY], patterns }];
 
@@ -101,6 +107,10 @@ export default tseslint.config(
   {
     files: ['src/features/auth/**/*.ts', 'src/features/auth/**/*.tsx'],
     rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CUSTOMERS_PUBLIC, AUTH_IMPORTS_NO_PROFILE_PRESENTATION) },
+  },
+  {
+    files: ['src/features/profile/**/*.ts', 'src/features/profile/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CUSTOMERS_PUBLIC, PROFILE_IMPORTS_NO_AUTH_SCREEN) },
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],
