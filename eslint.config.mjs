@@ -11,6 +11,22 @@ const CORE_IMPORTS_NO_FEATURE = {
   group: ['**/features/**', '**/app/**'],
   message: 'src/core and src/platform import no feature and not src/app: move the shared piece into src/core.',
 };
+// Other features reach the customers feature through its public module; only the composition root takes its screens directly.
+const CUSTOMERS_PUBLIC = {
+  group: ['**/customers/presentation/widgets/*', '**/customers/presentation/screens/*'],
+  message: 'Import the customers feature through features/customers/customers_public.ts.',
+};
+// The sign-in feature uses the profile's data only; widgets both use live in src/core/widgets.
+const AUTH_IMPORTS_NO_PROFILE_PRESENTATION = {
+  group: ['**/profile/presentation/**'],
+  message: 'auth imports no profile presentation: move the shared widget into src/core/widgets.',
+};
+// The profile takes the sign-in feature's repository, models and sign-out; of its presentation only the
+// device-approval dialog, which the devices page shares with the dashboard. Its screens open by route name.
+const PROFILE_IMPORTS_NO_AUTH_SCREEN = {
+  group: ['**/auth/presentation/screens/**', '**/auth/presentation/widgets/*', '!**/auth/presentation/widgets/device_approval_dialog'],
+  message: "profile uses auth's repository and models: open an auth screen by its route name.",
+};
 // A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon rule.
 const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY], patterns }];
 
@@ -84,15 +100,17 @@ export default tseslint.config(
     },
   },
   {
-    // Other features reach the customers feature through its public module; only the composition root takes its screens directly.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/features/customers/**', 'src/app/**'],
-    rules: {
-      'no-restricted-imports': restrictImports(PAYMENT_SHEET, {
-        group: ['**/customers/presentation/widgets/*', '**/customers/presentation/screens/*'],
-        message: 'Import the customers feature through features/customers/customers_public.ts.',
-      }),
-    },
+    rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CUSTOMERS_PUBLIC) },
+  },
+  {
+    files: ['src/features/auth/**/*.ts', 'src/features/auth/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CUSTOMERS_PUBLIC, AUTH_IMPORTS_NO_PROFILE_PRESENTATION) },
+  },
+  {
+    files: ['src/features/profile/**/*.ts', 'src/features/profile/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CUSTOMERS_PUBLIC, PROFILE_IMPORTS_NO_AUTH_SCREEN) },
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],

@@ -1,4 +1,4 @@
-// Helpers shared by the end-to-end specs.
+// Helpers shared by the end-to-end flows.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The development backend's base URL (…/api), for test routes and checks of what it stored. */
@@ -29,7 +29,7 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`keypad-${d}`).click();
 }
 
-/** The payment PIN the end-to-end specs set for the demo user. */
+/** The payment PIN the end-to-end flows set for the demo user. */
 export const PAYMENT_PIN = '2580';
 
 /**

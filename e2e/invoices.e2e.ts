@@ -6,7 +6,7 @@ type Product = { id: string; name: string; currentStock: number };
 type Invoice = { invoiceNumber: string; customerName: string; grandTotal: number; items: { productId: string | null; quantity: number }[] };
 
 test('create an invoice from stock, see it in the list, download its PDF', async ({ page, request, browser }) => {
-  // A product of this test's own, so that other specs' data does not matter.
+  // A product of this test's own, so that other flows' data does not matter.
   const stamp = Date.now();
   const name = `E2E Cotton Tee ${stamp}`;
   const product = await backend<Product>(request, 'POST', '/inventory/products', {

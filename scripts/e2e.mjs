@@ -1,7 +1,7 @@
 // End-to-end run: export the web build (E2E switches on, pointed at the
 // development backend), start the backend on a free loopback port, serve the
 // build, run Playwright in Debian's Chromium, stop everything.
-// Usage: node scripts/e2e.mjs [playwright args, e.g. a spec path]
+// Usage: node scripts/e2e.mjs [playwright args, e.g. a flow path]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -44,11 +44,11 @@ export { ConsolidatedDashboardScreen } from '../features/personal_finance/presen
 export { AnalyticsDashboardScreen } from '../features/analytics/presentation/screens/analytics_dashboard_screen';
 export { FundTransferScreen } from '../features/banking/presentation/screens/fund_transfer_screen';
 export { UpiBankLinkingScreen } from '../features/banking/presentation/screens/upi_bank_linking_screen';
-export { DevicesManagementScreen } from '../features/profile/presentation/screens/devices_management_screen';
-export { SecuritySettingsScreen } from '../features/profile/presentation/screens/security_settings_screen';
+export { DevicesManagementScreen } from '../features/profile/presentation/screens/devices/devices_management_screen';
+export { SecuritySettingsScreen } from '../features/profile/presentation/screens/security/security_settings_screen';
 export { WhatsAppChatbotView } from '../ui/features/whatsapp/whatsapp_chatbot_view';
 export { MetaAiChatScreen } from '../features/ai_chat/presentation/screens/meta_ai_chat_screen';
-export { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/digital_identity_kyc_screen';
+export { DigitalIdentityKycScreen } from '../features/profile/presentation/screens/identity/digital_identity_kyc_screen';
 export { PersonalAnalyticsScreen } from '../features/personal_finance/presentation/screens/personal_analytics_screen';
 export { FinancialCalendarScreen } from '../features/personal_finance/presentation/screens/financial_calendar_screen';
 // The loan routes' argument readers, which need the loans' code.

@@ -9,7 +9,7 @@ import { ReminderService } from '../core/services/reminder_service';
 import { LocaleController } from '../core/localization/locale_controller';
 import { ThemeController } from '../core/theme/theme_controller';
 import { UserModel } from '../features/auth/models/user_model';
-import { resetSignInState } from '../features/auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../testing/reset_sign_in_state';
 import { platformFakes } from '../platform/testing/fakes';
 import { LocalNotifications } from '../platform/local_notifications';
 

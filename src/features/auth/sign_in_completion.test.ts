@@ -8,7 +8,7 @@ import { UserModel } from './models/user_model';
 import { ApiClient } from '../../core/network/api_client';
 import { Session } from '../../core/session/session';
 import { completeSignIn, type SignInVariant } from './sign_in_completion';
-import { resetSignInState } from './testing/reset_sign_in_state';
+import { resetSignInState } from '../../testing/reset_sign_in_state';
 
 jest.mock('../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../core/navigation/navigation'),

@@ -8,10 +8,10 @@ import { UserProfileModel } from '../profile/models/user_profile_model';
 import { AuthRepository } from './data/auth_repository';
 import { UserModel } from './models/user_model';
 import { installSessionExpiry, signOut } from './sign_out';
-import { recordSnackBars } from './testing/record_snack_bars';
+import { recordSnackBars } from '../../testing/record_snack_bars';
 import { AuthException } from '../../core/network/api_exceptions';
 import { waitFor } from '@testing-library/react-native';
-import { resetSignInState } from './testing/reset_sign_in_state';
+import { resetSignInState } from '../../testing/reset_sign_in_state';
 
 jest.mock('../../core/navigation/navigation', () => ({
   ...jest.requireActual('../../core/navigation/navigation'),

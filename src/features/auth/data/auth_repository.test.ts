@@ -8,7 +8,7 @@ import {
   DeviceApprovalRequiredException,
   OtpVerificationRequiredException,
 } from '../models/sign_in_exceptions';
-import { resetSignInState } from '../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../testing/reset_sign_in_state';
 import { AuthRepository } from './auth_repository';
 import { SecureCredentialVault } from '../../../core/services/secure_credential_vault';
 import { UserModel } from '../models/user_model';

@@ -5,7 +5,7 @@ import { AuthException } from '../../../core/network/api_exceptions';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { DeviceApprovalRequiredException } from '../models/sign_in_exceptions';
-import { resetSignInState } from '../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../testing/reset_sign_in_state';
 import { AuthRepository } from './auth_repository';
 
 let auth: AuthRepository;

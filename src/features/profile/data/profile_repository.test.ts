@@ -2,7 +2,7 @@ import { AppLockService } from '../../../core/services/app_lock_service';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { UserModel } from '../../auth/models/user_model';
-import { resetSignInState } from '../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../testing/reset_sign_in_state';
 import { ActiveDeviceModel } from '../models/active_device_model';
 import { BusinessProfileModel, type BusinessProfileFields } from '../models/business_profile_model';
 import { UserProfileModel } from '../models/user_profile_model';

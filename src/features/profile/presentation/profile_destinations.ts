@@ -1,10 +1,10 @@
-import { pushNamed, pushScreen, pushScreenForResult } from '../../../core/navigation/navigation';
-import { SecurityRecoveryQuestionsScreen } from '../../auth/presentation/screens/security_recovery_questions_screen';
-import { PreferencesScreen } from './screens/preferences_screen';
-import { SecuritySettingsScreen } from './screens/security_settings_screen';
-import { DataAndPrivacyScreen } from './screens/data_and_privacy_screen';
-import { EditBusinessProfileScreen } from './screens/edit_business_profile_screen';
-import { EditPersonalInfoScreen } from './screens/edit_personal_info_screen';
+import { pushNamed, pushScreen } from '../../../core/navigation/navigation';
+import { openRecoveryQuestionsPage } from './recovery_questions_page';
+import { PreferencesScreen } from './screens/preferences/preferences_screen';
+import { SecuritySettingsScreen } from './screens/security/security_settings_screen';
+import { DataAndPrivacyScreen } from './screens/profile_pages/data_and_privacy_screen';
+import { EditBusinessProfileScreen } from './screens/profile_pages/edit_business_profile_screen';
+import { EditPersonalInfoScreen } from './screens/profile_pages/edit_personal_info_screen';
 
 /**
  * Where the Profile tab and its help sheet lead. Each screen is pushed as a
@@ -21,5 +21,5 @@ export const ProfileDestinations = {
   /** The identity hub is opened by its route name. */
   identityHub: (): void => pushNamed('/digital-identity-kyc'),
   /** Resolves true when the questions were saved. */
-  recoveryQuestions: (): Promise<boolean | undefined> => pushScreenForResult<boolean, object>(SecurityRecoveryQuestionsScreen, {}),
+  recoveryQuestions: (): Promise<boolean | undefined> => openRecoveryQuestionsPage(),
 };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ProfileScreen } from '../../profile/presentation/screens/profile_screen';
+import { ProfileScreen } from '../../profile/presentation/screens/profile_tab/profile_screen';
 import { CustomersScreen } from '../../customers/customers_public';
 import { SuppliersScreen } from '../../suppliers/presentation/screens/suppliers_screen';
 import { DashboardScreen } from '../../dashboard/presentation/screens/dashboard_screen';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { canPop, pop, pushReplacementNamed } from '../../../core/navigation/navigation';
 import { TransactionRepository } from '../../../domain/repositories/transaction_repository';
 import { platformFakes } from '../../../platform/testing/fakes';
-import { renderScreen, settle } from '../../../features/profile/presentation/testing/render_screen';
+import { renderScreen, settle } from '../../../testing/render_screen';
 import { ComplianceCenterView } from './compliance_center_view';
 
 jest.mock('../../../core/navigation/navigation', () => ({

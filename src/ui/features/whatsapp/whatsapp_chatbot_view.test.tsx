@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TransactionRepository } from '../../../domain/repositories/transaction_repository';
 import { CustomersRepository, CustomersResult } from '../../../features/customers/data/customers_repository';
 import { SuppliersRepository } from '../../../features/suppliers/data/suppliers_repository';
-import { renderScreen } from '../../../features/profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../testing/render_screen';
 import { WhatsAppChatbotView } from './whatsapp_chatbot_view';
 
 let store: TransactionRepository;

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServerException } from '../../../../core/network/api_exceptions';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import type { AiChatApi } from '../../data/ai_chat_api';
 import { AiChatMessage } from '../../models/ai_chat_message';
 import { MetaAiChatScreen } from './meta_ai_chat_screen';

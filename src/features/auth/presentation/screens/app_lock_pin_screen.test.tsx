@@ -9,7 +9,7 @@ import { SecureCredentialVault } from '../../../../core/services/secure_credenti
 import { setBiometricsImpl } from '../../../../platform/biometrics';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { UserModel } from '../../models/user_model';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { AppLockPinScreen, AppLockTexts } from './app_lock_pin_screen';
 import { vaultKey } from '../../../../core/services/testing/vault_keys';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { pushReplacementNamed, pushScreen, replaceScreen } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { resetSignInState } from '../../../../features/auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { CreateAccountScreen, passwordHints, validateRegistration, type RegistrationValues } from './create_account_screen';
 import { LoginScreen } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';

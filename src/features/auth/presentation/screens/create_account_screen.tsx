@@ -11,8 +11,8 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
-import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
-import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
+import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
+import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';
 import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
@@ -250,11 +250,11 @@ export function CreateAccountScreen(): React.ReactElement {
           </Pressable>
           <Text style={[AppTypography.bodyMedium, styles.consentText, { color: muted }]}>
             {'I agree to the '}
-            <Text testID="register-terms-link" style={styles.link} onPress={() => ProfileModals.showTermsModal()}>
+            <Text testID="register-terms-link" style={styles.link} onPress={() => LegalModals.showTermsModal()}>
               Terms & Conditions
             </Text>
             {' and '}
-            <Text testID="register-privacy-link" style={styles.link} onPress={() => ProfileModals.showPrivacyPolicyModal()}>
+            <Text testID="register-privacy-link" style={styles.link} onPress={() => LegalModals.showPrivacyPolicyModal()}>
               Privacy Policy
             </Text>
           </Text>

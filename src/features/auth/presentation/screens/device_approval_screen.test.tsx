@@ -8,7 +8,7 @@ import { withSafeArea } from '../../../invoices/presentation/testing/with_safe_a
 import { MainShellScreen } from '../../../shell/presentation/screens/main_shell_screen';
 import { AuthRepository } from '../../data/auth_repository';
 import type { JsonObject } from '../../models/user_model';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
 import {
   APPROVAL_POLL_MS,

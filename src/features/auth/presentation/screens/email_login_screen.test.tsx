@@ -5,10 +5,10 @@ import * as navigation from '../../../../core/navigation/navigation';
 import { ApiException, ConflictException } from '../../../../core/network/api_exceptions';
 import type { SnackBarData } from '../../../../core/services/notification_service';
 import { withSafeArea } from '../../../invoices/presentation/testing/with_safe_area';
-import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
+import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { AuthRepository } from '../../data/auth_repository';
-import { recordSnackBars } from '../../testing/record_snack_bars';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { EmailLoginScreen, isCooldownMessage, isValidEmail } from './email_login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';
@@ -128,8 +128,8 @@ it('the clear button empties the e-mail', () => {
 });
 
 it('opens the legal dialogs and the password sign-in', () => {
-  const terms = jest.spyOn(ProfileModals, 'showTermsModal').mockImplementation(() => undefined);
-  const privacy = jest.spyOn(ProfileModals, 'showPrivacyPolicyModal').mockImplementation(() => undefined);
+  const terms = jest.spyOn(LegalModals, 'showTermsModal').mockImplementation(() => undefined);
+  const privacy = jest.spyOn(LegalModals, 'showPrivacyPolicyModal').mockImplementation(() => undefined);
   renderScreen();
   fireEvent.press(screen.getByText('Terms of Service'));
   fireEvent.press(screen.getByText('Privacy Policy'));

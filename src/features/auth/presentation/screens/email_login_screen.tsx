@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField, type InputFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
-import { ProfileModals } from '../../../profile/presentation/widgets/profile_modals';
+import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
@@ -139,11 +139,11 @@ export function EmailLoginScreen(): React.ReactElement {
         <View style={styles.flex} />
         <Text style={[smallStyle, styles.legal]}>
           {'By continuing, you agree to our '}
-          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => ProfileModals.showTermsModal()}>
+          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showTermsModal()}>
             Terms of Service
           </Text>
           {' & '}
-          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => ProfileModals.showPrivacyPolicyModal()}>
+          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showPrivacyPolicyModal()}>
             Privacy Policy
           </Text>
         </Text>

@@ -11,8 +11,8 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { Lifecycle } from '../../../../platform/lifecycle';
-import { FormErrorBox } from '../../../profile/presentation/widgets/form_error_box';
-import { ObscureToggle } from '../../../profile/presentation/widgets/obscure_toggle';
+import { FormErrorBox } from '../../../../core/widgets/feedback/form_error_box';
+import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../data/auth_repository';

@@ -13,7 +13,7 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { AuthRepository } from '../../data/auth_repository';
 import { DeviceApprovalRequiredException, OtpVerificationRequiredException } from '../../models/sign_in_exceptions';
 import { UserModel } from '../../models/user_model';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import { LoginScreen, LoginTexts, otpSignInIdentity, validatePasswordForm } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';

@@ -10,8 +10,8 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { AuthRepository } from '../../data/auth_repository';
 import { DeviceApprovalRequiredException } from '../../models/sign_in_exceptions';
 import { UserModel } from '../../models/user_model';
-import { recordSnackBars } from '../../testing/record_snack_bars';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { DeviceApprovalScreen } from './device_approval_screen';
 import {
   codeFromPaste,

@@ -6,8 +6,8 @@ import type { SnackBarData } from '../../../../core/services/notification_servic
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { withSafeArea } from '../../../invoices/presentation/testing/with_safe_area';
 import { AuthRepository } from '../../data/auth_repository';
-import { recordSnackBars } from '../../testing/record_snack_bars';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { passwordCriteria, criteriaMet, passwordStrength, ResetPasswordScreen, validateNewPassword } from './reset_password_screen';
 
 jest.mock('../../../../core/navigation/navigation', () => ({

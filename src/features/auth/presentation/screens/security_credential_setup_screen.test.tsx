@@ -7,7 +7,7 @@ import { SecureCredentialVault } from '../../../../core/services/secure_credenti
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { UserModel } from '../../models/user_model';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { CONFIRM_STEP_DELAY_MS, SecurityCredentialSetupScreen, SetupTexts } from './security_credential_setup_screen';
 import { vaultKey } from '../../../../core/services/testing/vault_keys';
 

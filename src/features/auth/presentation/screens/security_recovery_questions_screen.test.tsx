@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { pop } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { renderScreen } from '../../../../testing/render_screen';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import {
   INITIAL_QUESTIONS_STATE,
   isQuestionsFormValid,

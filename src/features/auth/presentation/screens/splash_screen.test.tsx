@@ -6,7 +6,7 @@ import { AppLockService } from '../../../../core/services/app_lock_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { UserModel } from '../../models/user_model';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { AppLockPinScreen } from './app_lock_pin_screen';
 import { OnboardingScreen } from './onboarding_screen';
 import { decideStartDestination, SplashScreen, SPLASH_DELAY_MS } from './splash_screen';

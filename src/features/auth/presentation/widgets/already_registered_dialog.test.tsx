@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { replaceScreen } from '../../../../core/navigation/navigation';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { AlreadyRegisteredDialog, loginPrefill } from './already_registered_dialog';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';

@@ -4,8 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { SnackBarData } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { AuthRepository } from '../../data/auth_repository';
-import { recordSnackBars } from '../../testing/record_snack_bars';
-import { resetSignInState } from '../../testing/reset_sign_in_state';
+import { recordSnackBars } from '../../../../testing/record_snack_bars';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { DeviceApprovalDialog, pendingApprovalView } from './device_approval_dialog';
 
 const REQUEST = { id: 'apr_1', deviceName: 'Pixel 9', platform: 'android', ipAddress: '10.0.0.7', verificationCode: '57' };

@@ -5,7 +5,7 @@ import { CustomersRepository } from '../../data/customers_repository';
 import { CustomerModel } from '../../models/customer_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { BusinessProfileModel } from '../../../profile/models/business_profile_model';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { setUrlLauncherImpl, type LaunchMode } from '../../../../platform/url_launcher';
 import { formatReminderDateTime, ReminderLauncher } from './reminder_launcher';

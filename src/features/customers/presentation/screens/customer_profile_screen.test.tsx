@@ -6,7 +6,7 @@ import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import type { FakeHandler } from '../../../../platform/testing/http_fake';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { CustomerModel } from '../../models/customer_model';
 import { LedgerEntryModel } from '../../models/ledger_entry_model';
 import { decimalText, editCustomerBody, editFieldsOf } from '../widgets/customer_edit_dialog';

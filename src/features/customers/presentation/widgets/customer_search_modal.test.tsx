@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as navigation from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import type { RecordedRequest } from '../../../../platform/testing/http_fake';
-import { renderScreen } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen } from '../../../../testing/render_screen';
 import { CustomerModel } from '../../models/customer_model';
 import { customersFoundText, CustomerSearchModal, noCustomersText, SEARCH_DEBOUNCE_MS } from './customer_search_modal';
 

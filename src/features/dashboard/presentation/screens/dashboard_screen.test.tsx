@@ -12,12 +12,12 @@ import { AnalyticsRepository } from '../../../analytics/data/analytics_repositor
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
 import { DeviceApprovalDialog } from '../../../auth/presentation/widgets/device_approval_dialog';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { AddCustomerScreen, CustomerModel, CustomersScreen, openCustomerProfile, openPaymentReminder, pickCustomer } from '../../../customers/customers_public';
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { UserProfileModel } from '../../../profile/models/user_profile_model';
-import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
+import { ProfileScreen } from '../../../profile/presentation/screens/profile_tab/profile_screen';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { screenOf } from '../../../../core/navigation/testing/screen_matcher';

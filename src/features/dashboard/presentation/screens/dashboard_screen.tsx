@@ -45,7 +45,7 @@ import { WhatsAppChatbotBanner } from '../widgets/whatsapp_chatbot_banner';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
-import { ProfileScreen } from '../../../profile/presentation/screens/profile_screen';
+import { ProfileScreen } from '../../../profile/presentation/screens/profile_tab/profile_screen';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { canPop, pop, pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import { renderScreen, settle } from '../../../profile/presentation/testing/render_screen';
+import { renderScreen, settle } from '../../../../testing/render_screen';
 import { LegalConfig } from '../../legal_config';
 import { PrivacyPolicyScreen, privacyOfficerMailto } from './privacy_policy_screen';
 import { RefundCancellationPolicyScreen } from './refund_cancellation_policy_screen';

@@ -6,7 +6,7 @@ import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { UserModel } from '../../../auth/models/user_model';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanModel } from '../../models/loan_model';
 import { LoanDetailsScreen } from './loan_details_screen';

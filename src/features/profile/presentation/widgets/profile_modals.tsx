@@ -1,15 +1,10 @@
 import React from 'react';
-import {
-  privacyPolicySummary,
-  refundPolicySummary,
-  termsSummary,
-} from '../../../legal/models/legal_documents';
-import { showPolicyDocumentDialog } from '../../../legal/presentation/widgets/policy_document_dialog';
-import { ActiveDevicesSheet } from './active_devices_sheet';
-import { ChangePasswordSheet } from './change_password_sheet';
-import { HelpAndSupportSheet } from './help_and_support_sheet';
+import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
+import { ActiveDevicesSheet } from './devices/active_devices_sheet';
+import { ChangePasswordSheet } from './security/change_password_sheet';
+import { HelpAndSupportSheet } from './profile_tab/help_and_support_sheet';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
-import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './pin_sheets';
+import { ChangePinSheet, DisablePinSheet, SetPinSheet } from './security/pin_sheets';
 
 /**
  * The profile's sheets and dialogs, opened over the current screen (they draw
@@ -41,20 +36,11 @@ export const ProfileModals = {
     return showModal(({ close }) => <ActiveDevicesSheet onClose={() => close()} />).then(() => undefined);
   },
 
-  /** Help & Support: live chat, contact and FAQs. */
-  showHelpAndSupportModal(): void {
-    void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} />);
+  /** Help & Support: live chat, contact and FAQs; "Live Chat" runs `onLiveChat` after the sheet closed. */
+  showHelpAndSupportModal(onLiveChat: () => void): void {
+    void showModal(({ close }) => <HelpAndSupportSheet onClose={() => close()} onLiveChat={onLiveChat} />);
   },
 
-  showPrivacyPolicyModal(): void {
-    showPolicyDocumentDialog(privacyPolicySummary(), '/privacy-policy', 'Privacy Policy');
-  },
-
-  showTermsModal(): void {
-    showPolicyDocumentDialog(termsSummary(), '/terms-and-conditions', 'Terms & Conditions');
-  },
-
-  showRefundPolicyModal(): void {
-    showPolicyDocumentDialog(refundPolicySummary(), '/refund-cancellation-policy', 'Refund & Cancellation Policy');
-  },
+  /** Privacy policy, terms and refund policy: the legal summaries. */
+  ...LegalModals,
 };

@@ -8,7 +8,7 @@ import { LocaleController } from '../../../../core/localization/locale_controlle
 import { ThemeController } from '../../../../core/theme/theme_controller';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
-import { resetSignInState } from '../../../auth/testing/reset_sign_in_state';
+import { resetSignInState } from '../../../../testing/reset_sign_in_state';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { MainShellScreen } from './main_shell_screen';
 
