@@ -4,8 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // The package index brings every icon family's font into the bundle: import one family.
 const ICON_FAMILY = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
-// The payment-authorisation sheet opens only through the payment gate, which checks the credential.
-const PAYMENT_SHEET = { group: ['**/transaction_auth_modal', '**/transaction_auth_modal.*'], message: 'money moves through authorizePayment' };
+// The payment-authorisation sheet opens only through the payment gate, which checks the credential; its state hook is the sheet's own.
+const PAYMENT_SHEET = {
+  group: ['**/transaction_auth_modal', '**/transaction_auth_modal.*', '**/use_transaction_auth_modal', '**/use_transaction_auth_modal.*'],
+  message: 'money moves through authorizePayment',
+};
 // What every feature shares depends on no feature and not on the composition root.
 const CORE_IMPORTS_NO_FEATURE = {
   group: ['**/features/**', '**/app/**'],
@@ -117,8 +120,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(PAYMENT_SHEET, CORE_IMPORTS_NO_FEATURE) },
   },
   {
-    // The gate itself, and the sheet's own tests.
-    files: ['src/core/widgets/modals/payment_authorization.ts', 'src/core/widgets/modals/transaction_auth_modal*.test.tsx'],
+    // The gate itself, the sheet (which takes its state hook), and the sheet's own tests.
+    files: [
+      'src/core/widgets/modals/payment_authorization.ts',
+      'src/core/widgets/modals/transaction_auth_modal.tsx',
+      'src/core/widgets/modals/transaction_auth_modal*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': restrictImports(CORE_IMPORTS_NO_FEATURE) },
   },
   {
