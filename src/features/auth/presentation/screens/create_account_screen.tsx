@@ -1,11 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { canPop, pop, pushReplacementNamed, pushScreen } from '../../../../core/navigation/navigation';
+import { canPop, pop, pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
-import { errorText } from '../../../../core/utils/error_text';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
@@ -13,70 +12,21 @@ import type { MaterialIconName } from '../../../../core/widgets/material_icon_na
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
 import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
-import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { AuthRepository } from '../../data/auth_repository';
-import { AlreadyRegisteredException } from '../../models/sign_in_exceptions';
-import { AlreadyRegisteredDialog } from '../widgets/already_registered_dialog';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
-import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
-import { OtpVerificationScreen } from './otp_verification_screen';
+import { passwordHints, type RegistrationTextField } from '../../models/registration_form';
+import { useCreateAccount } from './use_create_account';
 
+export {
+  passwordHints,
+  validateRegistration,
+  type RegistrationErrors,
+  type RegistrationValues,
+} from '../../models/registration_form';
 
-/** 10 to 12 digits after an optional plus sign. */
-const MOBILE_PATTERN = /^\+?[0-9]{10,12}$/;
 const GREEN = '#10B981';
 
-export interface RegistrationValues {
-  fullName: string;
-  businessName: string;
-  email: string;
-  mobile: string;
-  password: string;
-  confirmation: string;
-  consent: boolean;
-}
-
-export type RegistrationErrors = Partial<Record<keyof RegistrationValues, string>>;
-
-/** Every rule in one pass; an empty result means the form is valid. */
-export function validateRegistration(v: RegistrationValues): RegistrationErrors {
-  const errors: RegistrationErrors = {};
-  const name = v.fullName.trim();
-  if (name.length === 0) errors.fullName = 'Please enter your full name';
-  else if (name.length < 2) errors.fullName = 'Name must be at least 2 characters';
-
-  const business = v.businessName.trim();
-  if (business.length === 0) errors.businessName = 'Please enter your business or company name';
-  else if (business.length < 2) errors.businessName = 'Business name must be at least 2 characters';
-
-  const email = v.email.trim();
-  if (email.length === 0) errors.email = 'Please enter your email address';
-  else if (!EMAIL_PATTERN.test(email)) errors.email = 'Please enter a valid email address';
-
-  const mobile = v.mobile.trim();
-  if (mobile.length === 0) errors.mobile = 'Please enter your mobile number';
-  else if (!MOBILE_PATTERN.test(mobile)) errors.mobile = 'Please enter a valid mobile number (10-12 digits)';
-
-  // Passwords are taken exactly as typed.
-  if (v.password.length === 0) errors.password = 'Please create a password';
-  else if (v.password.length < 8) errors.password = 'Password must be at least 8 characters';
-
-  if (v.confirmation.length === 0) errors.confirmation = 'Please confirm your password';
-  else if (v.confirmation !== v.password) errors.confirmation = 'Passwords do not match';
-
-  if (!v.consent) errors.consent = 'Please agree to the Terms & Conditions and Privacy Policy to register';
-  return errors;
-}
-
-/** The three password hints (they only inform; the form asks for 8 characters). */
-export function passwordHints(password: string): { length: boolean; upperCase: boolean; digit: boolean } {
-  return { length: password.length >= 8, upperCase: /[A-Z]/.test(password), digit: /[0-9]/.test(password) };
-}
-
-type TextField = Exclude<keyof RegistrationValues, 'consent'>;
-
 const FIELDS: {
-  key: TextField;
+  key: RegistrationTextField;
   label: string;
   hint: string;
   icon: MaterialIconName;
@@ -96,77 +46,15 @@ const HINTS: { key: keyof ReturnType<typeof passwordHints>; text: string }[] = [
   { key: 'digit', text: 'At least one number' },
 ];
 
-const EMPTY: Record<TextField, string> = { fullName: '', businessName: '', email: '', mobile: '', password: '', confirmation: '' };
-
 /** The registration form: checks availability, has a code sent and hands over to the code screen. */
 export function CreateAccountScreen(): React.ReactElement {
   const palette = useAppTheme();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
-  const [values, setValues] = useState<Record<TextField, string>>(EMPTY);
-  const [consent, setConsent] = useState(false);
-  const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [obscured, setObscured] = useState({ password: true, confirmation: true });
+  const { values, consent, errors, busy, obscured, onChanged, toggleConsent, setObscuredField, onContinue } = useCreateAccount();
   const hints = passwordHints(values.password);
 
   const text = palette.isDark ? '#FFFFFF' : '#0F172A';
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
-
-  const onChanged = (key: TextField) => (value: string) => {
-    setValues((v) => ({ ...v, [key]: value }));
-    setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
-  };
-
-  const toggleConsent = () => {
-    const next = !consent;
-    setConsent(next);
-    if (next) setErrors((e) => ({ ...e, consent: undefined }));
-  };
-
-  const setBusyFlag = (flag: boolean) => {
-    busyRef.current = flag;
-    setBusy(flag);
-  };
-
-  const onContinue = async () => {
-    const found = validateRegistration({ ...values, consent });
-    setErrors(found);
-    if (Object.keys(found).length > 0 || busyRef.current) return;
-
-    const fullName = values.fullName.trim();
-    const businessName = values.businessName.trim();
-    const email = values.email.trim();
-    const mobile = values.mobile.trim();
-    const password = values.password;
-
-    setBusyFlag(true);
-    setErrors((e) => ({ ...e, email: undefined }));
-    try {
-      const auth = AuthRepository.instance;
-      await auth.checkAccountAvailability(email, mobile);
-      await auth.sendOtp(email, { phone: mobile, purpose: 'REGISTRATION' });
-      if (!mounted.current) return;
-      setBusyFlag(false);
-      pushScreen(OtpVerificationScreen, {
-        email,
-        phone: mobile,
-        isRegistration: true,
-        isForgotPassword: false,
-        name: fullName,
-        registrationData: { name: fullName, businessName, email, mobile, password },
-      });
-    } catch (e) {
-      if (!mounted.current) return;
-      setBusyFlag(false);
-      if (e instanceof AlreadyRegisteredException) {
-        void AlreadyRegisteredDialog.show(email, e.field, mobile);
-        return;
-      }
-      setErrors((prev) => ({ ...prev, email: errorText(e, 'Unable to continue. Please try again.') }));
-    }
-  };
 
   const chain = useFieldChain(FIELDS.length, busy ? undefined : () => void onContinue());
 
@@ -215,7 +103,7 @@ export function CreateAccountScreen(): React.ReactElement {
                 errorText={errors[f.key] ?? null}
                 suffixIcon={
                   secret ? (
-                    <ObscureToggle testID={`register-${f.key}-eye`} hidden={hidden} onToggle={() => setObscured((o) => ({ ...o, [f.key]: !hidden }))} />
+                    <ObscureToggle testID={`register-${f.key}-eye`} hidden={hidden} onToggle={() => setObscuredField(f.key as 'password' | 'confirmation', !hidden)} />
                   ) : undefined
                 }
               />
