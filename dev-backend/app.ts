@@ -19,6 +19,7 @@ import { API_BASE } from "./core/paths";
 import { RequestLog } from "./core/request_log";
 import { bodySizeLimit, loopbackHostOnly } from "./core/request_guards";
 import { registerTestRoutes } from "./core/test_routes";
+import { registerLegalPages } from "./web_pages/legal_pages";
 // Endpoint families: one file each in routes/, listed (one line each) in routes/index.ts.
 import * as families from "./routes";
 
@@ -87,6 +88,7 @@ export function createApp(): DevBackend {
 
   registerTestRoutes(api, ctx, { faults, log, reset });
   for (const family of Object.values(families)) family.register(api, ctx);
+  registerLegalPages(root);
 
   return { app: root, state, reset };
 }

@@ -107,10 +107,21 @@ test('edit personal details and the business profile, reload, see them kept; ope
   await privacy.getByText('Data Protection Officer').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e-artifacts/data_and_privacy_contact.png' });
 
-  const popup = page.waitForEvent('popup');
-  await privacy.getByRole('button', { name: 'Privacy Policy (Web Page)' }).click();
-  expect((await popup).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/privacy-policy$/);
-  await (await popup).close();
+  // The web pages are the development backend's, with the texts of the in-app pages.
+  for (const [row, address, heading, section] of [
+    ['Privacy Policy (Web Page)', /^http:\/\/127\.0\.0\.1:\d+\/privacy-policy$/, 'Privacy Policy', '3. 12-Category Data Collection Audit'],
+    ['Terms & Conditions (Web Page)', /^http:\/\/127\.0\.0\.1:\d+\/terms-and-conditions$/, 'Terms & Conditions', '1. Acceptance of Terms & Service Scope'],
+  ] as const) {
+    const popup = page.waitForEvent('popup');
+    await privacy.getByRole('button', { name: row }).click();
+    const web = await popup;
+    expect(web.url()).toMatch(address);
+    await expect(web.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(web.getByRole('heading', { level: 2, name: section })).toBeVisible();
+    await web.setViewportSize({ width: 412, height: 915 });
+    await web.screenshot({ path: `e2e-artifacts/legal_web_${heading === 'Privacy Policy' ? 'privacy' : 'terms'}.png` });
+    await web.close();
+  }
 
   await privacy.getByRole('button', { name: 'Terms & Conditions (In-App)' }).click();
   await expect(page.getByText('Terms & Conditions of Service')).toBeVisible();

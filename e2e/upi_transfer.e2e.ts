@@ -56,8 +56,13 @@ test('link a bank through UPI, add a second by its code, and transfer between th
   // A wrong code is refused by the backend and keeps the sheet.
   const right = await testCode(page, 'upi-otp', challengeId);
   // Only the last digit is wrong, so typing the right one there submits again.
-  await typeCode(page, 'otp_box_', `${right.slice(0, 5)}${(Number(right[5]) + 1) % 10}`);
-  await expect(page.getByTestId('upi-otp-error')).toHaveText('Invalid OTP code.');
+  // A check that gets no readable answer does not call the code wrong.
+  await page.request.post(`${API}/__test__/faults`, { data: { count: 2, kind: 'html', path: '/finance/upi/verify-otp' } });
+  await typeCode(page, 'otp_box_', `${right.slice(0, 5)}${(Number(right[5]) + 2) % 10}`);
+  await expect(page.getByTestId('upi-otp-error')).toHaveText('The code could not be checked. Please try again.');
+  await shot(page, 'upi_code_unchecked');
+  await page.getByTestId('otp_box_5').fill(`${(Number(right[5]) + 1) % 10}`);
+  await expect(page.getByTestId('upi-otp-error')).toHaveText('Invalid OTP code. Invalid OTP: Entered code is incorrect');
   await shot(page, 'upi_code_wrong');
   const confirmed = page.waitForResponse((r) => r.url().includes('/finance/upi/confirm-link'));
   await page.getByTestId('otp_box_5').fill(right[5]);

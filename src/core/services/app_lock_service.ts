@@ -211,12 +211,19 @@ export class AppLockService extends ChangeNotifier {
    * The lock screen's check: the last user's MPIN, else the app-lock PIN. A
    * correct app-lock PIN is not counted as a failed MPIN check; during the
    * MPIN's lock-out neither PIN is tried. Without a last user only the
-   * app-lock PIN is checked.
+   * app-lock PIN is checked. An entry refused while the app-lock PIN is
+   * locked out gives that lock-out (with its time left), not a wrong MPIN:
+   * the right app-lock PIN cannot be told from a wrong one then.
    */
   async verifyUnlockPin(pin: string): Promise<MpinVerifyResult> {
     const last = await SecureCredentialVault.instance.getLastUser();
     if (!last) return this.checkPin(pin);
-    return SecureCredentialVault.instance.verifyMpin(last.userId, pin, { alsoAccept: (p) => this.verifyPin(p) });
+    let pinCheck: MpinVerifyResult | undefined;
+    const mpinCheck = await SecureCredentialVault.instance.verifyMpin(last.userId, pin, {
+      alsoAccept: async (p) => (pinCheck = await this.checkPin(p)).success,
+    });
+    if (!mpinCheck.success && !mpinCheck.isLockedOut && pinCheck?.isLockedOut) return pinCheck;
+    return mpinCheck;
   }
 
   /** Sets a new app-lock PIN (four digits) for the signed-in user. */

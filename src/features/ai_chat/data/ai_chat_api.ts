@@ -7,6 +7,17 @@ import type { AiEngineValue } from '../models/ai_engine';
 export const GENERIC_FAILURE = 'AI service is temporarily unavailable. Please try again.';
 export const READY_REPLY = 'I am ready to assist with your business queries.';
 
+/** The longest question the backend takes, in UTF-16 code units (as it counts them). */
+export const MAX_QUESTION_LENGTH = 4000;
+
+/** `text` cut to the longest question the backend takes, never leaving half a surrogate pair at the end. */
+export function clampQuestion(text: string): string {
+  if (text.length <= MAX_QUESTION_LENGTH) return text;
+  const cut = text.slice(0, MAX_QUESTION_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /** Words that mark a message as speaking of a credential; such a message is never shown. */
 const CREDENTIAL_WORDS = ['key', 'secret', 'token', 'bearer'];
 

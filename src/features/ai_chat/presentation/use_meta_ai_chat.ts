@@ -3,7 +3,7 @@ import { LocaleController } from '../../../core/localization/locale_controller';
 import { NotificationService } from '../../../core/services/notification_service';
 import { useMountedRef } from '../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../core/utils/use_state_ref';
-import { AiChatApi, chatRequestBody, sendFailureText } from '../data/ai_chat_api';
+import { AiChatApi, chatRequestBody, clampQuestion, sendFailureText } from '../data/ai_chat_api';
 import { AiChatMessage } from '../models/ai_chat_message';
 import { engineOf, type AiEngineValue } from '../models/ai_engine';
 
@@ -19,6 +19,7 @@ export interface MetaAiChat {
   clear: () => Promise<void>;
   chooseEngine: (engine: AiEngineValue) => void;
   input: string;
+  /** Takes at most the backend's longest question; a longer text (a paste) is cut there. */
   setInput: (text: string) => void;
 }
 
@@ -33,7 +34,8 @@ export function useMetaAiChat(api: AiChatApi, onChanged: () => void): MetaAiChat
   const [engine, setEngine, engineRef] = useStateRef<AiEngineValue>('auto');
   const [sending, setSending, sendingRef] = useStateRef(false);
   const [loadingHistory, setLoadingHistory] = useState(true);
-  const [input, setInput, inputRef] = useStateRef('');
+  const [input, setRawInput, inputRef] = useStateRef('');
+  const setInput = useCallback((text: string) => setRawInput(clampQuestion(text)), [setRawInput]);
   const changed = useRef(onChanged);
   changed.current = onChanged;
 

@@ -18,10 +18,8 @@ export interface ConsentCompletion {
 export type RedirectVerdict =
   /** Not the app's address: an ordinary page navigation. */
   | { kind: 'page' }
-  /** The app's success address with this flow's consent id, seen for the first time. */
+  /** The app's success address with this flow's consent id (whether it is a new redirect is `RedirectReports`' to say). */
   | { kind: 'accept'; completion: ConsentCompletion }
-  /** This flow's success address again, after it was already accepted. */
-  | { kind: 'repeat' }
   /** The app's scheme with another address or another consent id. */
   | { kind: 'refuse' };
 
@@ -38,11 +36,11 @@ function completionOf(consentId: string, params: URLSearchParams): ConsentComple
 /**
  * Judges an address the consent page navigates to. Only the exact success
  * address ("zidirudu://bank-success", then nothing, "?…" or "#…") carrying
- * the consent id this flow was given is accepted, and only once; any other
- * address of the app's scheme is refused, so a page cannot complete another
- * consent or a look-alike address.
+ * the consent id this flow was given is accepted; any other address of the
+ * app's scheme is refused, so a page cannot complete another consent or a
+ * look-alike address.
  */
-export function judgeConsentRedirect(address: string, expectedConsentId: string, alreadyAccepted: boolean): RedirectVerdict {
+export function judgeConsentRedirect(address: string, expectedConsentId: string): RedirectVerdict {
   if (!address.toLowerCase().startsWith(APP_SCHEME)) return { kind: 'page' };
   const rest = address.slice(BANK_SUCCESS_REDIRECT.length);
   if (!address.startsWith(BANK_SUCCESS_REDIRECT) || (rest !== '' && rest[0] !== '?' && rest[0] !== '#')) return { kind: 'refuse' };
@@ -55,8 +53,43 @@ export function judgeConsentRedirect(address: string, expectedConsentId: string,
   }
   const consentId = params.get('consentId');
   if (expectedConsentId === '' || consentId !== expectedConsentId) return { kind: 'refuse' };
-  if (alreadyAccepted) return { kind: 'repeat' };
   return { kind: 'accept', completion: completionOf(consentId, params) };
+}
+
+/** The web view's ways of telling the app about an address: each tells of one redirect at most once. */
+export type RedirectReport = 'request' | 'start' | 'finish' | 'message';
+
+/**
+ * Tells the reports of one redirect from a new redirect. One redirect is
+ * reported up to once per way (the navigation request, the page's start and
+ * finish, a message from the frame), and acts once: while its completion runs
+ * or after it succeeded, every report is a repeat. After a failed completion
+ * the consent may be approved again: a report of the same address by a way
+ * that has not told of it yet is still the old redirect, and anything else
+ * is a new one.
+ */
+export class RedirectReports {
+  private _address: string | null = null;
+  private _seen = new Set<RedirectReport>();
+  private _failed = false;
+
+  /** Whether this report starts a completion; it is then counted as the current redirect. */
+  isNew(address: string, way: RedirectReport): boolean {
+    const sameRedirect = this._address !== null && (!this._failed || (address === this._address && !this._seen.has(way)));
+    if (sameRedirect) {
+      this._seen.add(way);
+      return false;
+    }
+    this._address = address;
+    this._seen = new Set([way]);
+    this._failed = false;
+    return true;
+  }
+
+  /** The current redirect's completion failed: a new approval may complete the consent. */
+  failed(): void {
+    this._failed = true;
+  }
 }
 
 /** The address of the sandbox's simulated consent, for this flow's consent id. */

@@ -4,6 +4,7 @@ import { parsePayableAmount } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero } from '../../../core/utils/number_text';
 import type { TransferFundsArgs } from '../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../finance_mode/models/account_model';
+import { accountLabel } from './account_label';
 import { FinanceType } from '../../finance_mode/models/finance_type';
 
 /** The two chosen account ids of the transfer form. */
@@ -46,15 +47,9 @@ export function findAccountById(accounts: readonly AccountModel[], id: string | 
   return id === undefined ? undefined : accounts.find((a) => a.id === id);
 }
 
-/**
- * The destination as the payment sheet names it: "<bank> •••• <last four>";
- * an account without a bank or number (cash, a wallet) by its title.
- */
+/** The destination as the payment sheet names it: `accountLabel` ("<bank> •••• <last four>", cash or a wallet by its title). */
 export function transferRecipient(destination: AccountModel | undefined): string {
-  if (!destination) return 'your account';
-  const { bankName, accountNumberLast4, title } = destination;
-  if (bankName.trim() !== '' && accountNumberLast4.trim() !== '') return `${bankName} •••• ${accountNumberLast4}`;
-  return title.trim() || bankName.trim() || 'your account';
+  return (destination && accountLabel(destination)) || 'your account';
 }
 
 /** Rupees rounded to whole rupees, without digit grouping: 2500.75 → "2501". */

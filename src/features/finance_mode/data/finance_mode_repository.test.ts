@@ -127,14 +127,18 @@ describe('personal reads', () => {
     expect((await repo().getGoals()).map((g) => g.id)).toEqual(ids);
   });
 
-  test.each<[string, object, boolean]>([
-    ['success true', { json: { success: true } }, true],
-    ['success as text', { json: { success: 'true' } }, false],
-    ['no success', { json: {} }, false],
-    ['a refusal', { status: 400, json: { success: false, message: 'budgetLimit is required.' } }, false],
-  ])('saveBudget with %s gives %p', async (_case, reply, saved) => {
+  test('saveBudget resolves on success true', async () => {
+    http().on('POST', '/finance/budgets', { json: { success: true } });
+    await expect(repo().saveBudget({ categoryName: 'Fuel' })).resolves.toBeUndefined();
+  });
+
+  test.each<[string, object, string]>([
+    ['success as text', { json: { success: 'true' } }, 'VYN Zudav server returned an unexpected format. Please try again later.'],
+    ['no success', { json: {} }, 'VYN Zudav server returned an unexpected format. Please try again later.'],
+    ['a refusal', { status: 400, json: { success: false, message: 'budgetLimit is required.' } }, 'budgetLimit is required.'],
+  ])('saveBudget with %s fails with %p', async (_case, reply, message) => {
     http().on('POST', '/finance/budgets', reply);
-    await expect(repo().saveBudget({ categoryName: 'Fuel' })).resolves.toBe(saved);
+    await expect(repo().saveBudget({ categoryName: 'Fuel' })).rejects.toThrow(message);
   });
 
   test('an empty ledger object is returned as it is; a failed one gives the zero summary', async () => {
@@ -147,7 +151,9 @@ describe('personal reads', () => {
 
   test('createAccount sends the account in the backend\'s shape', async () => {
     http().on('POST', '/finance/accounts', { json: { success: true } });
-    await expect(repo().createAccount({ accountName: 'Home', accountNumber: '1234', bankName: 'SBI', type: FinanceType.personal, openingBalance: 10 })).resolves.toBeUndefined();
+    await expect(repo().createAccount({ accountName: 'Home', accountNumber: '1234', bankName: 'SBI', type: FinanceType.personal, openingBalance: 10 })).rejects.toThrow(
+      'VYN Zudav server returned an unexpected format. Please try again later.',
+    );
     expect(JSON.parse(http().requests[0].body as string)).toEqual({
       mode: 'PERSONAL', accountName: 'Home', bankName: 'SBI', accountNumber: '1234', ifsc: '', openingBalance: 10, accountType: 'Bank', upiId: '',
     });

@@ -175,25 +175,24 @@ export class FinanceModeRepository {
     }
   }
 
-  /** The created account, or undefined when the backend did not create one. */
-  async createAccount({ accountName, accountNumber, bankName, type, openingBalance }: CreateAccountArgs): Promise<AccountModel | undefined> {
-    try {
-      const reply = await this._api.post('/finance/accounts', {
-        body: {
-          mode: type === FinanceType.business ? 'BUSINESS' : 'PERSONAL',
-          accountName,
-          bankName,
-          accountNumber,
-          ifsc: '',
-          openingBalance,
-          accountType: 'Bank',
-          upiId: '',
-        },
-      });
-      return isJsonObject(reply.data) ? AccountModel.fromJson(reply.data) : undefined;
-    } catch {
-      return undefined;
-    }
+  /**
+   * The created account. A refusal (with the backend's reason), a failed
+   * call, or a reply without the account reaches the caller as an error.
+   */
+  async createAccount({ accountName, accountNumber, bankName, type, openingBalance }: CreateAccountArgs): Promise<AccountModel> {
+    const reply = await this._api.post('/finance/accounts', {
+      body: {
+        mode: type === FinanceType.business ? 'BUSINESS' : 'PERSONAL',
+        accountName,
+        bankName,
+        accountNumber,
+        ifsc: '',
+        openingBalance,
+        accountType: 'Bank',
+        upiId: '',
+      },
+    });
+    return readAccount(requireDataObject(reply));
   }
 
   async getBudgets(): Promise<BudgetCategoryModel[]> {
@@ -201,16 +200,13 @@ export class FinanceModeRepository {
   }
 
   /**
-   * True exactly when the backend answered `success: true`. `idempotencyKey`:
-   * the first attempt's key when the user sends the same sheet again.
+   * Resolves exactly when the backend answered `success: true`; anything else
+   * is an error carrying the backend's reason where it gave one.
+   * `idempotencyKey`: the first attempt's key when the user sends the same
+   * sheet again.
    */
-  async saveBudget(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<boolean> {
-    try {
-      const reply = await this._api.post('/finance/budgets', { body, idempotencyKey });
-      return reply.success === true;
-    } catch {
-      return false;
-    }
+  async saveBudget(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<void> {
+    requireSuccess(await this._api.post('/finance/budgets', { body, idempotencyKey }));
   }
 
   async getGoals(): Promise<GoalModel[]> {

@@ -221,8 +221,8 @@ describe('personal finance', () => {
   });
 
   test('a saved budget and a created goal are read back', async () => {
-    expect(await repo().saveBudget({ categoryName: 'Fuel', budgetLimit: 4000, spentAmount: 1500 })).toBe(true);
-    expect(await repo().saveBudget({ categoryName: 'Fuel', budgetLimit: -1 })).toBe(false);
+    await repo().saveBudget({ categoryName: 'Fuel', budgetLimit: 4000, spentAmount: 1500 });
+    await expect(repo().saveBudget({ categoryName: 'Fuel', budgetLimit: -1 })).rejects.toBeInstanceOf(ValidationException);
     const goal = await repo().createGoal({ title: 'New Bike', targetAmount: 90000, currentAmount: 9000, targetDate: '2027-06-30', category: 'Vehicle', monthlyContribution: 5000 });
     expect(goal).toMatchObject({ title: 'New Bike', progress: 0.1, status: 'ACTIVE' });
     expect((await repo().getBudgets()).find((b) => b.categoryName === 'Fuel')?.budgetLimit).toBe(4000);

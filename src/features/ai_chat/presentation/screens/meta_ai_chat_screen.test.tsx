@@ -73,4 +73,18 @@ describe('MetaAiChatScreen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     expect(api.send).toHaveBeenCalledWith(expect.objectContaining({ provider: 'gemini' }));
   });
+
+  it.each<[string, string, string]>([
+    ['a 5,000-character paste', 'x'.repeat(5000), 'x'.repeat(4000)],
+    ['exactly 4,000 characters', 'y'.repeat(4000), 'y'.repeat(4000)],
+    ['a cut through an emoji', `${'z'.repeat(3999)}😀 more`, 'z'.repeat(3999)],
+  ])('the field takes at most 4,000 characters: %s', async (_case, typed, sent) => {
+    const api = await open();
+    const input = screen.getByTestId('ai-chat-input');
+    expect(input.props.maxLength).toBe(4000);
+    fireEvent.changeText(input, typed);
+    expect(screen.getByTestId('ai-chat-input').props.value).toBe(sent);
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(api.send).toHaveBeenCalledWith(expect.objectContaining({ message: sent }));
+  });
 });

@@ -10,7 +10,7 @@ import { useListenable } from '../../../../core/utils/change_notifier';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';
 import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Clipboard } from '../../../../platform/clipboard';
-import { AiChatApi } from '../../data/ai_chat_api';
+import { AiChatApi, MAX_QUESTION_LENGTH } from '../../data/ai_chat_api';
 import { engineOf } from '../../models/ai_engine';
 import { useMetaAiChat } from '../use_meta_ai_chat';
 import { AI_BLUE, useAiChatPalette } from '../widgets/ai_chat_palette';
@@ -118,6 +118,7 @@ export function MetaAiChatScreen({ api: given }: { api?: AiChatApi } = {}): Reac
           testID="ai-chat-input"
           value={chat.input}
           onChangeText={chat.setInput}
+          maxLength={MAX_QUESTION_LENGTH}
           placeholder={tr('ask_meta_ai')}
           placeholderTextColor={palette.muted}
           multiline

@@ -60,6 +60,34 @@ test('a failed load shows the error and "Retry", never sample records', async ()
   expect(screen.getByText('0 Records')).toBeTruthy();
 });
 
+test('after a failed reload the header follows what is shown: no earlier count or totals beside the error', async () => {
+  http().enqueue(
+    { json: { data: { records, summary } } },
+    { status: 404, json: { success: false, message: 'Audit ledger unavailable' } },
+    { json: { data: { records: [records[0]], summary: { ...summary, totalRecords: 1, totalTransactionVolume: 1500 } } } },
+  );
+  render(<AuditReportingScreen />);
+  expect(await screen.findByText('2 Records')).toBeTruthy();
+  expect(screen.getByText('₹13300')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('audit_filter_GOLD'));
+  });
+  expect(await screen.findByText('Audit ledger unavailable')).toBeTruthy();
+  expect(screen.queryByTestId('audit_count')).toBeNull();
+  expect(screen.queryByText('2 Records')).toBeNull();
+  expect(screen.queryByText('TAX RECORDS & GST SUMMARY')).toBeNull();
+  expect(screen.queryByText('₹13300')).toBeNull();
+  expect(screen.queryByText('RBI Merchant')).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Retry'));
+  });
+  expect(await screen.findByText('1 Records')).toBeTruthy();
+  expect(screen.getByText('₹1500')).toBeTruthy();
+  expect(screen.queryByText('Audit ledger unavailable')).toBeNull();
+});
+
 test('typing searches at once with the filter, encoded; the spinner takes the whole body meanwhile and the text typed comes back', async () => {
   http().on('GET', '/finance/audit/records', { json: { data: { records, summary } } });
   render(<AuditReportingScreen />);

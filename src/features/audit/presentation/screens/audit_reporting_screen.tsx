@@ -149,9 +149,11 @@ export function AuditReportingScreen(): React.ReactElement {
     );
   }
 
+  // The header speaks of what the list shows: beside a failed load's error, no totals or count of an earlier load.
+  const shownRecords = error === null ? repository.records : NO_RECORDS;
   const header = (
     <>
-      {summary && loadedOnce ? <TaxSummaryCard summary={summary} colors={colors} /> : null}
+      {summary && loadedOnce && error === null ? <TaxSummaryCard summary={summary} colors={colors} /> : null}
       <FintechTextField testID="audit_search_field" label="Search Transactions" hint="Search by counterparty or UTR" prefixIcon="search" value={search} onChanged={onSearch} autoCapitalize="none" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
         {FILTERS.map((code) => {
@@ -172,7 +174,9 @@ export function AuditReportingScreen(): React.ReactElement {
       </ScrollView>
       <View style={styles.ledgerHeader}>
         <Text style={[styles.ledgerTitle, { color: colors.muted }]}>TRANSACTION AUDIT LEDGER</Text>
-        <Text style={[styles.ledgerCount, { color: colors.muted }]} testID="audit_count">{`${repository.records.length} Records`}</Text>
+        {error === null ? (
+          <Text style={[styles.ledgerCount, { color: colors.muted }]} testID="audit_count">{`${shownRecords.length} Records`}</Text>
+        ) : null}
       </View>
     </>
   );
@@ -188,7 +192,7 @@ export function AuditReportingScreen(): React.ReactElement {
       ) : (
         <FlatList
           testID="audit_records"
-          data={error === null ? repository.records : NO_RECORDS}
+          data={shownRecords}
           keyExtractor={recordKey}
           renderItem={({ item }) => <RecordCard record={item} colors={colors} />}
           ListHeaderComponent={header}

@@ -133,6 +133,28 @@ describe('PIN entry', () => {
   });
 
   it.each([
+    ['without an MPIN', false],
+    ['with an MPIN', true],
+  ])('%s, the app-lock PIN\'s lock-out answers even the right PIN with the lock-out and its time left', async (_case, mpin) => {
+    await raviOnDevice({ mpin });
+    jest.setSystemTime(new Date('2026-12-27T10:00:00Z'));
+    // Five wrong app-lock PINs entered elsewhere (the payment sheet's fallback) lock it.
+    for (let i = 0; i < 5; i++) await AppLockService.instance.checkPin('0000');
+    await renderPinView();
+
+    jest.setSystemTime(new Date('2026-12-27T10:01:00Z'));
+    await typePin(APP_LOCK_PIN);
+    expect(await screen.findByText('Too many incorrect attempts. PIN locked for 240 seconds.')).toBeTruthy();
+    expect(screen.queryByText(AppLockTexts.wrongPin)).toBeNull();
+    expect(AppLockService.instance.isLocked).toBe(true);
+
+    // Once it has run out, the same PIN unlocks.
+    jest.setSystemTime(new Date('2026-12-27T10:05:01Z'));
+    await typePin(APP_LOCK_PIN);
+    await waitFor(() => expect(navigation.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/home'));
+  });
+
+  it.each([
     ['no last user in the vault', () => AppLockService.instance.enablePin(APP_LOCK_PIN)],
     [
       'a last user whose token is gone',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
@@ -33,6 +33,14 @@ test('cards show the bank, number, rounded balance and kind', async () => {
   expect(screen.getByText('Canara Bank • 4321')).toBeTruthy();
   expect(screen.getByText('₹1,85,000')).toBeTruthy();
   expect(screen.getByText('Business')).toBeTruthy();
+});
+
+test('a cash account without a bank name or number shows its title, not a lone "•"', async () => {
+  serveAccounts([current, { id: 'acc_biz_cash', name: 'Shop Cash', bankName: '', accountNumber: '', balance: 12500, financeType: 'business' }]);
+  await renderScreen();
+  expect(within(screen.getByTestId('account-card-acc_biz_cash')).getAllByText('Shop Cash')).toHaveLength(2);
+  expect(screen.queryByText('•')).toBeNull();
+  expect(screen.getByText('Canara Bank • 4321')).toBeTruthy();
 });
 
 test('with no accounts the empty state opens the add sheet', async () => {
@@ -71,15 +79,19 @@ describe('the add-account sheet', () => {
     expect(http().requestsTo('POST', '/finance/accounts')).toHaveLength(1);
   });
 
-  test('a failed save keeps the sheet and what was typed', async () => {
+  test.each<[string, object, string]>([
+    ['a refusal with its reason', { status: 400, json: { success: false, message: 'openingBalance must be zero or more.' } }, 'Failed to save account to server. openingBalance must be zero or more.'],
+    ['a reply without the account', { status: 201, json: { success: true } }, 'Failed to save account to server.'],
+  ])('%s keeps the sheet and what was typed', async (_case, reply, message) => {
     serveAccounts([]);
-    http().on('POST', '/finance/accounts', { status: 400, json: { success: false, message: 'bankName is required.' } });
+    http().on('POST', '/finance/accounts', reply);
     await renderScreen();
-    await fill('Salary', 'SBI', '5020001', '250.75');
+    await fill('Salary', 'SBI', '5020001', '-250.75');
     fireEvent.press(screen.getByTestId('save-account'));
-    await waitFor(() => expect(screen.getByTestId('sheet-error')).toHaveTextContent('Failed to save account to server.'));
+    await waitFor(() => expect(screen.getByTestId('sheet-error')).toHaveTextContent(message, { exact: true }));
     expect(screen.getByTestId('account-nickname').props.value).toBe('Salary');
-    expect(screen.getByTestId('account-balance').props.value).toBe('250.75');
+    expect(screen.getByTestId('account-balance').props.value).toBe('-250.75');
+    expect(screen.getByTestId('add-account-sheet')).toBeTruthy();
   });
 
   test('a nickname of spaces is refused before anything is sent', async () => {

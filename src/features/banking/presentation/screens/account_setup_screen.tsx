@@ -13,6 +13,7 @@ import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import { FinanceType } from '../../../finance_mode/models/finance_type';
+import { accountLabel } from '../../models/account_label';
 import { AccountTitleLines } from '../widgets/account_title_lines';
 import { AddAccountSheet } from '../widgets/add_account_sheet';
 import { BANK_BLUE, BANK_GREEN, useBankingPalette } from '../widgets/banking_palette';
@@ -105,7 +106,7 @@ function AccountRow({ account }: { account: AccountModel }): React.ReactElement 
       <View style={[styles.avatar, { backgroundColor: withOpacity(tint, 0.15) }]}>
         <MaterialIcons name={isBusiness ? 'business-center' : 'person'} size={22} color={tint} />
       </View>
-      <AccountTitleLines title={account.title} subtitle={`${account.bankName} • ${account.accountNumberLast4}`} />
+      <AccountTitleLines title={account.title} subtitle={accountLabel(account, '•')} />
       <View style={styles.cardRight}>
         <Text style={[styles.balance, { color: palette.text }]}>{CurrencyFormatter.format(account.balance, { showDecimals: false })}</Text>
         <View style={styles.badgeGap} />

@@ -72,6 +72,18 @@ test('the first two accounts are chosen, and the tiles show bank, last four, bal
   expect(screen.getByText('Instant UPI')).toBeTruthy();
 });
 
+test('cash and a wallet without a bank name are named by their titles on the tiles and in the picker', async () => {
+  const shopCash = { id: 'acc_biz_cash', name: 'Shop Cash', bankName: '', accountNumber: '', balance: 12500, financeType: 'business' };
+  const wallet = { id: 'acc_personal_wallet', name: 'UPI Wallet', bankName: '', accountNumber: '', balance: 2300, financeType: 'personal' };
+  await renderScreen([shopCash, wallet, savings]);
+  expect(within(screen.getByTestId('source_account_selector')).getByText('Shop Cash')).toBeTruthy();
+  expect(within(screen.getByTestId('destination_account_selector')).getByText('UPI Wallet')).toBeTruthy();
+  expect(screen.queryByText(/^\s*••••\s*$/)).toBeNull();
+  fireEvent.press(screen.getByTestId('source_account_selector'));
+  expect(await screen.findByText('State Bank of India •••• 8765')).toBeTruthy();
+  expect(screen.getAllByText('UPI Wallet').length).toBeGreaterThan(1);
+});
+
 test.each([
   ['one account: nothing moves', [cash], 'Cash •••• 1234', 'No Accounts Linked — Tap to Add'],
   ['two accounts: they exchange', [cash, savings], 'State Bank of India •••• 8765', 'Cash •••• 1234'],

@@ -93,13 +93,22 @@ test('the number on record is masked, sent as stored, and the flow closes with t
   expect(popped.mock.calls[0][0]).toMatchObject({ id: 'acc_upi', balance: 18500.75 });
 });
 
-test('a refused code keeps the sheet and the digits', async () => {
-  http().on('POST', '/finance/upi/verify-otp', { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } });
+const NOT_CHECKED = 'The code could not be checked. Please try again.';
+
+test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
+  ['a refused code, with the backend\'s reason', { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } }, 'Invalid OTP code. Invalid OTP: Entered code is incorrect'],
+  ['an expired code', { status: 400, json: { success: false, message: 'The code has expired. Please request a new one.' } }, 'Invalid OTP code. The code has expired. Please request a new one.'],
+  ['a 503', { status: 503, json: { success: false, message: 'Service Unavailable' } }, NOT_CHECKED],
+  ['an HTML page', { status: 200, body: '<!DOCTYPE html><p>Login to Wi-Fi</p>', headers: { 'content-type': 'text/html' } }, NOT_CHECKED],
+  ['broken JSON', { status: 400, body: '{"message": "The co' }, NOT_CHECKED],
+  ['a dropped connection', { error: 'connection' }, NOT_CHECKED],
+])('a code not accepted keeps the sheet and the digits and says why: %s', async (_case, reply, text) => {
+  http().on('POST', '/finance/upi/verify-otp', reply);
   await renderScreen();
   await chooseHdfc();
   typeCode('111111');
-  await act(async () => undefined);
-  expect(screen.getByTestId('upi-otp-error')).toHaveTextContent('Invalid OTP code.');
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(screen.getByTestId('upi-otp-error')).toHaveTextContent(text, { exact: true });
   expect(screen.getByTestId('otp_box_5').props.value).toBe('1');
   expect(screen.queryByText('Account Found!')).toBeNull();
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
+import { accountLabel } from '../../models/account_label';
 import { wholeRupees } from '../../models/fund_transfer';
 import { ActiveUpiBadge, financeTypeLabel } from './account_selector_tile';
 import { BankingSheet } from './banking_sheet';
@@ -64,7 +65,7 @@ export function AccountPickerSheet({ accounts, isSource, selectedId, onSelect, o
                 </Text>
                 {account.isUpiLinked ? <ActiveUpiBadge /> : null}
               </View>
-              <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{`${account.bankName} •••• ${account.accountNumberLast4}`}</Text>
+              <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{accountLabel(account)}</Text>
               {account.vpa !== undefined && account.vpa !== '' ? <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{`UPI ID: ${account.vpa}`}</Text> : null}
             </View>
             <View style={styles.rowRight}>

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
 import { FinanceType } from '../../../finance_mode/models/finance_type';
+import { accountLabel } from '../../models/account_label';
 import { wholeRupees } from '../../models/fund_transfer';
 import { BANK_BLUE, BANK_GREEN, useBankingPalette } from './banking_palette';
 
@@ -30,7 +31,7 @@ export function AccountSelectorTile({ account, caption, onPress, testID }: { acc
     lines = (
       <>
         <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[styles.title, styles.shrink, { color: palette.text }]}>{`${account.bankName} •••• ${account.accountNumberLast4}`}</Text>
+          <Text numberOfLines={1} style={[styles.title, styles.shrink, { color: palette.text }]}>{accountLabel(account)}</Text>
           {account.isUpiLinked ? <ActiveUpiBadge /> : null}
         </View>
         <Text numberOfLines={1} style={[styles.sub, { color: palette.muted }]}>

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { withRefusalReason } from '../../../../core/network/refusal_reason';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -51,12 +52,16 @@ export function AddAccountSheet({ onClose, onSaved, onAutomatedLinking }: AddAcc
     savingRef.current = true;
     setSaving(true);
     setError(null);
-    const account = await FinanceModeRepository.instance.createAccount(request.args);
-    savingRef.current = false;
-    if (!mountedRef.current) return;
-    setSaving(false);
-    if (account === undefined) setError(SAVE_ACCOUNT_FAILED_TEXT);
-    else onSaved();
+    try {
+      await FinanceModeRepository.instance.createAccount(request.args);
+    } catch (failure) {
+      if (mountedRef.current) setError(withRefusalReason(SAVE_ACCOUNT_FAILED_TEXT, failure));
+      return;
+    } finally {
+      savingRef.current = false;
+      if (mountedRef.current) setSaving(false);
+    }
+    if (mountedRef.current) onSaved();
   };
 
   return (

@@ -50,6 +50,27 @@ test('a refused code shows the error until the next keystroke; an accepted one h
   screen.unmount(); // stops the shake still running
 });
 
+const NOT_CHECKED = 'The code could not be checked. Please try again.';
+
+test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
+  ['an expired code, with the backend\'s reason', { status: 400, json: { success: false, message: 'The code has expired. Please request a new one.' } }, 'Invalid OTP entered. Please try again. The code has expired. Please request a new one.'],
+  ['a code the backend answered as not active', { json: { success: true, data: { ...linked, status: 'PENDING' } } }, 'Invalid OTP entered. Please try again.'],
+  ['a 503', { status: 503, json: { success: false, message: 'Service Unavailable' } }, NOT_CHECKED],
+  ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }, NOT_CHECKED],
+  ['broken JSON', { status: 200, body: '{"success": tr' }, NOT_CHECKED],
+])('a code not accepted says why: %s', async (_case, reply, text) => {
+  jest.useFakeTimers();
+  http().on('POST', '/v1/bank/verify-otp', reply);
+  const { onVerified } = await renderSheet();
+  typeCode('111111');
+  fireEvent.press(verifyButton());
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(screen.getByTestId('bank-code-error')).toHaveTextContent(text, { exact: true });
+  expect(screen.getByTestId('link_otp_box_0').props.value).toBe('1');
+  expect(onVerified).not.toHaveBeenCalled();
+  screen.unmount();
+});
+
 test.each([
   ['a new challenge replaces the old one', { transactionId: 'tx_2' }, 'tx_2'],
   ['a reply without one keeps the old', { message: 'sent' }, 'tx_1'],

@@ -4,8 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
-import { ApiException, ApiTimeoutException, NetworkException, ServerException } from '../../../../core/network/api_exceptions';
-import { errorText } from '../../../../core/utils/error_text';
+import { refusalReason } from '../../../../core/network/refusal_reason';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { withOpacity } from '../../../../core/theme/app_theme';
@@ -17,6 +16,7 @@ import { bankChallengeOf, formatMaskedPhone } from '../../models/fund_transfer';
 import { BankingSheet } from './banking_sheet';
 import { BANK_AMBER, BANK_BLUE, useBankingPalette } from './banking_palette';
 import { CODE_LENGTH, CodeBoxes, codeOf, emptyCode, type CodeBoxesHandle } from './code_boxes';
+import { CODE_NOT_CHECKED_TEXT, codeCheckFailureText } from '../../models/code_check';
 import { SheetNotice, type Notice } from './sheet_notice';
 import { resendCountdownText, useResendCountdown } from './use_resend_countdown';
 
@@ -29,8 +29,7 @@ export const SEND_CODE_FAILED_TEXT = 'Failed to send SMS OTP. Please check your 
  * as the general text.
  */
 export function sendCodeFailureText(error: unknown): string {
-  const answered = error instanceof ApiException && !(error instanceof NetworkException || error instanceof ApiTimeoutException || error instanceof ServerException);
-  return answered ? errorText(error, SEND_CODE_FAILED_TEXT) : SEND_CODE_FAILED_TEXT;
+  return refusalReason(error) ?? SEND_CODE_FAILED_TEXT;
 }
 
 /** What the manual add sheet hands over once the bank sent its code. */
@@ -94,7 +93,9 @@ export function BankSecurityVerificationSheet({
     setVerifying(true);
     setError(null);
     try {
-      // A refused code is a wrong code; a lost answer is said as such, and entering the same code again links once.
+      // A refused code reads the bank's text and the backend's reason; a reply that says nothing (a server
+      // failure) that the code could not be checked; a lost answer is said as such, and entering the same
+      // code again links once.
       const outcome = await sendMoneyWrite(
         () =>
           FinanceModeRepository.instance.verifyBankOtp({
@@ -107,7 +108,7 @@ export function BankSecurityVerificationSheet({
           }),
         {
           subject: ACCOUNT_LINK,
-          refusalText: () => INVALID_BANK_CODE_TEXT,
+          refusalText: (e) => codeCheckFailureText(INVALID_BANK_CODE_TEXT, e),
           reread: () => DataSyncService.instance.notifyDataChanged(),
           shownBySheet: () => mountedRef.current,
         },
@@ -121,7 +122,8 @@ export function BankSecurityVerificationSheet({
       if (!mountedRef.current) return;
       setVerifying(false);
       setError(outcome.text);
-      if (!outcome.unknown) runShake();
+      // Only a code the backend refused shakes the boxes: nothing says an unchecked one was mistyped.
+      if (!outcome.unknown && outcome.text !== CODE_NOT_CHECKED_TEXT) runShake();
     } finally {
       verifyingRef.current = false;
     }

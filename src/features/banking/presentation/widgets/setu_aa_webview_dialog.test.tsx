@@ -61,6 +61,44 @@ test("a completion the backend refused shows its message and never closes with t
   expect(completions()).toHaveLength(1);
 });
 
+test.each<[string, object, string, boolean]>([
+  ['refused', { status: 422, json: { success: false, message: 'The bank did not answer the consent.' } }, 'Bank account not linked: The bank did not answer the consent.', false],
+  ['left unconfirmed', { error: 'connection' }, 'The account link could not be confirmed. Trying the same account link again will not link the account twice.', true],
+])('after a completion %s, approving again completes the same consent once', async (_case, failure, notice, sameKey) => {
+  jest.useFakeTimers();
+  let failing = true;
+  http().on('POST', '/v1/bank/complete-consent', () => (failing ? failure : { json: { success: true, data: { id: 'acc_9' } } }));
+  http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts: [] } } });
+  const onClose = open();
+  const redirect = `zidirudu://bank-success?consentId=${FLOW}&bankName=HDFC%20Bank&accountNumber=XXXXXX0042`;
+  act(() => {
+    page().onShouldStartLoadWithRequest({ url: redirect });
+  });
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.getByTestId('setu-aa-notice')).toHaveTextContent(notice);
+  const tries = completions().length;
+  // The late report of that redirect does not act again.
+  act(() => page().onLoadEnd({ nativeEvent: { url: redirect } }));
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(completions()).toHaveLength(tries);
+
+  // Approve pressed again: the page returns to the app again.
+  failing = false;
+  act(() => {
+    page().onShouldStartLoadWithRequest({ url: redirect });
+    page().onLoadStart({ nativeEvent: { url: redirect } });
+  });
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledWith(true);
+  expect(completions()).toHaveLength(tries + 1);
+  const sent = completions().map((r) => JSON.parse(r.body as string) as { consentId: string });
+  expect(sent.every((b) => b.consentId === FLOW)).toBe(true);
+  const keys = completions().map((r) => r.headers['Idempotency-Key']);
+  expect(keys[tries] === keys[0]).toBe(sameKey);
+  jest.useRealTimers();
+});
+
 test.each<[string, object[], boolean]>([
   ['is among the accounts read afterwards closes with true', [{ id: 'acc_9', bankName: 'HDFC Bank', accountNumber: 'XXXXXX0042' }], true],
   ['is not among them says the link is unconfirmed', [], false],

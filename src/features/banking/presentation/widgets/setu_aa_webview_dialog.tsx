@@ -16,10 +16,12 @@ import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_r
 import {
   APP_SCHEME,
   REFUSED_REDIRECT_TEXT,
+  RedirectReports,
   checkedConsentPageUrl,
   judgeConsentRedirect,
   simulatedConsentRedirect,
   type ConsentCompletion,
+  type RedirectReport,
 } from '../../models/consent_redirect';
 import { IndeterminateBar } from './indeterminate_bar';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
@@ -62,8 +64,8 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
   const [isLoading, setLoading] = useState(page.error === null);
   const [errorMessage, setErrorMessage] = useState<string | null>(page.error);
   const [notice, setNotice] = useState<string | null>(null);
-  // Set before the first await: one redirect is reported up to three times.
-  const handledRef = useRef(false);
+  // Counted before the first await: one redirect is reported up to three times, and acts once.
+  const reportsRef = useRef(new RedirectReports());
 
   const complete = async (completion: ConsentCompletion) => {
     setLoading(true);
@@ -85,31 +87,30 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
       else NotificationService.showSuccess('Bank Account Linked Successfully!');
       return;
     }
+    // Approving again may complete the same consent (a retry of a lost answer reuses its write key).
+    reportsRef.current.failed();
     if (!mountedRef.current) return;
     setLoading(false);
     setNotice(outcome.text);
   };
 
   /** True for an ordinary navigation; the app's own addresses never load. */
-  const handleAddress = (address: string): boolean => {
-    const verdict = judgeConsentRedirect(address, consentId, handledRef.current);
+  const handleAddress = (address: string, way: RedirectReport): boolean => {
+    const verdict = judgeConsentRedirect(address, consentId);
     switch (verdict.kind) {
       case 'page':
         return true;
       case 'accept':
-        handledRef.current = true;
-        void complete(verdict.completion);
+        if (reportsRef.current.isNew(address, way)) void complete(verdict.completion);
         return false;
       case 'refuse':
         setNotice(REFUSED_REDIRECT_TEXT);
         return false;
-      case 'repeat':
-        return false;
     }
   };
 
-  const checkRedirect = (url: string) => {
-    if (url.startsWith(APP_SCHEME)) handleAddress(url);
+  const checkRedirect = (url: string, way: RedirectReport) => {
+    if (url.startsWith(APP_SCHEME)) handleAddress(url, way);
   };
 
   const openInExternalBrowser = async () => {
@@ -156,26 +157,26 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
                 url={page.url as string}
                 style={styles.fill}
                 interceptSchemes={[APP_SCHEME]}
-                onNavigationRequest={({ url }) => handleAddress(url)}
+                onNavigationRequest={({ url }) => handleAddress(url, 'request')}
                 onPageStarted={(url) => {
                   if (mountedRef.current) setLoading(true);
-                  checkRedirect(url);
+                  checkRedirect(url, 'start');
                 }}
                 onPageFinished={(url) => {
                   if (mountedRef.current) setLoading(false);
-                  checkRedirect(url);
+                  checkRedirect(url, 'finish');
                 }}
                 onResourceError={(description) => {
                   if (description.includes(APP_SCHEME) || !mountedRef.current) return;
                   setLoading(false);
                   setErrorMessage(description);
                 }}
-                onPageMessage={checkRedirect}
+                onPageMessage={(message) => checkRedirect(message, 'message')}
               />
             ) : (
               <ConsentFallbackPanel
                 onOpen={() => void openInExternalBrowser()}
-                onSimulate={BuildConfig.bankingSandbox ? () => handleAddress(simulatedConsentRedirect(consentId)) : undefined}
+                onSimulate={BuildConfig.bankingSandbox ? () => handleAddress(simulatedConsentRedirect(consentId), 'request') : undefined}
               />
             )}
           </View>

@@ -5,6 +5,7 @@ import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
+import { codeCheckFailureText } from '../../models/code_check';
 import { foundAccountOf, type FoundUpiAccount, type UpiBankModel } from '../../models/upi_banks';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
@@ -57,10 +58,10 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
       if (!mountedRef.current) return;
       setVerifying(false);
       onVerified(account);
-    } catch {
+    } catch (e) {
       if (!mountedRef.current) return;
       setVerifying(false);
-      setError(INVALID_UPI_CODE_TEXT);
+      setError(codeCheckFailureText(INVALID_UPI_CODE_TEXT, e));
     } finally {
       verifyingRef.current = false;
     }

@@ -10,8 +10,11 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
   const [name, setName] = useState('');
   const [limit, setLimit] = useState('');
   const [spent, setSpent] = useState('');
-  const { saving, save } = useSheetSave(
-    (body, idempotencyKey) => FinanceModeRepository.instance.saveBudget(body, { idempotencyKey }),
+  const { saving, error, save } = useSheetSave(
+    async (body, idempotencyKey) => {
+      await FinanceModeRepository.instance.saveBudget(body, { idempotencyKey });
+      return true;
+    },
     'Failed to save budget.',
   );
 
@@ -30,7 +33,7 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
   };
 
   return (
-    <EntrySheet testID="budget-sheet" title="Set Category Budget Limit" onClose={onClose} saveLabel="Save Budget Limit" saving={saving} onSave={onSave}>
+    <EntrySheet testID="budget-sheet" error={error} title="Set Category Budget Limit" onClose={onClose} saveLabel="Save Budget Limit" saving={saving} onSave={onSave}>
       <FintechTextField testID="budget-name" label="Category Name" hint="e.g. Groceries, Entertainment, Fuel" value={name} onChanged={setName} />
       <FintechTextField testID="budget-limit" label="Monthly Budget Limit (₹)" hint="15000" keyboardType="numeric" value={limit} onChanged={setLimit} />
       <FintechTextField testID="budget-spent" label="Current Month Spend (₹)" hint="0.00" keyboardType="numeric" value={spent} onChanged={setSpent} />

@@ -1,7 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { ERROR_RED } from '../../../../core/theme/app_theme';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { withRefusalReason } from '../../../../core/network/refusal_reason';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -19,6 +21,8 @@ export interface EntrySheetProps {
   saveLabel: string;
   saving: boolean;
   onSave: () => void;
+  /** A failed save's text, shown in the sheet itself: a floating message would be drawn beneath the sheet. */
+  error?: string | null;
   children: React.ReactNode;
 }
 
@@ -26,7 +30,7 @@ export interface EntrySheetProps {
  * The bottom sheet of a personal entry form: lifted above the keyboard, a
  * header with a close button, the fields, then the save button.
  */
-export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, children }: EntrySheetProps): React.ReactElement {
+export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, error, children }: EntrySheetProps): React.ReactElement {
   const palette = usePersonalPalette();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -43,6 +47,14 @@ export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, 
               </Pressable>
             </View>
             <View style={styles.fields}>{children}</View>
+            {error ? (
+              <View style={styles.error}>
+                <MaterialIcons name="error-outline" size={18} color={ERROR_RED} />
+                <Text testID={`${testID}-error`} style={styles.errorText}>
+                  {error}
+                </Text>
+              </View>
+            ) : null}
             <PrimaryButton label={saveLabel} height={56} isLoading={saving} onPressed={onSave} testID={`${testID}-save`} />
           </ScrollView>
         </View>
@@ -54,14 +66,16 @@ export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, 
 /**
  * One save at a time for a sheet: a press while a save runs is ignored, and
  * sending the same body again reuses the first attempt's idempotency key, so
- * a manual retry is recorded once. `send` says whether the backend took it;
- * a refusal shows `failureText` and leaves the sheet as typed.
+ * a manual retry is recorded once. `send` says whether the backend took it,
+ * or throws the client's error: a refusal shows `failureText` (followed by the
+ * backend's reason when it gave one) and leaves the sheet as typed.
  */
 export function useSheetSave(
   send: (body: JsonObject, idempotencyKey: string) => Promise<boolean>,
   failureText: string,
-): { saving: boolean; save: (body: JsonObject, onSaved: () => void) => Promise<void> } {
+): { saving: boolean; error: string | null; save: (body: JsonObject, onSaved: () => void) => Promise<void> } {
   const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
   const retryKey = useRetryKey();
   const mounted = useMountedRef();
@@ -70,22 +84,28 @@ export function useSheetSave(
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    setError(null);
     let taken = false;
+    let failure: unknown;
     try {
       taken = await send(body, retryKey.keyFor(body));
+    } catch (error) {
+      failure = error;
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
     if (!taken) {
-      NotificationService.showError(failureText);
+      const text = withRefusalReason(failureText, failure);
+      if (mounted.current) setError(text);
+      NotificationService.showError(text);
       return;
     }
     DataSyncService.instance.notifyDataChanged();
     onSaved();
   };
 
-  return { saving, save };
+  return { saving, error, save };
 }
 
 const styles = StyleSheet.create({
@@ -96,4 +116,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 20 },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   fields: { gap: 16, marginBottom: 24 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: -8, marginBottom: 16, padding: 12, borderRadius: 12, backgroundColor: 'rgba(239,68,68,0.12)' },
+  errorText: { flex: 1, color: ERROR_RED, fontSize: 13, fontWeight: '600' },
 });

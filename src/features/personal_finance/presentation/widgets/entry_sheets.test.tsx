@@ -84,20 +84,43 @@ describe('saving', () => {
   });
 
   test.each<[string, Sheet, string, [string, string][], string, string]>([
-    ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget.'],
+    ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget. No.'],
     ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'Failed to record expense.'],
     ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'Failed to save goal to server.'],
-  ])('a refused %s keeps the sheet as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
+  ])('a refused %s says so in the sheet and keeps it as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
     http().on('POST', path, { status: 400, json: { success: false, message: 'No.' } });
     const { onSaved } = renderSheet(Sheet);
     for (const [id, text] of fields) type(id, text);
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    // In the sheet itself, and as the floating message the sheet covers.
+    expect(await screen.findByTestId(/-sheet-error$/)).toHaveTextContent(message, { exact: true });
+    expect(screen.getAllByText(message)).toHaveLength(2);
     for (const [id, text] of fields) expect(screen.getByTestId(id).props.value).toBe(text);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(keys(path)).toHaveLength(2));
     expect(keys(path)[1]).toBe(keys(path)[0]);
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, object, string]>([
+    ['with its reason', { status: 400, json: { success: false, message: 'spentAmount must be zero or more.' } }, 'Failed to save budget. spentAmount must be zero or more.'],
+    ['as success false', { json: { success: false, message: 'Budgets are closed for this month.' } }, 'Failed to save budget. Budgets are closed for this month.'],
+    ['by a server failure', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'Failed to save budget.'],
+  ])('a budget refused %s says so', async (_case, reply, message) => {
+    jest.useFakeTimers();
+    http().on('POST', '/finance/budgets', reply);
+    const { onSaved } = renderSheet(BudgetLimitSheet);
+    type('budget-name', 'Fuel');
+    type('budget-limit', '900');
+    type('budget-spent', '-5');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Budget Limit' }));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(screen.getByTestId('budget-sheet-error')).toHaveTextContent(message, { exact: true });
+    expect(screen.getByTestId('budget-spent').props.value).toBe('-5');
+    expect(onSaved).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 
   test('the button is busy and takes no press while the save runs', async () => {

@@ -58,7 +58,7 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
   const [description, setDescription] = useState('');
   const [amountText, setAmountText] = useState('');
   const [category, setCategory] = useState<string>(EXPENSE_SHEET_CATEGORIES[0]);
-  const { saving, save } = useSheetSave(
+  const { saving, error, save } = useSheetSave(
     async (body, idempotencyKey) => (await TransactionsRepository.instance.createTransaction(body, { idempotencyKey })) !== null,
     'Failed to record expense.',
   );
@@ -78,7 +78,7 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
   };
 
   return (
-    <EntrySheet testID="expense-sheet" title="Log Personal Expense" onClose={onClose} saveLabel="Record Expense" saving={saving} onSave={onSave}>
+    <EntrySheet testID="expense-sheet" error={error} title="Log Personal Expense" onClose={onClose} saveLabel="Record Expense" saving={saving} onSave={onSave}>
       <FintechTextField
         testID="expense-description"
         label="Expense Description"

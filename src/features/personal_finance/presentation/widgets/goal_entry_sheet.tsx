@@ -14,7 +14,7 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
   const [target, setTarget] = useState('');
   const [saved, setSaved] = useState('');
   const [targetDate, setTargetDate] = useState('Dec 2027');
-  const { saving, save } = useSheetSave(
+  const { saving, error, save } = useSheetSave(
     async (body, idempotencyKey) => (await FinanceModeRepository.instance.createGoal(body, { idempotencyKey })) !== undefined,
     'Failed to save goal to server.',
   );
@@ -42,7 +42,7 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
   };
 
   return (
-    <EntrySheet testID="goal-sheet" title="Create Financial Goal" onClose={onClose} saveLabel="Save Financial Goal" saving={saving} onSave={onSave}>
+    <EntrySheet testID="goal-sheet" error={error} title="Create Financial Goal" onClose={onClose} saveLabel="Save Financial Goal" saving={saving} onSave={onSave}>
       <FintechTextField testID="goal-title" label="Goal Title" hint="e.g. Wedding Savings, House Down Payment" value={title} onChanged={setTitle} />
       <FintechTextField testID="goal-target" label="Target Amount (₹)" hint="500000" keyboardType="numeric" value={target} onChanged={setTarget} />
       <FintechTextField testID="goal-saved" label="Currently Saved (₹)" hint="100000" keyboardType="numeric" value={saved} onChanged={setSaved} />

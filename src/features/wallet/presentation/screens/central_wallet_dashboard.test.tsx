@@ -160,7 +160,7 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset').length).toBeGreaterThan(reads));
   expect(pushScreenMock).not.toHaveBeenCalled();
-  fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!);
+  fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
 
   http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
@@ -186,7 +186,7 @@ test.each<[string, boolean, string[], number]>([
   await payWithMpin('kelmin@upi', '250');
   for (const d of '2468') fireEvent.press(await screen.findByTestId(`auth_key_${d}`));
   await waitFor(() => expect(http().requestsTo('POST', '/finance/settlement/execute')).toHaveLength(1));
-  fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!);
+  fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
   if (leave) view.rerender(<ModalHost />);
   await act(async () => answer());
