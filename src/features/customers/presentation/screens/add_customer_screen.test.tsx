@@ -6,14 +6,9 @@ import { pop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
-import {
-  AddCustomerScreen,
-  INITIAL_CUSTOMER_FORM,
-  signedOpeningBalance,
-  validateCustomerForm,
-  type OpeningBalanceSide,
-} from './add_customer_screen';
-import { INITIAL_CUSTOMER_LOCATION, locationDetectedText, withGeocodeData } from '../widgets/customer_location_section';
+import { INITIAL_CUSTOMER_FORM, signedOpeningBalance, validateCustomerForm, type OpeningBalanceSide } from '../../models/customer_form';
+import { INITIAL_CUSTOMER_LOCATION, locationDetectedText, withGeocodeData } from '../../models/customer_location';
+import { AddCustomerScreen } from './add_customer_screen';
 import { withSafeArea } from '../../../invoices/presentation/testing/with_safe_area';
 import { installInstantAnimations } from '../../../suppliers/presentation/testing/instant_animations';
 

@@ -1,167 +1,21 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { pop } from '../../../../core/navigation/navigation';
-import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { useAppTheme } from '../../../../core/theme/app_theme';
-import { errorText } from '../../../../core/utils/error_text';
-import { parseStrictNumber } from '../../../../core/utils/number_parsing';
-import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
+import { themeFont } from '../../../../core/theme/app_typography';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
-import { CustomersRepository } from '../../data/customers_repository';
-import type { JsonObject } from '../../models/customer_model';
+import { CUSTOMER_CATEGORIES, type CustomerCategory, type OpeningBalanceSide } from '../../models/customer_form';
+import { CustomerFormSectionHeader } from '../widgets/customer_form_parts';
 import { CustomerLocationDropDown } from '../widgets/customer_location_drop_down';
-import {
-  countryCodeOf,
-  CustomerFormSectionHeader,
-  CustomerLocationSection,
-  INITIAL_CUSTOMER_LOCATION,
-  showCustomerFormSnackBar,
-  type CustomerLocation,
-} from '../widgets/customer_location_section';
+import { CustomerLocationSection } from '../widgets/customer_location_section';
 import { KhataColors } from '../widgets/khata_format';
-import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { themeFont } from '../../../../core/theme/app_typography';
-
-export const CUSTOMER_CATEGORIES = ['REGULAR', 'WHOLESALE', 'RETAIL', 'VIP'] as const;
-export type CustomerCategory = (typeof CUSTOMER_CATEGORIES)[number];
-
-/** "GAVE" is shown as "You'll Get" (the customer owes), "GOT" as "You'll Give". */
-export type OpeningBalanceSide = 'GAVE' | 'GOT';
-
-export const CUSTOMER_ADDED_TEXT = 'Customer added successfully!';
-export const NAME_REQUIRED_TEXT = 'Customer name is required';
-export const PHONE_REQUIRED_TEXT = 'Phone number is required';
-export const PHONE_INVALID_TEXT = 'Enter a valid 10-digit phone number';
-
-/** Every input of the form but the address part. */
-export interface CustomerFormValues {
-  name: string;
-  phone: string;
-  companyName: string;
-  email: string;
-  gstin: string;
-  openingBalance: string;
-  creditLimit: string;
-  notes: string;
-  category: CustomerCategory;
-  side: OpeningBalanceSide;
-  blockOnCreditBreach: boolean;
-}
-
-export const INITIAL_CUSTOMER_FORM: CustomerFormValues = Object.freeze({
-  name: '',
-  phone: '',
-  companyName: '',
-  email: '',
-  gstin: '',
-  openingBalance: '0',
-  creditLimit: '0',
-  notes: '',
-  category: 'REGULAR',
-  side: 'GAVE',
-  blockOnCreditBreach: true,
-});
-
-export interface CustomerFormErrors {
-  name?: string;
-  phone?: string;
-}
-
-/** The name must not be blank; the mobile must have exactly 10 digits. */
-export function validateCustomerForm(values: Pick<CustomerFormValues, 'name' | 'phone'>): CustomerFormErrors {
-  const errors: CustomerFormErrors = {};
-  if (values.name.trim() === '') errors.name = NAME_REQUIRED_TEXT;
-  const phone = values.phone.trim();
-  if (phone === '') errors.phone = PHONE_REQUIRED_TEXT;
-  else if (phone.length < 10) errors.phone = PHONE_INVALID_TEXT;
-  return errors;
-}
-
-/** The typed amount as a number; text that is not a number counts as 0. */
-export function amountOrZero(text: string): number {
-  return parseStrictNumber(text) ?? 0;
-}
-
-/** What the customer owes at the start: + for "You'll Get", − for "You'll Give"; a typed sign is ignored. */
-export function signedOpeningBalance(text: string, side: OpeningBalanceSide): number {
-  const magnitude = Math.abs(amountOrZero(text));
-  return side === 'GAVE' ? magnitude : -magnitude;
-}
-
-/** The body of the new customer: every key always present, texts trimmed, amounts as numbers. */
-export function buildCustomerBody(values: CustomerFormValues, location: CustomerLocation): JsonObject {
-  const address = location.address.trim();
-  const district = location.district.trim();
-  return {
-    name: values.name.trim(),
-    companyName: values.companyName.trim(),
-    phone: values.phone.trim(),
-    email: values.email.trim(),
-    address,
-    addressLine: address,
-    country: location.country.trim(),
-    countryCode: countryCodeOf(location.country),
-    state: location.state.trim(),
-    district,
-    city: district,
-    mandal: location.mandal.trim(),
-    pincode: location.pincode.trim(),
-    latitude: location.latitude,
-    longitude: location.longitude,
-    gstin: values.gstin.trim(),
-    category: values.category,
-    openingBalance: signedOpeningBalance(values.openingBalance, values.side),
-    creditLimit: amountOrZero(values.creditLimit),
-    blockOnCreditBreach: values.blockOnCreditBreach,
-    notes: values.notes.trim(),
-  };
-}
+import { useAddCustomer } from './use_add_customer';
 
 /** The one form that creates a Khata customer; closes with true once the backend has it. */
 export function AddCustomerScreen(): React.ReactElement {
   const palette = useAppTheme();
-  const [repository] = useState(() => new CustomersRepository());
-  const [values, setValues] = useState<CustomerFormValues>(INITIAL_CUSTOMER_FORM);
-  const [location, setLocation] = useState<CustomerLocation>(INITIAL_CUSTOMER_LOCATION);
-  const [errors, setErrors] = useState<CustomerFormErrors>({});
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mountedRef = useMountedRef();
-
-  const set = <K extends keyof CustomerFormValues>(key: K) => (value: CustomerFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
-
-  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<'name' | 'phone'>();
-
-  const validate = (): boolean => {
-    const found = validateCustomerForm(values);
-    setErrors(found);
-    scrollToFirstError(['name', 'phone'], found);
-    return found.name === undefined && found.phone === undefined;
-  };
-
-  const submit = async () => {
-    if (!validate() || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repository.createCustomer(buildCustomerBody(values, location));
-    } catch (e) {
-      if (!mountedRef.current) return;
-      savingRef.current = false;
-      setSaving(false);
-      showCustomerFormSnackBar(errorText(e, String(e), []), KhataColors.failureRed);
-      return;
-    }
-    // Lists reload even when the form was closed meanwhile.
-    DataSyncService.instance.notifyDataChanged();
-    if (!mountedRef.current) return;
-    showCustomerFormSnackBar(CUSTOMER_ADDED_TEXT, KhataColors.green, { color: '#000000', fontWeight: 'bold' });
-    // The saving flag stays set: the form is closing.
-    pop(true);
-  };
+  const { values, set, location, setLocation, errors, saving, scrollProps, anchor, submit } = useAddCustomer();
 
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const sideButton = (side: OpeningBalanceSide, label: string, color: string, selectedText: string) => {

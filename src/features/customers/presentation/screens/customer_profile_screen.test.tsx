@@ -11,7 +11,8 @@ import { CustomerModel } from '../../models/customer_model';
 import { LedgerEntryModel } from '../../models/ledger_entry_model';
 import { decimalText, editCustomerBody, editFieldsOf } from '../widgets/customer_edit_dialog';
 import { ledgerEntryBody } from '../widgets/ledger_entry_sheet';
-import { CustomerProfileScreen, ledgerRowView, profileBalanceStatus } from './customer_profile_screen';
+import { ledgerRowView, profileBalanceStatus } from '../widgets/customer_profile_sections';
+import { CustomerProfileScreen } from './customer_profile_screen';
 
 const opened = { id: 'c1', name: 'Anita Sharma', phone: '9845012345', currentBalance: 1500, totalSales: 2500, totalPayments: 1000 };
 const stored = {

@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import { pop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { errorText } from '../../../../core/utils/error_text';
+import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
+import { CustomersRepository } from '../../data/customers_repository';
+import {
+  buildCustomerBody,
+  INITIAL_CUSTOMER_FORM,
+  validateCustomerForm,
+  type CustomerFormErrors,
+  type CustomerFormValues,
+} from '../../models/customer_form';
+import { INITIAL_CUSTOMER_LOCATION, type CustomerLocation } from '../../models/customer_location';
+import { showCustomerFormSnackBar } from '../widgets/customer_form_parts';
+import { KhataColors } from '../widgets/khata_format';
+
+export const CUSTOMER_ADDED_TEXT = 'Customer added successfully!';
+
+/** The add-customer form's values, errors and save; the screen only lays them out. */
+export function useAddCustomer() {
+  const [repository] = useState(() => new CustomersRepository());
+  const [values, setValues] = useState<CustomerFormValues>(INITIAL_CUSTOMER_FORM);
+  const [location, setLocation] = useState<CustomerLocation>(INITIAL_CUSTOMER_LOCATION);
+  const [errors, setErrors] = useState<CustomerFormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mountedRef = useMountedRef();
+
+  const set = <K extends keyof CustomerFormValues>(key: K) => (value: CustomerFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<'name' | 'phone'>();
+
+  const validate = (): boolean => {
+    const found = validateCustomerForm(values);
+    setErrors(found);
+    scrollToFirstError(['name', 'phone'], found);
+    return found.name === undefined && found.phone === undefined;
+  };
+
+  const submit = async () => {
+    if (!validate() || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await repository.createCustomer(buildCustomerBody(values, location));
+    } catch (e) {
+      if (!mountedRef.current) return;
+      savingRef.current = false;
+      setSaving(false);
+      showCustomerFormSnackBar(errorText(e, String(e), []), KhataColors.failureRed);
+      return;
+    }
+    // Lists reload even when the form was closed meanwhile.
+    DataSyncService.instance.notifyDataChanged();
+    if (!mountedRef.current) return;
+    showCustomerFormSnackBar(CUSTOMER_ADDED_TEXT, KhataColors.green, { color: '#000000', fontWeight: 'bold' });
+    // The saving flag stays set: the form is closing.
+    pop(true);
+  };
+
+  return { values, set, location, setLocation, errors, saving, scrollProps, anchor, submit };
+}
