@@ -55,11 +55,16 @@ export function FitText({
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return;
     let live = true;
-    void document.fonts.ready.then(() => {
+    const fonts = document.fonts;
+    void fonts.ready.then(() => {
       if (live) restart();
     });
+    // A face that arrives after the first fit (a weight or a script first used later) changes the
+    // text's width but not its box's: fit again whenever fonts finish loading.
+    fonts.addEventListener?.('loadingdone', restart);
     return () => {
       live = false;
+      fonts.removeEventListener?.('loadingdone', restart);
     };
   }, [restart]);
 
