@@ -172,6 +172,21 @@ export function showAddReminderDialog(date: Date, categories: readonly string[])
   ));
 }
 
+/** Opens a date picker that ends on the last reminder date; the day picked, else undefined. */
+export function pickReminderDate(helpText: string, initialDate: Date, firstDate: Date): Promise<Date | undefined> {
+  return showModal<Date>(({ close }) => (
+    <DatePickerDialog
+      visible
+      initialDate={initialDate}
+      firstDate={firstDate}
+      lastDate={REMINDER_LAST_DATE}
+      helpText={helpText}
+      onPick={(day) => close(day)}
+      onCancel={() => close()}
+    />
+  ));
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'center', alignItems: 'center', padding: 16 },
   dialog: { borderRadius: 22, padding: 20, width: '100%', maxWidth: 420, maxHeight: '90%' },
