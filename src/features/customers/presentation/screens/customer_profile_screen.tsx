@@ -19,7 +19,6 @@ import { KhataColors } from '../widgets/khata_format';
 import { LedgerEntrySheet } from '../widgets/ledger_entry_sheet';
 import { useCustomerProfile } from './use_customer_profile';
 
-export { GENERATING_STATEMENT_TEXT } from './use_customer_profile';
 
 export interface CustomerProfileScreenProps {
   customer: CustomerModel;

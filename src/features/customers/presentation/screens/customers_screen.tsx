@@ -12,7 +12,6 @@ import { QuickEntrySheet } from '../widgets/quick_entry_sheet';
 import { StatementExportSheet } from '../widgets/statement_export_sheet';
 import { useCustomers } from './use_customers';
 
-export { CONNECTION_ERROR_TEXT, NO_CUSTOMERS_TO_EXPORT_TEXT, type CustomerStatusFilter } from './use_customers';
 
 /**
  * The Khata's home: the business's customers with what the user will get and

@@ -113,7 +113,6 @@ export function useAddExpense(expense: ExpenseItem | undefined) {
     void loadCategories();
     void loadAccounts();
     void loadSuppliers();
-    return () => {};
   }, [loadCategories, loadAccounts, loadSuppliers]);
 
   const [initialLoadDone, setInitialLoadDone] = useState(false);

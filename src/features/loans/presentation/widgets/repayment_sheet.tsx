@@ -9,7 +9,6 @@ import { useLoanCardPalette } from './loan_card_palette';
 import { CustomAmountField, RepaymentMethodTiles, RepaymentPayButton, RepaymentTypeRows } from './repayment_sheet_sections';
 import { useRepayment, type RepaymentSheetProps } from './use_repayment';
 
-export { PAYMENT_FAILED_MESSAGE, REPAYMENT_STAGE_DELAYS_MS, type RepaymentRecorded, type RepaymentSheetProps } from './use_repayment';
 
 /**
  * The repayment sheet of a loan card: a payment type, a method, then the
