@@ -25,6 +25,7 @@ import {
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
 import { WriteKeys, type WriteIntent } from './write_key';
+import { markReplayed, type WriteSpec } from './pending_writes';
 import { isJsonObject } from '../json/json_readers';
 import { Session } from '../session/session';
 
@@ -50,6 +51,8 @@ export interface CallOptions {
    * write sent again reuses its key until the backend answered it.
    */
   intent?: WriteIntent;
+  /** A write that creates or changes a record: kept as pending while its answer is unknown. */
+  write?: WriteSpec;
   /** The bearer token to send instead of the current one (`null`: none). */
   token?: string | null;
   /** One attempt at the first base URL, with this time-out, instead of the retries. */
@@ -135,7 +138,13 @@ export class ApiClient {
 
   private async _executeWithFailover(method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions): Promise<JsonMap> {
     const isWrite = WRITE_METHODS.has(method);
-    const identity = isWrite && options.intent ? WriteKeys.instance.identityOf(method, path, body, options.intent) : undefined;
+    const identity = !isWrite
+      ? undefined
+      : options.write
+        ? JSON.stringify([Session.currentUserId ?? '', options.write.identity])
+        : options.intent
+          ? WriteKeys.instance.identityOf(method, path, body, options.intent)
+          : undefined;
     const idempotencyKey = isWrite ? (options.idempotencyKey ?? (identity !== undefined ? WriteKeys.instance.keyFor(identity) : Crypto.uuidV4())) : undefined;
     // A reply, or a refusal the backend gave, is a definite answer; a time-out, a lost connection or a server error is not.
     const answered = (): void => {
@@ -163,6 +172,7 @@ export class ApiClient {
           const result = this._handleResponse(response, url);
           this._lastGoodBaseUrl = base;
           answered();
+          if (response.headers['idempotent-replayed'] === 'true') markReplayed(result, {});
           return result;
         } catch (e) {
           if (e instanceof RedirectedReplyException) {

@@ -1,8 +1,11 @@
+import { replayOf, type ReplayInfo } from '../../network/pending_writes';
 import { isUnknownOutcome, unconfirmedMessage, type WriteSubject } from '../../network/unknown_outcome';
 import { NotificationService } from '../../services/notification_service';
 
 /** How a money write ended: done with the backend's answer, refused, or not known. */
-export type MoneyWriteOutcome<T> = { done: true; value: T } | { done: false; unknown: boolean; text: string };
+export type MoneyWriteOutcome<T> = { done: true; value: T; replay?: ReplayInfo } | { done: false; unknown: boolean; text: string };
+/** How any write ended (the same as a money write's). */
+export type WriteOutcome<T> = MoneyWriteOutcome<T>;
 
 export interface MoneyWriteReport {
   subject: WriteSubject;
@@ -12,7 +15,12 @@ export interface MoneyWriteReport {
   reread?: () => Promise<unknown> | void;
   /** True while a sheet that shows the outcome's text itself is still open: then no snack bar. */
   shownBySheet?: () => boolean;
+  /** Said as a success snack bar when the write is done after the sheet or screen that started it is gone. */
+  lateSuccessText?: string;
 }
+
+/** What a write reports: the same as a money write. */
+export type WriteReport = MoneyWriteReport;
 
 /**
  * Sends a money write and reports a refusal or an unknown outcome as a snack
@@ -25,7 +33,10 @@ export interface MoneyWriteReport {
  */
 export async function sendMoneyWrite<T>(send: () => Promise<T>, report: MoneyWriteReport): Promise<MoneyWriteOutcome<T>> {
   try {
-    return { done: true, value: await send() };
+    const value = await send();
+    const replay = replayOf(value);
+    if (report.shownBySheet?.() === false && report.lateSuccessText !== undefined) NotificationService.showSuccess(report.lateSuccessText);
+    return replay ? { done: true, value, replay } : { done: true, value };
   } catch (error) {
     const inSheet = report.shownBySheet?.() === true;
     if (!isUnknownOutcome(error)) {
@@ -43,3 +54,6 @@ export async function sendMoneyWrite<T>(send: () => Promise<T>, report: MoneyWri
     return { done: false, unknown: true, text };
   }
 }
+
+/** Sends any write that creates or changes a record, reporting it as `sendMoneyWrite` does. */
+export const sendWrite: <T>(send: () => Promise<T>, report: WriteReport) => Promise<WriteOutcome<T>> = sendMoneyWrite;

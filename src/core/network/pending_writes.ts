@@ -1,0 +1,87 @@
+/**
+ * A write whose answer was lost stays *pending* until its outcome is known.
+ *
+ * Every POST, PUT and PATCH that creates or changes a record is sent with a
+ * `WriteSpec` (`CallOptions.write`). The client gives it an idempotency key
+ * when it first goes out. While a write of the same identity is pending, a
+ * new one of that identity is not sent as a new write: the pending one is
+ * settled first (asked of the backend by its key) and, if it never arrived,
+ * sent again unchanged under its key, only its credential taken anew.
+ */
+
+/** What a write is, as the pending-write store keeps and names it. */
+export interface WriteSpec {
+  /**
+   * The kind of write and its target, e.g. `wallet-pay|kelmin@upi|401`: two
+   * writes with the same identity are one write while the first is pending.
+   * Fields that only say how a write is authorised or labelled stay out of it.
+   */
+  readonly identity: string;
+  /** One line for the user: "₹401 to kelmin@upi". */
+  readonly description: string;
+  /** How a write known to be done is said after its description: "was paid", "was saved" (the default). */
+  readonly doneVerb?: string;
+}
+
+/** The spec of a write of `kind` concerning `target` (its parts joined), described for the user. */
+export function writeSpec(kind: string, target: readonly (string | number | undefined | null)[], description: string, doneVerb?: string): WriteSpec {
+  const identity = [kind, ...target.map((part) => (part === undefined || part === null ? '' : String(part)))].join('|');
+  return Object.freeze({ identity, description, ...(doneVerb !== undefined ? { doneVerb } : {}) });
+}
+
+/** A reply the backend gave again for a write it had already done. */
+export interface ReplayInfo {
+  /** When the write was done, when known. */
+  readonly at?: Date;
+}
+
+const replays = new WeakMap<object, ReplayInfo>();
+
+/** Marks `target` as the answer of an already-done write. */
+export function markReplayed<T extends object>(target: T, info: ReplayInfo): T {
+  replays.set(target, info);
+  return target;
+}
+
+/** The replay mark of a write's answer (a reply, or the model a repository read from it), if any. */
+export function replayOf(value: unknown): ReplayInfo | undefined {
+  return value !== null && typeof value === 'object' ? replays.get(value) : undefined;
+}
+
+/** Gives `model` the replay mark of the `reply` it was read from: repositories return it for their writes. */
+export function carryReplay<T extends object>(reply: object, model: T): T {
+  const info = replays.get(reply);
+  if (info) replays.set(model, info);
+  return model;
+}
+
+/**
+ * The kinds of write, as the first part of a `WriteSpec` identity. A screen
+ * settles the pending writes of the kinds it shows when it opens.
+ */
+export const WriteKind = Object.freeze({
+  walletPayment: 'wallet-payment',
+  walletDeposit: 'wallet-deposit',
+  walletConversion: 'wallet-conversion',
+  transfer: 'transfer',
+  mandate: 'mandate',
+  mandateStatus: 'mandate-status',
+  bankLink: 'bank-link',
+  upiLink: 'upi-link',
+  consent: 'consent',
+  financeAccount: 'finance-account',
+  loan: 'loan',
+  loanPayment: 'loan-payment',
+  khataEntry: 'khata-entry',
+  customer: 'customer',
+  customerUpdate: 'customer-update',
+  supplier: 'supplier',
+  product: 'product',
+  invoice: 'invoice',
+  expense: 'expense',
+  expenseUpdate: 'expense-update',
+  personalEntry: 'personal-entry',
+  budget: 'budget',
+  goal: 'goal',
+});
+export type WriteKindName = (typeof WriteKind)[keyof typeof WriteKind];
