@@ -36,6 +36,35 @@ describe("envelope and input checks", () => {
   });
 });
 
+describe("writes must say they are JSON", () => {
+  /** Everything the families hold, to show that a refused write changed nothing. */
+  const stored = () => JSON.stringify(t.backend.state.families, (_key, value: unknown) => (value instanceof Map || value instanceof Set ? [...value] : value));
+
+  it.each([
+    // What a page on another site can send without a preflight.
+    ["a text/plain POST", "POST", "/transactions", "text/plain;charset=UTF-8", JSON.stringify(expense)],
+    ["a form POST", "POST", "/transactions", "application/x-www-form-urlencoded", "amount=120&type=DEBIT"],
+    ["a multipart POST", "POST", "/transactions", "multipart/form-data; boundary=x", "--x--"],
+    ["a POST without a Content-Type", "POST", "/transactions", undefined, JSON.stringify(expense)],
+    ["a bodyless POST without a Content-Type", "POST", "/auth/logout", undefined, undefined],
+    ["a text/plain PUT", "PUT", "/customers/cus_anita", "text/plain", JSON.stringify({ name: "Renamed" })],
+    ["a text/plain PATCH", "PATCH", "/finance/mandates/man_sip/status", "text/plain", JSON.stringify({ status: "PAUSED" })],
+    ["JSON-like but not JSON", "POST", "/transactions", "application/json-seq", JSON.stringify(expense)],
+  ])("%s gets 415 and changes nothing", async (_case, method, path, contentType, rawBody) => {
+    const before = stored();
+    const reply = await call(t.backend, method, path, { token: t.token, rawBody, headers: contentType ? { "Content-Type": contentType } : { "Content-Type": "" } });
+    expect(reply.status).toBe(415);
+    expect(reply.json()).toEqual({ success: false, message: "Send the request body as JSON (Content-Type: application/json)." });
+    expect(stored()).toBe(before);
+    expect((await call(t.backend, "GET", "/auth/me", { token: t.token })).status).toBe(200);
+  });
+
+  it.each(["application/json; charset=utf-8", "Application/JSON"])("a write sent as %s is taken", async (contentType) => {
+    const reply = await call(t.backend, "POST", "/transactions", { token: t.token, rawBody: JSON.stringify(expense), headers: { "Content-Type": contentType } });
+    expect(reply.status).toBe(201);
+  });
+});
+
 describe("bearer token", () => {
   it.each([
     ["no token", {}, "Authentication required. Please sign in."],
@@ -105,8 +134,9 @@ describe("idempotent replay", () => {
 describe("CORS", () => {
   const requestHeaders = "authorization,content-type,accept,idempotency-key,x-idempotency-key";
 
-  it.each(["http://127.0.0.1:8081", "http://localhost:19006", "http://localhost"])(
-    "answers the preflight from %s for the client's headers",
+  // The backend of these tests was started for the app at http://localhost:8081.
+  it.each(["http://localhost:8081"])(
+    "answers the preflight from the app's origin %s for the client's headers",
     async (origin) => {
       const reply = await call(t.backend, "OPTIONS", "/transactions", {
         headers: { Origin: origin, "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": requestHeaders },
@@ -119,7 +149,15 @@ describe("CORS", () => {
     },
   );
 
-  it.each(["https://127.0.0.1:8081", "http://evil.example.com", "http://localhost.evil.example.com"])(
+  it.each([
+    // Other pages on this machine are other sites as well.
+    "http://127.0.0.1:8081",
+    "http://localhost:19006",
+    "http://localhost",
+    "https://localhost:8081",
+    "http://evil.example.com",
+    "http://localhost.evil.example.com",
+  ])(
     "does not allow the origin %s",
     async (origin) => {
       const reply = await call(t.backend, "OPTIONS", "/transactions", {

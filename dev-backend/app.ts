@@ -14,6 +14,7 @@ import { corsMiddleware } from "./core/cors";
 import { fail, HttpError } from "./core/envelope";
 import { closeEachConnection, FaultInjector } from "./core/faults";
 import { IdempotencyCache } from "./core/idempotency";
+import { issuedCodeLine, type CodeAnnouncer } from "./core/issued_codes";
 import { jsonBodyMiddleware } from "./core/json_body";
 import { API_BASE } from "./core/paths";
 import { RequestLog } from "./core/request_log";
@@ -40,7 +41,16 @@ export interface DevBackend {
   reset(): void;
 }
 
-export function createApp(): DevBackend {
+export interface BackendOptions {
+  /** Registers the "/__test__/" routes (reset, faults, tokens without a password, codes…): test runs only, never a demo. */
+  testRoutes?: boolean;
+  /** The app's own web origin, the one origin allowed to call across origins; none: no cross-origin caller. */
+  appOrigin?: string;
+  /** Receives a line for each one-time code issued; none: codes are told to no one. */
+  announceCode?: CodeAnnouncer;
+}
+
+export function createApp(options: BackendOptions = {}): DevBackend {
   const auth = new AuthStore();
   const publicRoutes = new PublicRoutes();
   const faults = new FaultInjector();
@@ -59,6 +69,8 @@ export function createApp(): DevBackend {
       return value;
     },
     publicRoute: (method, path) => publicRoutes.add(method, path),
+    testRoutes: options.testRoutes === true,
+    announceCode: (purpose, destination, code) => options.announceCode?.(issuedCodeLine(purpose, destination, code)),
   };
 
   const reset = (): void => {
@@ -81,12 +93,12 @@ export function createApp(): DevBackend {
     return fail(500, "Internal server error.");
   });
   root.notFound(() => fail(404, "Requested resource was not found."));
-  root.use("*", closeEachConnection(), loopbackHostOnly(), log.middleware(), corsMiddleware(), bodySizeLimit(), faults.middleware());
+  root.use("*", closeEachConnection(), loopbackHostOnly(), log.middleware(), corsMiddleware(options.appOrigin), bodySizeLimit(), faults.middleware());
 
   const api: ApiApp = root.basePath(API_BASE);
   api.use("*", authMiddleware(auth, publicRoutes), jsonBodyMiddleware(), idempotency.middleware());
 
-  registerTestRoutes(api, ctx, { faults, log, reset });
+  if (ctx.testRoutes) registerTestRoutes(api, ctx, { faults, log, reset });
   for (const family of Object.values(families)) family.register(api, ctx);
   registerLegalPages(root);
 

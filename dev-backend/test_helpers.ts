@@ -15,11 +15,14 @@ export interface Reply {
 export interface CallOptions {
   body?: unknown;
   rawBody?: string;
+  /** Added to (or replacing) the defaults; a header given as "" is not sent. */
   headers?: Record<string, string>;
   token?: string;
   /** Gives up (closes the connection and rejects) when this settles first, as a client whose time-out ran out does. */
   giveUpWhen?: Promise<unknown>;
 }
+
+const JSON_WRITES = new Set(["POST", "PUT", "PATCH"]);
 
 /** One HTTP call; rejects when the connection fails (e.g. a dropped one). */
 export function call(
@@ -28,13 +31,11 @@ export function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: "application/json", ...options.headers };
+  // Writes say they are JSON, as the app's do, unless the test gives its own Content-Type.
+  const json: Record<string, string> = options.body !== undefined || JSON_WRITES.has(method) ? { "Content-Type": "application/json" } : {};
+  const headers = Object.fromEntries(Object.entries({ Accept: "application/json", ...json, ...options.headers }).filter(([, value]) => value !== ""));
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  let body = options.rawBody;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
+  const body = options.body !== undefined ? JSON.stringify(options.body) : options.rawBody;
   return new Promise((resolve, reject) => {
     const req = request(`${backend.baseUrl}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];

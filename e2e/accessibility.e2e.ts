@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, PAYMENT_PIN, typeOnKeypad } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, PAYMENT_PIN, typeOnKeypad, resetBackend } from './helpers';
 
 type AxeNode = { target: string[]; html: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
@@ -38,7 +38,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('the keyboard alone signs in: Enter moves from the identifier to the password and signs in from there', async ({ page }) => {

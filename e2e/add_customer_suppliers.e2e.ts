@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, openFromDrawer, signIn } from './helpers';
+import { backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type StoredCustomer = { id: string; name: string; phone: string; state: string; district: string; openingBalance: number; currentBalance: number; category: string };
 type StoredSupplier = { id: string; name: string; contactNumber: string; gstin: string; outstandingPayable: number; notes: string };
@@ -7,7 +7,7 @@ type StoredSupplier = { id: string; name: string; contactNumber: string; gstin: 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 async function storedCustomer(page: Page, phone: string): Promise<StoredCustomer | undefined> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { backend, signIn, resetBackend } from './helpers';
 
 type Day = { date: string; revenue: number; expense: number };
 
@@ -12,7 +12,7 @@ async function todayInTrend(page: Page, profile: string): Promise<Day> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('the analytics tab shows the figures of a sale and an expense, follows a new expense and switches to personal', async ({ page }) => {

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { signIn, resetBackend } from './helpers';
 import { staysAbsent } from './settle';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 async function openDrawer(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { signIn, resetBackend } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('the drawer and the Customers header show the app logo', async ({ page }) => {

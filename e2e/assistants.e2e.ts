@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { API, backend, openFromDrawer, signIn } from './helpers';
+import { backend, openFromDrawer, signIn, resetBackend } from './helpers';
 import { settled } from './settle';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await page.setViewportSize({ width: 412, height: 915 });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, openFromDrawer, signIn } from './helpers';
+import { API, backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type Account = { id: string; name: string; bankName: string; financeType: string };
 type Mandate = { id: string; name: string; status: string; maxLimit: number; frequency: string };
@@ -9,7 +9,7 @@ const storedAccounts = async (page: Page) => (await backend<{ accounts: Account[
 const storedMandates = (page: Page) => backend<Mandate[]>(page.request, 'GET', '/finance/mandates');
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('link an account through the consent page and see it in business banking', async ({ page }) => {

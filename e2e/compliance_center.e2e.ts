@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import readXlsxFile from 'read-excel-file/node';
-import { API, openFromDrawer, signIn } from './helpers';
+import { openFromDrawer, signIn, resetBackend } from './helpers';
 
 const TABS = [
   '1. Workflow',
@@ -19,7 +19,7 @@ async function openTab(page: Page, index: number): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('open the compliance centre, switch role, log an event, record a purge and export the workbook', async ({ page }) => {

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { API, backend, signIn, resetBackend } from './helpers';
 
 type Entry = { entryType: string; amount: number; balanceAfter: number; paymentMode: string; description: string };
 type LoggedRequest = { method: string; path: string; status: number };
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 /** Waits until the sliding and fading of sheets and dialogs has finished, for a screenshot of them at rest. */

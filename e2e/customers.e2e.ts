@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, demoToken, signIn } from './helpers';
+import { API, demoToken, signIn, resetBackend } from './helpers';
 
 type Entry = { entryType: string; amount: number; balanceAfter: number; paymentMode: string; description: string };
 
@@ -10,7 +10,7 @@ async function storedLedger(page: Page, customerId: string): Promise<Entry[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('search the Khata and record a payment received from the quick sheet', async ({ page }) => {

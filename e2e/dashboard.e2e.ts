@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { backend, signIn, resetBackend } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 type Entry = { entryType: string; amount: number; paymentMode: string; description: string; balanceAfter: number };

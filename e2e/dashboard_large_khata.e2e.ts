@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { API, DEMO_EMAIL, signIn } from './helpers';
+import { API, DEMO_EMAIL, signIn, resetBackend } from './helpers';
 
 const budget = (JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'budgets.json'), 'utf8')) as { dashboardDom: { customers: number; maxElements: number } })
   .dashboardDom;
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test(`the dashboard with ${budget.customers} more customers draws only the cards near the screen`, async ({ page, request }) => {

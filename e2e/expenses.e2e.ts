@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, openFromDrawer, signIn } from './helpers';
+import { backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type Expense = { id: string; note: string; amount: number; accountId: string; supplierId: string | null; gstRate: number | null; gstin: string | null; taxableAmount: number | null; totalGst: number | null; cgst: number | null; sgst: number | null; igst: number | null };
 type Account = { id: string; balance: number };
@@ -23,7 +23,7 @@ async function choose(page: Page, dropDown: string, option: string | RegExp): Pr
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('record an expense with GST, edit it, delete it and see the account refunded', async ({ page }) => {

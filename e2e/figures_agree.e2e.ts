@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn, resetBackend } from './helpers';
 
 type StoredLoan = { id: string; outstandingBalance: number; emiAmount: number };
 type Row = { installmentNumber: number; principalAmount: number; interestAmount: number; closingBalance: number };
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test("after an EMI the card, the hub total, the details header and the schedule's closing balance agree", async ({ page }) => {

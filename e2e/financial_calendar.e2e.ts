@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { signIn, resetBackend } from './helpers';
 
 // The browser's notifications are allowed, so a reminder for a future day is really scheduled.
 test.use({ permissions: ['notifications'], viewport: { width: 412, height: 915 } });
@@ -87,7 +87,7 @@ test('open the calculator, switch scopes, add a reminder for a date, see its dot
 
 test('the personal menu of the drawer opens the savings health score of the seeded ledger', async ({ page, request }) => {
   fs.mkdirSync('e2e-artifacts', { recursive: true });
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const menu = page.getByRole('button', { name: 'Open menu' });

@@ -12,6 +12,12 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
   return ((await reply.json()) as { data: { token: string } }).data.token;
 }
 
+/** Restores the backend's seed data; fails the flow when the backend refuses. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${API}/__test__/reset`, { data: {} });
+  expect(reply.ok(), `POST /__test__/reset answered ${reply.status()}`).toBe(true);
+}
+
 /** A backend call as the demo user; gives the reply's `data`. */
 export async function backend<T>(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
   const headers = { Authorization: `Bearer ${await demoToken(request)}` };

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, demoToken, openFromDrawer, signIn } from './helpers';
+import { API, demoToken, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type Product = { id: string; name: string; sku: string; currentStock: number; reorderLevel: number; costPrice: number; sellingPrice: number; gstRate: number; hsnCode: string; unit: string };
 
@@ -15,7 +15,7 @@ async function openInventoryFromDrawer(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('add a product, see it low on stock, delete it', async ({ page }) => {

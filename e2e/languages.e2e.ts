@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { signIn, resetBackend } from './helpers';
 
 // The twelve display names the language choice offers, with the page language each gives.
 const LANGUAGES: [string, string][] = [
@@ -30,7 +30,7 @@ async function cutLabels(labels: Locator): Promise<string[]> {
 test.use({ viewport: { width: 360, height: 800 } });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 for (const [name, tag] of LANGUAGES) {

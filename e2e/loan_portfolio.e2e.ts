@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn } from './helpers';
+import { authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn, resetBackend } from './helpers';
 
 type StoredLoan = { id: string; status: string; outstandingBalance: number; emiAmount: number };
 type StoredPayment = { amount: number; paymentType: string; paymentMethod: string; notes: string | null };
@@ -9,7 +9,7 @@ const storedPayments = async (page: Page, loanId: string) =>
   (await backend<{ payments: StoredPayment[] }>(page.request, 'GET', `/loans/${loanId}/payments`)).payments;
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('the loans hub: pay the overdue EMI, settle the home loan, and see totals and filters follow', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, rupees, setPaymentPin, signIn } from './helpers';
+import { authorizeWithPin, backend, rupees, setPaymentPin, signIn, resetBackend } from './helpers';
 
 type Loan = { id: string; loanType: string; principalAmount: number; tenureMonths: number; interestRate: number; interestType: string; emiAmount: number };
 type Row = { id: string; installmentNumber: number; status: string; paidDate: string | null };
@@ -17,7 +17,7 @@ async function openComparison(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('create a loan, compare two loans, open details and pay the overdue instalment', async ({ page }) => {

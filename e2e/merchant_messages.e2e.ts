@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { API, signIn, resetBackend } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifacts/messages_${name}.png`, animations: 'disabled' });
 const open = (page: Page, route: string) =>
@@ -11,7 +11,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await page.setViewportSize({ width: 412, height: 915 });
 });
 

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { API, signIn } from './helpers';
+import { signIn, resetBackend } from './helpers';
 import { settled } from './settle';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test("the shop's own name heads the Customers tab; the dashboard's Khata tile opens Customers with a way back", async ({ page }) => {

@@ -3,7 +3,7 @@
 // outcome is unconfirmed, never that it failed; the user's retry carries the
 // same key, so the backend's first answer comes back and the money moves once.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, authorizeWithPin, backend, openFromDrawer, registerWithMpin, setPaymentPin, signIn, PAYMENT_PIN } from './helpers';
+import { API, authorizeWithPin, backend, openFromDrawer, registerWithMpin, setPaymentPin, signIn, PAYMENT_PIN, resetBackend } from './helpers';
 
 /** Each client attempt waits this long in these flows; a lost answer comes well after it. */
 const CLIENT_TIMEOUT_MS = 2500;
@@ -25,7 +25,7 @@ async function shortenClientTimeout(page: Page): Promise<void> {
 test.use({ viewport: { width: 412, height: 915 } });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('wallet pay: an unconfirmed payment, then the same payment from a reopened sheet pays once', async ({ page, request }) => {

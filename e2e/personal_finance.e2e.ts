@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { backend, signIn, resetBackend } from './helpers';
 
 type Budget = { categoryName: string; budgetLimit: number; spentAmount: number };
 type Goal = { title: string; targetAmount: number; currentAmount: number; targetDate: string; category: string; monthlyContribution: number };
@@ -21,7 +21,7 @@ async function backToDashboard(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('switch to personal mode, add a budget, an expense and a goal, see the dashboard change, switch back', async ({ page }) => {

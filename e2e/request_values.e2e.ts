@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API, registerWithMpin, signIn } from './helpers';
+import { registerWithMpin, signIn, resetBackend } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifacts/values_${name}.png`, animations: 'disabled' });
 
@@ -10,7 +10,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   fs.mkdirSync('e2e-artifacts', { recursive: true });
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('a near-zero rate gives the plain share and no negative interest, in the calculator and the add-loan preview', async ({ page }) => {

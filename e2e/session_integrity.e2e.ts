@@ -43,7 +43,7 @@ test('a token revoked mid-session ends the session once, on "/login"', async ({ 
   const record = await page.evaluate(() => localStorage.getItem('secure:user_data'));
   const token = (JSON.parse(record!) as { accessToken?: string; token?: string }).accessToken;
   expect(token).toBeTruthy();
-  const revoked = await page.request.post(`${API}/auth/logout`, { headers: { Authorization: `Bearer ${token}` } });
+  const revoked = await page.request.post(`${API}/auth/logout`, { headers: { Authorization: `Bearer ${token}` }, data: {} });
   expect(revoked.ok()).toBe(true);
 
   const refused: string[] = [];

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, DEMO_EMAIL, lastCode, signIn, typeOnKeypad } from './helpers';
+import { API, DEMO_EMAIL, lastCode, signIn, typeOnKeypad, resetBackend } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,7 +39,7 @@ async function registerAccount(request: APIRequestContext): Promise<{ email: str
 }
 
 test('password sign-in reaches the shell', async ({ page, request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await openLogin(page);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByText('Please enter your email or mobile number')).toBeVisible();
@@ -53,7 +53,7 @@ test('password sign-in reaches the shell', async ({ page, request }) => {
 });
 
 test('a code sign-in by mobile number, with the code read from the backend, reaches the shell', async ({ page, request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await openLogin(page);
   await page.getByRole('tab', { name: 'OTP' }).click();
   await expect(page.getByText('Sign In with One-Time Password')).toBeInViewport({ ratio: 1 });
@@ -110,7 +110,7 @@ test('a new device waits for approval, is approved, and reaches the shell', asyn
   await expect(page.getByText(`sent to ${account.email}.`, { exact: false })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/sign_in_device_waiting.png' });
 
-  await data(await request.post(`${API}/__test__/device-approvals/${pending.id}/approve`), 'approve');
+  await data(await request.post(`${API}/__test__/device-approvals/${pending.id}/approve`, { data: {} }), 'approve');
   await expect(page.getByText('Device Approved!')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/sign_in_device_approved.png' });
   await expectShell(page);
@@ -122,7 +122,7 @@ test('a new device waits for approval, is approved, and reaches the shell', asyn
 });
 
 test('a forgotten password is reset with a code, then signs in', async ({ page, request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
   await openLogin(page);
   await page.getByText('Forgot Password?').click();
   await page.getByTestId('forgot-identifier').fill(DEMO_PHONE);
@@ -152,7 +152,7 @@ test('a forgotten password is reset with a code, then signs in', async ({ page, 
   await page.getByPlaceholder('Enter your account password').fill('Fresh@2025');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expectShell(page);
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('the last user comes back by quick unlock with the MPIN', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, registerWithMpin } from './helpers';
+import { API, registerWithMpin, resetBackend } from './helpers';
 
 const MPIN = '2580';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifacts/upi_transfer_${name}.png`, animations: 'disabled' });
@@ -22,11 +22,11 @@ async function typeMpin(page: Page, digits: string): Promise<void> {
 const dataOf = async <T>(reply: { json: () => Promise<unknown> }) => ((await reply.json()) as { data: T }).data;
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('link a bank through UPI, add a second by its code, and transfer between them after the MPIN', async ({ page }) => {
-  await registerWithMpin(page, MPIN, 'Asha Transfer');
+  const email = await registerWithMpin(page, MPIN, 'Asha Transfer');
 
   // ── UPI linking from the dashboard tile ──
   await page.getByText('Link Bank / UPI', { exact: true }).click();
@@ -87,7 +87,7 @@ test('link a bank through UPI, add a second by its code, and transfer between th
   const upiAccount = await dataOf<{ id: string; balance: number; accountNumberLast4: string }>(await confirmed);
   // A linked account starts with no balance; money then arrives from outside, as the bank would report it.
   expect(upiAccount.balance).toBe(0);
-  expect((await page.request.post(`${API}/__test__/account-credit`, { data: { accountId: upiAccount.id, amount: 18500.75 } })).ok()).toBe(true);
+  expect((await page.request.post(`${API}/__test__/account-credit`, { data: { email, accountId: upiAccount.id, amount: 18500.75 } })).ok()).toBe(true);
   await expect(page.getByText('HDFC Bank account linked via UPI successfully!')).toBeVisible();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 

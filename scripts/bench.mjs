@@ -85,8 +85,8 @@ try {
 
   // The baseline page: plain HTML from the same server, the same way.
   fs.writeFileSync(path.join(webDir, 'bench_static.html'), '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head><body><h1>VYN Zudav</h1><p>A static page.</p></body></html>');
-  backend = await startBackend(apiPort);
   web = await serveStatic(webDir, 0, { compress: true });
+  backend = await startBackend(apiPort, { origin: web.url, testRoutes: true });
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -110,7 +110,7 @@ try {
   add('appFirstPaint', { samples: paint.appPaint, unit: 'ms', baselineOf: 'staticFirstPaint', goal: 10 });
   add('onboardingShown', { samples: paint.onboarding, unit: 'ms', baselineOf: 'staticFirstPaint' });
 
-  const reset = () => fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
+  const reset = () => fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   const seedCustomers = async (count) => {
     const reply = await fetch(`${backend.url}/__test__/seed/customers`, {
       method: 'POST',

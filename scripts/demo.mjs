@@ -67,7 +67,7 @@ build = undefined;
 if (code !== 0) process.exit(code);
 let backend;
 try {
-  backendStart = startBackend(apiPort);
+  backendStart = startBackend(apiPort, { origin: `http://127.0.0.1:${webPort}` });
   backend = await backendStart;
   web = await serveStatic(outDir, webPort, { compress: true });
 } catch (e) {

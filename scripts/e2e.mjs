@@ -44,8 +44,8 @@ let backend;
 let web;
 let code = 1;
 try {
-  backend = await startBackend(apiPort);
   web = await serveStatic(outDir);
+  backend = await startBackend(apiPort, { origin: web.url, testRoutes: true });
   code = await run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], {
     env: { ...process.env, E2E_BASE_URL: web.url, E2E_API_URL: backend.url },
   });

@@ -33,10 +33,19 @@ export function run(cmd, args, opts = {}) {
   return start(cmd, args, opts).exited;
 }
 
-/** Starts the development backend on `port`; resolves once it listens. */
-export function startBackend(port, env = {}) {
+/**
+ * Starts the development backend on `port`; resolves once it listens.
+ * `origin`: the web address of the app it serves, the one origin allowed to
+ * call it from a page. `testRoutes`: registers the test-only routes (test runs
+ * only, never the demo). Its stdout is read for the listening line; its
+ * stderr, with the one-time codes it issues, is passed through.
+ */
+export function startBackend(port, { origin, testRoutes = false, env = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/server.ts', '--port', String(port)], {
+    const args = ['node_modules/tsx/dist/cli.mjs', 'dev-backend/server.ts', '--port', String(port)];
+    if (origin) args.push('--origin', origin);
+    if (testRoutes) args.push('--test-routes');
+    const child = spawn(process.execPath, args, {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, ...env },
     });

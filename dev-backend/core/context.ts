@@ -38,6 +38,13 @@ export interface BackendContext {
   state<T extends object>(family: string, init: () => T): T;
   /** Lets `method path` through without a token (`:name` matches one segment). */
   publicRoute(method: HttpMethod, path: string): void;
+  /**
+   * True only when the backend was started for tests: a family registers its
+   * "/__test__/" routes only then, so a demo backend has none.
+   */
+  readonly testRoutes: boolean;
+  /** Tells whoever runs the backend a code it issued: its purpose, the masked destination and the code. */
+  announceCode(purpose: string, maskedDestination: string, code: string): void;
 }
 
 /** The signed-in user of a protected route (the auth middleware has checked it). */

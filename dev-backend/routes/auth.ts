@@ -1,8 +1,9 @@
 // Authentication: password and one-time-code sign-in, registration, new-device
 // approval, password recovery (codes and recovery questions), the signed-in
-// user, devices and sign-out. One-time codes are never sent anywhere: tests
-// read them from GET /__test__/otp. New devices sign in directly unless a
-// test switches on approval (POST /__test__/device-approval).
+// user, devices and sign-out. One-time codes are never sent anywhere: each is
+// announced to whoever runs the backend, and tests read them from GET
+// /__test__/otp. New devices sign in directly unless a test switches on
+// approval (POST /__test__/device-approval).
 
 import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 
@@ -10,6 +11,7 @@ import type { StoredUser } from "../core/auth_store";
 import { bearerToken } from "../core/auth_middleware";
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
+import { maskEmail, maskPhone } from "../core/issued_codes";
 import { SEED_BUSINESS, SEED_USER } from "../core/seed";
 import { bodyObject, readText, type JsonObject } from "../core/validate";
 
@@ -23,6 +25,7 @@ export const PHONE_SIGN_IN_SUFFIX = "@phone.vyn.local";
 
 export const OTP_PURPOSES = ["AUTH", "REGISTRATION", "RESET"] as const;
 type OtpPurpose = (typeof OTP_PURPOSES)[number];
+const CODE_PURPOSE_NAMES: Record<OtpPurpose, string> = { AUTH: "Sign-in", REGISTRATION: "Registration", RESET: "Password reset" };
 
 /** The recovery questions offered to every user. */
 export const SECURITY_QUESTIONS = [
@@ -185,13 +188,10 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     "/auth/security-questions/for-user",
     "/auth/security-questions/verify",
     "/auth/logout",
-    "/__test__/device-approval",
-    "/__test__/device-approvals/:id/approve",
-    "/__test__/device-approvals/:id/reject",
   ]) {
     ctx.publicRoute("POST", path);
   }
-  for (const path of ["/auth/security-questions", "/auth/device-approval-status/:id", "/__test__/otp", "/__test__/device-approvals"]) {
+  for (const path of ["/auth/security-questions", "/auth/device-approval-status/:id"]) {
     ctx.publicRoute("GET", path);
   }
 
@@ -228,6 +228,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       used: false,
     };
     store.codes.push(record);
+    ctx.announceCode(CODE_PURPOSE_NAMES[purpose], phone && email.endsWith(PHONE_SIGN_IN_SUFFIX) ? maskPhone(phone) : maskEmail(email), record.code);
     return record;
   }
 
@@ -551,7 +552,19 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     return ok({ requestId: request.id, status, accessToken: startSession(user.id, request.deviceId), user: wireUser(user) });
   });
 
-  // ── Test-only ──
+  if (ctx.testRoutes) registerAuthTestRoutes(app, ctx, store, decide, liveStatus);
+}
+
+function registerAuthTestRoutes(
+  app: ApiApp,
+  ctx: BackendContext,
+  store: AuthState,
+  decide: (request: ApprovalRecord | undefined, status: "APPROVED" | "REJECTED") => ApprovalRecord,
+  liveStatus: (request: ApprovalRecord) => ApprovalStatus | "EXPIRED",
+): void {
+  const { auth } = ctx;
+  for (const path of ["/__test__/device-approval", "/__test__/device-approvals/:id/approve", "/__test__/device-approvals/:id/reject"]) ctx.publicRoute("POST", path);
+  for (const path of ["/__test__/otp", "/__test__/device-approvals"]) ctx.publicRoute("GET", path);
 
   app.get("/__test__/otp", (c) => {
     const email = c.req.query("email");

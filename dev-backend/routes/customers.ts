@@ -604,7 +604,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   });
 
   const places = ctx.state<CustomerPlacesState>("customer_places", () => ({ places: {} }));
-  registerSeedRoutes(app, ctx, store, places);
+  if (ctx.testRoutes) registerSeedRoutes(app, ctx, store, places);
   app.post("/customers", (c) => {
     const customer = createCustomer(store, places, currentUser(c).id, bodyObject(c));
     return ok(toRecord(store, customer), "Customer created.", 201);

@@ -140,12 +140,16 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   });
 
   // Test-only: money arriving at a linked account from outside, as its bank would report it.
+  // The body names the account's owner by e-mail; another user's account is not found.
+  if (!ctx.testRoutes) return;
   ctx.publicRoute("POST", "/__test__/account-credit");
   app.post("/__test__/account-credit", (c) => {
     const body = bodyObject(c);
+    const owner = ctx.auth.findByEmail(readText(body, "email", { required: true }) as string);
+    if (!owner) throw notFound("No user with that e-mail.");
     const accountId = readText(body, "accountId", { required: true }) as string;
     const amount = readPayment(body, "amount");
-    const account = accountsState(ctx).items.find((a) => a.id === accountId);
+    const account = accountsState(ctx).items.find((a) => a.id === accountId && a.userId === owner.id);
     if (!account) throw notFound("No such account.");
     account.balance = toPaise(account.balance + amount);
     return ok(accountReply(account), "Account credited.");

@@ -3,13 +3,14 @@
 // manually added account (/v1/bank/send-otp, /v1/bank/verify-otp), the
 // account-aggregator consent with its own consent page (/v1/bank/*-consent,
 // /v1/bank/setu-webview) and UPI linking (/finance/upi/*).
-// Issued codes are readable only through GET /__test__/bank-otp/:transactionId
-// and GET /__test__/upi-otp/:challengeId.
+// Issued codes are announced to whoever runs the backend; tests read them
+// through GET /__test__/bank-otp/:transactionId and GET /__test__/upi-otp/:challengeId.
 
 import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
+import { maskPhone } from "../core/issued_codes";
 import { SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readPayment, readText, type JsonObject } from "../core/validate";
 import { accountReply, accountsOf, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
@@ -112,11 +113,6 @@ function freshState() {
 
 const sixDigits = (): string => String(randomInt(0, 1_000_000)).padStart(6, "0");
 const digitsOf = (text: string): string => text.replace(/\D/g, "");
-
-function maskPhone(phone: string): string {
-  const digits = digitsOf(phone).slice(-10);
-  return digits.length < 6 ? "" : `+91 ${digits.slice(0, 2)}****${digits.slice(-4)}`;
-}
 
 function withoutUser({ userId: _userId, ...rest }: StoredMandate): Omit<StoredMandate, "userId"> {
   return rest;
@@ -313,9 +309,11 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const ifsc = given === NO_IFSC_GIVEN ? "" : given;
     const phone = readMobile(body, "mobileNumber", false) ?? user.phone ?? "";
     const transactionId = `tx_${randomUUID()}`;
+    const code = sixDigits();
+    ctx.announceCode("Bank account verification", maskPhone(phone), code);
     store.bankChallenges.set(transactionId, {
       userId: user.id,
-      code: sixDigits(),
+      code,
       issuedAt: Date.now(),
       wrongCodes: 0,
       bankName,
@@ -456,9 +454,11 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const bankName = readText(body, "bankName", { required: true }) as string;
     const mobileNumber = readMobile(body, "mobileNumber", true) as string;
     const challengeId = `upi_${randomUUID()}`;
+    const code = sixDigits();
+    ctx.announceCode("UPI linking", maskPhone(mobileNumber), code);
     store.upiChallenges.set(challengeId, {
       userId: user.id,
-      code: sixDigits(),
+      code,
       issuedAt: Date.now(),
       wrongCodes: 0,
       bankName,
@@ -532,6 +532,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
 
   // ── test-only: the codes a real bank would send by SMS ──
 
+  if (!ctx.testRoutes) return;
   ctx.publicRoute("GET", "/__test__/bank-otp/:transactionId");
   ctx.publicRoute("GET", "/__test__/upi-otp/:challengeId");
 

@@ -3,7 +3,8 @@
 // connection and the biometric binding. A verified Aadhaar, PAN or DigiLocker
 // raises the tier to TIER_2_GOVT_ID; a binding after that to
 // TIER_3_FULL_BIOMETRIC. Only the masked Aadhaar number is kept.
-// Issued codes are readable only through GET /__test__/kyc-otp/:challengeId.
+// Issued codes are announced to whoever runs the backend; tests read them
+// through GET /__test__/kyc-otp/:challengeId.
 
 import { createHash, randomInt, randomUUID } from "node:crypto";
 
@@ -149,7 +150,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (!isValidAadhaar(number)) throw badRequest("Invalid Aadhaar number. Please check the 12 digits and try again.");
     const challengeId = `kyc_${randomUUID()}`;
     const maskedAadhaar = `•••• •••• ${number.replace(/\s/g, "").slice(-4)}`;
-    store.challenges.set(challengeId, { userId: user.id, code: sixDigits(), issuedAt: Date.now(), wrongCodes: 0, maskedAadhaar });
+    const code = sixDigits();
+    ctx.announceCode("Aadhaar verification", `the mobile linked with Aadhaar ${maskedAadhaar}`, code);
+    store.challenges.set(challengeId, { userId: user.id, code, issuedAt: Date.now(), wrongCodes: 0, maskedAadhaar });
     return ok(
       { challengeId, maskedAadhaar, expiresInSeconds: CODE_VALID_MS / 1000, resendCountdown: RESEND_AFTER_SECONDS },
       "OTP sent to the mobile number linked with Aadhaar.",
@@ -218,6 +221,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
 
   // ── test-only: the code UIDAI would send by SMS ──
 
+  if (!ctx.testRoutes) return;
   ctx.publicRoute("GET", "/__test__/kyc-otp/:challengeId");
 
   app.get("/__test__/kyc-otp/:challengeId", (c) => {

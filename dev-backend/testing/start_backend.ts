@@ -6,6 +6,7 @@
 //   beforeEach(() => backend.reset());
 
 import type { BackendState } from "../app";
+import { EXPO_WEB_ORIGIN } from "../core/cors";
 import { listen } from "../core/listen";
 
 export interface StartedDevBackend {
@@ -18,8 +19,9 @@ export interface StartedDevBackend {
   state: BackendState;
 }
 
+/** With the test routes on, and the app's web origin that of Expo's web dev server. */
 export async function startDevBackend(): Promise<StartedDevBackend> {
-  const backend = await listen(0);
+  const backend = await listen(0, { testRoutes: true, appOrigin: EXPO_WEB_ORIGIN });
   return {
     baseUrl: backend.baseUrl,
     stop: () => backend.close(),
