@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, setUpDevBackend, type Reply } from "../test_helpers";
+import { call, fixDate, setUpDevBackend, type Reply } from "../test_helpers";
 
 const t = setUpDevBackend();
 
@@ -123,15 +123,6 @@ describe("one-time codes", () => {
     expect((await post("/auth/verify-otp", { email: "ravi@example.com", otp: code, ...DEVICE })).status).toBe(400);
   });
 
-  it("spends a code after five wrong tries", async () => {
-    await post("/auth/send-otp", { email: "ravi@example.com" });
-    const code = await codeFor("email=ravi@example.com");
-    const wrong = code === "000000" ? "111111" : "000000";
-    for (let i = 0; i < 5; i++) await post("/auth/verify-otp", { email: "ravi@example.com", otp: wrong, ...DEVICE });
-    const reply = await post("/auth/verify-otp", { email: "ravi@example.com", otp: code, ...DEVICE });
-    expect(reply.json().message).toBe("Verification code has expired. Please request a new one.");
-  });
-
   it("registers a new user, who can then sign in with the password", async () => {
     const taken = await post("/auth/send-otp", { email: "ravi@example.com", phone: "9000000000", purpose: "REGISTRATION" });
     expect(taken.status).toBe(409);
@@ -190,6 +181,87 @@ describe("password recovery", () => {
     const reply = await post("/auth/security-questions/for-user", { identifier: "nobody@example.com" });
     expect(reply.status).toBe(404);
     expect(reply.json().message).toBe("No account found with this email or mobile number.");
+  });
+});
+
+describe("attempt limits", () => {
+  const MINUTE = 60 * 1000;
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const QUESTIONS = [
+    { questionId: "q2", questionText: "In what city were you born?", answer: "Mysuru" },
+    { questionId: "q7", questionText: "What was the name of your first pet?", answer: "Tommy" },
+  ];
+  const answers = (pet: string) => ({ identifier: "ravi@example.com", answers: [{ questionId: "q2", answer: "Mysuru" }, { questionId: "q7", answer: pet }] });
+  const resetCode = () => codeFor("email=ravi@example.com&purpose=RESET");
+  const otherThan = (code: string) => (code === "000000" ? "111111" : "000000");
+
+  beforeEach(() => fixDate(new Date().toISOString()));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<{
+    way: string;
+    setUp: () => Promise<unknown>;
+    wrong: () => Promise<Reply>;
+    right: () => Promise<Reply>;
+    /** Wrong tries answered as such before the lock answers. */
+    refusals: number;
+    lock: string;
+    /** Still locked afterwards. */
+    notYet: () => unknown;
+    /** The lock is over afterwards. */
+    over: () => Promise<unknown> | void;
+  }>([
+    {
+      way: "recovery answers",
+      setUp: () => post("/auth/security-questions/setup", { questions: QUESTIONS }, t.token),
+      wrong: () => post("/auth/security-questions/verify", answers("Rex")),
+      right: () => post("/auth/security-questions/verify", answers("tommy")),
+      refusals: 4,
+      lock: "Too many incorrect answers. Try again in 15 minutes.",
+      notYet: () => later(15 * MINUTE - 1000),
+      over: () => later(1000),
+    },
+    {
+      way: "passwords",
+      setUp: async () => undefined,
+      wrong: () => login(DEVICE, "Demo@12345"),
+      right: () => login(),
+      refusals: 4,
+      lock: "Too many incorrect passwords. Try again in 5 minutes.",
+      notYet: () => later(5 * MINUTE - 1000),
+      over: () => later(1000),
+    },
+    {
+      way: "reset codes",
+      setUp: () => post("/auth/forgot-password", { identifier: "ravi@example.com" }),
+      wrong: async () => post("/auth/verify-reset-otp", { identifier: "ravi@example.com", otp: otherThan(await resetCode()) }),
+      right: async () => post("/auth/verify-reset-otp", { identifier: "ravi@example.com", otp: await resetCode() }),
+      refusals: 5,
+      lock: "Too many incorrect codes. Request a new code.",
+      notYet: () => later(MINUTE),
+      over: async () => {
+        await post("/auth/forgot-password", { identifier: "ravi@example.com" });
+      },
+    },
+  ])("$way: too many wrong tries lock, the right one too, until the lock ends", async ({ setUp, wrong, right, refusals, lock, notYet, over }) => {
+    await setUp();
+    for (let i = 0; i < refusals; i++) expect([400, 401]).toContain((await wrong()).status);
+    const locked = await wrong();
+    expect({ status: locked.status, message: locked.json().message }).toEqual({ status: 429, message: lock });
+    for (const step of [() => undefined, notYet]) {
+      step();
+      const refused = await right();
+      expect({ status: refused.status, message: refused.json().message }).toEqual({ status: 429, message: lock });
+    }
+    await over();
+    expect((await right()).status).toBe(200);
+  });
+
+  it("counts wrong passwords in a row: a right one starts again", async () => {
+    for (let i = 0; i < 4; i++) await login(DEVICE, "Demo@12345");
+    expect((await login()).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await login(DEVICE, "Demo@12345")).status).toBe(401);
+    expect((await login()).status).toBe(200);
   });
 });
 

@@ -19,6 +19,53 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const APPROVAL_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+const TOO_MANY_CODES = "Too many incorrect codes. Request a new code.";
+
+/** How many wrong tries in a row lock a way in for an account, for how long, and what the lock answers. */
+interface LockRule {
+  attempts: number;
+  lockMs: number;
+  message: string;
+}
+const RECOVERY_LOCK: LockRule = { attempts: 5, lockMs: 15 * 60 * 1000, message: "Too many incorrect answers. Try again in 15 minutes." };
+const PASSWORD_LOCK: LockRule = { attempts: 5, lockMs: 5 * 60 * 1000, message: "Too many incorrect passwords. Try again in 5 minutes." };
+
+/** An account's wrong tries in a row at one way in, and when the lock they caused ends (0: none). */
+interface Strikes {
+  wrong: number;
+  lockedUntil: number;
+}
+
+/**
+ * The wrong tries of each account at one way in (recovery answers,
+ * passwords). While an account is locked every try is answered 429 with the
+ * lock's text, a right one too; the lock ends after its time.
+ */
+class AttemptLock {
+  private readonly byUser = new Map<string, Strikes>();
+
+  constructor(private readonly rule: LockRule) {}
+
+  /** Refuses while the account is locked. */
+  check(userId: string): void {
+    if ((this.byUser.get(userId)?.lockedUntil ?? 0) > Date.now()) throw new HttpError(429, this.rule.message);
+  }
+
+  /** Counts a wrong try; the one that reaches the limit locks the account and is answered with the lock. */
+  wrong(userId: string): void {
+    const strikes = this.byUser.get(userId) ?? { wrong: 0, lockedUntil: 0 };
+    strikes.wrong += 1;
+    this.byUser.set(userId, strikes);
+    if (strikes.wrong < this.rule.attempts) return;
+    this.byUser.set(userId, { wrong: 0, lockedUntil: Date.now() + this.rule.lockMs });
+    throw new HttpError(429, this.rule.message);
+  }
+
+  /** A right try starts the count again. */
+  right(userId: string): void {
+    this.byUser.delete(userId);
+  }
+}
 const MIN_PASSWORD_LENGTH = 8;
 /** What the app appends to a bare mobile number to sign in by code. */
 export const PHONE_SIGN_IN_SUFFIX = "@phone.vyn.local";
@@ -104,6 +151,8 @@ function initialState() {
     resetTokens: [] as { token: string; userId: string; expiresAt: number }[],
     approvals: [] as ApprovalRecord[],
     answers: new Map<string, StoredAnswer[]>(),
+    recoveryLock: new AttemptLock(RECOVERY_LOCK),
+    passwordLock: new AttemptLock(PASSWORD_LOCK),
   };
 }
 
@@ -232,10 +281,16 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     return record;
   }
 
-  /** Spends the newest live code for the e-mail and purpose; a wrong code counts an attempt. */
+  /**
+   * Spends the newest live code for the e-mail and purpose; a wrong code
+   * counts an attempt. A code spent by wrong tries refuses every later try,
+   * the right code too, until a new one is requested.
+   */
   function consumeCode(email: string, purpose: OtpPurpose, code: string | undefined): void {
     if (!code) throw badRequest("otp is required.");
-    const record = [...store.codes].reverse().find((r) => r.email === email && r.purpose === purpose && !r.used);
+    const newest = [...store.codes].reverse().find((r) => r.email === email && r.purpose === purpose);
+    if (newest && newest.attempts >= MAX_CODE_ATTEMPTS) throw new HttpError(429, TOO_MANY_CODES);
+    const record = newest && !newest.used ? newest : undefined;
     if (!record || record.expiresAt <= Date.now()) {
       throw badRequest("Verification code has expired. Please request a new one.");
     }
@@ -326,9 +381,12 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const identifier = readText(body, "identifier", { required: true }) as string;
     const password = readPassword(body, "password");
     const user = findUser(identifier);
+    if (user) store.passwordLock.check(user.id);
     if (!user || !auth.verifyPassword(user, password)) {
+      if (user) store.passwordLock.wrong(user.id);
       throw new HttpError(401, "Invalid email/mobile or password.");
     }
+    store.passwordLock.right(user.id);
     return admit(c, user, body);
   });
 
@@ -453,6 +511,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const user = requireUser(readText(body, "identifier"));
     const saved = store.answers.get(user.id);
     if (!saved || saved.length === 0) throw badRequest("No security questions are set up for this account.");
+    store.recoveryLock.check(user.id);
     const given = Array.isArray(body.answers) ? (body.answers as unknown[]) : [];
     const answerFor = (questionId: string): string | undefined => {
       const match = given.find((a) => typeof a === "object" && a !== null && (a as JsonObject).questionId === questionId);
@@ -463,7 +522,11 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       const answer = answerFor(s.questionId);
       return answer !== undefined && sameHex(hashAnswer(answer, s.salt), s.answerHash);
     });
-    if (!allRight) throw badRequest("Verification failed. Please check your answers.");
+    if (!allRight) {
+      store.recoveryLock.wrong(user.id);
+      throw badRequest("Verification failed. Please check your answers.");
+    }
+    store.recoveryLock.right(user.id);
     const token = randomBytes(24).toString("base64url");
     store.resetTokens.push({ token, userId: user.id, expiresAt: Date.now() + RESET_TOKEN_TTL_MS });
     return ok({ resetToken: token }, "Answers verified.");

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The auth repository over real HTTP against the development backend.
 import { ApiClient } from '../../../core/network/api_client';
-import { AuthException } from '../../../core/network/api_exceptions';
+import { AuthException, RateLimitException } from '../../../core/network/api_exceptions';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { DeviceApprovalRequiredException } from '../models/sign_in_exceptions';
@@ -77,4 +77,13 @@ it('verifyPassword is false for a wrong password and true for the right one', as
   await auth.loginWithPassword('ravi@example.com', 'Demo@1234');
   await expect(auth.verifyPassword('wrong')).resolves.toBe(false);
   await expect(auth.verifyPassword('Demo@1234')).resolves.toBe(true);
+});
+
+it('after five wrong passwords the sign-in fails with the lock, whose text the screen shows, the right password too', async () => {
+  for (let i = 0; i < 4; i++) await expect(auth.loginWithPassword('ravi@example.com', 'Demo@12345')).rejects.toBeInstanceOf(AuthException);
+  for (const password of ['Demo@12345', 'Demo@1234']) {
+    const refusal = auth.loginWithPassword('ravi@example.com', password);
+    await expect(refusal).rejects.toBeInstanceOf(RateLimitException);
+    await expect(refusal).rejects.toMatchObject({ message: 'Too many incorrect passwords. Try again in 5 minutes.' });
+  }
 });

@@ -91,16 +91,19 @@ describe('ForgotPasswordScreen', () => {
     expect(http().requestsTo('POST', '/auth/forgot-password')).toHaveLength(0);
   });
 
-  test('wrong answers keep step 2 with the error and the answers', async () => {
+  test.each([
+    ['wrong answers', 400, 'Verification failed. Please check your answers.'],
+    ['a locked recovery', 429, 'Too many incorrect answers. Try again in 15 minutes.'],
+  ])('%s keep step 2 with the error and the answers', async (_case, status, message) => {
     http().on('POST', '/auth/security-questions/for-user', { json: { success: true, data: { questions: QUESTIONS } } });
-    http().on('POST', '/auth/security-questions/verify', { status: 400, json: { success: false, message: 'Verification failed. Please check your answers.' } });
+    http().on('POST', '/auth/security-questions/verify', { status, json: { success: false, message } });
     start('asha@rao.example');
     await screen.findByTestId('recovery-answer-1');
     await settle();
     fireEvent.changeText(screen.getByTestId('recovery-answer-1'), 'Pune');
     fireEvent.changeText(screen.getByTestId('recovery-answer-2'), 'Rex');
     fireEvent.press(screen.getByTestId('recovery-verify'));
-    expect(await screen.findByText('Verification failed. Please check your answers.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('recovery-answer-1').props.value).toBe('Pune');
     expect(screen.getByTestId('recovery-verify').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
     fireEvent.changeText(screen.getByTestId('recovery-answer-1'), 'Mysuru');

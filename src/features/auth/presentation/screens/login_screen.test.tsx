@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as navigation from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
-import { ApiException } from '../../../../core/network/api_exceptions';
+import { ApiException, RateLimitException } from '../../../../core/network/api_exceptions';
 import { AppLockService } from '../../../../core/services/app_lock_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { SecureCredentialVault } from '../../../../core/services/secure_credential_vault';
@@ -149,6 +149,7 @@ describe('Password tab', () => {
   it.each([
     ['prefixes removed', new ApiException('ApiException: Invalid email/mobile or password.'), 'Invalid email/mobile or password.'],
     ['the fallback when empty', new ApiException('Exception: '), LoginTexts.invalidCredentials],
+    ['a lock after wrong passwords', new RateLimitException('Too many incorrect passwords. Try again in 5 minutes.'), 'Too many incorrect passwords. Try again in 5 minutes.'],
   ])('a failure shows its text, %s, in a red snack bar; the fields stay', async (_name, error, shown) => {
     jest.spyOn(AuthRepository.instance, 'loginWithPassword').mockRejectedValue(error);
     await renderLogin('ravi@example.com');
