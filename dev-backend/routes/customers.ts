@@ -10,8 +10,12 @@ import { randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
+import { rupeesText } from "../core/rupees";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER, type SeedCustomer } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readNumber, readPayment, readText, type JsonObject } from "../core/validate";
+// The invoices and the Khata refer to each other (an invoice's unpaid balance
+// counts toward the credit limit); each calls the other only on a request.
+import { unpaidInvoicePaise } from "./invoices";
 
 export const ENTRY_TYPES = ["GAVE", "GOT"] as const;
 export const PAYMENT_MODES = ["CASH", "UPI", "BANK_TRANSFER", "CHEQUE", "CREDIT"] as const;
@@ -379,18 +383,35 @@ function entryDateFrom(body: JsonObject, now: string): string {
   return displayDate(date.toISOString());
 }
 
-/** Checks a new entry's body and records it; the entry with the balance after it. */
+/**
+ * Refuses what would take the customer's exposure (the Khata balance plus
+ * the unpaid balance of their invoices) above their credit limit, when the
+ * customer blocks new sales past it and has a limit above 0. `addedPaise`:
+ * what the new entry or invoice adds to the exposure.
+ */
+export function checkCreditLimit(ctx: BackendContext, customer: StoredCustomer, addedPaise: number): void {
+  if (!customer.blockOnCreditBreach || customer.creditLimit <= 0 || addedPaise <= 0) return;
+  const balancePaise = customersState(ctx).books.get(customer.id)?.balancePaise ?? 0;
+  const exposurePaise = balancePaise + unpaidInvoicePaise(ctx, customer.userId, customer.id) + addedPaise;
+  if (exposurePaise > toPaise(customer.creditLimit)) {
+    throw conflict(`Credit limit of ${rupeesText(customer.creditLimit)} exceeded: balance would be ${rupeesText(exposurePaise / 100)}.`);
+  }
+}
+
+/** Checks a new entry's body and records it; the entry with the balance after it. A GAVE entry keeps to the credit limit. */
 export function recordLedgerEntry(
-  state: CustomersState,
+  ctx: BackendContext,
   customer: StoredCustomer,
   body: JsonObject,
 ): LedgerLine {
+  const state = customersState(ctx);
   const entryType = readChoice(readText(body, "entryType", { required: true }), "entryType", ENTRY_TYPES)!;
   const amount = readPayment(body, "amount");
   const paymentMode = readChoice(readText(body, "paymentMode"), "paymentMode", PAYMENT_MODES) ?? "CASH";
   const description = readText(body, "description") ?? "";
   if (description.length > 500) throw badRequest("description must be at most 500 characters.");
   const invoiceNumber = readText(body, "invoiceNumber") ?? "";
+  if (entryType === "GAVE") checkCreditLimit(ctx, customer, toPaise(amount));
   const now = new Date().toISOString();
   const entry: StoredLedgerEntry = {
     id: `led_${randomUUID()}`,
@@ -626,7 +647,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
 
   app.post("/customers/:id/ledger", (c) => {
     const customer = customerFor(c);
-    const entry = recordLedgerEntry(store, customer, bodyObject(c));
+    const entry = recordLedgerEntry(ctx, customer, bodyObject(c));
     return ok(entryRecord(entry), "Entry recorded.", 201);
   });
 

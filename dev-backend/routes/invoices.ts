@@ -11,6 +11,7 @@ import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { SEED_BUSINESS, SEED_CUSTOMERS, SEED_USER } from "../core/seed";
 import { bodyObject, checkAmount, readAmount, readNumber, readText, type JsonObject } from "../core/validate";
+import { checkCreditLimit, customersState } from "./customers";
 import { deductStock, GST_SLABS } from "./inventory";
 
 export interface InvoiceItemRecord {
@@ -203,6 +204,13 @@ function toRecord({ userId: _userId, financialYear: _fy, sequence: _seq, ...reco
   return record;
 }
 
+/** What a customer still owes on the user's invoices, in paise. */
+export function unpaidInvoicePaise(ctx: BackendContext, userId: string, customerId: string): number {
+  return invoiceState(ctx)
+    .items.filter((i) => i.userId === userId && i.customerId === customerId)
+    .reduce((total, i) => total + Math.round(i.balanceDue * 100), 0);
+}
+
 /** The invoices of a user, as the app reads them (newest first). */
 export function invoicesOf(ctx: BackendContext, userId: string): InvoiceRecord[] {
   return invoiceState(ctx)
@@ -263,6 +271,8 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       sequence,
       new Date().toISOString(),
     );
+    const customer = customersState(ctx).customers.find((x) => x.userId === user.id && x.id === invoice.customerId);
+    if (customer) checkCreditLimit(ctx, customer, Math.round(invoice.balanceDue * 100));
     // Stock goes down only for an invoice that is stored: everything above has been checked.
     deductStock(
       ctx,
