@@ -70,6 +70,7 @@ export function createApp(options: BackendOptions = {}): DevBackend {
     },
     publicRoute: (method, path) => publicRoutes.add(method, path),
     testRoutes: options.testRoutes === true,
+    appOrigin: options.appOrigin,
     announceCode: (purpose, destination, code) => options.announceCode?.(issuedCodeLine(purpose, destination, code)),
   };
 

@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { freePort, run, startBackend, stop } from './proc.mjs';
+import { closeServer, freePort, run, startBackend, stop, stopOnSignals, track } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { jsFiles, startupSize } from './bundle_sizes.mjs';
 import { auditJob, customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
@@ -47,7 +47,7 @@ function exportBuild(platform, outDir) {
   const logFile = path.join(tmp, `${platform}.log`);
   return new Promise((resolve) => {
     const out = fs.openSync(logFile, 'w');
-    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] });
+    const child = track(spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] }));
     child.on('exit', (code) => {
       if (code !== 0) process.stdout.write(fs.readFileSync(logFile, 'utf8'));
       resolve(code ?? 1);
@@ -78,6 +78,12 @@ let backend;
 let web;
 let browser;
 let code = 0;
+// Stopped by a signal (to npm alone as well): the children and the browser end, the server closes, the files go.
+stopOnSignals(async () => {
+  await browser?.close().catch(() => undefined);
+  await closeServer(web?.server);
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
 try {
   log('exporting the web build' + (SKIP_ANDROID ? '' : ' and the Android bundle'));
   const [webCode, androidCode] = await Promise.all([exportBuild('web', webDir), SKIP_ANDROID ? Promise.resolve(null) : exportBuild('android', androidDir)]);

@@ -2,22 +2,25 @@
 // the app pointed at the backend. Stop with Ctrl+C.
 import fs from 'node:fs';
 import path from 'node:path';
-import { freePort, portIsFree, start, startBackend, stop } from './proc.mjs';
+import { closeServer, freePort, portIsFree, start, startBackend, stop, stopAll, stopOnSignals, stopping } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 
-// Whatever the demo started stops with it: on Ctrl+C, SIGTERM or SIGHUP, and
-// when the process that started it (npm) ends without passing a signal on.
-let build;
-let backendStart;
+// Whatever the demo started stops with it: on Ctrl+C, on SIGINT, SIGTERM or
+// SIGHUP sent to npm alone (npm passes it on), and when npm ends without
+// passing a signal on.
 let web;
-async function shutdown(code) {
-  stop(build);
-  web?.server.close();
-  // A backend still starting is stopped once it listens.
-  stop((await backendStart?.catch(() => undefined))?.child);
-  process.exit(code);
+const closeWeb = () => closeServer(web?.server);
+// Stopping is how a demo ends: it ends well.
+stopOnSignals(closeWeb, { exitCode: 0 });
+
+/** The command name of process `pid` as Linux's /proc tells it; "" where it cannot be read. */
+function commandOf(pid) {
+  try {
+    return fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  } catch {
+    return '';
+  }
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
 
 /** The parent of process `pid` as Linux's /proc tells it; undefined where it cannot be read. */
 function parentOf(pid) {
@@ -27,12 +30,15 @@ function parentOf(pid) {
     return undefined;
   }
 }
-// npm runs the demo through `sh -c`: the parent is that shell and npm is its parent. A killed npm
-// can leave the shell behind (a SIGHUP is not passed on), so both links are watched.
+// npm runs the demo through `sh -c "exec node …"`, so npm is the parent. Were a shell kept between
+// (a killed npm can leave it behind: a SIGHUP is not passed on), both links are watched.
 const parent = process.ppid;
-const grandparent = parentOf(parent);
+const parentIsShell = /^(sh|dash|bash)$/.test(commandOf(parent));
+const grandparent = parentIsShell ? parentOf(parent) : undefined;
 setInterval(() => {
-  if (process.ppid !== parent || (grandparent !== undefined && grandparent > 1 && parentOf(parent) !== grandparent)) shutdown(0);
+  if (process.ppid !== parent || (grandparent !== undefined && grandparent > 1 && parentOf(parent) !== grandparent)) {
+    void stopAll().then(closeWeb).then(() => process.exit(0));
+  }
 }, 500).unref();
 
 function portSetting(name, fallback) {
@@ -61,16 +67,16 @@ fs.rmSync(outDir, { recursive: true, force: true });
 const exporting = start(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
 });
-build = exporting.child;
 const code = await exporting.exited;
-build = undefined;
+// Stopping ended the export: the stop exits once done.
+if (stopping()) await new Promise(() => undefined);
 if (code !== 0) process.exit(code);
 let backend;
 try {
-  backendStart = startBackend(apiPort, { origin: `http://127.0.0.1:${webPort}` });
-  backend = await backendStart;
+  backend = await startBackend(apiPort, { origin: `http://127.0.0.1:${webPort}` });
   web = await serveStatic(outDir, webPort, { compress: true });
 } catch (e) {
+  if (stopping()) await new Promise(() => undefined);
   stop(backend?.child);
   const taken = e?.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(e?.message ?? e));
   console.error(

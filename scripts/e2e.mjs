@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, run, startBackend, stop } from './proc.mjs';
+import { closeServer, freePort, run, startBackend, stop, stopOnSignals } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { chromiumMissing, findChromium } from './chromium.cjs';
 
@@ -22,6 +22,14 @@ const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-web-'));
 // The bundler caches transformed files without regard to EXPO_PUBLIC_* values,
 // so each run gets a cache of its own (a shared one would keep an old backend URL).
 const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-metro-'));
+
+let web;
+const removeBuild = () => {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+};
+// Stopped by a signal (to npm alone as well): the children end, the server closes, the build goes.
+stopOnSignals(() => closeServer(web?.server).then(removeBuild));
 
 const env = {
   ...process.env,
@@ -41,7 +49,6 @@ if (exportCode !== 0) {
 }
 
 let backend;
-let web;
 let code = 1;
 try {
   web = await serveStatic(outDir);
@@ -54,7 +61,6 @@ try {
 } finally {
   stop(backend?.child);
   web?.server.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  fs.rmSync(cacheDir, { recursive: true, force: true });
+  removeBuild();
 }
 process.exit(code);

@@ -22,15 +22,77 @@ export function portIsFree(port) {
   });
 }
 
+// Every child started through these helpers, until it ends: what a stop signal stops.
+const running = new Set();
+let stopRequested = false;
+
+/** True once the script has begun stopping: a child ending then is no failure to report. */
+export function stopping() {
+  return stopRequested;
+}
+
+/** Counts `child` among the processes a stop signal ends (see `stopOnSignals`). */
+export function track(child) {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+/** Resolves once `child` has ended. */
+function ended(child) {
+  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve));
+}
+
+/** Stops every child still running and resolves once each has ended (a child that lingers is killed after 10 s). */
+export async function stopAll() {
+  stopRequested = true;
+  const children = [...running];
+  for (const child of children) stop(child);
+  const timer = setTimeout(() => children.forEach((c) => c.kill('SIGKILL')), 10_000);
+  await Promise.all(children.map(ended));
+  clearTimeout(timer);
+}
+
+/**
+ * On SIGINT, SIGTERM or SIGHUP, whether from a terminal's Ctrl+C or sent to
+ * npm alone (which passes it on to the script it runs: the package scripts
+ * `exec` theirs, so no shell stands between), stops every child started
+ * through these helpers, then runs `cleanup` and exits: with `exitCode`
+ * when given, else as a process a signal ended (130, 143 or 129).
+ */
+export function stopOnSignals(cleanup = () => undefined, { exitCode } = {}) {
+  for (const [signal, signalled] of [['SIGINT', 130], ['SIGTERM', 143], ['SIGHUP', 129]]) {
+    const code = exitCode ?? signalled;
+    process.on(signal, async () => {
+      if (stopRequested) return;
+      await stopAll();
+      try {
+        await cleanup();
+      } finally {
+        process.exit(code);
+      }
+    });
+  }
+}
+
 /** Starts a command: the child, and its exit code once it ends (1 when a signal ended it). */
 export function start(cmd, args, opts = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+  const child = track(spawn(cmd, args, { stdio: 'inherit', ...opts }));
   const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
   return { child, exited };
 }
 
 export function run(cmd, args, opts = {}) {
   return start(cmd, args, opts).exited;
+}
+
+/** Stops an http.Server at once, open connections too; resolves once it is closed. */
+export function closeServer(server) {
+  return new Promise((resolve) => {
+    if (!server?.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }
 
 /**
@@ -45,10 +107,12 @@ export function startBackend(port, { origin, testRoutes = false, env = {} } = {}
     const args = ['node_modules/tsx/dist/cli.mjs', 'dev-backend/server.ts', '--port', String(port)];
     if (origin) args.push('--origin', origin);
     if (testRoutes) args.push('--test-routes');
-    const child = spawn(process.execPath, args, {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...env },
-    });
+    const child = track(
+      spawn(process.execPath, args, {
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, ...env },
+      }),
+    );
     let out = '';
     const timer = setTimeout(() => reject(new Error('development backend did not start: ' + out)), 30000);
     child.stdout.on('data', (d) => {

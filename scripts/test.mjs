@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
-import { run } from './proc.mjs';
+import { run, stopOnSignals, track } from './proc.mjs';
 import { chromiumMissing, findChromium } from './chromium.cjs';
 
 // The end-to-end run needs Chromium: say so now, not after the builds.
@@ -17,6 +17,8 @@ if (!findChromium()) {
 const startedAt = Date.now();
 const seconds = (ms) => `${Math.round(ms / 1000)} s`;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vyn-test-'));
+// Stopped by a signal (to npm alone as well): every step still running ends, and its files go.
+stopOnSignals(() => fs.rmSync(tmp, { recursive: true, force: true }));
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -59,11 +61,13 @@ function exportInBackground(platform) {
   const since = Date.now();
   const done = new Promise((resolve) => {
     const log = fs.openSync(logFile, 'w');
-    const child = spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
-      // A release bundle never carries the banking sandbox, whatever the shell has set.
-      env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
-      stdio: ['ignore', log, log],
-    });
+    const child = track(
+      spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
+        // A release bundle never carries the banking sandbox, whatever the shell has set.
+        env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
+        stdio: ['ignore', log, log],
+      }),
+    );
     child.on('exit', (code) => resolve({ code: code ?? 1, ms: Date.now() - since }));
   });
   return { out, logFile, done };

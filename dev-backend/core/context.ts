@@ -43,6 +43,8 @@ export interface BackendContext {
    * "/__test__/" routes only then, so a demo backend has none.
    */
   readonly testRoutes: boolean;
+  /** The app's own web origin, the one allowed to call across origins and to frame the backend's pages; none: no one. */
+  readonly appOrigin: string | undefined;
   /** Tells whoever runs the backend a code it issued: its purpose, the masked destination and the code. */
   announceCode(purpose: string, maskedDestination: string, code: string): void;
 }

@@ -41,6 +41,21 @@ describe("the consent page", () => {
     expect(page).toContain("window.parent.postMessage(address, config.origin)");
   });
 
+  it("runs only its own inline script, may be framed by the app's origin alone and is not type-sniffed", async () => {
+    const { consentId } = await initiate();
+    const pages = [await call(t.backend, "GET", `/v1/bank/setu-webview?consentId=${consentId}`), await call(t.backend, "GET", `/v1/bank/setu-webview?consentId=${consentId}`)];
+    const nonces = pages.map((page) => {
+      const nonce = /<script nonce="([A-Za-z0-9+/=]{24})">/.exec(page.text)?.[1];
+      expect(page.text.match(/<script/g)).toHaveLength(1);
+      expect(page.headers["content-security-policy"]).toBe(
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors http://localhost:8081`,
+      );
+      expect(page.headers["x-content-type-options"]).toBe("nosniff");
+      return nonce;
+    });
+    expect(nonces[0]).not.toBe(nonces[1]);
+  });
+
   it("answers 404 for a consent it did not issue", async () => {
     const reply = await call(t.backend, "GET", "/v1/bank/setu-webview?consentId=cst_local");
     expect(reply.status).toBe(404);

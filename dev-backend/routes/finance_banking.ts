@@ -11,6 +11,7 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, HttpError, notFound, ok } from "../core/envelope";
 import { maskPhone } from "../core/issued_codes";
+import { pageHeaders } from "../web_pages/page_headers";
 import { SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readPayment, readText, type JsonObject } from "../core/validate";
 import { accountReply, accountsOf, addAccount, creditAccount, debitAccount, findAccount, requireAccount } from "./finance_accounts";
@@ -160,7 +161,7 @@ function isApprovalOf(consent: Consent, value: string): boolean {
   return timingSafeEqual(sha256(value), consent.approvalHash);
 }
 
-function consentPage(consentId: string, consent: Consent): string {
+function consentPage(consentId: string, consent: Consent, scriptNonce: string): string {
   const options = CONSENT_BANKS.map((bank) => `<option>${escapeHtml(bank)}</option>`).join("");
   const phone = maskPhone(consent.phone);
   // JSON inside a script: "<" is escaped so no value can close the tag.
@@ -175,7 +176,7 @@ function consentPage(consentId: string, consent: Consent): string {
 <label for="bank">Bank</label><br><select id="bank">${options}</select><br>
 <button id="approve" type="button">Approve</button>
 <p id="error" role="alert"></p>
-<script>
+<script nonce="${scriptNonce}">
 const config = ${config};
 // The one-time approval value travels in the address's fragment, which is never sent to a server.
 const approval = new URLSearchParams(window.location.hash.slice(1)).get("approval") || "";
@@ -194,8 +195,10 @@ button.addEventListener("click", async () => {
 </body></html>`;
 }
 
-function htmlReply(html: string, status = 200): Response {
-  return new Response(html, { status, headers: { "Content-Type": "text/html; charset=utf-8" } });
+/** A page for the app's own web origin alone to frame (the web build shows the consent page in a frame). */
+function htmlReply(ctx: BackendContext, html: string, status = 200, scriptNonce?: string): Response {
+  const headers = pageHeaders({ scriptNonce, callsBackend: scriptNonce !== undefined, frameAncestor: ctx.appOrigin });
+  return new Response(html, { status, headers });
 }
 
 export function register(app: ApiApp, ctx: BackendContext): void {
@@ -392,8 +395,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.get("/v1/bank/setu-webview", (c) => {
     const consentId = c.req.query("consentId") ?? "";
     const consent = store.consents.get(consentId);
-    if (!consent) return htmlReply("<!DOCTYPE html><html><body><h1>Consent not found</h1></body></html>", 404);
-    return htmlReply(consentPage(consentId, consent));
+    if (!consent) return htmlReply(ctx, "<!DOCTYPE html><html><body><h1>Consent not found</h1></body></html>", 404);
+    const nonce = randomBytes(16).toString("base64");
+    return htmlReply(ctx, consentPage(consentId, consent, nonce), 200, nonce);
   });
 
   app.post("/v1/bank/setu-webview/approve", (c) => {

@@ -36,7 +36,8 @@ it("a page's markup comes only from the page itself: text is escaped", async () 
   const reply = await call(webRoot(), "GET", "/privacy-policy");
   expect(reply.text).not.toMatch(/<script/i);
   expect(reply.text).toContain("Scope &#38; Operating Entity");
-  expect(reply.headers["content-security-policy"]).toBe("default-src 'none'; style-src 'unsafe-inline'");
+  expect(reply.headers["content-security-policy"]).toBe("default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
+  expect(reply.headers["x-content-type-options"]).toBe("nosniff");
 });
 
 it("another address at the web root is still not found", async () => {

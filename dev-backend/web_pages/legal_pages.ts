@@ -7,6 +7,7 @@ import type { Hono } from "hono";
 
 import type { BackendEnv } from "../core/context";
 import texts from "./legal_texts.json";
+import { pageHeaders } from "./page_headers";
 
 interface LegalPage {
   title: string;
@@ -45,9 +46,6 @@ export function legalPageHtml(page: LegalPage): string {
 export function registerLegalPages(root: Hono<BackendEnv>): void {
   for (const [path, page] of Object.entries(PAGES)) {
     const html = legalPageHtml(page);
-    root.get(path, (c) => {
-      c.header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
-      return c.html(html);
-    });
+    root.get(path, () => new Response(html, { headers: pageHeaders() }));
   }
 }

@@ -3,6 +3,10 @@
  * so the bundler inlines it; the default applies when the build sets nothing.
  * None of these values is ever logged or shown.
  */
+// Without EXPO_PUBLIC_API_BASE_URL the app points at a placeholder on a
+// reserved name (".example" never resolves), so a build made without it still
+// succeeds (the test run's Android export sets none) but reaches no backend.
+// A real build sets the address of its backend.
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'https://vynzudav.example/api';
 
 export const BuildConfig = {

@@ -1,0 +1,66 @@
+// A check run by hand (its web export takes minutes): starts `npm run demo` on
+// free ports, sends one signal to npm alone once the demo is up (or, with
+// --during-build, while its web build runs), and checks that npm and every
+// process under it have ended and nothing listens on the demo's ports.
+// Usage: node scripts/check_demo_stop.mjs [--signal SIGINT|SIGTERM] [--during-build]
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { freePort } from './proc.mjs';
+
+const args = process.argv.slice(2);
+const signal = args.includes('--signal') ? args[args.indexOf('--signal') + 1] : 'SIGINT';
+const duringBuild = args.includes('--during-build');
+
+/** Every process under `pid`, from /proc. */
+function descendants(pid) {
+  const children = new Map();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const ppid = Number(fs.readFileSync(`/proc/${entry}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const found = [];
+  const walk = (p) => (children.get(p) ?? []).forEach((c) => (found.push(c), walk(c)));
+  walk(pid);
+  return found;
+}
+
+const alive = (pid) => fs.existsSync(`/proc/${pid}`);
+const listening = (port) => execFileSync('ss', ['-ltnpH', `sport = :${port}`], { encoding: 'utf8' }).trim();
+
+const [webPort, apiPort] = [await freePort(), await freePort()];
+const npm = spawn('npm', ['run', 'demo'], { env: { ...process.env, WEB_PORT: String(webPort), API_PORT: String(apiPort) }, stdio: ['ignore', 'pipe', 'inherit'] });
+const ended = new Promise((resolve) => npm.once('exit', (code, sig) => resolve(code ?? sig)));
+let out = '';
+await new Promise((resolve) => {
+  const ready = () => (duringBuild ? descendants(npm.pid).length >= 2 : out.includes('VYN Zudav demo: open'));
+  npm.stdout.on('data', (chunk) => {
+    out += chunk.toString();
+    process.stdout.write(chunk);
+    if (ready()) resolve();
+  });
+  const poll = setInterval(() => ready() && (clearInterval(poll), resolve()), 1000);
+  ended.then(resolve);
+});
+const tree = descendants(npm.pid);
+const commandLine = (pid) => {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim().slice(0, 120);
+  } catch {
+    return '?';
+  }
+};
+console.log(`[check] ${signal} to npm (${npm.pid}) alone; web ${webPort}, api ${apiPort}; under it:`);
+for (const pid of tree) console.log(`  ${pid} ${commandLine(pid)}`);
+npm.kill(signal);
+const code = await ended;
+// A helper of a child (such as the TypeScript loader's compiler service) may take a moment to follow it.
+for (let i = 0; i < 20 && tree.some(alive); i++) await new Promise((resolve) => setTimeout(resolve, 250));
+const left = tree.filter(alive);
+const heard = [webPort, apiPort].map(listening).filter(Boolean);
+console.log(`[check] npm ended (${code}); processes left: ${left.length ? left.join(', ') : 'none'}; listening: ${heard.length ? heard.join(' | ') : 'nothing'}`);
+process.exit(left.length === 0 && heard.length === 0 ? 0 : 1);
