@@ -19,6 +19,7 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const APPROVAL_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+const MIN_PASSWORD_LENGTH = 8;
 const TOO_MANY_CODES = "Too many incorrect codes. Request a new code.";
 
 /** How many wrong tries in a row lock a way in for an account, for how long, and what the lock answers. */
@@ -66,7 +67,7 @@ class AttemptLock {
     this.byUser.delete(userId);
   }
 }
-const MIN_PASSWORD_LENGTH = 8;
+
 /** What the app appends to a bare mobile number to sign in by code. */
 export const PHONE_SIGN_IN_SUFFIX = "@phone.vyn.local";
 
