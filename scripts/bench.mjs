@@ -13,9 +13,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { closeServer, freePort, run, startBackend, stop, stopOnSignals, track } from './proc.mjs';
+import { closeServer, freePort, run, start, startBackend, stop, stopOnSignals } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { jsFiles, startupSize } from './bundle_sizes.mjs';
 import { auditJob, customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
@@ -47,10 +46,10 @@ function exportBuild(platform, outDir) {
   const logFile = path.join(tmp, `${platform}.log`);
   return new Promise((resolve) => {
     const out = fs.openSync(logFile, 'w');
-    const child = track(spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] }));
-    child.on('exit', (code) => {
+    const { exited } = start(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir], { env, cwd: APP_DIR, stdio: ['ignore', out, out] });
+    exited.then((code) => {
       if (code !== 0) process.stdout.write(fs.readFileSync(logFile, 'utf8'));
-      resolve(code ?? 1);
+      resolve(code);
     });
   });
 }

@@ -2,7 +2,7 @@
 // the app pointed at the backend. Stop with Ctrl+C.
 import fs from 'node:fs';
 import path from 'node:path';
-import { closeServer, freePort, portIsFree, start, startBackend, stop, stopAll, stopOnSignals, stopping } from './proc.mjs';
+import { closeServer, freePort, portIsFree, start, startBackend, stop, stopAll, stopOnSignals } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // Whatever the demo started stops with it: on Ctrl+C, on SIGINT, SIGTERM or
@@ -68,15 +68,12 @@ const exporting = start(process.execPath, ['node_modules/expo/bin/cli', 'export'
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
 });
 const code = await exporting.exited;
-// Stopping ended the export: the stop exits once done.
-if (stopping()) await new Promise(() => undefined);
 if (code !== 0) process.exit(code);
 let backend;
 try {
   backend = await startBackend(apiPort, { origin: `http://127.0.0.1:${webPort}` });
   web = await serveStatic(outDir, webPort, { compress: true });
 } catch (e) {
-  if (stopping()) await new Promise(() => undefined);
   stop(backend?.child);
   const taken = e?.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(e?.message ?? e));
   console.error(

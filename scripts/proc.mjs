@@ -26,13 +26,9 @@ export function portIsFree(port) {
 const running = new Set();
 let stopRequested = false;
 
-/** True once the script has begun stopping: a child ending then is no failure to report. */
-export function stopping() {
-  return stopRequested;
-}
-
-/** Counts `child` among the processes a stop signal ends (see `stopOnSignals`). */
+/** Counts `child` among the processes a stop signal ends (see `stopOnSignals`); one started while stopping is stopped at once. */
 export function track(child) {
+  if (stopRequested) stop(child);
   running.add(child);
   child.once('exit', () => running.delete(child));
   return child;
@@ -75,10 +71,18 @@ export function stopOnSignals(cleanup = () => undefined, { exitCode } = {}) {
   }
 }
 
-/** Starts a command: the child, and its exit code once it ends (1 when a signal ended it). */
+// What a script waits for once it is stopping: the stop exits the process when done.
+const never = () => new Promise(() => undefined);
+
+/**
+ * Starts a command: the child, and its exit code once it ends (1 when a signal
+ * ended it). While the script is stopping nothing starts, and no exit is
+ * reported: the script waits until the stop has ended it.
+ */
 export function start(cmd, args, opts = {}) {
+  if (stopRequested) return { child: null, exited: never() };
   const child = track(spawn(cmd, args, { stdio: 'inherit', ...opts }));
-  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => stopRequested || resolve(code ?? (signal ? 1 : 0))));
   return { child, exited };
 }
 
@@ -103,6 +107,7 @@ export function closeServer(server) {
  * stderr, with the one-time codes it issues, is passed through.
  */
 export function startBackend(port, { origin, testRoutes = false, env = {} } = {}) {
+  if (stopRequested) return never();
   return new Promise((resolve, reject) => {
     const args = ['node_modules/tsx/dist/cli.mjs', 'dev-backend/server.ts', '--port', String(port)];
     if (origin) args.push('--origin', origin);
@@ -125,7 +130,7 @@ export function startBackend(port, { origin, testRoutes = false, env = {} } = {}
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`development backend exited (${code}): ${out}`));
+      if (!stopRequested) reject(new Error(`development backend exited (${code}): ${out}`));
     });
   });
 }

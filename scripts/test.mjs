@@ -4,8 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
-import { run, stopOnSignals, track } from './proc.mjs';
+import { run, start, stopOnSignals } from './proc.mjs';
 import { chromiumMissing, findChromium } from './chromium.cjs';
 
 // The end-to-end run needs Chromium: say so now, not after the builds.
@@ -61,14 +60,12 @@ function exportInBackground(platform) {
   const since = Date.now();
   const done = new Promise((resolve) => {
     const log = fs.openSync(logFile, 'w');
-    const child = track(
-      spawn(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
-        // A release bundle never carries the banking sandbox, whatever the shell has set.
-        env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
-        stdio: ['ignore', log, log],
-      }),
-    );
-    child.on('exit', (code) => resolve({ code: code ?? 1, ms: Date.now() - since }));
+    const { exited } = start(node, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', out], {
+      // A release bundle never carries the banking sandbox, whatever the shell has set.
+      env: { ...env, TMPDIR: cache, EXPO_PUBLIC_BANKING_SANDBOX: '0' },
+      stdio: ['ignore', log, log],
+    });
+    exited.then((code) => resolve({ code, ms: Date.now() - since }));
   });
   return { out, logFile, done };
 }

@@ -1,15 +1,17 @@
-// A check run by hand (its web export takes minutes): starts `npm run demo` on
-// free ports, sends one signal to npm alone once the demo is up (or, with
-// --during-build, while its web build runs), and checks that npm and every
-// process under it have ended and nothing listens on the demo's ports.
-// Usage: node scripts/check_demo_stop.mjs [--signal SIGINT|SIGTERM] [--during-build]
+// A check run by hand (the web export takes minutes): starts `npm run <script>`
+// (demo by default; e2e, test or bench), sends one signal to npm alone once the
+// demo is up (or, with --during-build and for the other scripts, once it runs
+// children), and checks that npm and every process under it have ended and
+// nothing listens on the demo's ports.
+// Usage: node scripts/check_stop.mjs [--script demo|e2e|test|bench] [--signal SIGINT|SIGTERM] [--during-build]
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { freePort } from './proc.mjs';
 
 const args = process.argv.slice(2);
 const signal = args.includes('--signal') ? args[args.indexOf('--signal') + 1] : 'SIGINT';
-const duringBuild = args.includes('--during-build');
+const script = args.includes('--script') ? args[args.indexOf('--script') + 1] : 'demo';
+const duringBuild = args.includes('--during-build') || script !== 'demo';
 
 /** Every process under `pid`, from /proc. */
 function descendants(pid) {
@@ -33,7 +35,7 @@ const alive = (pid) => fs.existsSync(`/proc/${pid}`);
 const listening = (port) => execFileSync('ss', ['-ltnpH', `sport = :${port}`], { encoding: 'utf8' }).trim();
 
 const [webPort, apiPort] = [await freePort(), await freePort()];
-const npm = spawn('npm', ['run', 'demo'], { env: { ...process.env, WEB_PORT: String(webPort), API_PORT: String(apiPort) }, stdio: ['ignore', 'pipe', 'inherit'] });
+const npm = spawn('npm', ['run', script], { env: { ...process.env, WEB_PORT: String(webPort), API_PORT: String(apiPort) }, stdio: ['ignore', 'pipe', 'inherit'] });
 const ended = new Promise((resolve) => npm.once('exit', (code, sig) => resolve(code ?? sig)));
 let out = '';
 await new Promise((resolve) => {
