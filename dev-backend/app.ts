@@ -44,7 +44,7 @@ export interface DevBackend {
 export interface BackendOptions {
   /** Registers the "/__test__/" routes (reset, faults, tokens without a password, codes…): test runs only, never a demo. */
   testRoutes?: boolean;
-  /** The app's own web origin, the one origin allowed to call across origins; none: no cross-origin caller. */
+  /** The app's own web origin, the one origin allowed to call across origins and to frame the consent page; none: no one. */
   appOrigin?: string;
   /** Receives a line for each one-time code issued; none: codes are told to no one. */
   announceCode?: CodeAnnouncer;
