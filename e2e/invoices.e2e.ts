@@ -81,3 +81,34 @@ test('create an invoice from stock, see it in the list, download its PDF', async
   expect(ink).toBeGreaterThan(0.01);
   expect(ink).toBeLessThan(0.6);
 });
+
+test('a customer recorded in another state than its GSTIN is invoiced where its GSTIN says', async ({ page, request }) => {
+  const stamp = Date.now();
+  const name = `E2E Basavanagudi Sweets ${stamp}`;
+  const phone = `7${String(stamp).slice(-9)}`;
+  // Recorded in Telangana, the pickers' first state, with a Karnataka GSTIN: local to the Karnataka shop.
+  await backend(request, 'POST', '/customers', { name, phone, gstin: '29AAKFB1234C1Z8', country: 'India', countryCode: 'IN', state: 'Telangana', district: 'Hyderabad' });
+
+  await signIn(page);
+  await openFromDrawer(page, 'GST Invoicing');
+  await page.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('New GST Invoice')).toBeVisible();
+  await page.getByRole('button', { name: 'Customer' }).click();
+  await page.getByText(`${name} (${phone})`, { exact: true }).click();
+  await expect(page.getByText('Intra-State (CGST 9% + SGST 9%)')).toBeVisible();
+  await page.getByLabel('Item Description *').fill('Mysore pak 1 kg');
+  await page.getByLabel('Price (₹)').fill('900');
+  const preview = page.getByTestId('invoice-preview');
+  await expect(preview.getByText('CGST (Central Tax)')).toBeVisible();
+  await expect(preview.getByText('₹81.00')).toHaveCount(2);
+  await expect(preview.getByText('₹1,062.00')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/invoices_gstin_place.png' });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save & Generate PDF Invoice' }).click();
+  await (await download).saveAs('e2e-artifacts/invoice_gstin_place.pdf');
+  const invoices = await backend<(Invoice & { isIntraState: boolean; cgstTotal: number; sgstTotal: number; igstTotal: number })[]>(request, 'GET', '/invoices');
+  const mine = invoices.find((i) => i.customerName === name)!;
+  expect([mine.isIntraState, mine.cgstTotal, mine.sgstTotal, mine.igstTotal, mine.grandTotal]).toEqual([true, 81, 81, 0, 1062]);
+  expect(pdfText('e2e-artifacts/invoice_gstin_place.pdf').text).toContain('Place of Supply: Intra-State (CGST + SGST)');
+});
