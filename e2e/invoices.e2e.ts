@@ -81,3 +81,52 @@ test('create an invoice from stock, see it in the list, download its PDF', async
   expect(ink).toBeGreaterThan(0.01);
   expect(ink).toBeLessThan(0.6);
 });
+
+test('a customer recorded in another state than its GSTIN is invoiced where its GSTIN says', async ({ page, request }) => {
+  const stamp = Date.now();
+  const name = `E2E Basavanagudi Sweets ${stamp}`;
+  const phone = `7${String(stamp).slice(-9)}`;
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Customers', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
+  await expect(page.getByText('Add New Customer', { exact: true })).toBeVisible();
+  await page.getByLabel('CUSTOMER FULL NAME *').fill(name);
+  await page.getByLabel('MOBILE NUMBER *').fill(phone);
+  // The form opens on Telangana / Hyderabad; a Karnataka GSTIN moves the state picker and clears the district.
+  await page.getByLabel('GSTIN (OPTIONAL)').fill('29AAKFB1234C1Z8');
+  await expect(page.getByRole('button', { name: 'STATE (36 STATES / UTS) *' })).toContainText('Karnataka');
+  await expect(page.getByText('Select District', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/add_customer_gstin_state.png', animations: 'disabled' });
+  // Picked back by hand: the record and the GSTIN now disagree.
+  await page.getByRole('button', { name: 'STATE (36 STATES / UTS) *' }).click();
+  await page.getByTestId('state-sheet').getByRole('radio', { name: 'Telangana' }).click();
+  await page.getByRole('button', { name: 'Save & Create Customer' }).click();
+  await expect(page.getByText('Customer added successfully!')).toBeVisible();
+  const stored = await backend<{ customers: { name: string; state: string; gstin: string }[] }>(request, 'GET', `/customers?search=${phone}`);
+  expect(stored.customers.map((c) => [c.name, c.state, c.gstin])).toEqual([[name, 'Telangana', '29AAKFB1234C1Z8']]);
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await openFromDrawer(page, 'GST Invoicing');
+  await page.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('New GST Invoice')).toBeVisible();
+  await page.getByRole('button', { name: 'Customer' }).click();
+  await page.getByRole('menuitem', { name: `${name} (${phone})` }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByText('Intra-State (CGST 9% + SGST 9%)')).toBeVisible();
+  await page.getByLabel('Item Description *').fill('Mysore pak 1 kg');
+  await page.getByLabel('Price (₹)').fill('900');
+  const preview = page.getByTestId('invoice-preview');
+  await expect(preview.getByText('CGST (Central Tax)')).toBeVisible();
+  await expect(preview.getByText('₹81.00')).toHaveCount(2);
+  await expect(preview.getByText('₹1,062.00')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/invoices_gstin_place.png', animations: 'disabled' });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save & Generate PDF Invoice' }).click();
+  await (await download).saveAs('e2e-artifacts/invoice_gstin_place.pdf');
+  const invoices = await backend<(Invoice & { isIntraState: boolean; cgstTotal: number; sgstTotal: number; igstTotal: number })[]>(request, 'GET', '/invoices');
+  const mine = invoices.find((i) => i.customerName === name)!;
+  expect([mine.isIntraState, mine.cgstTotal, mine.sgstTotal, mine.igstTotal, mine.grandTotal]).toEqual([true, 81, 81, 0, 1062]);
+  expect(pdfText('e2e-artifacts/invoice_gstin_place.pdf').text).toContain('Place of Supply: Intra-State (CGST + SGST)');
+});

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, setUpDevBackend } from "../test_helpers";
+import { call, fixDate, setUpDevBackend } from "../test_helpers";
 import { financialYearOf } from "./invoices";
 
 const t = setUpDevBackend();
@@ -43,7 +43,7 @@ function post(body: unknown, headers: Record<string, string> = {}) {
 test("lists the seeded invoices, newest first", async () => {
   const list = await invoices();
   expect(list.map((i) => [i.invoiceNumber, i.customerName, i.isIntraState, i.grandTotal, i.paymentStatus])).toEqual([
-    ["INV/2024-25/002", "Suresh Reddy", false, 531, "PAID"],
+    ["INV/2024-25/002", "Suresh Reddy", true, 531, "PAID"],
     ["INV/2024-25/001", "Anita Sharma", true, 945, "UNPAID"],
   ]);
 });
@@ -59,6 +59,31 @@ test.each<[string, string, Record<string, number>]>([
   expect(invoice.items[0]).toMatchObject({ taxableValue: 1000, cgstAmount: taxes.cgstTotal, igstAmount: taxes.igstTotal, total: 1180 });
   expect(invoice.invoiceDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   expect((await invoices())[0].invoiceNumber).toBe(invoice.invoiceNumber);
+});
+
+test("the seeded customers and invoices are placed in the state their GSTIN begins with", async () => {
+  const reply = await call(t.backend, "GET", "/customers", { token: t.token });
+  const customers = (reply.json().data as { customers: { gstin: string; state: string }[] }).customers.filter((c) => c.gstin !== "");
+  expect(customers.length).toBeGreaterThan(0);
+  // Every seeded GSTIN is Karnataka's.
+  for (const c of customers) expect([c.gstin.slice(0, 2), c.state]).toEqual(["29", "Karnataka"]);
+  for (const invoice of (await invoices()).filter((i) => i.customerGstin !== "")) {
+    expect(invoice).toMatchObject({ customerStateCode: (invoice.customerGstin as string).slice(0, 2), isIntraState: true, igstTotal: 0 });
+  }
+});
+
+describe("an invoice is dated and numbered by the India calendar, whatever the server's zone", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, string, string, string]>([
+    ["00:30 IST on 1 April", "2025-03-31T19:00:00.000Z", "2025-04-01", "INV/2025-26/001"],
+    ["23:59 IST on 31 March", "2025-03-31T18:29:00.000Z", "2025-03-31", "INV/2024-25/003"],
+    ["01:30 IST on 8 January", "2025-01-07T20:00:00.000Z", "2025-01-08", "INV/2024-25/003"],
+  ])("%s", async (_case, instant, date, number) => {
+    fixDate(instant);
+    const invoice = (await post(invoiceBody())).json().data as Invoice;
+    expect([invoice.invoiceDate, invoice.invoiceNumber]).toEqual([date, number]);
+  });
 });
 
 test("numbers invoices one after another within the financial year", async () => {

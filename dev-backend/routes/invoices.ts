@@ -1,8 +1,8 @@
 // GST invoices: GET /invoices lists the signed-in user's invoices (newest
 // first); POST /invoices numbers one "INV/<financial year>/<n>" (n counted per
-// financial year, April to March), dates it, splits its tax from the two
-// state codes (CGST + SGST when they match, IGST otherwise) and takes the
-// lines picked from stock off the inventory. A repeated Idempotency-Key
+// financial year, April to March), dates it by the India calendar, splits its
+// tax from the two state codes (CGST + SGST when they match, IGST otherwise)
+// and takes the lines picked from stock off the inventory. A repeated Idempotency-Key
 // replays the first reply, so a retried POST creates nothing twice.
 
 import { randomUUID } from "node:crypto";
@@ -76,9 +76,11 @@ export function invoiceNumberOf(financialYear: string, sequence: number): string
   return `INV/${financialYear}/${String(sequence).padStart(3, "0")}`;
 }
 
-function localDate(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const IST_OFFSET_MS = 330 * 60_000;
+
+/** The India (Asia/Kolkata) calendar day of an instant, as "2025-04-01", whatever the server's own zone. */
+export function indiaDate(now: Date): string {
+  return new Date(now.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** A line as the request gives it: before the tax is split. */
@@ -178,10 +180,12 @@ function seedInvoices(): StoredInvoice[] {
   const anita = SEED_CUSTOMERS.find((c) => c.id === "cus_anita")!;
   const suresh = SEED_CUSTOMERS.find((c) => c.id === "cus_suresh")!;
   const own = SEED_BUSINESS.stateCode;
+  // A buyer with a GSTIN is in the state that its GSTIN begins with.
+  const placeOf = (gstin: string) => (gstin === "" ? own : gstin.slice(0, 2));
   return [
     buildInvoice(
       SEED_USER.id,
-      { customerId: anita.id, customerName: anita.name, customerGstin: anita.gstin, merchantStateCode: own, customerStateCode: own, invoiceType: "GST", notes: "" },
+      { customerId: anita.id, customerName: anita.name, customerGstin: anita.gstin, merchantStateCode: own, customerStateCode: placeOf(anita.gstin), invoiceType: "GST", notes: "" },
       [{ productId: "prd_rice", description: "Sona Masoori Rice 5 kg", hsnCode: "1006", quantity: 2, unitPrice: 450, discount: 0, gstRate: 5 }],
       0,
       "2025-01-05",
@@ -190,7 +194,7 @@ function seedInvoices(): StoredInvoice[] {
     ),
     buildInvoice(
       SEED_USER.id,
-      { customerId: suresh.id, customerName: suresh.name, customerGstin: suresh.gstin, merchantStateCode: own, customerStateCode: "36", invoiceType: "GST", notes: "" },
+      { customerId: suresh.id, customerName: suresh.name, customerGstin: suresh.gstin, merchantStateCode: own, customerStateCode: placeOf(suresh.gstin), invoiceType: "GST", notes: "" },
       [{ productId: "prd_soap", description: "Bathing Soap 100 g", hsnCode: "3401", quantity: 10, unitPrice: 45, discount: 0, gstRate: 18 }],
       531,
       "2025-01-07",
@@ -250,7 +254,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (!Array.isArray(body.items) || body.items.length === 0) throw badRequest("items must list at least one line.");
     const lines = body.items.map(readLine);
 
-    const invoiceDate = localDate(new Date());
+    const invoiceDate = indiaDate(new Date());
     const financialYear = financialYearOf(invoiceDate);
     const sequence =
       store.items.filter((i) => i.userId === user.id && i.financialYear === financialYear).reduce((n, i) => Math.max(n, i.sequence), 0) + 1;

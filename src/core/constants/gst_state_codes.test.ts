@@ -13,7 +13,9 @@ test.each<[string | undefined, string | undefined]>([
 });
 
 test.each<[string, { state?: string; gstin?: string }, string | undefined]>([
-  ['the recorded state wins over the GSTIN', { state: 'Kerala', gstin: '29ABCDE1234F1Z5' }, '32'],
+  ['the GSTIN wins over the recorded state', { state: 'Kerala', gstin: '29ABCDE1234F1Z5' }, '29'],
+  ['the recorded state without a GSTIN', { state: 'Kerala', gstin: '  ' }, '32'],
+  ['the recorded state beside a GSTIN of no known state', { state: 'Kerala', gstin: '99ABCDE1234F1Z5' }, '32'],
   ['the GSTIN without a state', { state: '', gstin: ' 27AAACR5055K1Z7' }, '27'],
   ['a GSTIN beginning with no state code', { gstin: '99ABCDE1234F1Z5' }, undefined],
   ['an unknown state and no GSTIN', { state: 'Atlantis' }, undefined],

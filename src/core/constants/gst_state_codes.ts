@@ -46,13 +46,17 @@ export function gstCodeOfState(state: string | null | undefined): string | undef
   return Object.prototype.hasOwnProperty.call(CODE_BY_STATE, key) ? CODE_BY_STATE[key] : undefined;
 }
 
+/** The state code a GSTIN begins with; undefined when its first two characters are not a known code. */
+export function gstCodeOfGstin(gstin: string | null | undefined): string | undefined {
+  const match = /^(\d{2})/.exec((gstin ?? '').trim());
+  return match && KNOWN_CODES.has(match[1]) ? match[1] : undefined;
+}
+
 /**
- * Where a party is for GST: its recorded state, else the state its GSTIN
- * begins with; undefined when neither names a known state.
+ * Where a party is for GST: the state its GSTIN begins with; its recorded
+ * state only when it has no GSTIN of a known state. Undefined when neither
+ * names a known state.
  */
 export function gstStateCodeOf(party: { state?: string | null; gstin?: string | null }): string | undefined {
-  const byState = gstCodeOfState(party.state);
-  if (byState) return byState;
-  const match = /^(\d{2})/.exec((party.gstin ?? '').trim());
-  return match && KNOWN_CODES.has(match[1]) ? match[1] : undefined;
+  return gstCodeOfGstin(party.gstin) ?? gstCodeOfState(party.state);
 }

@@ -100,14 +100,14 @@ export function tableLayout(rowFill: (rowIndex: number) => string | null = () =>
 
 /**
  * A table over the whole text width with a header row that repeats on every
- * page the table continues on. The columns have fixed widths (one of them
- * `'*'`, the width the others leave), so a long ledger is not measured
- * column by column before it is laid out.
+ * page the table continues on. Fixed widths (one of them `'*'`, the width
+ * the others leave) spare a long ledger being measured column by column
+ * before it is laid out; an `'auto'` column is as wide as its widest cell.
  */
 export function dataTable(
   headings: string[],
   rows: ContentNode[][],
-  widths: (number | '*')[],
+  widths: (number | '*' | 'auto')[],
   rowFill?: (rowIndex: number) => string | null,
 ): TableNode {
   return {

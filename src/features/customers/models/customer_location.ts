@@ -1,3 +1,4 @@
+import { gstCodeOfGstin, gstCodeOfState } from '../../../core/constants/gst_state_codes';
 import { IndianLocations } from '../../../core/constants/indian_locations';
 import type { JsonObject } from './customer_model';
 
@@ -107,6 +108,23 @@ export function withCountry(location: CustomerLocation, country: string): Custom
 /** Picking a state: a district outside it is cleared, and the area and pincode are emptied. */
 export function withState(location: CustomerLocation, state: string): CustomerLocation {
   return { ...location, state, district: districtWithin(state, location.district), mandal: '', pincode: '' };
+}
+
+/** The pickers' state that a GSTIN's first two digits name; undefined when they are no state's code. */
+export function stateOfGstin(gstin: string): string | undefined {
+  const code = gstCodeOfGstin(gstin);
+  return code === undefined ? undefined : IndianLocations.states.find((state) => gstCodeOfState(state) === code);
+}
+
+/**
+ * Typing the GSTIN: once its first two digits name another state than they
+ * did, the state picker takes that state and a district outside it is
+ * cleared. Other edits of the GSTIN leave a state picked by hand alone.
+ */
+export function withGstinState(location: CustomerLocation, previousGstin: string, gstin: string): CustomerLocation {
+  const state = stateOfGstin(gstin);
+  if (state === undefined || state === stateOfGstin(previousGstin) || state === location.state) return location;
+  return { ...location, state, district: districtWithin(state, location.district) };
 }
 
 export function withDistrict(location: CustomerLocation, district: string): CustomerLocation {

@@ -1,3 +1,5 @@
+import { parseStrictInt, parseStrictNumber } from '../../../core/utils/number_parsing';
+
 /** One editable line of the invoice form. */
 export interface InvoiceFormLine {
   /** Stable identity of the line while it is on the form. */
@@ -44,21 +46,39 @@ export interface InvoicePreview {
 }
 
 /**
- * The live tax preview, summed over the lines in order from 0, with no
- * intermediate rounding: CGST = SGST = half the GST within the state, IGST the
- * whole GST across states.
+ * Rupees rounded to whole paise as the backend rounds them: halves away from
+ * zero, after cutting the product with 100 to 15 significant digits so that
+ * 1.005 rounds to 1.01 as written, not down as its binary value would.
+ */
+function toPaise(amount: number): number {
+  return (Math.sign(amount) * Math.round(Number(Math.abs(amount * 100).toPrecision(15)))) / 100;
+}
+
+/** A line's taxable value and tax shares, each rounded to paise as the stored invoice has them. */
+export function lineSharesOf(line: InvoiceFormLine, isIntraState: boolean): Omit<InvoicePreview, 'grandTotal'> & { total: number } {
+  const taxableTotal = toPaise(taxableOf(line));
+  const tax = (taxableTotal * line.gstRate) / 100;
+  const cgstTotal = isIntraState ? toPaise(tax / 2) : 0;
+  const igstTotal = isIntraState ? 0 : toPaise(tax);
+  return { taxableTotal, cgstTotal, sgstTotal: cgstTotal, igstTotal, total: toPaise(taxableTotal + 2 * cgstTotal + igstTotal) };
+}
+
+/**
+ * The live tax preview: each line's shares rounded to paise (CGST = SGST =
+ * half the line's GST within the state, IGST the whole GST across states),
+ * then summed in line order, so the rows add up to the grand total that the
+ * invoice is saved and printed with.
  */
 export function previewOf(lines: readonly InvoiceFormLine[], isIntraState: boolean): InvoicePreview {
-  let taxableTotal = 0;
-  let cgstTotal = 0;
-  let igstTotal = 0;
-  for (const line of lines) {
-    taxableTotal += taxableOf(line);
-    if (isIntraState) cgstTotal += gstAmountOf(line) / 2;
-    else igstTotal += gstAmountOf(line);
-  }
-  const sgstTotal = cgstTotal;
-  return { taxableTotal, cgstTotal, sgstTotal, igstTotal, grandTotal: taxableTotal + cgstTotal + sgstTotal + igstTotal };
+  const shares = lines.map((line) => lineSharesOf(line, isIntraState));
+  const sum = (pick: (share: (typeof shares)[number]) => number) => toPaise(shares.reduce((total, share) => total + pick(share), 0));
+  return {
+    taxableTotal: sum((s) => s.taxableTotal),
+    cgstTotal: sum((s) => s.cgstTotal),
+    sgstTotal: sum((s) => s.sgstTotal),
+    igstTotal: sum((s) => s.igstTotal),
+    grandTotal: sum((s) => s.total),
+  };
 }
 
 /** A line that blocks the save: no description (after trimming) or a price of 0 or below. */
@@ -66,7 +86,26 @@ export function isIncompleteLine(line: InvoiceFormLine): boolean {
   return line.description.trim() === '' || line.unitPrice <= 0;
 }
 
-/** A quantity below 1 is never sent. */
+export const QUANTITY_TOO_LOW = 'Quantity must be at least 1';
+export const QUANTITY_NOT_WHOLE = 'Quantity must be a whole number';
+
+/** What is wrong with the line's quantity, or undefined when it can be sent. */
+export function quantityErrorOf(line: InvoiceFormLine): string | undefined {
+  if (line.quantity < 1) return QUANTITY_TOO_LOW;
+  if (!Number.isSafeInteger(line.quantity)) return QUANTITY_NOT_WHOLE;
+  return undefined;
+}
+
+/** A quantity below 1 or with decimals is never sent. */
 export function hasBadQuantity(line: InvoiceFormLine): boolean {
-  return line.quantity < 1;
+  return quantityErrorOf(line) !== undefined;
+}
+
+/**
+ * The quantity typed in "Qty": a whole number as typed, a number with
+ * decimals too (so it is refused, never taken as another quantity); 1 for
+ * text that is no number at all.
+ */
+export function quantityOfText(text: string): number {
+  return parseStrictInt(text) ?? parseStrictNumber(text) ?? 1;
 }

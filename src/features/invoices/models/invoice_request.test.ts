@@ -12,9 +12,14 @@ test.each<[string, InvoiceFormLine[], boolean, string[]]>([
   ['a price of 250000 at 0 %', [line({ unitPrice: 250000, gstRate: 0 })], true, ['₹2,50,000.00', '₹0.00', '₹0.00', '₹0.00', '₹2,50,000.00']],
   ['two lines', [line({ quantity: 1, unitPrice: 99.99, gstRate: 5 }), line({ quantity: 3, unitPrice: 33.33, gstRate: 28 })], false, ['₹199.98', '₹0.00', '₹0.00', '₹33.00', '₹232.98']],
   ['no price', [line({ unitPrice: 0 })], true, ['₹0.00', '₹0.00', '₹0.00', '₹0.00', '₹0.00']],
+  // Each line's halves are rounded to paise first: 269.9946 of GST gives 135.00 + 135.00.
+  ['3 × 499.99 at 18 % and 6 × 160 at 5 % within the state', [line({ quantity: 3, unitPrice: 499.99 }), line({ quantity: 6, unitPrice: 160, gstRate: 5 })], true, ['₹2,459.97', '₹159.00', '₹159.00', '₹0.00', '₹2,777.97']],
+  ['3 × 499.99 at 18 % and 6 × 160 at 5 % across states', [line({ quantity: 3, unitPrice: 499.99 }), line({ quantity: 6, unitPrice: 160, gstRate: 5 })], false, ['₹2,459.97', '₹0.00', '₹0.00', '₹317.99', '₹2,777.96']],
 ])('the preview of %s', (_case, lines, intra, expected) => {
   const p = previewOf(lines, intra);
   expect([p.taxableTotal, p.cgstTotal, p.sgstTotal, p.igstTotal, p.grandTotal].map(money)).toEqual(expected);
+  // The rows shown add up to the grand total shown.
+  expect(Math.round((p.taxableTotal + p.cgstTotal + p.sgstTotal + p.igstTotal) * 100)).toBe(Math.round(p.grandTotal * 100));
 });
 
 test('a line total is the same within and across states, with no rounding on the way', () => {

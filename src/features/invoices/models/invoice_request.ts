@@ -14,7 +14,8 @@ export interface SupplyPlaces {
 
 /**
  * Whether the supply stays within one state, judged from where the business
- * and the customer really are; undefined while either place is unknown.
+ * and the customer really are (each by its GSTIN, else its recorded state);
+ * undefined while either place is unknown.
  */
 export function isIntraStateSupply(businessGstin: string | null | undefined, places: SupplyPlaces): boolean | undefined {
   const merchant = gstStateCodeOf({ state: places.businessState, gstin: businessGstin });
@@ -23,8 +24,8 @@ export function isIntraStateSupply(businessGstin: string | null | undefined, pla
 }
 
 /**
- * The two place-of-supply codes: the business's own (its state, else its
- * GSTIN's first two digits, else Telangana's) and the customer's: the
+ * The two place-of-supply codes: the business's own (its GSTIN's first two
+ * digits, else its state, else Telangana's) and the customer's: the
  * business's own within the state; across states the customer's real state
  * when it is known and another, else some other state's code.
  */

@@ -129,3 +129,14 @@ test('item rows are shaded on even numbers, under a teal heading row', () => {
   const fill = (table!.layout as TableLayout).fillColor!;
   expect([0, 1, 2, 3].map(fill)).toEqual(['#00695C', '#FFFFFF', '#FAFAFA', '#FFFFFF']);
 });
+
+test('columns fit their contents: a three-digit line number and amounts of crores stay on one line', async () => {
+  const lakhs = { hsnCode: '5208', quantity: 1, unitPrice: 1250000, taxableValue: 1250000, gstRate: 18, total: 1475000 };
+  const items = Array.from({ length: 200 }, (_, i) => ({ ...lakhs, description: `Cotton bale ${i + 1}` }));
+  items[1] = { ...items[1], quantity: 100, unitPrice: 999999999.99, taxableValue: 999999999.99, total: 999999999.99 };
+  const { pages } = await textOf(invoiceJson({ items }));
+  const rows = pages.flatMap((page) => page.split('\n'));
+  expect(rows).toContain('2Cotton bale 25208100Rs. 99,99,99,999.99Rs. 99,99,99,999.9918%Rs. 99,99,99,999.99');
+  for (const n of [1, 100, 200]) expect(rows).toContain(`${n}Cotton bale ${n}52081Rs. 12,50,000.00Rs. 12,50,000.0018%Rs. 14,75,000.00`);
+  expect(rows.filter((row) => /^\d+Cotton bale/.test(row))).toHaveLength(200);
+});

@@ -33,8 +33,21 @@ export interface InvoicePdfData {
 }
 
 const ITEM_HEADINGS = ['#', 'Description', 'HSN', 'Qty', 'Rate', 'Taxable', 'GST %', 'Total (INR)'];
-/** Text widths (cell padding comes on top): amounts up to "Rs. 9,99,999.00" on one line; the description takes the rest. */
-const ITEM_WIDTHS: (number | '*')[] = [12, '*', 34, 20, 62, 62, 28, 62];
+const DESCRIPTION_COLUMN = 1;
+/**
+ * Every column but the description is as wide as its widest cell; the
+ * description takes the rest of the text width.
+ */
+const ITEM_WIDTHS: ('auto' | '*')[] = ITEM_HEADINGS.map((_, column) => (column === DESCRIPTION_COLUMN ? '*' : 'auto'));
+
+/**
+ * A cell of a column sized by its contents keeps its text on one line: an
+ * amount never breaks as "Rs." over its figure, nor a line number over two
+ * rows. Only the description wraps.
+ */
+function sizedByContents(row: ContentNode[]): ContentNode[] {
+  return row.map((cell, column) => (column === DESCRIPTION_COLUMN || typeof cell !== 'object' ? cell : { ...cell, noWrap: true }));
+}
 
 /** One line of the totals block: the label at the left edge, the value at the right. */
 export function buildSummaryRow(
@@ -110,7 +123,7 @@ function customerBox(invoice: InvoicePdfData): ContentNode {
 }
 
 function itemsTable(invoice: InvoicePdfData): ContentNode {
-  const rows = invoice.items.map((item, index) => [
+  const rows = invoice.items.map((item, index) => sizedByContents([
     buildCell(String(index + 1)),
     buildCell(item.description),
     buildCell(item.hsnCode),
@@ -119,9 +132,11 @@ function itemsTable(invoice: InvoicePdfData): ContentNode {
     buildCell(pdfMoney(item.taxableValue)),
     buildCell(`${Math.round(item.gstRate)}%`),
     buildCell(pdfMoney(item.total), { isBold: true }),
-  ]);
+  ]));
   // Row n is item n: even items are shaded.
-  return dataTable(ITEM_HEADINGS, rows, ITEM_WIDTHS, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
+  const table = dataTable(ITEM_HEADINGS, rows, ITEM_WIDTHS, (row) => (row % 2 === 0 ? PdfColors.shadedRow : PdfColors.white));
+  const [headings, ...body] = table.table.body;
+  return { ...table, table: { ...table.table, body: [sizedByContents(headings), ...body] } };
 }
 
 function closingRow(invoice: InvoicePdfData): ContentNode {

@@ -345,6 +345,40 @@ describe('country, state and district', () => {
   });
 });
 
+describe('GSTIN and state', () => {
+  test.each<[string, string, string]>([
+    ['a Karnataka GSTIN', '29AAKFB1234C1Z8', 'Karnataka|'],
+    ['a GSTIN of the state already picked', '36AABCU9603R1ZM', 'Telangana|Hyderabad'],
+    ['a GSTIN of a union territory', '26AAKFB1234C1Z8', 'Dadra and Nagar Haveli and Daman and Diu|'],
+    ['a GSTIN of no known state', '99AAKFB1234C1Z8', 'Telangana|Hyderabad'],
+    ['a GSTIN not starting with digits', 'AB29KFB1234C1Z8', 'Telangana|Hyderabad'],
+  ])('%s sets the state picker and clears a district of another state', async (_case, gstin, place) => {
+    platformFakes.http.on('POST', '/customers', created);
+    renderForm();
+    fillRequired();
+    type('GSTIN (OPTIONAL)', gstin);
+    const [state, district] = place.split('|');
+    expect(screen.getByText(state)).toBeTruthy();
+    expect(screen.getByText(district === '' ? 'Select District' : district)).toBeTruthy();
+    save();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(sentBody()).toMatchObject({ gstin, state, district });
+  });
+
+  test('a state picked by hand stays while the GSTIN is edited, until its first two digits change', () => {
+    renderForm();
+    type('GSTIN (OPTIONAL)', '2');
+    expect(screen.getByText('Telangana')).toBeTruthy();
+    type('GSTIN (OPTIONAL)', '29');
+    expect(screen.getByText('Karnataka')).toBeTruthy();
+    pickState('Kerala');
+    type('GSTIN (OPTIONAL)', '29AAKFB1234C1Z8');
+    expect(screen.getByText('Kerala')).toBeTruthy();
+    type('GSTIN (OPTIONAL)', '27AAKFB1234C1Z8');
+    expect(screen.getByText('Maharashtra')).toBeTruthy();
+  });
+});
+
 describe('location fill', () => {
   const geocode = (reply: object) => platformFakes.http.on('POST', '/locations/reverse-geocode', { json: reply });
   const position = { latitude: 17.385, longitude: 78.4867 };

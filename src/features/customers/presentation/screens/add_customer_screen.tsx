@@ -15,7 +15,7 @@ import { useAddCustomer } from './use_add_customer';
 /** The one form that creates a Khata customer; closes with true once the backend has it. */
 export function AddCustomerScreen(): React.ReactElement {
   const palette = useAppTheme();
-  const { values, set, location, setLocation, errors, saving, scrollProps, anchor, submit } = useAddCustomer();
+  const { values, set, setGstin, location, setLocation, errors, saving, scrollProps, anchor, submit } = useAddCustomer();
 
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const sideButton = (side: OpeningBalanceSide, label: string, color: string, selectedText: string) => {
@@ -97,7 +97,7 @@ export function AddCustomerScreen(): React.ReactElement {
             hint="e.g. 36AABCU9603R1ZM"
             prefixIcon="receipt-long"
             value={values.gstin}
-            onChanged={set('gstin')}
+            onChanged={setGstin}
           />
         </View>
 

@@ -12,7 +12,7 @@ import {
   type CustomerFormErrors,
   type CustomerFormValues,
 } from '../../models/customer_form';
-import { INITIAL_CUSTOMER_LOCATION, type CustomerLocation } from '../../models/customer_location';
+import { INITIAL_CUSTOMER_LOCATION, withGstinState, type CustomerLocation } from '../../models/customer_location';
 import { showCustomerFormSnackBar } from '../widgets/customer_form_parts';
 import { KhataColors } from '../widgets/khata_format';
 
@@ -30,6 +30,12 @@ export function useAddCustomer() {
 
   const set = <K extends keyof CustomerFormValues>(key: K) => (value: CustomerFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
+
+  // A GSTIN names the customer's state: the picker follows it.
+  const setGstin = (gstin: string) => {
+    setLocation((current) => withGstinState(current, values.gstin, gstin));
+    set('gstin')(gstin);
+  };
 
   const { scrollProps, anchor, scrollToFirstError } = useScrollToFirstError<'name' | 'phone'>();
 
@@ -61,5 +67,5 @@ export function useAddCustomer() {
     pop(true);
   };
 
-  return { values, set, location, setLocation, errors, saving, scrollProps, anchor, submit };
+  return { values, set, setGstin, location, setLocation, errors, saving, scrollProps, anchor, submit };
 }

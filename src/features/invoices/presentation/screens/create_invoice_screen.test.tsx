@@ -154,6 +154,8 @@ test.each<[string, Record<string, unknown>, string, string]>([
   ['a customer in Maharashtra', { state: 'Maharashtra', gstin: '' }, 'Inter-State (IGST 18%)', '27'],
   ['a customer with a Tamil Nadu GSTIN', { state: '', gstin: '33AAACR5055K1Z7' }, 'Inter-State (IGST 18%)', '33'],
   ['a customer in Karnataka', { state: 'Karnataka', gstin: '' }, 'Intra-State (CGST 9% + SGST 9%)', '29'],
+  ['a customer recorded in Telangana with a Karnataka GSTIN', { state: 'Telangana', gstin: '29AAKFB1234C1Z8' }, 'Intra-State (CGST 9% + SGST 9%)', '29'],
+  ['a customer recorded in Karnataka with a Maharashtra GSTIN', { state: 'Karnataka', gstin: '27AAACR5055K1Z7' }, 'Inter-State (IGST 18%)', '27'],
 ])('a Karnataka shop billing %s: the supply type follows the customer', async (_case, place, label, customerCode) => {
   useBusinessGstin('29ABCDE1234F1Z5');
   scriptBackend();
@@ -163,6 +165,19 @@ test.each<[string, Record<string, unknown>, string, string]>([
   expect(screen.getByText(label)).toBeTruthy();
   await save();
   expect(posted()[0]).toMatchObject({ merchantStateCode: '29', customerStateCode: customerCode });
+});
+
+test('the switch still overrides the place that the GSTIN gives', async () => {
+  useBusinessGstin('29ABCDE1234F1Z5');
+  scriptBackend();
+  http().on('GET', '/customers', { json: { data: { customers: [{ id: 'cus_bs', name: 'Basavanagudi Sweets', phone: '9000000002', state: 'Telangana', gstin: '29AAKFB1234C1Z8' }] } } });
+  await renderForm();
+  await fillLine(0);
+  expect(screen.getByText('Intra-State (CGST 9% + SGST 9%)')).toBeTruthy();
+  fireEvent(screen.getByLabelText('Intra-State supply'), 'valueChange', false);
+  expect(previewTexts()).toEqual(['Taxable Value', '₹1,000.00', 'IGST (Integrated Tax)', '₹180.00', 'GRAND TOTAL', '₹1,180.00']);
+  await save();
+  expect(posted()[0]).toMatchObject({ merchantStateCode: '29', customerStateCode: '36' });
 });
 
 test('a product picked on a line of 3 fills it and sends its id and HSN code', async () => {
@@ -216,15 +231,18 @@ test.each<[string, { description?: string; qty?: string; price?: string }]>([
   expect(posted()).toHaveLength(0);
 });
 
-test.each<[string, string]>([
-  ['0', 'Total: ₹0.00'],
-  ['-2', 'Total: -₹1,180.00'],
-])('a quantity of %s shows its message under the line and is not sent', async (qty, total) => {
+test.each<[string, string, string, string]>([
+  ['0', 'Quantity must be at least 1', 'Total: ₹0.00', '₹0.00'],
+  ['-2', 'Quantity must be at least 1', 'Total: -₹1,180.00', '-₹1,180.00'],
+  ['2.5', 'Quantity must be a whole number', 'Total: ₹1,475.00', '₹1,475.00'],
+])('a quantity of %s shows its message under the line and is not sent', async (qty, message, total, grandTotal) => {
   scriptBackend();
   await renderForm();
   await fillLine(0, { qty });
-  expect(screen.getByText('Quantity must be at least 1')).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
   expect(screen.getByText(total)).toBeTruthy();
+  // The preview counts the quantity as typed, never as another one.
+  expect(previewTexts().slice(-1)).toEqual([grandTotal]);
   await save();
   expect(posted()).toHaveLength(0);
 });

@@ -7,7 +7,7 @@ import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { PdfInvoiceService } from '../../pdf/pdf_invoice_service';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
-import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/number_parsing';
+import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
@@ -17,7 +17,7 @@ import { InventoryRepository } from '../../../inventory/data/inventory_repositor
 import type { ProductModel } from '../../../inventory/models/product_model';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
-import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
+import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf, quantityOfText } from '../../models/invoice_form_line';
 import { buildInvoiceRequest, isIntraStateSupply } from '../../models/invoice_request';
 import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
@@ -191,10 +191,11 @@ export function CreateInvoiceScreen(): React.ReactElement {
             <InvoiceLineCard
               line={line}
               index={index}
+              isIntraState={isIntraState}
               products={products}
               canDelete={lines.length > 1}
               onDescription={(text) => updateLine(line.key, () => ({ description: text }))}
-              onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: parseStrictInt(text) ?? 1 }))}
+              onQuantity={(text) => updateLine(line.key, () => ({ qtyText: text, quantity: quantityOfText(text) }))}
               onPrice={(text) => updateLine(line.key, () => ({ priceText: text, unitPrice: parseStrictNumber(text) ?? 0 }))}
               onRate={(rate) => updateLine(line.key, () => ({ gstRate: rate }))}
               onProduct={(product) =>

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import type { ProductModel } from '../../../inventory/models/product_model';
-import { GST_RATES, hasBadQuantity, lineTotalOf, type InvoiceFormLine } from '../../models/invoice_form_line';
+import { GST_RATES, lineSharesOf, quantityErrorOf, type InvoiceFormLine } from '../../models/invoice_form_line';
 import { InvoiceDropdown } from './invoice_dropdown';
 import { DUE_RED, useInvoicePalette } from './invoice_palette';
 
@@ -14,11 +14,11 @@ export interface EditorLine extends InvoiceFormLine {
   priceText: string;
 }
 
-export const QUANTITY_TOO_LOW = 'Quantity must be at least 1';
-
 interface Props {
   line: EditorLine;
   index: number;
+  /** The line's total is taxed as the invoice will be: CGST + SGST or IGST, each in paise. */
+  isIntraState: boolean;
   products: readonly ProductModel[];
   canDelete: boolean;
   onDescription: (text: string) => void;
@@ -66,7 +66,7 @@ export function InvoiceLineCard(props: Props): React.ReactElement {
             value={line.qtyText}
             onChanged={props.onQuantity}
             keyboardType="numeric"
-            errorText={hasBadQuantity(line) ? QUANTITY_TOO_LOW : undefined}
+            errorText={quantityErrorOf(line)}
           />
         </View>
         <View style={styles.gap} />
@@ -85,7 +85,7 @@ export function InvoiceLineCard(props: Props): React.ReactElement {
           />
         </View>
       </View>
-      <Text style={[styles.total, { color: palette.text }]}>{`Total: ${CurrencyFormatter.format(lineTotalOf(line))}`}</Text>
+      <Text style={[styles.total, { color: palette.text }]}>{`Total: ${CurrencyFormatter.format(lineSharesOf(line, props.isIntraState).total)}`}</Text>
     </View>
   );
 }
