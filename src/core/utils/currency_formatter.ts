@@ -63,6 +63,9 @@ function fixedDigits(magnitude: number, decimals: number): { whole: string; frac
   return { whole, fraction };
 }
 
+/** Shown for an amount the app does not have: no read produced it, or it is too large to be a number. */
+export const NO_FIGURE = '—';
+
 /**
  * Rupee amounts as screens show them: "₹" with Indian digit grouping
  * ("#,##,##0.00"), by the platform's en-IN format, so halves round as the
@@ -83,6 +86,11 @@ export class CurrencyFormatter {
     const isZero = !/[1-9]/.test(digits);
     const sign = amount < 0 && !isZero ? '-' : '';
     return `${sign}${RUPEE}${digits}`;
+  }
+
+  /** As `format`, or "—" for an amount that is absent or not a finite number (a sum past the largest number). */
+  static formatFigure(amount: number | undefined, options: { showDecimals?: boolean } = {}): string {
+    return amount === undefined || !Number.isFinite(amount) ? NO_FIGURE : CurrencyFormatter.format(amount, options);
   }
 
   /**
