@@ -123,6 +123,19 @@ export function EmptyCustomerState(): React.ReactElement {
   );
 }
 
+/** Shown when the customers could not be read: no list is shown as if the Khata were empty. */
+export function CustomersLoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
+  const palette = useAppTheme();
+  return (
+    <View testID="dashboard-customers-failed" style={styles.empty}>
+      <Text style={[styles.emptyTitle, { color: palette.onSurface }]}>Could not load customers.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, marginBottom: 12 },
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, minWidth: 0, ...themeFont() },
@@ -132,4 +145,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 17, marginTop: 12, ...themeFont(700) },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
+  retry: { marginTop: 14, backgroundColor: DashboardColors.green, borderRadius: 12, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: '#000000', fontSize: 14, ...themeFont(700) },
 });
