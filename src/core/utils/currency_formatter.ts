@@ -66,6 +66,11 @@ function fixedDigits(magnitude: number, decimals: number): { whole: string; frac
 /** Shown for an amount the app does not have: no read produced it, or it is too large to be a number. */
 export const NO_FIGURE = '—';
 
+/** A computed amount as a figure to show: none when it is not finite (a sum past the largest number). */
+export function figureOf(amount: number): number | undefined {
+  return Number.isFinite(amount) ? amount : undefined;
+}
+
 /**
  * Rupee amounts as screens show them: "₹" with Indian digit grouping
  * ("#,##,##0.00"), by the platform's en-IN format, so halves round as the
@@ -99,6 +104,7 @@ export class CurrencyFormatter {
    * rounding would show 100.0 K or 100.00 L, the next unit is used instead.
    */
   static formatCompact(amount: number): string {
+    if (!Number.isFinite(amount)) return NO_FIGURE;
     if (amount >= 10_000_000) return `${RUPEE}${(amount / 10_000_000).toFixed(2)} Cr`;
     if (amount >= 100_000) {
       const lakhs = (amount / 100_000).toFixed(2);
