@@ -363,6 +363,16 @@ describe('statement export', () => {
     expect([customer.id, entries.map((e: { amount: number }) => e.amount)]).toEqual(['c1', [250.5]]);
   });
 
+  test('a ledger that could not be read makes no statement, and says so', async () => {
+    serveCustomers([anita]);
+    platformFakes.http.on('GET', /\/ledger$/, { status: 400, json: { message: 'Ledger is being rebuilt.' } });
+    renderScreen();
+    await loaded();
+    fireEvent.press(screen.getByLabelText('PDF'));
+    await waitFor(() => expect(screen.getByText('Could not load the ledger, so no statement was made.')).toBeTruthy());
+    expect(download).not.toHaveBeenCalled();
+  });
+
   test('with several a sheet lists them, an advance reading SETTLED', async () => {
     serveCustomers([anita, suresh]);
     renderScreen();
