@@ -24,6 +24,7 @@ test('the dashboard says it could not load the customers, shows no Khata total, 
   await expect(page.getByText('Could not load customers.')).toBeVisible();
   await expect(page.getByTestId('dashboard-you-will-get')).toHaveText('—');
   await expect(page.getByText('No Customers Found')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-artifacts/failed_reads_dashboard_totals.png' });
   await page.getByTestId('dashboard-customers-failed').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e-artifacts/failed_reads_dashboard.png' });
 

@@ -123,6 +123,9 @@ describe('the figures', () => {
     expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('—', { exact: true });
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹0.00');
     expect(snackBars).toEqual([]);
+    // Customers that could not be read are not said to be none.
+    await press('PDF');
+    expect(snackBars).toEqual([expect.objectContaining({ message: 'Could not load customers.' })]);
 
     serve();
     await press('Retry');

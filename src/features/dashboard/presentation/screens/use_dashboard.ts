@@ -27,6 +27,7 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';
 import { identityFromFullName, INITIAL_IDENTITY, type DashboardIdentity } from '../../models/dashboard_identity';
+import { CUSTOMERS_NOT_READ_TEXT } from '../widgets/dashboard_customer_list';
 import type { QuickAction } from '../widgets/quick_actions_grid';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
@@ -184,7 +185,8 @@ export function useDashboard() {
     const first = loadedRef.current.customers[0];
     if (!first) {
       NotificationService.messengerKey.current?.showSnackBar({
-        message: NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT,
+        // Customers that could not be read are not said to be none.
+        message: loadedRef.current.customersFailed ? CUSTOMERS_NOT_READ_TEXT : NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT,
         backgroundColor: SNACK_BAR_DEFAULT,
         durationMs: 4000,
       });

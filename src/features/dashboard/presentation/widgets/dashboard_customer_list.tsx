@@ -123,12 +123,14 @@ export function EmptyCustomerState(): React.ReactElement {
   );
 }
 
+export const CUSTOMERS_NOT_READ_TEXT = 'Could not load customers.';
+
 /** Shown when the customers could not be read: no list is shown as if the Khata were empty. */
 export function CustomersLoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
   const palette = useAppTheme();
   return (
     <View testID="dashboard-customers-failed" style={styles.empty}>
-      <Text style={[styles.emptyTitle, { color: palette.onSurface }]}>Could not load customers.</Text>
+      <Text style={[styles.emptyTitle, { color: palette.onSurface }]}>{CUSTOMERS_NOT_READ_TEXT}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
