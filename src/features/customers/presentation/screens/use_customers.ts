@@ -50,6 +50,8 @@ export function useCustomers() {
   const [searchText, setSearchText] = useState('');
   const [statusFilter, setStatusFilter] = useState<CustomerStatusFilter>('ALL');
   const [list, setList] = useState<LoadedList>(EMPTY_LIST);
+  // Until a load succeeds the totals and counts are none read, not zero.
+  const [figuresRead, setFiguresRead] = useState(false);
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,6 +79,7 @@ export function useCustomers() {
       if (!isCurrent()) return;
       listRef.current = loadedFrom(result);
       setList(listRef.current);
+      setFiguresRead(true);
     } catch (e) {
       if (!isCurrent()) return;
       console.log('[CustomersScreen] load failed: ', e);
@@ -170,6 +173,7 @@ export function useCustomers() {
     searchText,
     statusFilter,
     list,
+    figuresRead,
     loading,
     errorMessage,
     refreshing,

@@ -121,6 +121,7 @@ describe('the figures', () => {
     expect(screen.queryByText('No Customers Found')).toBeNull();
     expect(screen.getByText('Could not load customers.')).toBeTruthy();
     expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByText('✓ All (—)')).toBeTruthy();
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹0.00');
     expect(snackBars).toEqual([]);
     // Customers that could not be read are not said to be none.

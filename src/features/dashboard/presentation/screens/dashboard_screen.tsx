@@ -58,7 +58,11 @@ export function DashboardScreen(): React.ReactElement {
       <QuickActionsGrid actions={home.quickActions} />
       <WhatsAppChatbotBanner onOpen={home.openChatbot} />
       <DashboardSearchBar value={home.searchText} onChangeText={home.changeSearch} />
-      <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={home.filter} onSelect={home.setFilter} />
+      <DashboardFilterChips
+        counts={home.toGet === undefined ? undefined : dashboardChipCounts(customers)}
+        selected={home.filter}
+        onSelect={home.setFilter}
+      />
     </>
   );
 

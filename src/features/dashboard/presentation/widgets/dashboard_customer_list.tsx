@@ -7,6 +7,7 @@ import type { DashboardFilter } from '../../models/dashboard_filter';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -34,7 +35,8 @@ export function DashboardSearchBar({ value, onChangeText }: { value: string; onC
 }
 
 export interface FilterChipsProps {
-  counts: { all: number; dues: number; settled: number };
+  /** None while no customer read gave them: the chips show "—". */
+  counts: { all: number; dues: number; settled: number } | undefined;
   selected: DashboardFilter;
   onSelect: (filter: DashboardFilter) => void;
 }
@@ -62,10 +64,11 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
 
 /** All, dues pending and settled, each with its count over the whole loaded list. */
 export function DashboardFilterChips({ counts, selected, onSelect }: FilterChipsProps): React.ReactElement {
+  const shown = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
   const chips: [string, DashboardFilter][] = [
-    [`✓ All (${counts.all})`, 'ALL'],
-    [`Dues Pending (${counts.dues})`, 'DUES_PENDING'],
-    [`Settled (${counts.settled} Balance)`, 'SETTLED'],
+    [`✓ All (${shown(counts?.all)})`, 'ALL'],
+    [`Dues Pending (${shown(counts?.dues)})`, 'DUES_PENDING'],
+    [`Settled (${shown(counts?.settled)} Balance)`, 'SETTLED'],
   ];
   return (
     <View role="radiogroup" style={styles.chips}>
