@@ -52,3 +52,19 @@ test('search the Khata and record a payment received from the quick sheet', asyn
   expect(ledger).toHaveLength(3);
   expect(ledger[2]).toMatchObject({ entryType: 'GOT', amount: 600, balanceAfter: 900, paymentMode: 'CASH', description: 'UPI part payment' });
 });
+
+test('a name that starts with an emoji shows the whole emoji as its initial', async ({ page }) => {
+  const token = await demoToken(page.request);
+  const reply = await page.request.post(`${API}/customers`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { name: '🍬 Basavanagudi Sweets', phone: '9900887766' },
+  });
+  expect(reply.ok()).toBe(true);
+  const { id } = ((await reply.json()) as { data: { id: string } }).data;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Customers', exact: true }).click();
+  const card = page.getByTestId(`customer-card-${id}`);
+  await expect(card.getByText('🍬', { exact: true })).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/customers_emoji_initial.png' });
+});

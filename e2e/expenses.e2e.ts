@@ -99,3 +99,65 @@ test('record an expense with GST, edit it, delete it and see the account refunde
   expect(await shopCashBalance(page)).toBe(12500);
   await page.screenshot({ path: 'e2e-artifacts/expenses_refunded.png', animations: 'disabled' });
 });
+
+test('an unpaid expense is owed, not paid: the account moves only once it is marked paid', async ({ page }) => {
+  const currentBalance = async () => {
+    const { accounts } = await backend<{ accounts: Account[] }>(page.request, 'GET', '/finance/accounts?mode=BUSINESS');
+    return accounts.find((a) => a.id === 'acc_biz_current')!.balance;
+  };
+  const payables = async () => (await backend<{ outstandingPayables: number }>(page.request, 'GET', '/analytics/kpi?profile_type=business')).outstandingPayables;
+  await signIn(page);
+  await openExpensesFromDrawer(page);
+
+  // The seeded stock bill is still owed: deleting it promises no refund.
+  await page.getByTestId('expense-card-exp_stock_jan').click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Deleting this expense of ₹11,800.00 removes it from what you owe.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete & Refund' })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-artifacts/expenses_delete_owed_dialog.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByTestId('add-expense-fab').click();
+  await page.getByTestId('expense-title').fill('Shutter repair');
+  await page.getByTestId('expense-amount').fill('999');
+  await choose(page, 'expense-category', 'Maintenance & Repairs');
+  await page.getByText('PENDING / Due').click();
+  await expect(page.getByTestId('expense-ledger-notice')).toHaveText('Recorded as owed; the account is debited when you mark it paid.');
+  await page.screenshot({ path: 'e2e-artifacts/expenses_owed_form.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Save Business Expense' }).click();
+  await expect(page.getByText('Business expense recorded successfully!')).toBeVisible();
+  const created = (await storedExpenses(page)).find((e) => e.note === 'Shutter repair')!;
+  expect([await currentBalance(), await payables()]).toEqual([185000, 16500 + 999]);
+  await expect(page.getByTestId('tile-pending').getByText('₹12,799.00')).toBeVisible();
+
+  // Marked paid: the account is debited now, and nothing is owed for it.
+  const card = page.getByTestId(`expense-card-${created.id}`);
+  await card.click();
+  await page.getByRole('button', { name: 'Edit Expense' }).click();
+  await page.getByText('PAID (Settled)').click();
+  await expect(page.getByTestId('expense-ledger-notice')).toHaveText('Automatically debits the selected account and updates P&L analytics.');
+  await page.getByRole('button', { name: 'Update Business Expense' }).click();
+  await expect(page.getByText('Expense updated successfully!')).toBeVisible();
+  await expect(page.getByTestId('tile-pending').getByText('₹11,800.00')).toBeVisible();
+  expect([await currentBalance(), await payables()]).toEqual([185000 - 999, 16500]);
+
+  await card.click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete & Refund' }).click();
+  await expect(page.getByText('Expense deleted and balance refunded successfully!')).toBeVisible();
+  expect([await currentBalance(), await payables()]).toEqual([185000, 16500]);
+});
+
+test('totals that could not be read show a dash, not zero', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // Past the client's three tries of a read.
+  await page.request.post(`${API}/__test__/faults`, { data: { count: 3, kind: '503', path: '/expenses/summary' } });
+  await openExpensesFromDrawer(page);
+  await expect(page.getByTestId('expense-card-exp_rent_jan')).toBeVisible();
+  await expect(page.getByTestId('tile-total')).toContainText('—');
+  await expect(page.getByText('— vouchers recorded')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/expenses_totals_unread.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Refresh Data' }).click();
+  await expect(page.getByTestId('tile-total').getByText('₹33,790.00')).toBeVisible();
+});

@@ -62,7 +62,7 @@ test('link a bank through UPI, add a second by its code, and transfer between th
   await expect(page.getByTestId('upi-otp-error')).toHaveText('The code could not be checked. Please try again.');
   await shot(page, 'upi_code_unchecked');
   await page.getByTestId('otp_box_5').fill(`${(Number(right[5]) + 1) % 10}`);
-  await expect(page.getByTestId('upi-otp-error')).toHaveText('Invalid OTP code. Invalid OTP: Entered code is incorrect');
+  await expect(page.getByTestId('upi-otp-error')).toHaveText('Invalid OTP code.');
   await shot(page, 'upi_code_wrong');
   const confirmed = page.waitForResponse((r) => r.url().includes('/finance/upi/confirm-link'));
   await page.getByTestId('otp_box_5').fill(right[5]);

@@ -54,6 +54,15 @@ function seededUser(): StoredUser {
   };
 }
 
+/**
+ * A mobile number as it is stored: "+91", spaces and dashes around ten digits
+ * are dropped; any other text is only trimmed.
+ */
+export function mobileNumberKey(text: string): string {
+  const tenDigits = /^(?:\+91)?(\d{10})$/.exec(text.trim().replace(/[\s-]/g, ""));
+  return tenDigits ? tenDigits[1] : text.trim();
+}
+
 function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -84,9 +93,10 @@ export class AuthStore {
     return undefined;
   }
 
+  /** The user with this mobile number, however it is written ("+91 98765-43210" finds 9876543210). */
   findByPhone(phone: string): StoredUser | undefined {
-    const wanted = phone.trim();
-    for (const user of this.users.values()) if (user.phone === wanted) return user;
+    const wanted = mobileNumberKey(phone);
+    for (const user of this.users.values()) if (mobileNumberKey(user.phone) === wanted) return user;
     return undefined;
   }
 

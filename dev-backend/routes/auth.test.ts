@@ -44,6 +44,9 @@ describe("password sign-in", () => {
   it.each([
     ["the e-mail", "ravi@example.com"],
     ["the mobile number", "9876543210"],
+    ["the mobile number with +91 and spaces", "+91 98765 43210"],
+    ["the mobile number with dashes", "+91-98765-43210"],
+    ["the mobile number grouped by spaces alone", "98765 43210"],
   ])("signs the demo user in by %s, with a token that works", async (_name, identifier) => {
     const reply = await post("/auth/login", { identifier, password: "Demo@1234", ...DEVICE });
     expect(reply.status).toBe(200);
@@ -56,6 +59,8 @@ describe("password sign-in", () => {
   it.each([
     ["a wrong password", { identifier: "ravi@example.com", password: "demo@1234", ...DEVICE }, 401],
     ["an unknown user", { identifier: "nobody@example.com", password: "Demo@1234", ...DEVICE }, 401],
+    ["a mobile number a digit short", { identifier: "+91 98765 4321", password: "Demo@1234", ...DEVICE }, 401],
+    ["a mobile number of another country", { identifier: "+44 98765 43210", password: "Demo@1234", ...DEVICE }, 401],
     ["no password", { identifier: "ravi@example.com", ...DEVICE }, 400],
     ["no device id", { identifier: "ravi@example.com", password: "Demo@1234" }, 400],
   ])("refuses %s", async (_name, body, status) => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, setUpDevBackend } from "../test_helpers";
+import { call, fixDate, setUpDevBackend, type Reply } from "../test_helpers";
 
 const t = setUpDevBackend();
 
@@ -109,11 +109,63 @@ describe("expenses", () => {
   });
 
   it("a delete refunds the account in full", async () => {
-    const reply = await call(t.backend, "DELETE", "/expenses/exp_stock_jan", { token: t.token });
-    expect(reply.json()).toMatchObject({ success: true });
-    expect(await balanceOf("acc_biz_current")).toBe(185000 + 11800);
-    expect((await get<Expense[]>("/expenses?mode=BUSINESS")).map((e) => e.id)).not.toContain("exp_stock_jan");
-    expect((await call(t.backend, "DELETE", "/expenses/exp_stock_jan", { token: t.token })).status).toBe(404);
+    const reply = await call(t.backend, "DELETE", "/expenses/exp_rent_jan", { token: t.token });
+    expect(reply.json()).toMatchObject({ success: true, message: "Expense deleted and amount refunded." });
+    expect(await balanceOf("acc_biz_current")).toBe(185000 + 18000);
+    expect((await get<Expense[]>("/expenses?mode=BUSINESS")).map((e) => e.id)).not.toContain("exp_rent_jan");
+    expect((await call(t.backend, "DELETE", "/expenses/exp_rent_jan", { token: t.token })).status).toBe(404);
+  });
+
+  describe("an unpaid expense is owed, not paid", () => {
+    const payables = async () => (await get<{ outstandingPayables: number }>("/analytics/kpi?profile_type=business")).outstandingPayables;
+    const owed = { ...body, amount: 999, accountId: "acc_biz_current", accountName: "Business Current Account", status: "PENDING" };
+
+    it("moves no balance until it is marked paid, and a delete gives back only what was debited", async () => {
+      const steps: [string, () => Promise<Reply>, number, number, string][] = [
+        ["recorded as pending", () => call(t.backend, "POST", "/expenses", { body: owed, token: t.token }), 185000, 16500 + 999, "Expense recorded."],
+        ["edited while pending", () => call(t.backend, "PUT", `/expenses/${id}`, { body: { ...owed, amount: 1500 }, token: t.token }), 185000, 16500 + 1500, "Expense updated."],
+        ["marked paid", () => call(t.backend, "PUT", `/expenses/${id}`, { body: { ...owed, amount: 1500, status: "PAID" }, token: t.token }), 185000 - 1500, 16500, "Expense updated."],
+        ["edited once paid", () => call(t.backend, "PUT", `/expenses/${id}`, { body: { ...owed, amount: 999, status: "PAID" }, token: t.token }), 185000 - 999, 16500, "Expense updated."],
+        ["deleted", () => call(t.backend, "DELETE", `/expenses/${id}`, { token: t.token }), 185000, 16500, "Expense deleted and amount refunded."],
+      ];
+      let id = "";
+      for (const [step, send, balance, owes, message] of steps) {
+        const reply = await send();
+        if (id === "") id = (reply.json().data as Expense).id;
+        expect([step, reply.json().message, await balanceOf("acc_biz_current"), await payables()]).toEqual([step, message, balance, owes]);
+      }
+    });
+
+    it.each<[string, Record<string, unknown>, number]>([
+      ["paid back to pending gives the debit back", { status: "PENDING" }, 185000],
+      ["paid from another account moves the debit there", { status: "PAID", accountId: "acc_biz_cash" }, 185000],
+    ])("an edit of a paid one: %s", async (_case, change, current) => {
+      const { id } = (await call(t.backend, "POST", "/expenses", { body: { ...owed, status: "PAID" }, token: t.token })).json().data as Expense;
+      expect(await balanceOf("acc_biz_current")).toBe(185000 - 999);
+      await call(t.backend, "PUT", `/expenses/${id}`, { body: { ...owed, ...change }, token: t.token });
+      expect(await balanceOf("acc_biz_current")).toBe(current);
+      expect(await balanceOf("acc_biz_cash")).toBe(change.accountId === "acc_biz_cash" ? 12500 - 999 : 12500);
+    });
+
+    it("deleting a pending one refunds nothing and leaves what is owed", async () => {
+      const reply = await call(t.backend, "DELETE", "/expenses/exp_stock_jan", { token: t.token });
+      expect(reply.json()).toMatchObject({ success: true, message: "Expense deleted." });
+      expect(await balanceOf("acc_biz_current")).toBe(185000);
+      expect(await get("/expenses/summary?mode=BUSINESS")).toMatchObject({ pendingExpenses: 0, expenseCount: 3 });
+    });
+  });
+
+  it("dates an expense sent without a date by India's clock, also in the day's and month's totals", async () => {
+    // 00:30 on 1 April in India is still 31 March in UTC.
+    fixDate("2026-03-31T19:00:00Z");
+    try {
+      const { date: _date, ...undated } = body;
+      const created = (await call(t.backend, "POST", "/expenses", { body: undated, token: t.token })).json().data as Expense;
+      expect(created.date).toBe("2026-04-01T00:30:00.000");
+      expect(await get("/expenses/summary?mode=BUSINESS")).toMatchObject({ todayExpenses: 1180, thisMonthExpenses: 1180 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown>, string]>([

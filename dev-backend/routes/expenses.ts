@@ -2,14 +2,18 @@
 //   GET    /expenses?mode=&category=&search=   newest first (dates compared as text)
 //   GET    /expenses/categories                the category names
 //   GET    /expenses/summary?mode=             totals, this month, today, pending, count
-//   POST   /expenses                           records one and debits its account
+//   POST   /expenses                           records one; a PAID one debits its account
 //   PUT    /expenses/:id                       replaces one; the old debit is refunded, the new one made
-//   DELETE /expenses/:id                       removes one and refunds its account
+//   DELETE /expenses/:id                       removes one and refunds what was debited for it
+//
+// An expense not yet PAID (PENDING) is owed: it moves no balance until it is
+// marked PAID. Dates without one given are India's wall-clock time.
 
 import { randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, notFound, ok } from "../core/envelope";
+import { indiaDateTime } from "../core/india_clock";
 import { SEED_SUPPLIERS, SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readChoice, readNumber, readText, type JsonObject } from "../core/validate";
 import { creditAccount, debitAccount, requireAccount } from "./finance_accounts";
@@ -69,6 +73,15 @@ interface StoredExpense extends ExpenseRecord {
   debit: { accountId: string; amount: number } | null;
 }
 
+function isPaid(status: string): boolean {
+  return status.toUpperCase() === "PAID";
+}
+
+/** What an expense takes from its account: its amount once it is paid, nothing while it is owed. */
+function debitFor(status: string, accountId: string | null, amount: number): StoredExpense["debit"] {
+  return isPaid(status) && accountId !== null ? { accountId, amount } : null;
+}
+
 type SeedFields = Pick<ExpenseRecord, "id" | "category" | "amount" | "note" | "date" | "paymentMode" | "status"> &
   Partial<ExpenseRecord>;
 
@@ -93,8 +106,8 @@ function seeded(fields: SeedFields): StoredExpense {
     receiptUrl: null,
     createdAt: `${fields.date.slice(0, 10)}T12:00:00.000Z`,
     ...fields,
-    // The seeded balances are those after these debits.
-    debit: { accountId, amount: fields.amount },
+    // The seeded balances are those after the debits of the paid ones.
+    debit: debitFor(fields.status, accountId, fields.amount),
   };
 }
 
@@ -144,14 +157,6 @@ function toRecord({ debit: _debit, ...record }: StoredExpense): ExpenseRecord {
   return record;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, "0");
-}
-
-/** The local wall-clock time as ISO-8601 without a zone, as the app writes dates. */
-function localIso(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 function optionalText(body: JsonObject, key: string): string | null {
   const text = readText(body, key);
@@ -162,7 +167,7 @@ function optionalText(body: JsonObject, key: string): string | null {
 function readExpenseBody(ctx: BackendContext, userId: string, body: JsonObject) {
   const amount = readAmount(body, "amount", { required: true, positive: true })!;
   const note = readText(body, "note") ?? readText(body, "title") ?? "";
-  const date = readText(body, "date") || localIso(new Date());
+  const date = readText(body, "date") || indiaDateTime(new Date());
   if (!ISO_DATE.test(date)) throw badRequest("date must be an ISO-8601 date.");
   const accountType = readChoice(readText(body, "accountType") ?? readText(body, "mode"), "accountType", MODES) ?? "BUSINESS";
   const accountId = optionalText(body, "accountId");
@@ -253,12 +258,12 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const user = currentUser(c);
     const mode = modeOf(c.req.query("mode"));
     const items = store.items.filter((e) => e.userId === user.id && (mode === "ALL" || e.accountType === mode));
-    const today = localIso(new Date()).slice(0, 10);
+    const today = indiaDateTime(new Date()).slice(0, 10);
     return ok({
       totalExpenses: sumOf(items),
       thisMonthExpenses: sumOf(items.filter((e) => e.date.slice(0, 7) === today.slice(0, 7))),
       todayExpenses: sumOf(items.filter((e) => e.date.slice(0, 10) === today)),
-      pendingExpenses: sumOf(items.filter((e) => e.status.toUpperCase() !== "PAID")),
+      pendingExpenses: sumOf(items.filter((e) => !isPaid(e.status))),
       expenseCount: items.length,
       mode,
     });
@@ -286,11 +291,11 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       userId: user.id,
       ...fields,
       createdAt: new Date().toISOString(),
-      debit: fields.accountId === null ? null : { accountId: fields.accountId, amount: fields.amount },
+      debit: debitFor(fields.status, fields.accountId, fields.amount),
     };
     if (stored.debit) debitAccount(ctx, user.id, stored.debit.accountId, stored.debit.amount);
     store.items.push(stored);
-    return ok(toRecord(stored), "Expense recorded and account debited.", 201);
+    return ok(toRecord(stored), stored.debit ? "Expense recorded and account debited." : "Expense recorded.", 201);
   });
 
   app.put("/expenses/:id", (c) => {
@@ -299,7 +304,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const fields = readExpenseBody(ctx, user.id, bodyObject(c));
     // The account was checked above, so the refund and the new debit both go through.
     if (existing.debit) creditAccount(ctx, user.id, existing.debit.accountId, existing.debit.amount);
-    const debit = fields.accountId === null ? null : { accountId: fields.accountId, amount: fields.amount };
+    const debit = debitFor(fields.status, fields.accountId, fields.amount);
     if (debit) debitAccount(ctx, user.id, debit.accountId, debit.amount);
     Object.assign(existing, fields, { debit });
     return ok(toRecord(existing), "Expense updated.");
@@ -308,8 +313,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   app.delete("/expenses/:id", (c) => {
     const user = currentUser(c);
     const existing = ownExpense(user.id, c.req.param("id"));
-    if (existing.debit) creditAccount(ctx, user.id, existing.debit.accountId, existing.debit.amount);
+    const refunded = existing.debit;
+    if (refunded) creditAccount(ctx, user.id, refunded.accountId, refunded.amount);
     store.items.splice(store.items.indexOf(existing), 1);
-    return ok(null, "Expense deleted and amount refunded.");
+    return ok(null, refunded ? "Expense deleted and amount refunded." : "Expense deleted.");
   });
 }

@@ -71,7 +71,22 @@ describe('CurrencyFormatter.formatCompact', () => {
     [999.99, '₹1,000'],
     [0, '₹0'],
     [-250_000, '-₹2,50,000'],
+    [1e308 + 1e308, '—'],
+    [Number.NaN, '—'],
   ])('%p gives %s', (amount, text) => {
     expect(CurrencyFormatter.formatCompact(amount)).toBe(text);
+  });
+});
+
+describe('CurrencyFormatter.formatFigure', () => {
+  test.each<[number | undefined, string]>([
+    [1234.5, '₹1,234.50'],
+    [-0.5, '-₹0.50'],
+    [undefined, '—'],
+    [1e308 + 1e308, '—'],
+    [-1e308 - 1e308, '—'],
+    [Number.NaN, '—'],
+  ])('%p shows %s', (amount, text) => {
+    expect(CurrencyFormatter.formatFigure(amount)).toBe(text);
   });
 });

@@ -63,6 +63,14 @@ function fixedDigits(magnitude: number, decimals: number): { whole: string; frac
   return { whole, fraction };
 }
 
+/** Shown for an amount the app does not have: no read produced it, or it is too large to be a number. */
+export const NO_FIGURE = '—';
+
+/** A computed amount as a figure to show: none when it is not finite (a sum past the largest number). */
+export function figureOf(amount: number): number | undefined {
+  return Number.isFinite(amount) ? amount : undefined;
+}
+
 /**
  * Rupee amounts as screens show them: "₹" with Indian digit grouping
  * ("#,##,##0.00"), by the platform's en-IN format, so halves round as the
@@ -85,12 +93,18 @@ export class CurrencyFormatter {
     return `${sign}${RUPEE}${digits}`;
   }
 
+  /** As `format`, or "—" for an amount that is absent or not a finite number (a sum past the largest number). */
+  static formatFigure(amount: number | undefined, options: { showDecimals?: boolean } = {}): string {
+    return amount === undefined || !Number.isFinite(amount) ? NO_FIGURE : CurrencyFormatter.format(amount, options);
+  }
+
   /**
    * A short form for tight spaces: "₹3.57 Cr", "₹2.50 L", "₹1.5 K", and below
    * ₹1,000 (negative amounts included) the amount without decimals. Where
    * rounding would show 100.0 K or 100.00 L, the next unit is used instead.
    */
   static formatCompact(amount: number): string {
+    if (!Number.isFinite(amount)) return NO_FIGURE;
     if (amount >= 10_000_000) return `${RUPEE}${(amount / 10_000_000).toFixed(2)} Cr`;
     if (amount >= 100_000) {
       const lakhs = (amount / 100_000).toFixed(2);

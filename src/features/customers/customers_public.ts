@@ -8,6 +8,7 @@ export type { CustomersQuery } from './data/customers_repository';
 export { CustomerModel } from './models/customer_model';
 export { LedgerEntryModel } from './models/ledger_entry_model';
 
+export { exportLedgerStatement } from './presentation/export_ledger_statement';
 export { openCustomerProfile } from './presentation/open_customer_profile';
 export { openPaymentReminder } from './presentation/open_payment_reminder';
 export { pickCustomer } from './presentation/pick_customer';

@@ -9,8 +9,9 @@ test.each<[number[], string]>([
   [[], '₹0.00'],
   [[150.5, -20], '₹130.50'],
   [[185000, 12500], '₹1,97,500.00'],
+  [[1e308, 1e308], '—'],
 ])('balances %p float %s', (balances, shown) => {
-  expect(CurrencyFormatter.format(businessFloat(balances.map((b, i) => account(`a${i}`, b))))).toBe(shown);
+  expect(CurrencyFormatter.formatFigure(businessFloat(balances.map((b, i) => account(`a${i}`, b))))).toBe(shown);
 });
 
 test.each<[number, string]>([

@@ -1,9 +1,10 @@
+import { figureOf } from '../../../core/utils/currency_formatter';
 import type { AccountModel } from '../../finance_mode/models/account_model';
 import { FinanceType } from '../../finance_mode/models/finance_type';
 
-/** The business's liquid float: every balance added, from 0. */
-export function businessFloat(accounts: readonly AccountModel[]): number {
-  return accounts.reduce((sum, a) => sum + a.balance, 0.0);
+/** The business's liquid float: every balance added, from 0; none when the sum passes the largest number. */
+export function businessFloat(accounts: readonly AccountModel[]): number | undefined {
+  return figureOf(accounts.reduce((sum, a) => sum + a.balance, 0.0));
 }
 
 /** "1 Connected Account", "0 Connected Accounts", "2 Connected Accounts". */

@@ -121,6 +121,30 @@ describe('getCustomerLedger', () => {
   });
 });
 
+describe('fetchCustomerLedger', () => {
+  it('passes a failed request on, where getCustomerLedger gives an empty ledger', async () => {
+    http().on('GET', /\/ledger$/, { status: 400, json: { message: 'Customer is archived.' } });
+    const error = await caughtError(repo().fetchCustomerLedger('c1'));
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error).toMatchObject({ statusCode: 400, message: 'Customer is archived.' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { entries: [] }],
+    ['text', 'none'],
+  ])('fails for data that is %s: that is no ledger', async (_case, data) => {
+    http().on('GET', /\/ledger$/, { json: { data } });
+    expect(await caughtError(repo().fetchCustomerLedger('c1'))).toBeInstanceOf(CustomerFormatError);
+  });
+
+  it('reads no data as an empty ledger and skips an unreadable entry as getCustomerLedger does', async () => {
+    http().on('GET', /\/ledger$/, { json: { success: true } });
+    expect(await repo().fetchCustomerLedger('c1')).toEqual([]);
+    http().on('GET', /\/ledger$/, { json: { data: [{ id: 'led_1', entryType: 'GOT', amount: 5, balanceAfter: 5 }, 'oops'] } });
+    expect((await repo().fetchCustomerLedger('c1')).map((e) => e.amount)).toEqual([5]);
+  });
+});
+
 describe('single-customer operations', () => {
   it('reads the customer of getCustomerById and updateCustomer', async () => {
     http().on('GET', '/customers/c1', { json: { data: { id: 'c1', name: 'Anita' } } });

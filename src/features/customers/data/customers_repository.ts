@@ -51,8 +51,9 @@ function customerFromData(reply: JsonMap): CustomerModel {
 
 /**
  * The only client of the customer endpoints. Keeps nothing between calls.
- * The list and ledger reads never fail; the other operations let the
- * client's errors reach the caller.
+ * The list and ledger reads never fail (`fetchCustomers` and
+ * `fetchCustomerLedger` are their forms that do); the other operations let
+ * the client's errors reach the caller.
  */
 export class CustomersRepository {
   constructor(private readonly _client: ApiClient = ApiClient.instance) {}
@@ -121,13 +122,22 @@ export class CustomersRepository {
    * out while the rest are kept.
    */
   async getCustomerLedger(customerId: string): Promise<LedgerEntryModel[]> {
-    let data: unknown;
     try {
-      data = (await this._client.get(ApiConfig.customerLedger(customerId))).data;
+      return await this.fetchCustomerLedger(customerId);
     } catch {
       return [];
     }
-    if (!Array.isArray(data)) return [];
+  }
+
+  /**
+   * As `getCustomerLedger`, but a failed request, or a reply whose `data` is
+   * not a list, reaches the caller: a screen can tell a ledger it could not
+   * read from an empty one, and makes no statement of it.
+   */
+  async fetchCustomerLedger(customerId: string): Promise<LedgerEntryModel[]> {
+    const data = (await this._client.get(ApiConfig.customerLedger(customerId))).data;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new CustomerFormatError('The ledger reply is not a list');
     const entries: LedgerEntryModel[] = [];
     for (const item of data) {
       try {

@@ -1,4 +1,4 @@
-import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { NotFoundException, ServerException, ValidationException } from '../../../core/network/api_exceptions';
 import { caughtError } from '../../../core/network/testing/caught_error';
 import { relativePath } from '../../../platform/testing/http_fake';
 import { platformFakes } from '../../../platform/testing/fakes';
@@ -98,6 +98,23 @@ describe('getCategories and getExpenseSummary never fail', () => {
   ])('summary from %s', async (_case, reply, expected) => {
     http().on('GET', '/expenses/summary?mode=BUSINESS', reply);
     await expect(settle(repo().getExpenseSummary())).resolves.toEqual(expected);
+  });
+});
+
+describe('fetchExpenseSummary lets a failed read through', () => {
+  test('a server failure reaches the caller', async () => {
+    http().on('GET', '/expenses/summary?mode=BUSINESS', { status: 500, json: {} });
+    const error = await caughtError(settle(repo().fetchExpenseSummary()));
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ statusCode: 500 });
+  });
+
+  test.each<[string, object]>([
+    ['a list', { json: { data: [] } }],
+    ['no data', { json: { success: true } }],
+  ])('a reply that holds no totals fails: %s', async (_case, reply) => {
+    http().on('GET', '/expenses/summary?mode=BUSINESS', reply);
+    expect(await caughtError(repo().fetchExpenseSummary())).toBeInstanceOf(TypeError);
   });
 });
 

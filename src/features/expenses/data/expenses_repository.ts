@@ -64,12 +64,20 @@ export class ExpensesRepository {
   /** The totals; the zero summary on any failure. */
   async getExpenseSummary(): Promise<ExpenseSummary> {
     try {
-      const reply = await this._api.get('/expenses/summary?mode=BUSINESS');
-      if (isJsonObject(reply.data)) return ExpenseSummary.fromJson(reply.data);
+      return await this.fetchExpenseSummary();
     } catch {
-      // the zero summary serves instead
+      return ExpenseSummary.zero;
     }
-    return ExpenseSummary.zero;
+  }
+
+  /**
+   * As `getExpenseSummary`, but a failed request, or a reply that holds no
+   * totals, reaches the caller: a screen shows no figure rather than zeros.
+   */
+  async fetchExpenseSummary(): Promise<ExpenseSummary> {
+    const reply = await this._api.get('/expenses/summary?mode=BUSINESS');
+    if (!isJsonObject(reply.data)) throw new TypeError('The reply holds no expense totals');
+    return ExpenseSummary.fromJson(reply.data);
   }
 
   /** The stored record, or the one sent when the reply holds none. The client's errors reach the caller. */

@@ -40,14 +40,17 @@ function values(overrides: Partial<ExpenseFormValues> = {}): ExpenseFormValues {
 const TAX_KEYS = ['gstRate', 'gstin', 'taxableAmount', 'totalGst', 'cgst', 'sgst'];
 
 describe('GST input credit inside the amount', () => {
-  test.each<[string, number, number, number, number]>([
-    ['1180', 18, 1000.0, 180.0, 90.0],
-    ['1000', 18, 847.46, 152.54, 76.27],
-    ['999', 5, 951.43, 47.57, 23.79],
-    ['100', 28, 78.13, 21.88, 10.94],
-  ])('%s at %d%% sends taxable %d, GST %d and half of the unrounded GST each as CGST and SGST', (amountText, gstRate, taxable, total, half) => {
+  test.each<[string, number, number, number, number, number]>([
+    ['1180', 18, 1000.0, 180.0, 90.0, 90.0],
+    ['1000', 18, 847.46, 152.54, 76.27, 76.27],
+    ['999', 5, 951.43, 47.57, 23.79, 23.78],
+    ['100', 28, 78.13, 21.88, 10.94, 10.94],
+    ['1180', 12, 1053.57, 126.43, 63.21, 63.22],
+    ['0.03', 28, 0.02, 0.01, 0, 0.01],
+  ])('%s at %d%% sends taxable %d, GST %d, CGST %d (half of the unrounded GST) and SGST %d (the rest)', (amountText, gstRate, taxable, total, cgst, sgst) => {
     const body = buildExpenseBody(values({ amountText, gstRate, gstIncluded: true, gstin: ' 29aabcm1234d1z2 ' }));
-    expect(body).toMatchObject({ amount: Number(amountText), gstRate, gstin: '29AABCM1234D1Z2', taxableAmount: taxable, totalGst: total, cgst: half, sgst: half });
+    expect(body).toMatchObject({ amount: Number(amountText), gstRate, gstin: '29AABCM1234D1Z2', taxableAmount: taxable, totalGst: total, cgst, sgst });
+    expect(Math.round((body.cgst as number) * 100) + Math.round((body.sgst as number) * 100)).toBe(Math.round(total * 100));
     expect(Object.keys(body).slice(-6)).toEqual(TAX_KEYS);
     expect(body).not.toHaveProperty('igst');
   });

@@ -85,7 +85,8 @@ export interface ExpenseFormValues {
 /**
  * The request body of a save. Every base key is always present (null where
  * nothing is chosen); the bill number only when typed; the six tax keys only
- * with GST included at a rate above 0. No IGST is ever sent.
+ * with GST included at a rate above 0. CGST is half the GST; SGST is the
+ * rest, so the two add up to the total in paise. No IGST is ever sent.
  */
 export function buildExpenseBody(values: ExpenseFormValues): JsonMap {
   const amount = parseAmount(values.amountText);
@@ -115,8 +116,11 @@ export function buildExpenseBody(values: ExpenseFormValues): JsonMap {
     body.gstin = values.gstin.trim().toUpperCase();
     body.taxableAmount = roundTo2(computeTaxableAmount(amount, values.gstIncluded, values.gstRate));
     body.totalGst = roundTo2(gst);
-    body.cgst = roundTo2(gst / 2);
-    body.sgst = body.cgst;
+    const totalPaise = Math.round(roundTo2(gst) * 100);
+    const cgstPaise = Math.round(roundTo2(gst / 2) * 100);
+    body.cgst = cgstPaise / 100;
+    // The state's share is what the central share leaves of the total, so the two add up to it.
+    body.sgst = (totalPaise - cgstPaise) / 100;
   }
   return body;
 }

@@ -47,6 +47,11 @@ export interface ExpenseItemFields {
   createdAt?: string;
 }
 
+/** A status that says the expense is paid, in any letter case; any other (PENDING) is still owed. */
+export function isPaidStatus(status: string): boolean {
+  return status.toUpperCase() === 'PAID';
+}
+
 /** One business expense voucher, optionally with the GST the vendor charged. */
 export class ExpenseItem implements ExpenseItemFields {
   readonly id!: string;
@@ -146,7 +151,7 @@ export class ExpenseItem implements ExpenseItemFields {
 
   /** Paid in any letter case. */
   get isPaid(): boolean {
-    return this.status.toUpperCase() === 'PAID';
+    return isPaidStatus(this.status);
   }
 
   get displayTitle(): string {

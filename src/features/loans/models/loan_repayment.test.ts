@@ -73,6 +73,7 @@ describe('the tracker card figures', () => {
     ['half repaid', { principalAmount: 20000, outstandingBalance: 10000 }, { base: 20000, repaid: 10000, percentPaid: 50 }],
     ['a half percent rounds up', { principalAmount: 1000, outstandingBalance: 995 }, { repaid: 5, percentPaid: 1 }],
     ['nothing at all', { principalAmount: 0, outstandingBalance: 0, emiAmount: 0 }, { base: 0, paidRatio: 0, percentPaid: 0, settled: true }],
+    ['figures that add up past the largest number', { principalAmount: 0, outstandingBalance: 1e308, emiAmount: 1e308 }, { repaid: undefined, paidRatio: 0, percentPaid: undefined }],
   ])('%s', (_case, fields, expected) => {
     expect(loanProgress(loan(fields))).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import { figureOf } from '../../../core/utils/currency_formatter';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
 import { roundHalfAwayFromZero, roundToPaise } from '../../../core/utils/number_text';
 import { LoanDashboardSummary } from './loan_dashboard_summary';
@@ -79,24 +80,25 @@ export interface LoanProgress {
   settled: boolean;
   /** The principal, or for a loan without one the outstanding plus six instalments. */
   base: number;
-  repaid: number;
-  /** 0..1 */
+  /** None, as the percentage, when the figures add up past the largest number. */
+  repaid: number | undefined;
+  /** 0..1; 0 when it cannot be worked out. */
   paidRatio: number;
   /** Whole percent, halves away from zero. */
-  percentPaid: number;
+  percentPaid: number | undefined;
 }
 
 export function loanProgress(loan: LoanModel): LoanProgress {
   const base = loan.principalAmount > 0 ? loan.principalAmount : loan.outstandingAmount + 6 * loan.emiAmount;
-  const repaid = Math.max(0, base - loan.outstandingAmount);
-  const paidRatio = base > 0 ? Math.min(1, Math.max(0, repaid / base)) : 0;
+  const repaid = figureOf(Math.max(0, base - loan.outstandingAmount));
+  const paidRatio = repaid !== undefined && base > 0 ? Math.min(1, Math.max(0, repaid / base)) : 0;
   return {
     overdue: loan.nextEmiStatus === 'Overdue',
     settled: loan.status === 'Closed' || loan.outstandingAmount <= 0,
     base,
     repaid,
     paidRatio,
-    percentPaid: roundHalfAwayFromZero(paidRatio * 100, 0),
+    percentPaid: repaid === undefined ? undefined : roundHalfAwayFromZero(paidRatio * 100, 0),
   };
 }
 

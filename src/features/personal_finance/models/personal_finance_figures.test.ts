@@ -1,3 +1,4 @@
+import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { AccountModel } from '../../finance_mode/models/account_model';
 import { BudgetCategoryModel } from '../../finance_mode/models/budget_category_model';
 import { GoalModel } from '../../finance_mode/models/goal_model';
@@ -165,6 +166,12 @@ describe('consolidated net worth', () => {
   test('business 500000/200000 and personal 100000/150000', () => {
     const figures = netWorthFigures(readNetWorth({ business: { assets: 500000, liabilities: 200000 }, personal: { assets: 100000, liabilities: 150000 } }));
     expect(figures).toEqual({ total: 250000, businessNet: 300000, personalNet: -50000 });
+  });
+
+  test('a net past the largest number is no figure, and neither is a total it is part of', () => {
+    const net = readNetWorth({ business: { assets: 1e308, liabilities: -1e308 }, personal: { assets: 1e308, liabilities: 0 } });
+    expect(netWorthFigures(net)).toEqual({ businessNet: undefined, personalNet: 1e308, total: undefined });
+    expect(CurrencyFormatter.formatFigure(netWorthFigures(net).total, { showDecimals: false })).toBe('—');
   });
 
   test.each<[string, Record<string, unknown>, number[]]>([

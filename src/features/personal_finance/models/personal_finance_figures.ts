@@ -1,4 +1,5 @@
 import { isFiniteNumber, isJsonObject, type JsonObject } from '../../../core/json/json_readers';
+import { figureOf } from '../../../core/utils/currency_formatter';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
 import type { AccountModel } from '../../finance_mode/models/account_model';
 import type { BudgetCategoryModel } from '../../finance_mode/models/budget_category_model';
@@ -193,14 +194,15 @@ export function readNetWorth(data: JsonObject): NetWorth {
   return result;
 }
 
+/** Each figure is none when it passes the largest number. */
 export interface NetWorthFigures {
-  businessNet: number;
-  personalNet: number;
-  total: number;
+  businessNet: number | undefined;
+  personalNet: number | undefined;
+  total: number | undefined;
 }
 
 export function netWorthFigures({ business, personal }: NetWorth): NetWorthFigures {
   const businessNet = business.assets - business.liabilities;
   const personalNet = personal.assets - personal.liabilities;
-  return { businessNet, personalNet, total: businessNet + personalNet };
+  return { businessNet: figureOf(businessNet), personalNet: figureOf(personalNet), total: figureOf(businessNet + personalNet) };
 }

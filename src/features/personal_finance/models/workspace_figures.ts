@@ -1,9 +1,8 @@
-import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
+import { CurrencyFormatter, NO_FIGURE } from '../../../core/utils/currency_formatter';
 import type { AccountModel } from '../../finance_mode/models/account_model';
 import type { LoanModel } from '../../loans/models/loan_model';
 
-/** Shown where the app has no figure of its own. */
-export const NO_FIGURE = '—';
+export { NO_FIGURE };
 
 /** A loaded amount as money without decimals, or "—" when there is none. */
 export function figureText(amount: number | undefined, format: (amount: number) => string = wholeRupees): string {

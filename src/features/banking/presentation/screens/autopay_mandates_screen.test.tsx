@@ -122,6 +122,10 @@ describe('setting up a mandate', () => {
     let answer: (reply: object) => void = () => undefined;
     http().on('POST', '/finance/mandates', () => new Promise((resolve) => (answer = resolve)));
     await renderScreen();
+    fireEvent.press(screen.getByText('+ Setup New AutoPay Mandate'));
+    // A subscription and an office rent as examples, naming no brand.
+    expect(screen.getByTestId('mandate-name').props.placeholder).toBe('e.g. Software Subscription, Office Rent');
+    fireEvent.press(screen.getByLabelText('Close'));
     await review('Internet Bill', '999');
     expect(within(screen.getByTestId('mandate-authorize-sheet')).getByText('Canara Bank')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('mandate-pin'), '4321');

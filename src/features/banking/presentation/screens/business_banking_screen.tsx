@@ -77,7 +77,7 @@ export function BusinessBankingScreen(): React.ReactElement {
           <LinearGradientBox from="#0F172A" to="#1E3A8A" style={styles.floatCard}>
             <Text style={styles.floatLabel}>TOTAL BUSINESS LIQUID FLOAT</Text>
             <Text testID="business-float" style={styles.floatValue}>
-              {CurrencyFormatter.format(float)}
+              {CurrencyFormatter.formatFigure(float)}
             </Text>
             <View style={styles.pills}>
               <View style={[styles.pill, { backgroundColor: 'rgba(255,255,255,0.12)' }]}>

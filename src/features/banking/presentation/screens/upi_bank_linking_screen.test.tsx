@@ -96,8 +96,8 @@ test('the number on record is masked, sent as stored, and the flow closes with t
 const NOT_CHECKED = 'The code could not be checked. Please try again.';
 
 test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
-  ['a refused code, with the backend\'s reason', { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } }, 'Invalid OTP code. Invalid OTP: Entered code is incorrect'],
-  ['an expired code', { status: 400, json: { success: false, message: 'The code has expired. Please request a new one.' } }, 'Invalid OTP code. The code has expired. Please request a new one.'],
+  ['a refused code, without repeating the backend\'s reason', { status: 400, json: { success: false, message: 'Invalid OTP: Entered code is incorrect' } }, 'Invalid OTP code.'],
+  ['an expired code', { status: 400, json: { success: false, message: 'The code has expired. Please request a new one.' } }, 'Invalid OTP code.'],
   ['a 503', { status: 503, json: { success: false, message: 'Service Unavailable' } }, NOT_CHECKED],
   ['an HTML page', { status: 200, body: '<!DOCTYPE html><p>Login to Wi-Fi</p>', headers: { 'content-type': 'text/html' } }, NOT_CHECKED],
   ['broken JSON', { status: 400, body: '{"message": "The co' }, NOT_CHECKED],

@@ -29,7 +29,7 @@ export function MandateSetupSheet({ initial, onClose, onReview }: { initial: Man
       <FintechTextField
         testID="mandate-name"
         label="Mandate Name / Purpose"
-        hint="e.g. Netflix Subscription, Office Rent"
+        hint="e.g. Software Subscription, Office Rent"
         value={draft.name}
         onChanged={(name) => set({ name })}
       />

@@ -5,7 +5,8 @@ import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
-import { codeCheckFailureText } from '../../models/code_check';
+import { isUnanswered } from '../../../../core/network/refusal_reason';
+import { CODE_NOT_CHECKED_TEXT } from '../../models/code_check';
 import { foundAccountOf, type FoundUpiAccount, type UpiBankModel } from '../../models/upi_banks';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
@@ -61,7 +62,8 @@ export function UpiOtpSheet({ bank, challengeId, mobile, maskedMobile, onClose, 
     } catch (e) {
       if (!mountedRef.current) return;
       setVerifying(false);
-      setError(codeCheckFailureText(INVALID_UPI_CODE_TEXT, e));
+      // A refused code reads "Invalid OTP code." alone; a call with no readable answer says the code was not checked.
+      setError(isUnanswered(e) ? CODE_NOT_CHECKED_TEXT : INVALID_UPI_CODE_TEXT);
     } finally {
       verifyingRef.current = false;
     }

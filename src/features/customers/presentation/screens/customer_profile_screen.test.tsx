@@ -115,16 +115,41 @@ test('loads the details, then the ledger, and shows the record the server sent',
   expect(rows[1].getByText('Bal: ₹-1,250.00')).toBeTruthy();
 });
 
-test('a failed first load keeps the record passed in, without a GSTIN or credit line, and asks for no ledger', async () => {
+test('a failed first load keeps the record passed in, without a GSTIN or credit line, asks for no ledger and says none was read', async () => {
   serve({ details: { status: 404, json: { message: 'Customer not found.' } } });
   await renderProfile();
   expect(gets()).toEqual(['/customers/c1']);
   expect(header().getByText('Anita Sharma')).toBeTruthy();
   expect(header().queryByText(/GSTIN/)).toBeNull();
   expect(header().queryByText(/Credit Limit/)).toBeNull();
-  expect(screen.getByText('No Ledger Entries Yet')).toBeTruthy();
-  expect(screen.getByText('Record an entry using Give / Got buttons below.')).toBeTruthy();
+  expect(screen.getByText('Could not load the ledger.')).toBeTruthy();
+  expect(screen.getByText('Customer not found.')).toBeTruthy();
+  expect(screen.queryByText('No Ledger Entries Yet')).toBeNull();
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a ledger that could not be read shows the failure with Retry, and no statement is made of it', async () => {
+  serve({ ledger: { status: 400, json: { message: 'Ledger is being rebuilt.' } } });
+  const exportPdf = jest.spyOn(PdfInvoiceService, 'downloadAndOpenCustomerStatement').mockResolvedValue(undefined);
+  await renderProfile();
+  expect(header().getByText('Anita S.')).toBeTruthy();
+  expect(screen.getByText('Could not load the ledger.')).toBeTruthy();
+  expect(screen.getByText('Ledger is being rebuilt.')).toBeTruthy();
+  expect(screen.queryByText('No Ledger Entries Yet')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Export Statement'));
+  await advance(10);
+  expect(within(screen.getByTestId('snack-bar')).getByText('Could not load the ledger, so no statement was made.')).toBeTruthy();
+  expect(exportPdf).not.toHaveBeenCalled();
+
+  serve();
+  fireEvent.press(screen.getByText('Retry'));
+  await advance();
+  expect(screen.queryByText('Could not load the ledger.')).toBeNull();
+  expect(within(screen.getByTestId('ledger-row-0')).getByText('Monthly groceries')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Export Statement'));
+  await advance(10);
+  expect(exportPdf.mock.calls[0][1].map((e) => e.balanceAfter)).toEqual([2500, -1250]);
 });
 
 describe('the ledger-entry sheet', () => {

@@ -13,6 +13,7 @@ import {
   InvoiceCard,
   InvoicesEmpty,
   LedgerRow,
+  LoadFailed,
   ProfileColors,
 } from '../widgets/customer_profile_sections';
 import { KhataColors } from '../widgets/khata_format';
@@ -44,11 +45,15 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
     body = (
       <FlatList
         testID="customer-ledger"
-        data={profile.ledger}
+        data={profile.ledgerError !== null ? [] : profile.ledger}
         keyExtractor={(_, index) => String(index)}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <EmptyState title="No Ledger Entries Yet" text="Record an entry using Give / Got buttons below." />
+          profile.ledgerError !== null ? (
+            <LoadFailed title="Could not load the ledger." reason={profile.ledgerError} onRetry={() => void profile.loadData()} />
+          ) : (
+            <EmptyState title="No Ledger Entries Yet" text="Record an entry using Give / Got buttons below." />
+          )
         }
         renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
         // A few screens' worth of rows around the visible ones: a ledger of

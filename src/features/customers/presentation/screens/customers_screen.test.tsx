@@ -209,12 +209,24 @@ test('a failed load shows the error view, and Retry Connection loads again', asy
   expect(screen.getByText('Khata service is down.')).toBeTruthy();
   expect(screen.getByText('Retry Connection')).toBeTruthy();
   expect(screen.queryByText('No Customers Added Yet')).toBeNull();
+  // No read gave the totals or counts: none is shown as zero.
+  expect(screen.getByTestId('customers-total-receivable')).toHaveTextContent('—', { exact: true });
+  expect(screen.getByTestId('customers-total-payable')).toHaveTextContent('—', { exact: true });
+  expect(screen.getByText('✓ All (—)')).toBeTruthy();
 
   serveCustomers([anita]);
   fireEvent.press(screen.getByText('Retry Connection'));
   await loaded();
   expect(screen.queryByTestId('customers-error')).toBeNull();
   expect(screen.getByTestId('customer-card-c1')).toBeTruthy();
+  expect(screen.getByText('✓ All (1)')).toBeTruthy();
+
+  // A failed reload keeps the totals the last read gave.
+  platformFakes.http.on('GET', /\/customers(\?|$)/, { status: 503, json: { message: 'Khata service is down.' } });
+  fireEvent.press(screen.getByLabelText('Refresh'));
+  await loaded(10_000);
+  expect(screen.getByText('Khata service is down.')).toBeTruthy();
+  expect(screen.getByText('✓ All (1)')).toBeTruthy();
 });
 
 test('an unreachable backend shows the client sentence for it', async () => {
@@ -361,6 +373,16 @@ describe('statement export', () => {
     await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
     const [customer, entries] = download.mock.calls[0];
     expect([customer.id, entries.map((e: { amount: number }) => e.amount)]).toEqual(['c1', [250.5]]);
+  });
+
+  test('a ledger that could not be read makes no statement, and says so', async () => {
+    serveCustomers([anita]);
+    platformFakes.http.on('GET', /\/ledger$/, { status: 400, json: { message: 'Ledger is being rebuilt.' } });
+    renderScreen();
+    await loaded();
+    fireEvent.press(screen.getByLabelText('PDF'));
+    await waitFor(() => expect(screen.getByText('Could not load the ledger, so no statement was made.')).toBeTruthy());
+    expect(download).not.toHaveBeenCalled();
   });
 
   test('with several a sheet lists them, an advance reading SETTLED', async () => {

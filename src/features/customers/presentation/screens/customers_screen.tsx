@@ -43,6 +43,7 @@ export function CustomersScreen(): React.ReactElement {
       showBack={khata.showBack}
       businessName={businessName}
       list={list}
+      figuresRead={khata.figuresRead}
       searchText={khata.searchText}
       statusFilter={khata.statusFilter}
       onSearch={khata.changeSearch}

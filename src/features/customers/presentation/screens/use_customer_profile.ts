@@ -8,8 +8,9 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
 import type { LedgerEntryModel } from '../../models/ledger_entry_model';
+import { refuseUnreadStatement } from '../export_ledger_statement';
 import { ReminderLauncher } from '../reminder/reminder_launcher';
-import { khataBusinessName } from '../widgets/khata_format';
+import { khataBusinessName, khataLoadFailureText } from '../widgets/khata_format';
 import type { LedgerEntryType } from '../widgets/ledger_entry_sheet';
 
 export const GENERATING_STATEMENT_TEXT = 'Generating Customer Ledger Statement PDF...';
@@ -24,6 +25,8 @@ export function useCustomerProfile(openedWith: CustomerModel) {
   const [repository] = useState(() => new CustomersRepository());
   const [customer, setCustomer] = useState(openedWith);
   const [ledger, setLedger] = useState<readonly LedgerEntryModel[]>([]);
+  // Why the last load gave no ledger; the tab shows it with a retry instead of an empty ledger.
+  const [ledgerError, setLedgerError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<CustomerProfileTab>('ledger');
   const [invoices, setInvoices] = useState<InvoicesState>({ status: 'loading' });
@@ -31,7 +34,8 @@ export function useCustomerProfile(openedWith: CustomerModel) {
   const [editOpen, setEditOpen] = useState(false);
   // What the actions act on at the moment they run, also while a load is under way.
   const customerRef = useRef(openedWith);
-  const ledgerRef = useRef<readonly LedgerEntryModel[]>([]);
+  // The ledger as last read; none before a read, or when the last load failed.
+  const ledgerRef = useRef<readonly LedgerEntryModel[] | null>(null);
   const loadSeqRef = useRef(0);
   const sheetSeqRef = useRef(0);
 
@@ -43,15 +47,21 @@ export function useCustomerProfile(openedWith: CustomerModel) {
     try {
       // One after the other: the ledger is asked for only once the details came.
       const details = await repository.getCustomerById(id);
-      const entries = await repository.getCustomerLedger(id);
       if (!isCurrent()) return;
       customerRef.current = details;
-      ledgerRef.current = entries;
       setCustomer(details);
+      const entries = await repository.fetchCustomerLedger(id);
+      if (!isCurrent()) return;
+      ledgerRef.current = entries;
       setLedger(entries);
+      setLedgerError(null);
     } catch (e) {
-      // What was shown before stays.
+      // The customer shown before stays; the ledger tab says it could not be read.
       console.log('[CustomerProfileScreen] load failed: ', e);
+      if (isCurrent()) {
+        ledgerRef.current = null;
+        setLedgerError(khataLoadFailureText(e));
+      }
     }
     if (isCurrent()) setLoading(false);
   }, [mounted, repository]);
@@ -79,12 +89,17 @@ export function useCustomerProfile(openedWith: CustomerModel) {
   };
 
   const exportStatement = async () => {
+    const entries = ledgerRef.current;
+    if (entries === null) {
+      refuseUnreadStatement();
+      return;
+    }
     NotificationService.messengerKey.current?.showSnackBar({
       message: GENERATING_STATEMENT_TEXT,
       backgroundColor: '#323232',
       durationMs: 1000,
     });
-    await PdfInvoiceService.downloadAndOpenCustomerStatement(customerRef.current, ledgerRef.current, mounted);
+    await PdfInvoiceService.downloadAndOpenCustomerStatement(customerRef.current, entries, mounted);
   };
 
   const showAddEntryDialog = (type: LedgerEntryType) => setEntrySheet({ type, key: ++sheetSeqRef.current });
@@ -103,6 +118,8 @@ export function useCustomerProfile(openedWith: CustomerModel) {
     /** The record the actions act on now (the newest loaded, else the one opened with). */
     currentCustomer: customerRef.current,
     ledger,
+    ledgerError,
+    loadData,
     loading,
     tab,
     setTab,

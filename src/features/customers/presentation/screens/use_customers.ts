@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { canPop, pushForResult } from '../../../../core/navigation/navigation';
-import { ApiException } from '../../../../core/network/api_exceptions';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { useShellDrawer } from '../../../shell/presentation/shell_drawer';
 import { CustomersRepository, CustomersResult } from '../../data/customers_repository';
 import type { CustomerModel } from '../../models/customer_model';
+import { exportLedgerStatement } from '../export_ledger_statement';
 import { openCustomerProfile } from '../open_customer_profile';
 import { pickCustomer } from '../pick_customer';
-import { khataBusinessName } from '../widgets/khata_format';
+import { khataBusinessName, khataLoadFailureText } from '../widgets/khata_format';
 import type { QuickEntryType } from '../widgets/quick_entry_sheet';
 
-export const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
 
 export type CustomerStatusFilter = 'ALL' | 'due' | 'settled';
@@ -52,6 +50,8 @@ export function useCustomers() {
   const [searchText, setSearchText] = useState('');
   const [statusFilter, setStatusFilter] = useState<CustomerStatusFilter>('ALL');
   const [list, setList] = useState<LoadedList>(EMPTY_LIST);
+  // Until a load succeeds the totals and counts are none read, not zero.
+  const [figuresRead, setFiguresRead] = useState(false);
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -79,10 +79,11 @@ export function useCustomers() {
       if (!isCurrent()) return;
       listRef.current = loadedFrom(result);
       setList(listRef.current);
+      setFiguresRead(true);
     } catch (e) {
       if (!isCurrent()) return;
       console.log('[CustomersScreen] load failed: ', e);
-      setErrorMessage(e instanceof ApiException ? e.message : CONNECTION_ERROR_TEXT);
+      setErrorMessage(khataLoadFailureText(e));
     }
     setLoading(false);
   }, [repository]);
@@ -143,11 +144,7 @@ export function useCustomers() {
     if (mountedRef.current) void loadCustomers();
   };
 
-  const exportStatementFor = async (customer: CustomerModel) => {
-    const entries = await repository.getCustomerLedger(customer.id);
-    if (!mountedRef.current) return;
-    await PdfInvoiceService.downloadAndOpenCustomerStatement(customer, entries, mountedRef);
-  };
+  const exportStatementFor = (customer: CustomerModel) => exportLedgerStatement(repository, customer, mountedRef);
 
   const exportStatement = () => {
     const loaded = listRef.current.customers;
@@ -176,6 +173,7 @@ export function useCustomers() {
     searchText,
     statusFilter,
     list,
+    figuresRead,
     loading,
     errorMessage,
     refreshing,

@@ -6,6 +6,7 @@ import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { CustomerModel } from '../../models/customer_model';
 import { KhataColors, listBalanceStatus } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { avatarInitial } from '../../../../core/utils/first_grapheme';
 
 /** "District, State", the district alone followed by ", ", or the state alone; empty without either. */
 export function customerLocation(customer: Pick<CustomerModel, 'state' | 'district'>): string {
@@ -85,7 +86,7 @@ export function CustomerCardFrame({ testID, customer, place, onPress, extraLine,
       {/* Named by what it shows: the name, the contact lines and the balance. */}
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
+          <Text style={styles.avatarText}>{avatarInitial(customer.name, 'C')}</Text>
         </View>
         <View style={styles.details}>
           <Text style={[styles.name, { color: palette.onSurface }]} numberOfLines={1}>

@@ -184,17 +184,21 @@ export function InvoiceCard({ invoice }: { invoice: InvoiceModel }): React.React
 
 export function InvoicesEmpty({ state, onRetry }: { state: InvoicesState; onRetry: () => void }): React.ReactElement {
   if (state.status === 'loading') return <ActivityIndicator style={styles.spinner} color={KhataColors.green} />;
-  if (state.status === 'failed') {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyTitle}>Could not load invoices.</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (state.status === 'failed') return <LoadFailed title="Could not load invoices." onRetry={onRetry} />;
   return <EmptyState title="No Invoices Yet" text="GST invoices created for this customer appear here." />;
+}
+
+/** A read that failed, in place of what it would have shown, with the way to try it again. */
+export function LoadFailed({ title, reason, onRetry }: { title: string; reason?: string; onRetry: () => void }): React.ReactElement {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      {reason !== undefined ? <Text style={styles.emptyText}>{reason}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export function EmptyState({ title, text }: { title: string; text: string }): React.ReactElement {

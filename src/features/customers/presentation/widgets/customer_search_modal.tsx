@@ -21,6 +21,7 @@ import { KhataColors } from './khata_format';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
+import { avatarInitial } from '../../../../core/utils/first_grapheme';
 
 /** How long the search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -211,7 +212,7 @@ function CustomerRow({
   return (
     <Pressable testID={`customer-picker-row-${customer.id}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{customer.name.length > 0 ? customer.name[0].toUpperCase() : 'C'}</Text>
+        <Text style={styles.avatarText}>{avatarInitial(customer.name, 'C')}</Text>
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowName, { color: isInitial ? KhataColors.green : colors.text }]} numberOfLines={1}>

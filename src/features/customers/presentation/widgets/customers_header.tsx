@@ -9,11 +9,14 @@ import { AppLogo } from '../../../../core/widgets/images/app_logo';
 import type { CustomerStatusFilter, LoadedList } from '../screens/use_customers';
 import { formatKhataAmount, KhataColors } from './khata_format';
 import type { QuickEntryType } from './quick_entry_sheet';
+import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
   businessName: string;
   list: LoadedList;
+  /** False until a load gave the totals and counts: they show "—" rather than zero. */
+  figuresRead: boolean;
   searchText: string;
   statusFilter: CustomerStatusFilter;
   onSearch: (text: string) => void;
@@ -35,10 +38,12 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
   const muted = mutedText(palette.isDark);
   const iconColor = palette.isDark ? '#FFFFFF' : '#0A1931';
 
+  const read = props.figuresRead;
+  const count = (n: number) => (read ? String(n) : NO_FIGURE);
   const chips: { text: string; value: CustomerStatusFilter }[] = [
-    { text: `✓ All (${list.allCount})`, value: 'ALL' },
-    { text: `Dues Pending (${list.duesCount})`, value: 'due' },
-    { text: `Settled (${list.settledCount})`, value: 'settled' },
+    { text: `✓ All (${count(list.allCount)})`, value: 'ALL' },
+    { text: `Dues Pending (${count(list.duesCount)})`, value: 'due' },
+    { text: `Settled (${count(list.settledCount)})`, value: 'settled' },
   ];
 
   return (
@@ -70,14 +75,14 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
         <View style={styles.balanceHalf}>
           <Text style={[styles.balanceLabel, { color: muted }]}>{tr('you_will_get')}</Text>
           <Text testID="customers-total-receivable" style={[styles.balanceAmount, { color: KhataColors.green }]}>
-            {formatKhataAmount(list.totalReceivable)}
+            {read ? formatKhataAmount(list.totalReceivable) : NO_FIGURE}
           </Text>
         </View>
         <View style={[styles.balanceDivider, { backgroundColor: palette.divider.color }]} />
         <View style={styles.balanceHalf}>
           <Text style={[styles.balanceLabel, { color: muted }]}>{tr('you_will_give')}</Text>
           <Text testID="customers-total-payable" style={[styles.balanceAmount, { color: KhataColors.red }]}>
-            {formatKhataAmount(list.totalPayable)}
+            {read ? formatKhataAmount(list.totalPayable) : NO_FIGURE}
           </Text>
         </View>
       </View>

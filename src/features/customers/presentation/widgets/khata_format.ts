@@ -1,4 +1,12 @@
+import { ApiException } from '../../../../core/network/api_exceptions';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+
+const CONNECTION_ERROR_TEXT = 'Unable to connect to the server. Please check your internet connection.';
+
+/** Why a Khata read failed: the backend's message, or that it could not be reached. */
+export function khataLoadFailureText(e: unknown): string {
+  return e instanceof ApiException ? e.message : CONNECTION_ERROR_TEXT;
+}
 
 export const KhataColors = {
   green: '#00E676',

@@ -9,6 +9,7 @@ import { pickCustomer } from '../pick_customer';
 import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { avatarInitial } from '../../../../core/utils/first_grapheme';
 
 export type QuickEntryType = 'GAVE' | 'GOT';
 
@@ -111,7 +112,7 @@ export interface SheetCustomerTileProps {
 export function SheetCustomerTile({ testID, customer, onChange, line, lineColor, lineTestID }: SheetCustomerTileProps): React.ReactElement {
   const mounted = useMountedRef();
   const name = customer?.name ?? 'Select Customer';
-  const initial = customer && customer.name.length > 0 ? customer.name[0].toUpperCase() : '?';
+  const initial = avatarInitial(customer?.name ?? '', '?');
 
   const swapCustomer = async () => {
     const chosen = await pickCustomer(customer);

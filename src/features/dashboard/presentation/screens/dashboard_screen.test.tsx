@@ -114,14 +114,37 @@ describe('the figures', () => {
     expect(http().requestsTo('GET', /\/analytics\/kpi/).map((r) => new URL(r.url).search)).toEqual(['?profile_type=business']);
   });
 
-  test('an unreachable backend ends in the empty state with zeros and no message', async () => {
+  test('an unreachable backend shows no Khata total and says the customers could not be loaded, with Retry', async () => {
     http().on('GET', /.*/, { error: 'connection' });
     await renderDashboard();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
-    expect(screen.getByText('No Customers Found')).toBeTruthy();
+    expect(screen.queryByText('No Customers Found')).toBeNull();
+    expect(screen.getByText('Could not load customers.')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByText('✓ All (—)')).toBeTruthy();
     expect(screen.getByTestId('dashboard-total-balance')).toHaveTextContent('₹0.00');
-    expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('₹0.00');
     expect(snackBars).toEqual([]);
+    // Customers that could not be read are not said to be none.
+    await press('PDF');
+    expect(snackBars).toEqual([expect.objectContaining({ message: 'Could not load customers.' })]);
+
+    serve();
+    await press('Retry');
+    await settle();
+    expect(screen.queryByText('Could not load customers.')).toBeNull();
+    expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('₹4,400.00');
+    expect(screen.getByTestId('dashboard-customer-cus_irfan')).toBeTruthy();
+  });
+
+  test('a failed customer reload keeps the last total and says so in place of the list', async () => {
+    serve();
+    await renderDashboard();
+    http().on('GET', /\/customers(\?|$)/, { status: 503, json: { message: 'down' } });
+    await press('Refresh');
+    await settle();
+    expect(screen.getByTestId('dashboard-you-will-get')).toHaveTextContent('₹4,400.00');
+    expect(screen.getByText('Could not load customers.')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-customer-cus_irfan')).toBeNull();
   });
 
   test('a failed KPI read keeps the figures of the last one', async () => {
@@ -176,6 +199,18 @@ describe('the header', () => {
     await press('PDF');
     await settle();
     expect(statement).toHaveBeenCalledWith(expect.objectContaining({ id: 'cus_irfan' }), [], expect.anything());
+  });
+
+  test('"PDF" makes no statement of a ledger it could not read, and says so', async () => {
+    serve();
+    http().on('GET', '/customers/cus_irfan/ledger', { status: 503, json: { message: 'down' } });
+    const statement = jest.spyOn(PdfInvoiceService, 'downloadAndOpenCustomerStatement').mockResolvedValue(undefined);
+    await renderDashboard();
+    await press('PDF');
+    await settle();
+    expect(count('GET', '/customers/cus_irfan/ledger')).toBeGreaterThan(0);
+    expect(statement).not.toHaveBeenCalled();
+    expect(snackBars).toEqual([expect.objectContaining({ message: 'Could not load the ledger, so no statement was made.' })]);
   });
 
   test('the theme button switches the theme', async () => {

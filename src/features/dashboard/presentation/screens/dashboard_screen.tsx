@@ -14,6 +14,7 @@ import {
   DashboardCustomerCard,
   DashboardFilterChips,
   DashboardSearchBar,
+  CustomersLoadFailed,
   EmptyCustomerState,
 } from '../widgets/dashboard_customer_list';
 import { BalanceSummaryCard, ThreeColumnMetrics, TotalBalanceCard } from '../widgets/dashboard_figures';
@@ -57,7 +58,11 @@ export function DashboardScreen(): React.ReactElement {
       <QuickActionsGrid actions={home.quickActions} />
       <WhatsAppChatbotBanner onOpen={home.openChatbot} />
       <DashboardSearchBar value={home.searchText} onChangeText={home.changeSearch} />
-      <DashboardFilterChips counts={dashboardChipCounts(customers)} selected={home.filter} onSelect={home.setFilter} />
+      <DashboardFilterChips
+        counts={home.toGet === undefined ? undefined : dashboardChipCounts(customers)}
+        selected={home.filter}
+        onSelect={home.setFilter}
+      />
     </>
   );
 
@@ -68,7 +73,7 @@ export function DashboardScreen(): React.ReactElement {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        data={home.loading ? [] : home.visible}
+        data={home.loading || home.customersFailed ? [] : home.visible}
         keyExtractor={(customer, index) => `${customer.id}#${index}`}
         renderItem={({ item }) => (
           <DashboardCustomerCard customer={item} onOpen={() => void home.openProfile(item)} onReminder={() => home.openReminder(item)} />
@@ -77,6 +82,8 @@ export function DashboardScreen(): React.ReactElement {
         ListEmptyComponent={
           home.loading ? (
             <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />
+          ) : home.customersFailed ? (
+            <CustomersLoadFailed onRetry={() => void home.loadUserAndData()} />
           ) : (
             <EmptyCustomerState />
           )

@@ -14,6 +14,7 @@ import {
   AddCustomerScreen,
   CustomersRepository,
   CustomersScreen,
+  exportLedgerStatement,
   khataBusinessName,
   openCustomerProfile,
   openPaymentReminder,
@@ -21,12 +22,12 @@ import {
   type CustomerModel,
 } from '../../../customers/customers_public';
 import { AddProductScreen } from '../../../inventory/presentation/screens/add_product_screen';
-import { PdfInvoiceService } from '../../../invoices/pdf/pdf_invoice_service';
 import { CreateInvoiceScreen } from '../../../invoices/presentation/screens/create_invoice_screen';
 import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { AddSupplierScreen } from '../../../suppliers/presentation/screens/add_supplier_screen';
 import { filterDashboardCustomers, type DashboardFilter } from '../../models/dashboard_filter';
 import { identityFromFullName, INITIAL_IDENTITY, type DashboardIdentity } from '../../models/dashboard_identity';
+import { CUSTOMERS_NOT_READ_TEXT } from '../widgets/dashboard_customer_list';
 import type { QuickAction } from '../widgets/quick_actions_grid';
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
@@ -36,11 +37,14 @@ const WIDEN_RELOAD_DELAY_MS = 400;
 interface Loaded {
   customers: readonly CustomerModel[];
   kpi: KpiSummary;
-  toGet: number;
+  /** None until a customer read gave the Khata's total. */
+  toGet: number | undefined;
   toGive: number;
+  /** The last customer read failed: the list says so, with a retry, instead of showing no customers. */
+  customersFailed: boolean;
 }
 
-const NOTHING_LOADED: Loaded = { customers: [], kpi: KpiSummary.zero, toGet: 0, toGive: 0 };
+const NOTHING_LOADED: Loaded = { customers: [], kpi: KpiSummary.zero, toGet: undefined, toGive: 0, customersFailed: false };
 
 async function currentOrStoredUser(): Promise<UserModel | null> {
   const auth = AuthRepository.instance;
@@ -111,12 +115,23 @@ export function useDashboard() {
       }
       const query = searchRef.current.trim();
       const [result, kpi] = await Promise.all([
-        repository.getCustomers({ search: query }),
+        repository.fetchCustomers({ search: query }).catch((e: unknown) => {
+          console.log('[DashboardScreen] customers load failed: ', e);
+          return null;
+        }),
         AnalyticsRepository.instance.getKpi('business'),
       ]);
       if (!isCurrent()) return;
-      loadedQueryRef.current = query.toLowerCase();
-      loadedRef.current = { customers: result.customers, kpi, toGet: result.totalReceivable, toGive: kpi.outstandingPayables };
+      const previous = loadedRef.current;
+      if (result !== null) loadedQueryRef.current = query.toLowerCase();
+      // A failed customer read keeps the customers and total read before.
+      loadedRef.current = {
+        customers: result?.customers ?? previous.customers,
+        kpi,
+        toGet: result !== null ? result.totalReceivable : previous.toGet,
+        toGive: kpi.outstandingPayables,
+        customersFailed: result === null,
+      };
       setLoaded(loadedRef.current);
       setLoading(false);
     } catch (e) {
@@ -170,15 +185,14 @@ export function useDashboard() {
     const first = loadedRef.current.customers[0];
     if (!first) {
       NotificationService.messengerKey.current?.showSnackBar({
-        message: NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT,
+        // Customers that could not be read are not said to be none.
+        message: loadedRef.current.customersFailed ? CUSTOMERS_NOT_READ_TEXT : NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT,
         backgroundColor: SNACK_BAR_DEFAULT,
         durationMs: 4000,
       });
       return;
     }
-    const entries = await repository.getCustomerLedger(first.id);
-    if (!mountedRef.current) return;
-    await PdfInvoiceService.downloadAndOpenCustomerStatement(first, entries, mountedRef);
+    await exportLedgerStatement(repository, first, mountedRef);
   };
 
   const showQuickKhataDialog = async () => {
@@ -220,7 +234,7 @@ export function useDashboard() {
     { icon: 'account-balance', color: '#3B82F6', label: 'Link Bank / UPI', action: openThenReload(() => pushForResult('/upi-link-bank')) },
   ];
 
-  const { customers, kpi, toGet, toGive } = loaded;
+  const { customers, kpi, toGet, toGive, customersFailed } = loaded;
   const visible = filterDashboardCustomers(customers, searchText, filter);
 
   return {
@@ -230,6 +244,7 @@ export function useDashboard() {
     kpi,
     toGet,
     toGive,
+    customersFailed,
     visible,
     loading,
     refreshing,

@@ -7,6 +7,7 @@ import type { DashboardFilter } from '../../models/dashboard_filter';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -34,7 +35,8 @@ export function DashboardSearchBar({ value, onChangeText }: { value: string; onC
 }
 
 export interface FilterChipsProps {
-  counts: { all: number; dues: number; settled: number };
+  /** None while no customer read gave them: the chips show "—". */
+  counts: { all: number; dues: number; settled: number } | undefined;
   selected: DashboardFilter;
   onSelect: (filter: DashboardFilter) => void;
 }
@@ -62,10 +64,11 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
 
 /** All, dues pending and settled, each with its count over the whole loaded list. */
 export function DashboardFilterChips({ counts, selected, onSelect }: FilterChipsProps): React.ReactElement {
+  const shown = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
   const chips: [string, DashboardFilter][] = [
-    [`✓ All (${counts.all})`, 'ALL'],
-    [`Dues Pending (${counts.dues})`, 'DUES_PENDING'],
-    [`Settled (${counts.settled} Balance)`, 'SETTLED'],
+    [`✓ All (${shown(counts?.all)})`, 'ALL'],
+    [`Dues Pending (${shown(counts?.dues)})`, 'DUES_PENDING'],
+    [`Settled (${shown(counts?.settled)} Balance)`, 'SETTLED'],
   ];
   return (
     <View role="radiogroup" style={styles.chips}>
@@ -123,6 +126,21 @@ export function EmptyCustomerState(): React.ReactElement {
   );
 }
 
+export const CUSTOMERS_NOT_READ_TEXT = 'Could not load customers.';
+
+/** Shown when the customers could not be read: no list is shown as if the Khata were empty. */
+export function CustomersLoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
+  const palette = useAppTheme();
+  return (
+    <View testID="dashboard-customers-failed" style={styles.empty}>
+      <Text style={[styles.emptyTitle, { color: palette.onSurface }]}>{CUSTOMERS_NOT_READ_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, marginBottom: 12 },
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 8, minWidth: 0, ...themeFont() },
@@ -132,4 +150,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 17, marginTop: 12, ...themeFont(700) },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 6, ...themeFont() },
+  retry: { marginTop: 14, backgroundColor: DashboardColors.green, borderRadius: 12, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: '#000000', fontSize: 14, ...themeFont(700) },
 });

@@ -9,6 +9,7 @@ import { formatKhataAmount } from '../../../customers/customers_public';
 import type { KpiSummary } from '../../../analytics/models/kpi_summary';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 
 /** "₹" and the amount in Indian grouping with two decimals; a minus follows the sign (₹-500.00). */
 export const formatDashboardAmount = formatKhataAmount;
@@ -82,8 +83,8 @@ export function ThreeColumnMetrics({ kpi }: { kpi: KpiSummary }): React.ReactEle
   );
 }
 
-/** What the user will get from customers and what the business will give. */
-export function BalanceSummaryCard({ toGet, toGive }: { toGet: number; toGive: number }): React.ReactElement {
+/** What the user will get from customers ("—" while no read gave it) and what the business will give. */
+export function BalanceSummaryCard({ toGet, toGive }: { toGet: number | undefined; toGive: number }): React.ReactElement {
   const palette = useAppTheme();
   const tr = useTr();
   const muted = mutedText(palette.isDark);
@@ -92,7 +93,7 @@ export function BalanceSummaryCard({ toGet, toGive }: { toGet: number; toGive: n
       <View style={styles.half}>
         <Text style={[styles.summaryLabel, { color: muted }]}>{tr('you_will_get')}</Text>
         <Text testID="dashboard-you-will-get" style={[styles.summaryAmount, { color: DashboardColors.green }]} numberOfLines={1} adjustsFontSizeToFit>
-          {formatDashboardAmount(toGet)}
+          {toGet === undefined ? NO_FIGURE : formatDashboardAmount(toGet)}
         </Text>
       </View>
       <View style={[styles.divider, { backgroundColor: palette.divider.color }]} />

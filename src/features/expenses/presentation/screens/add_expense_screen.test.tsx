@@ -94,6 +94,7 @@ test('records an expense with GST: the spinner first, then the form, the body se
   choose('expense-account', 'Shop Cash (₹12,500.00)');
   choose('expense-payment-mode', 'Cash in Hand');
   fireEvent.press(screen.getByText('PENDING / Due'));
+  expect(screen.getByTestId('expense-ledger-notice')).toHaveTextContent('Recorded as owed; the account is debited when you mark it paid.');
   fireEvent.changeText(screen.getByTestId('expense-invoice-number'), ' INV-2026/09/441 ');
   fireEvent(screen.getByTestId('expense-gst-switch'), 'valueChange', true);
   fireEvent.changeText(screen.getByTestId('expense-gstin'), '29aabcm1234d1z2');
@@ -221,7 +222,7 @@ test('edit mode fills the form and round-trips: unknown supplier kept, missing c
     taxableAmount: 1053.57,
     totalGst: 126.43,
     cgst: 63.21,
-    sgst: 63.21,
+    sgst: 63.22,
   });
   expect(snackText()).toBe('Expense updated successfully!');
 });

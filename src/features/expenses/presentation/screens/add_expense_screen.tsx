@@ -41,7 +41,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
         </View>
       ) : (
         <ScrollView {...form.scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ExpenseLedgerNotice palette={palette} />
+          <ExpenseLedgerNotice palette={palette} status={form.paymentStatus} />
           <ExpenseDetailsSection form={form} palette={palette} onPickDate={() => setPickerOpen(true)} />
           <PaymentSettlementSection form={form} palette={palette} />
           <VendorTaxSection form={form} palette={palette} />

@@ -69,14 +69,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('a failing first load shows zero tiles, only the All chip and the error with Try Again, which loads again', async () => {
+const tileValues = () =>
+  ['tile-total', 'tile-month', 'tile-today', 'tile-pending'].map((id) => within(screen.getByTestId(id)).getAllByText(/^(₹|—)/)[0].props.children);
+
+test('a failing first load shows no figure in the tiles, only the All chip and the error with Try Again, which loads again', async () => {
   http().on('GET', '/expenses', { status: 404, json: { message: 'Expenses are not available.' } });
   http().on('GET', '/expenses/summary', { status: 404, json: {} });
   http().on('GET', '/expenses/categories', { status: 404, json: {} });
   renderScreen();
   await loaded();
-  expect(within(screen.getByTestId('tile-total')).getByText('₹0.00')).toBeTruthy();
-  expect(screen.getByText('0 vouchers recorded')).toBeTruthy();
+  expect(tileValues()).toEqual(['—', '—', '—', '—']);
+  expect(screen.getByText('— vouchers recorded')).toBeTruthy();
   expect(screen.getAllByTestId(/^category-chip-/)).toHaveLength(1);
   expect(screen.getByTestId('expenses-error')).toHaveTextContent('Expenses are not available.');
 
@@ -87,6 +90,25 @@ test('a failing first load shows zero tiles, only the All chip and the error wit
   expect(screen.getByText('3 vouchers recorded')).toBeTruthy();
   expect(within(screen.getByTestId('tile-month')).getByText('₹1,180.00')).toBeTruthy();
   expect(within(screen.getByTestId('tile-pending')).getByText('₹250.00')).toBeTruthy();
+});
+
+test('the totals show only what a read gave: none while the summary fails, the last ones after a failed reload', async () => {
+  serve([rent]);
+  http().on('GET', '/expenses/summary', { status: 404, json: {} });
+  renderScreen();
+  await waitFor(() => expect(cardIds()).toEqual(['e1']));
+  expect(tileValues()).toEqual(['—', '—', '—', '—']);
+
+  serve([rent]);
+  fireEvent.press(screen.getByLabelText('Refresh Data'));
+  await waitFor(() => expect(tileValues()).toEqual(['₹19,430.00', '₹1,180.00', '₹0.00', '₹250.00']));
+
+  http().on('GET', '/expenses', { status: 404, json: { message: 'Expenses are not available.' } });
+  http().on('GET', '/expenses/summary', { status: 404, json: {} });
+  fireEvent.press(screen.getByLabelText('Refresh Data'));
+  await waitFor(() => expect(screen.getByTestId('expenses-error')).toHaveTextContent('Expenses are not available.'));
+  expect(tileValues()).toEqual(['₹19,430.00', '₹1,180.00', '₹0.00', '₹250.00']);
+  expect(screen.getByText('3 vouchers recorded')).toBeTruthy();
 });
 
 test('a server without categories still gives All and the 16 fixed chips', async () => {
@@ -235,6 +257,21 @@ describe('delete', () => {
     fireEvent.press(screen.getByText('Delete & Refund'));
     await waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText('Expense deleted and balance refunded successfully!')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('No Business Expenses Found')).toBeTruthy());
+  });
+
+  test('an unpaid expense is deleted from what is owed: no refund is promised or claimed', async () => {
+    serve([stationery]);
+    renderScreen();
+    await loaded();
+    fireEvent.press(screen.getByTestId('expense-card-e3'));
+    fireEvent.press(screen.getByText('Delete'));
+    expect(screen.getByText('Deleting this expense of ₹250.00 removes it from what you owe.\n\nAre you sure?')).toBeTruthy();
+    expect(screen.queryByText('Delete & Refund')).toBeNull();
+    http().on('DELETE', '/expenses/e3', { json: { success: true } });
+    http().on('GET', '/expenses', { json: { data: [] } });
+    fireEvent.press(within(screen.getByTestId('delete-expense-dialog')).getByText('Delete'));
+    await waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText('Expense deleted successfully!')).toBeTruthy());
+    expect(http().requestsTo('DELETE', '/expenses/e3')).toHaveLength(1);
   });
 
   test.each<[string, object, string]>([

@@ -7,7 +7,7 @@ import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { ExpensesRepository } from '../../data/expenses_repository';
 import type { ExpenseItem } from '../../models/expense_item';
 import { EXPENSE_SORT_OPTIONS, sortExpenses, type ExpenseSortKey } from '../../models/expense_sort';
-import { ExpenseSummary } from '../../models/expense_summary';
+import type { ExpenseSummary } from '../../models/expense_summary';
 import { DeleteExpenseDialog } from '../widgets/delete_expense_dialog';
 import { ExpenseAppBar, ExpenseAppBarAction } from '../widgets/expense_app_bar';
 import { ExpenseCard } from '../widgets/expense_card';
@@ -29,7 +29,8 @@ export function ExpensesScreen(): React.ReactElement {
   const repository = ExpensesRepository.instance;
   const [search, setSearch] = useState('');
   const [expenses, setExpenses] = useState<ExpenseItem[]>([]);
-  const [summary, setSummary] = useState<ExpenseSummary>(ExpenseSummary.zero);
+  // None until a read gives the totals; a failed read keeps the last ones.
+  const [summary, setSummary] = useState<ExpenseSummary | null>(null);
   const [categories, setCategories] = useState<string[]>([ALL]);
   const [selectedCategory, setSelectedCategory] = useState(ALL);
   const [sortKey, setSortKey] = useState<ExpenseSortKey>('NEWEST');
@@ -52,13 +53,13 @@ export function ExpensesScreen(): React.ReactElement {
       const { category, search: searchText } = filtersRef.current;
       const trimmed = searchText.trim();
       return Promise.all([
-        repository.getExpenseSummary(),
+        repository.fetchExpenseSummary().catch(() => null),
         repository.getExpenses(category === ALL ? undefined : category, trimmed === '' ? undefined : trimmed),
         repository.getCategories(),
       ]);
     },
     ([loadedSummary, loaded, loadedCategories]) => {
-      setSummary(loadedSummary);
+      if (loadedSummary !== null) setSummary(loadedSummary);
       setExpenses(sortExpenses(loaded, filtersRef.current.sortKey));
       setCategories([ALL, ...loadedCategories]);
     },
@@ -99,7 +100,11 @@ export function ExpensesScreen(): React.ReactElement {
       const deleted = await repository.deleteExpense(expense.id);
       if (!mountedRef.current) return;
       if (deleted) {
-        showExpenseSnackBar('Expense deleted and balance refunded successfully!', PAID_GREEN, 'check-circle');
+        showExpenseSnackBar(
+          expense.isPaid ? 'Expense deleted and balance refunded successfully!' : 'Expense deleted successfully!',
+          PAID_GREEN,
+          'check-circle',
+        );
         void loadData();
       } else {
         showExpenseSnackBar(DELETE_REFUSED_TEXT, EXPENSE_RED, 'error');
@@ -249,6 +254,7 @@ export function ExpensesScreen(): React.ReactElement {
       {confirmDelete ? (
         <DeleteExpenseDialog
           amount={confirmDelete.amount}
+          paid={confirmDelete.isPaid}
           onClose={(confirmed) => {
             const expense = confirmDelete;
             setConfirmDelete(null);

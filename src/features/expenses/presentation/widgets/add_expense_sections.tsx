@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { formatFormDate, GST_RATES, PAYMENT_MODES } from '../../models/expense_form';
+import { isPaidStatus } from '../../models/expense_item';
 import type { AddExpenseForm } from '../screens/use_add_expense';
 import { wholeRate } from './expense_card';
 import { ExpenseDropDown, type DropDownItem } from './expense_drop_down';
@@ -21,15 +22,17 @@ interface SectionProps {
   palette: ExpensePalette;
 }
 
-/** What saving an expense does to the books. */
-export function ExpenseLedgerNotice({ palette }: { palette: ExpensePalette }): React.ReactElement {
+/** What saving an expense does to the books: a paid one is debited, one still owed is not. */
+export function ExpenseLedgerNotice({ palette, status }: { palette: ExpensePalette; status: string }): React.ReactElement {
   return (
     <View style={[styles.notice, { backgroundColor: withOpacity(ACCENT, 0.08), borderColor: withOpacity(ACCENT, 0.25) }]}>
       <MaterialIcons name="receipt" size={26} color={ACCENT} />
       <View style={styles.noticeText}>
         <Text style={[styles.noticeTitle, { color: palette.text }]}>Business Finance Ledger</Text>
-        <Text style={[styles.noticeBody, { color: palette.muted }]}>
-          Automatically debits the selected account and updates P&L analytics.
+        <Text testID="expense-ledger-notice" style={[styles.noticeBody, { color: palette.muted }]}>
+          {isPaidStatus(status)
+            ? 'Automatically debits the selected account and updates P&L analytics.'
+            : 'Recorded as owed; the account is debited when you mark it paid.'}
         </Text>
       </View>
     </View>

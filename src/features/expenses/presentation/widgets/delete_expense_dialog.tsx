@@ -6,12 +6,18 @@ import { EXPENSE_RED, useExpensePalette } from './expense_palette';
 
 interface Props {
   amount: number;
-  /** true for "Delete & Refund", false for "Cancel", undefined when dismissed otherwise. */
+  /** A paid expense was debited, so deleting it refunds its account; one still owed was not. */
+  paid: boolean;
+  /** true for the delete button, false for "Cancel", undefined when dismissed otherwise. */
   onClose: (confirmed: boolean | undefined) => void;
 }
 
-/** Asks whether to delete an expense (and refund its account). */
-export function DeleteExpenseDialog({ amount, onClose }: Props): React.ReactElement {
+/** Asks whether to delete an expense, saying what that does: a paid one is refunded, an owed one is no longer owed. */
+export function DeleteExpenseDialog({ amount, paid, onClose }: Props): React.ReactElement {
+  const shown = CurrencyFormatter.format(amount);
+  const effect = paid
+    ? `Deleting this expense of ${shown} will refund the debited amount back to your business account.`
+    : `Deleting this expense of ${shown} removes it from what you owe.`;
   const palette = useExpensePalette();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
@@ -19,14 +25,14 @@ export function DeleteExpenseDialog({ amount, onClose }: Props): React.ReactElem
         <Pressable testID="delete-expense-dialog" style={[styles.dialog, { backgroundColor: palette.card }]}>
           <Text style={[styles.title, { color: palette.text }]}>Delete Expense?</Text>
           <Text style={[styles.text, { color: palette.muted }]}>
-            {`Deleting this expense of ${CurrencyFormatter.format(amount)} will refund the debited amount back to your business account.\n\nAre you sure?`}
+            {`${effect}\n\nAre you sure?`}
           </Text>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={() => onClose(false)} style={styles.cancel}>
               <Text style={[styles.cancelText, { color: palette.muted }]}>Cancel</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onClose(true)} style={styles.confirm}>
-              <Text style={styles.confirmText}>Delete & Refund</Text>
+              <Text style={styles.confirmText}>{paid ? 'Delete & Refund' : 'Delete'}</Text>
             </Pressable>
           </View>
         </Pressable>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { CurrencyFormatter, NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import type { ExpenseIconName } from '../../models/expense_categories';
 import type { ExpenseSummary } from '../../models/expense_summary';
 import { withOpacity } from '../../../../core/theme/app_theme';
@@ -9,7 +9,8 @@ import { useExpensePalette } from './expense_palette';
 
 interface TileProps {
   label: string;
-  value: number;
+  /** Absent when no read gave the totals. */
+  value: number | undefined;
   caption: string;
   icon: ExpenseIconName;
   accent: string;
@@ -29,7 +30,7 @@ function SummaryTile({ label, value, caption, icon, accent, testID }: TileProps)
         </Text>
       </View>
       <Text numberOfLines={1} style={[styles.value, { color: palette.text }]}>
-        {CurrencyFormatter.format(value)}
+        {CurrencyFormatter.formatFigure(value)}
       </Text>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.caption, { color: palette.muted }]}>
         {caption}
@@ -38,23 +39,23 @@ function SummaryTile({ label, value, caption, icon, accent, testID }: TileProps)
   );
 }
 
-/** The four totals, two rows of two. */
-export function ExpenseSummaryTiles({ summary }: { summary: ExpenseSummary }): React.ReactElement {
+/** The four totals, two rows of two; "—" in each while no read has given them. */
+export function ExpenseSummaryTiles({ summary }: { summary: ExpenseSummary | null }): React.ReactElement {
   return (
     <View style={styles.grid}>
       <View style={styles.row}>
         <SummaryTile
           testID="tile-total"
           label="TOTAL EXPENSES"
-          value={summary.totalExpenses}
-          caption={`${summary.expenseCount} vouchers recorded`}
+          value={summary?.totalExpenses}
+          caption={`${summary?.expenseCount ?? NO_FIGURE} vouchers recorded`}
           icon="account-balance-wallet"
           accent="#0066FF"
         />
         <SummaryTile
           testID="tile-month"
           label="THIS MONTH"
-          value={summary.thisMonthExpenses}
+          value={summary?.thisMonthExpenses}
           caption="Current cycle burn"
           icon="calendar-today"
           accent="#6C63FF"
@@ -64,7 +65,7 @@ export function ExpenseSummaryTiles({ summary }: { summary: ExpenseSummary }): R
         <SummaryTile
           testID="tile-today"
           label="TODAY"
-          value={summary.todayExpenses}
+          value={summary?.todayExpenses}
           caption="Daily operational cash"
           icon="today"
           accent="#10B981"
@@ -72,7 +73,7 @@ export function ExpenseSummaryTiles({ summary }: { summary: ExpenseSummary }): R
         <SummaryTile
           testID="tile-pending"
           label="PENDING / UNPAID"
-          value={summary.pendingExpenses}
+          value={summary?.pendingExpenses}
           caption="Accrued liabilities"
           icon="hourglass-bottom"
           accent="#F59E0B"

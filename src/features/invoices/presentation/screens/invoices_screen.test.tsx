@@ -104,6 +104,17 @@ test('a failed refresh shows the error and "Try Again" in place of the cards, ke
   expect(totals()).toEqual(['₹590.00', '₹0.00']);
 });
 
+test('a failed first load shows no total rather than ₹0.00', async () => {
+  jest.useFakeTimers();
+  http().on('GET', '/invoices', { status: 503, json: { message: 'Server is down for maintenance' } });
+  await renderList();
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+  expect(screen.getByText('Server is down for maintenance')).toBeTruthy();
+  expect(totals()).toEqual(['—', '—']);
+});
+
 test('one invoice that cannot be read is left out and the others are listed', async () => {
   http().on('GET', '/invoices', { json: { data: [first, { ...second, isIntraState: 'no' }] } });
   await renderList();

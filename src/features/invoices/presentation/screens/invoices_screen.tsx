@@ -67,7 +67,8 @@ function InvoiceCard({ invoice, mountedRef }: { invoice: InvoiceModel; mountedRe
 export function InvoicesScreen(): React.ReactElement {
   const palette = useInvoicePalette();
   const [repository] = useState(() => new InvoicesRepository());
-  const [invoices, setInvoices] = useState<InvoiceModel[]>([]);
+  // None until a load succeeds: the totals show "—" rather than a zero no read gave.
+  const [invoices, setInvoices] = useState<InvoiceModel[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -100,9 +101,9 @@ export function InvoicesScreen(): React.ReactElement {
     if (result === true && mountedRef.current) void fetchInvoices();
   };
 
-  const totalInvoiced = invoices.reduce((sum, i) => sum + i.grandTotal, 0);
-  const unpaidDues = invoices.reduce((sum, i) => sum + i.balanceDue, 0);
-  const shown = filterInvoices(invoices, search);
+  const totalInvoiced = invoices?.reduce((sum, i) => sum + i.grandTotal, 0);
+  const unpaidDues = invoices?.reduce((sum, i) => sum + i.balanceDue, 0);
+  const shown = filterInvoices(invoices ?? [], search);
 
   let listArea: React.ReactNode;
   if (loading) {
@@ -155,14 +156,14 @@ export function InvoicesScreen(): React.ReactElement {
               <View style={styles.total}>
                 <Text style={[styles.totalLabel, { color: palette.mutedText }]}>TOTAL INVOICED</Text>
                 <Text testID="total-invoiced" style={[styles.totalValue, { color: MONEY_GREEN }]}>
-                  {CurrencyFormatter.format(totalInvoiced)}
+                  {CurrencyFormatter.formatFigure(totalInvoiced)}
                 </Text>
               </View>
               <View style={[styles.totalDivider, { backgroundColor: palette.border }]} />
               <View style={styles.total}>
                 <Text style={[styles.totalLabel, { color: palette.mutedText }]}>UNPAID DUES</Text>
                 <Text testID="unpaid-dues" style={[styles.totalValue, { color: DUE_RED }]}>
-                  {CurrencyFormatter.format(unpaidDues)}
+                  {CurrencyFormatter.formatFigure(unpaidDues)}
                 </Text>
               </View>
             </View>

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { CurrencyFormatter, NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { doubleText } from '../../../../core/utils/number_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
@@ -182,7 +182,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         <View style={styles.progressTop}>
           <MaterialIcons name="calendar-today" size={14} color={overdue ? LOAN_RED : palette.muted} />
           <Text style={[styles.dueLine, { color: overdue ? LOAN_RED : palette.text }]}>{dueLine}</Text>
-          <Text style={styles.percent}>{`${progress.percentPaid}% Paid`}</Text>
+          <Text style={styles.percent}>{`${progress.percentPaid === undefined ? NO_FIGURE : `${progress.percentPaid}%`} Paid`}</Text>
         </View>
         <View style={[styles.track, { backgroundColor: palette.border }]}>
           <View
@@ -192,7 +192,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         </View>
         <View style={styles.progressBottom}>
           <Text style={[styles.small, { color: palette.muted }]}>{`${shown.remainingTenureMonths} of ${shown.tenureMonths} Months Left`}</Text>
-          <Text style={[styles.small, { color: palette.muted }]}>{`${CurrencyFormatter.format(progress.repaid)} Repaid`}</Text>
+          <Text style={[styles.small, { color: palette.muted }]}>{`${CurrencyFormatter.formatFigure(progress.repaid)} Repaid`}</Text>
         </View>
       </View>
 

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop, pushNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE } from '../../../../core/theme/app_theme';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
-import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { CurrencyFormatter, NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { LinearGradientBox } from '../../../../core/widgets/buttons/linear_gradient_box';
@@ -18,11 +18,11 @@ const BORDER = '#334155';
 const MUTED = '#94A3B8';
 const compact = CurrencyFormatter.formatCompact;
 
-function NetCard({ label, net, assets, liabilities }: { label: string; net: number; assets: number; liabilities: number }): React.ReactElement {
+function NetCard({ label, net, assets, liabilities }: { label: string; net: number | undefined; assets: number; liabilities: number }): React.ReactElement {
   return (
     <View testID={`net-card-${label}`} style={styles.netCard}>
       <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.netValue}>{compact(net)}</Text>
+      <Text style={styles.netValue}>{net === undefined ? NO_FIGURE : compact(net)}</Text>
       <Text style={styles.small}>{`Assets: ${compact(assets)}`}</Text>
       <Text style={[styles.small, { color: METER_RED }]}>{`Liabilities: ${compact(liabilities)}`}</Text>
     </View>
@@ -89,7 +89,7 @@ function ConsolidatedDashboard(): React.ReactElement {
           <LinearGradientBox from="#0066FF" to="#003D99" style={styles.hero}>
             <Text style={styles.heroCaption}>TOTAL CONSOLIDATED NET WORTH</Text>
             <Text testID="consolidated-total" style={styles.heroAmount}>
-              {CurrencyFormatter.format(total, { showDecimals: false })}
+              {CurrencyFormatter.formatFigure(total, { showDecimals: false })}
             </Text>
             <Text style={styles.heroLine}>Business + Personal accounts across all connected banks & assets</Text>
           </LinearGradientBox>

@@ -11,6 +11,7 @@ import { signOut } from '../../../auth/sign_out';
 import { AppLogo } from '../../../../core/widgets/images/app_logo';
 import { businessMenuItems, personalMenuItems, type SidebarMenuItem } from '../../models/sidebar_menu_item';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { avatarInitial } from '../../../../core/utils/first_grapheme';
 
 const BUSINESS_COLOR = ACCENT_BLUE;
 const PERSONAL_COLOR = '#6C63FF';
@@ -19,10 +20,9 @@ const SIGN_OUT_RED = '#FF5252';
 export const GUEST_NAME = 'VYN User';
 export const GUEST_EMAIL = 'user@vynzudav.app';
 
-/** The avatar's letter: the name's first character upper-cased, else that of "VYN User". */
+/** The avatar's letter: the name's first grapheme upper-cased, else that of "VYN User". */
 export function avatarLetter(name: string | undefined | null): string {
-  const source = name && name.length > 0 ? name : GUEST_NAME;
-  return source.charAt(0).toUpperCase();
+  return avatarInitial(name || GUEST_NAME, '');
 }
 
 function MenuEntry({

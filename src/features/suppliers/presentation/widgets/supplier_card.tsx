@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { formatKhataAmount } from '../../../customers/customers_public';
 import type { SupplierModel } from '../../models/supplier_model';
+import { avatarInitial } from '../../../../core/utils/first_grapheme';
 
-/** The badge letter: the name's first character in capitals, "S" for an empty name. */
+/** The badge letter: the name's first grapheme in capitals, "S" for an empty name. */
 export function supplierInitial(name: string): string {
-  return name.length > 0 ? Array.from(name)[0].toUpperCase() : 'S';
+  return avatarInitial(name, 'S');
 }
 
 /** One supplier: badge, name, contact, GSTIN when there is one, and what the business owes it. */
