@@ -2,7 +2,14 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import App, { FIRST_SCREEN_FONTS, LATER_FONTS } from './main';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+import { OnboardingScreen } from '../features/auth/presentation/screens/onboarding_screen';
+import { AppLockPinScreen } from '../features/auth/presentation/screens/app_lock_pin_screen';
+import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
+import { EmailLoginScreen } from '../features/auth/presentation/screens/email_login_screen';
+import { START_UP_GLYPHS } from '../core/widgets/icons/web_material_icons';
+import { renderScreen } from '../testing/render_screen';
 import { resetSignInState } from '../testing/reset_sign_in_state';
 import { loadPromises, purgeCache } from '../../node_modules/expo-font/build/memory';
 
@@ -60,4 +67,17 @@ test('the splash draws only the faces the first frame waits for', () => {
   const drawn = new Set(splash.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style)?.fontFamily));
   expect([...drawn].sort()).toEqual([...firstFaces].sort());
   splash.unmount();
+});
+
+test.each<[string, React.ComponentType]>([
+  ['the onboarding', OnboardingScreen],
+  ['the app lock', AppLockPinScreen],
+  ['the sign-in', LoginScreen],
+  ['the e-mail sign-in', EmailLoginScreen],
+])('%s screen draws only icons whose glyphs the start-up script carries', (_name, Screen) => {
+  const shown = renderScreen(<Screen />);
+  const names = shown.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name as string);
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((name) => !(name in START_UP_GLYPHS))).toEqual([]);
+  shown.unmount();
 });
