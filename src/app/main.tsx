@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import * as Font from 'expo-font';
 // One module per weight: a package's index would bring every weight's file into the bundle.
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
@@ -33,6 +32,7 @@ import { ModalHost } from '../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../core/widgets/modals/payment_authorization';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
+import { fontsLoaded, loadFonts } from '../platform/fonts';
 import { installSessionExpiry } from '../features/auth/sign_out';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
@@ -226,11 +226,11 @@ export const LATER_FONTS = {
  * a label drawn before its face arrives is fitted again when it does.
  */
 function useFirstScreenFonts(): boolean {
-  const [ready, setReady] = useState(() => Object.keys(FIRST_SCREEN_FONTS).every((name) => Font.isLoaded(name)));
+  const [ready, setReady] = useState(() => fontsLoaded(FIRST_SCREEN_FONTS));
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    Font.loadAsync(FIRST_SCREEN_FONTS)
+    loadFonts(FIRST_SCREEN_FONTS)
       .catch((e: unknown) => console.log('[main] the first screen\'s fonts failed: ', String(e)))
       .then(() => {
         if (alive) setReady(true);
@@ -259,7 +259,7 @@ export default function App(): React.ReactElement | null {
   useEffect(() => {
     if (!ready) return;
     // The faces of later screens come after the first frame.
-    Font.loadAsync(LATER_FONTS).catch((e: unknown) => console.log('[main] fonts failed: ', String(e)));
+    loadFonts(LATER_FONTS).catch((e: unknown) => console.log('[main] fonts failed: ', String(e)));
     // The permission prompt comes once the first screen is up: a prompt left
     // unanswered must not hold back the first frame.
     void ReminderService.instance.requestPermissions();

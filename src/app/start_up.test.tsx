@@ -12,6 +12,7 @@ import { START_UP_GLYPHS } from '../core/widgets/icons/web_material_icons';
 import { renderScreen } from '../testing/render_screen';
 import { resetSignInState } from '../testing/reset_sign_in_state';
 import { loadPromises, purgeCache } from '../../node_modules/expo-font/build/memory';
+import { resetLoadedFonts } from '../platform/fonts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -40,6 +41,7 @@ beforeEach(() => {
   resetSignInState();
   mockLoader.requested = [];
   // Each test starts a process in which no face has loaded yet.
+  resetLoadedFonts();
   purgeCache();
   for (const name of Object.keys(loadPromises)) delete loadPromises[name];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
