@@ -89,15 +89,15 @@ export class CustomersRepository {
     const key = `${DataSyncService.instance.version} ${this._client.accessToken ?? ''} ${path}`;
     const inFlight = reads.get(key);
     if (inFlight && inFlight.by !== this) return inFlight.read;
+    const read = this._readCustomers(path);
+    const entry = { read, by: this };
+    reads.set(key, entry);
+    // Forgotten as soon as it has answered, before any reader goes on.
     const shared = reads;
-    const read = (async () => {
-      try {
-        return await this._readCustomers(path);
-      } finally {
-        if (shared.get(key)?.read === read) shared.delete(key);
-      }
-    })();
-    shared.set(key, { read, by: this });
+    const forget = () => {
+      if (shared.get(key) === entry) shared.delete(key);
+    };
+    read.then(forget, forget);
     return read;
   }
 
