@@ -69,5 +69,7 @@ function MaterialIcons(props: Props): React.ReactElement {
   return <Family {...props} name={known ? props.name : ('' as Props['name'])} />;
 }
 
-// The family's statics (font, loadFont, glyphMap, Button, …) as the package's family has them.
-export default Object.assign(MaterialIcons, Family) as typeof MaterialIcons & typeof Family;
+// The family's statics (font, loadFont, glyphMap, Button, …) as the package's family has them;
+// its default props stay with the family, which draws the icon.
+const { defaultProps: _familyDefaults, ...statics } = Family;
+export default Object.assign(MaterialIcons, statics) as typeof MaterialIcons & typeof Family;
