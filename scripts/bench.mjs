@@ -17,7 +17,8 @@ import { chromium } from 'playwright-core';
 import { closeServer, freePort, run, start, startBackend, stop, stopOnSignals } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { jsFiles, startupSize } from './bundle_sizes.mjs';
-import { auditJob, customersTab, ledgerJob, pageTimings, signInToDashboard } from './bench/browser_jobs.mjs';
+import { auditJob, ledgerJob, signInToDashboard } from './bench/browser_jobs.mjs';
+import { customerListRequestsAtSignIn, customersTabCold, firstPaintPairs } from './bench/start_up_jobs.mjs';
 import { MAX_SPREAD, printTable, spreadOf, summarise } from './bench/table.mjs';
 
 const args = process.argv.slice(2);
@@ -109,11 +110,14 @@ try {
     add('hermesBundle', { samples: [hbc.reduce((s, f) => s + f.raw, 0) / 1000], unit: 'KB', note: hbc.map((f) => path.basename(f.file)).join(', ') });
   } else if (androidCode !== null) add('hermesBundle', { samples: [], unit: 'KB', note: 'Android export failed' });
 
-  log('first paint and onboarding');
-  const paint = await pageTimings(env);
+  log('first paint and onboarding, in pairs with the static page');
+  const paint = await firstPaintPairs(env);
+  const over = (times) => times.map((t, i) => t - paint.staticPaint[i]);
   add('staticFirstPaint', { samples: paint.staticPaint, unit: 'ms' });
-  add('appFirstPaint', { samples: paint.appPaint, unit: 'ms', baselineOf: 'staticFirstPaint', goal: 10 });
-  add('onboardingShown', { samples: paint.onboarding, unit: 'ms', baselineOf: 'staticFirstPaint' });
+  add('appFirstPaint', { samples: paint.appPaint, unit: 'ms', baselineOf: 'staticFirstPaint', everyRun: true, goal: 10 });
+  add('appPaintOverStatic', { samples: over(paint.appPaint), unit: 'ms', note: 'first paint, ms after the static page in the same pair' });
+  add('brandVisibleOverStatic', { samples: over(paint.brandVisible), unit: 'ms', note: "the splash's brand at full opacity, ms after the static page" });
+  add('onboardingShown', { samples: paint.onboarding, unit: 'ms', baselineOf: 'staticFirstPaint', everyRun: true });
 
   const reset = () => fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   const seedCustomers = async (count) => {
@@ -140,19 +144,20 @@ try {
   await reset();
   const dash4 = await steady('dashboard4', () => signInToDashboard(env, 4), (r) => [r.times]);
   add('dashboard4', { samples: dash4.times, unit: 'ms', dom: dash4.dom, note: withNote(dash4.note) });
+  add('customerListRequestsAtSignIn', { samples: await customerListRequestsAtSignIn(env), unit: 'requests', baseline: 1, baselineName: 'budget', goal: 1, everyRun: true, note: 'GET /customers, dashboard and Customers tab' });
   log('sign-in to dashboard, 2,000 customers');
   await seedCustomers(1996);
   const dash2000 = await steady('dashboard2000', () => signInToDashboard(env, 2000), (r) => [r.times]);
   add('dashboard2000', { samples: dash2000.times, unit: 'ms', baselineOf: 'dashboard4', goal: 1.5, dom: dash2000.dom, domLimit: budgets.dashboardDom.maxElements, note: withNote(dash2000.note) });
 
-  log('Customers tab, 20 and 2,000 customers');
+  log('Customers tab opened cold, 20 and 2,000 customers');
   await reset();
   await seedCustomers(16);
-  const cust20 = await steady('customersTab20', () => customersTab(env), (r) => [r.times]);
-  add('customersTab20', { samples: cust20.times, unit: 'ms', dom: cust20.dom, note: withNote(cust20.note) });
+  const cust20 = await steady('customersTab20', () => customersTabCold(env), (r) => [r.times]);
+  add('customersTab20', { samples: cust20.times, unit: 'ms', dom: cust20.dom, note: withNote('list read after the tap', cust20.note) });
   await seedCustomers(1980);
-  const cust2000 = await steady('customersTab2000', () => customersTab(env), (r) => [r.times]);
-  add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom, note: withNote(cust2000.note) });
+  const cust2000 = await steady('customersTab2000', () => customersTabCold(env), (r) => [r.times]);
+  add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom, note: withNote('list read after the tap', cust2000.note) });
 
   for (const entries of [20, 5000]) {
     log(`ledger of ${entries} entries`);

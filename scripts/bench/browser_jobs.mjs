@@ -18,7 +18,7 @@ const LONG_TASKS = () => {
   }
 };
 
-async function freshPage({ browser }) {
+export async function freshPage({ browser }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
@@ -26,44 +26,22 @@ async function freshPage({ browser }) {
 }
 
 /** The page time once `predicate` holds, checked every frame. */
-function pageTimeWhen(page, predicate, arg, timeout = 60_000) {
+export function pageTimeWhen(page, predicate, arg, timeout = 60_000) {
   return page.waitForFunction(predicate, arg, { polling: 'raf', timeout }).then((h) => h.jsonValue());
 }
 
-const textShown = (text) => `document.body && document.body.innerText.includes(${JSON.stringify(text)}) ? performance.now() : false`;
-const domSize = (page) => page.evaluate(() => document.querySelectorAll('*').length);
+export const textShown = (text) => `document.body && document.body.innerText.includes(${JSON.stringify(text)}) ? performance.now() : false`;
+export const domSize = (page) => page.evaluate(() => document.querySelectorAll('*').length);
 
-async function firstContentfulPaint(page) {
+export async function firstContentfulPaint(page) {
   return pageTimeWhen(page, () => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return fcp ? fcp.startTime : false;
   });
 }
 
-/** First paint of a static page and of the app, and the time the onboarding shows. */
-export async function pageTimings(env) {
-  const out = { staticPaint: [], appPaint: [], onboarding: [] };
-  for (let i = 0; i < env.runs + 1; i++) {
-    const first = i === 0; // a warm-up run: the server's gzip cache and the disk
-    const s = await freshPage(env);
-    await s.page.goto(`${env.webUrl}/bench_static.html`);
-    const staticPaint = await firstContentfulPaint(s.page);
-    await s.context.close();
-    const a = await freshPage(env);
-    await a.page.goto(env.webUrl);
-    const onboarding = await pageTimeWhen(a.page, textShown('SKIP'));
-    const appPaint = await firstContentfulPaint(a.page);
-    await a.context.close();
-    if (first) continue;
-    out.staticPaint.push(staticPaint);
-    out.appPaint.push(appPaint);
-    out.onboarding.push(onboarding);
-  }
-  return out;
-}
-
 /** Onboarding skipped and the credentials typed; gives the page time of the "Sign In" press. */
-async function signInForm(page, webUrl) {
+export async function signInForm(page, webUrl) {
   await page.goto(webUrl);
   await page.getByText('SKIP', { exact: true }).click();
   await page.getByText('Sign In to VYN Zudav').waitFor();
@@ -103,26 +81,6 @@ export async function openSignedIn(env) {
   await signInForm(s.page, env.webUrl);
   await s.page.getByTestId('dashboard-screen').waitFor();
   return s;
-}
-
-/** The Customers tab pressed → its first card drawn. */
-export async function customersTab(env) {
-  const times = [];
-  let dom = 0;
-  for (let i = 0; i < env.runs; i++) {
-    const { context, page } = await openSignedIn(env);
-    const tab = page.getByRole('tab', { name: 'Customers', exact: true });
-    await tab.waitFor();
-    const pressedAt = await page.evaluate(() => performance.now());
-    await tab.click();
-    const shownAt = await pageTimeWhen(page, () =>
-      document.querySelector('[data-testid^="customer-card-"]') && !document.querySelector('[data-testid="customers-loading"]') ? performance.now() : false,
-    );
-    times.push(shownAt - pressedAt);
-    dom = Math.max(dom, await domSize(page));
-    await context.close();
-  }
-  return { times, dom };
 }
 
 /**

@@ -1,5 +1,8 @@
 // The bench's table: min, median and max of each measure, and its ratio to
-// the baseline it names (another measure of the same run, or a budget).
+// the baseline it names (another measure of the same run, or a budget). A
+// goal that must hold `everyRun` is judged by the worst run: against another
+// measure, run i of each is a pair (run back to back), the ratio is the median
+// of the pairs' ratios and the goal holds only when the worst pair meets it.
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,11 +43,20 @@ export function summarise(results) {
       base = r.baseline;
       row.baseline = `${r.baselineName ?? 'baseline'} ${round(base)} ${r.unit}`;
     }
-    if (base && row.median !== null) row.ratio = round(median(samples) / base);
+    const pairedWith = r.everyRun && r.baselineOf ? (results[r.baselineOf]?.samples ?? []) : null;
+    if (pairedWith && pairedWith.length === samples.length && samples.length) {
+      const ratios = samples.map((s, i) => s / pairedWith[i]);
+      row.ratio = round(median(ratios));
+      row.worstRun = round(Math.max(...ratios));
+    } else if (base && row.median !== null) {
+      row.ratio = round(median(samples) / base);
+      if (r.everyRun) row.worstRun = round(Math.max(...samples) / base);
+    }
     if (samples.length > 1) row.spread = `${Math.round(spreadOf(samples) * 100)} %`;
     if (r.goal !== undefined) {
       row.goal = `≤ ${r.goal}×`;
-      row.goalMet = row.ratio === undefined ? null : row.ratio <= r.goal;
+      const judged = r.everyRun ? row.worstRun : row.ratio;
+      row.goalMet = judged === undefined ? null : judged <= r.goal;
     }
     if (r.dom !== undefined) row.dom = r.dom;
     if (r.domLimit !== undefined) row.domLimit = r.domLimit;
@@ -64,6 +76,7 @@ export function printTable(rows) {
     ['max', 10],
     ['baseline', 22],
     ['ratio', 7],
+    ['worstRun', 9],
     ['spread', 7],
     ['goal', 8],
     ['met', 8],

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useFonts } from 'expo-font';
 // One module per weight: a package's index would bring every weight's file into the bundle.
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
@@ -33,6 +32,7 @@ import { ModalHost } from '../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../core/widgets/modals/payment_authorization';
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
+import { fontsLoaded, loadFonts } from '../platform/fonts';
 import { installSessionExpiry } from '../features/auth/sign_out';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
@@ -199,13 +199,20 @@ function LockOverlay(): React.ReactElement {
   return <LockScreen onUnlocked={useContext(LockOverlayContext)} />;
 }
 
-/** The loaded font files; their names are the families `AppTypography` uses. */
-const FONTS = {
+/**
+ * The faces the first screen (the splash) draws: the first frame waits for
+ * these alone. Their names are the families `AppTypography` uses.
+ */
+export const FIRST_SCREEN_FONTS = {
+  Outfit_700Bold,
+  PlusJakartaSans_600SemiBold,
+};
+
+/** The other loaded faces, requested once the first frame is up. */
+export const LATER_FONTS = {
   Outfit_400Regular,
   Outfit_600SemiBold,
-  Outfit_700Bold,
   PlusJakartaSans_400Regular,
-  PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
   SpaceGrotesk_500Medium,
@@ -213,9 +220,31 @@ const FONTS = {
   SpaceGrotesk_700Bold,
 };
 
+/**
+ * True once the first screen's faces have loaded or failed to (a text then
+ * draws in the fallback face). Start-up does not wait for the other faces:
+ * a label drawn before its face arrives is fitted again when it does.
+ */
+function useFirstScreenFonts(): boolean {
+  const [ready, setReady] = useState(() => fontsLoaded(FIRST_SCREEN_FONTS));
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    loadFonts(FIRST_SCREEN_FONTS)
+      .catch((e: unknown) => console.log('[main] the first screen\'s fonts failed: ', String(e)))
+      .then(() => {
+        if (alive) setReady(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
+
 /** Runs the start-up sequence, then starts the view tree: the domain store's provider with the root view beneath. */
 export default function App(): React.ReactElement | null {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsReady = useFirstScreenFonts();
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -226,13 +255,16 @@ export default function App(): React.ReactElement | null {
       alive = false;
     };
   }, []);
-  const ready = started && (fontsLoaded || fontError !== null);
+  const ready = started && fontsReady;
   useEffect(() => {
+    if (!ready) return;
+    // The faces of later screens come after the first frame.
+    loadFonts(LATER_FONTS).catch((e: unknown) => console.log('[main] fonts failed: ', String(e)));
     // The permission prompt comes once the first screen is up: a prompt left
     // unanswered must not hold back the first frame.
-    if (ready) void ReminderService.instance.requestPermissions();
+    void ReminderService.instance.requestPermissions();
   }, [ready]);
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LanguageRoot>

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import * as Device from 'expo-device';
 
 export interface DeviceInfoImpl {
   /** The device model as text (e.g. "Pixel 7"), or null when unknown. */
@@ -8,7 +7,8 @@ export interface DeviceInfoImpl {
 }
 
 const expoImpl: DeviceInfoImpl = {
-  getModel: async () => (Platform.OS === 'web' ? 'Web Browser' : (Device.modelName ?? null)),
+  // expo-device (and on the web its user-agent parser) loads when a model is first asked for.
+  getModel: async () => (Platform.OS === 'web' ? 'Web Browser' : ((await import('expo-device')).modelName ?? null)),
   platformName: () => 'android',
 };
 

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
 
 export interface NotificationChannel {
   id: string;
@@ -41,8 +40,16 @@ function toState(status: string): PermissionState {
 
 let tapSubscription: { remove(): void } | null = null;
 
+/**
+ * expo-notifications, loaded on first use: only the phone uses it, so the web
+ * build's start-up script does without it. On the phone the start-up sequence
+ * sets notifications up (and so loads it) before the first screen.
+ */
+const notifications = () => import('expo-notifications');
+
 const nativeImpl: LocalNotificationsImpl = {
   async initialize(channel, onTap) {
+    const Notifications = await notifications();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -65,12 +72,13 @@ const nativeImpl: LocalNotificationsImpl = {
       });
     }
   },
-  getPermission: async () => toState((await Notifications.getPermissionsAsync()).status),
-  requestPermission: async () => toState((await Notifications.requestPermissionsAsync()).status),
+  getPermission: async () => toState((await (await notifications()).getPermissionsAsync()).status),
+  requestPermission: async () => toState((await (await notifications()).requestPermissionsAsync()).status),
   // expo-notifications schedules date triggers as exact alarms when the
   // SCHEDULE_EXACT_ALARM permission is declared; there is no separate prompt.
   requestExactAlarmPermission: async () => true,
   async schedule(n) {
+    const Notifications = await notifications();
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {
@@ -81,10 +89,10 @@ const nativeImpl: LocalNotificationsImpl = {
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(n.at), channelId: n.channelId },
     });
   },
-  cancel: (id) => Notifications.cancelScheduledNotificationAsync(String(id)),
-  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  cancel: async (id) => (await notifications()).cancelScheduledNotificationAsync(String(id)),
+  cancelAll: async () => (await notifications()).cancelAllScheduledNotificationsAsync(),
   async pending() {
-    const list = await Notifications.getAllScheduledNotificationsAsync();
+    const list = await (await notifications()).getAllScheduledNotificationsAsync();
     return list.map((r) => ({
       id: Number(r.identifier),
       title: r.content.title ?? '',

@@ -38,8 +38,13 @@ export function FitText({
     setScale((current) => fittedScale(current, node, minimumFontScale));
   }, [minimumFontScale]);
 
-  // A new text or width starts from the full size again; the measure then shrinks it.
-  const restart = useCallback(() => setScale(1), []);
+  // A new text, width or face starts from the full size again; the measure then shrinks it.
+  // Each restart measures anew, also when the text is already at full size.
+  const [round, setRound] = useState(0);
+  const restart = useCallback(() => {
+    setScale(1);
+    setRound((r) => r + 1);
+  }, []);
   const width = useRef(0);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -51,7 +56,7 @@ export function FitText({
     [restart],
   );
   useLayoutEffect(restart, [children, restart]);
-  useLayoutEffect(refit, [scale, children, refit]);
+  useLayoutEffect(refit, [scale, round, children, refit]);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return;
     let live = true;

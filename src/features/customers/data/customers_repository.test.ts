@@ -1,4 +1,6 @@
 import { ApiTimeoutException, ConflictException, ValidationException } from '../../../core/network/api_exceptions';
+import { ApiClient } from '../../../core/network/api_client';
+import { DataSyncService } from '../../../core/services/data_sync_service';
 import { caughtError } from '../../../core/network/testing/caught_error';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { CustomerFormatError } from '../models/customer_model';
@@ -87,6 +89,63 @@ describe('getCustomers', () => {
     await jest.runAllTimersAsync();
     await failed;
     jest.useRealTimers();
+  });
+});
+
+describe('list reads at the same time', () => {
+  const RAVI_LIST = { json: { data: { customers: [{ id: 'c1', name: 'Asha', currentBalance: 250 }], totalReceivable: 250 } } };
+
+  it('two screens reading the whole list at sign-in make one request and both get the list', async () => {
+    http().on('GET', '/customers', RAVI_LIST);
+    const [dashboard, customersTab] = await Promise.all([repo().getCustomers({ search: '' }), repo().getCustomers({ status: 'ALL' })]);
+    expect(paths()).toEqual(['/customers']);
+    for (const r of [dashboard, customersTab]) expect(r).toMatchObject({ totalReceivable: 250, customers: [expect.objectContaining({ id: 'c1' })] });
+  });
+
+  it.each<[string, Parameters<CustomersRepository['getCustomers']>[0], string]>([
+    ['another search', { search: 'Asha' }, '/customers?search=Asha'],
+    ['another filter', { status: 'due' }, '/customers?status=due'],
+  ])('a read of %s at the same time sends its own request', async (_case, query, path) => {
+    http().on('GET', /\/customers/, RAVI_LIST);
+    await Promise.all([repo().getCustomers(), repo().getCustomers(query)]);
+    expect(paths()).toEqual(['/customers', path]);
+  });
+
+  it('every load of a screen sends its own request, a pull-to-refresh while it loads too', async () => {
+    http().on('GET', '/customers', RAVI_LIST);
+    const screen = repo();
+    await Promise.all([screen.getCustomers(), screen.getCustomers()]); // opened, then pulled down at once
+    await screen.getCustomers(); // the refresh button
+    await repo().getCustomers(); // another screen, after the others have answered
+    expect(paths()).toEqual(['/customers', '/customers', '/customers', '/customers']);
+  });
+
+  it('a read begun after a data change does not join one begun before it', async () => {
+    http().on('GET', '/customers', RAVI_LIST);
+    const beforeTheEntry = repo().getCustomers();
+    DataSyncService.instance.notifyDataChanged();
+    await Promise.all([beforeTheEntry, repo().getCustomers()]);
+    expect(paths()).toEqual(['/customers', '/customers']);
+  });
+
+  it('a shared request that fails gives each reader the empty result, and the next read asks again', async () => {
+    http().enqueue({ status: 500, json: { message: 'down' } }, { status: 500, json: { message: 'down' } }, { status: 500, json: { message: 'down' } }, RAVI_LIST);
+    jest.useFakeTimers();
+    const both = Promise.all([repo().getCustomers(), repo().getCustomers()]);
+    expect(await settled(both)).toEqual([CustomersResult.empty, CustomersResult.empty]);
+    jest.useRealTimers();
+    expect((await repo().getCustomers()).customers).toHaveLength(1);
+    expect(paths()).toEqual(['/customers', '/customers', '/customers', '/customers']);
+  });
+
+  it('a read under another sign-in does not join the read of the one before', async () => {
+    http().on('GET', '/customers', RAVI_LIST);
+    ApiClient.instance.accessToken = 'token-of-ravi';
+    const first = repo().getCustomers();
+    ApiClient.instance.accessToken = 'token-of-meena';
+    const second = repo().getCustomers();
+    await Promise.all([first, second]);
+    expect(http().requests.map((r) => r.headers.Authorization)).toEqual(['Bearer token-of-ravi', 'Bearer token-of-meena']);
   });
 });
 

@@ -4,6 +4,7 @@ import { parseStrictInt } from '../../../core/utils/number_parsing';
 import { CustomerFormatError, CustomerModel, isJsonObject, type JsonObject } from '../models/customer_model';
 import { LedgerEntryModel } from '../models/ledger_entry_model';
 import { encodeText } from '../../../core/network/path_segment';
+import { DataSyncService } from '../../../core/services/data_sync_service';
 
 /** One customer-list query's customers with the counts of the filter chips and the Khata's totals. */
 export class CustomersResult {
@@ -49,6 +50,9 @@ function customerFromData(reply: JsonMap): CustomerModel {
   return CustomerModel.fromJson(data);
 }
 
+/** The customer-list reads on their way, per client, by data version, token and path, with the repository that sent each. */
+const listReadsInFlight = new WeakMap<ApiClient, Map<string, { read: Promise<CustomersResult>; by: CustomersRepository }>>();
+
 /**
  * The only client of the customer endpoints. Keeps nothing between calls.
  * The list and ledger reads never fail (`fetchCustomers` and
@@ -72,12 +76,33 @@ export class CustomersRepository {
    * As `getCustomers`, but a failure of the request reaches the caller, so a
    * screen can tell an unreachable backend from an empty Khata.
    */
-  async fetchCustomers({ search, status }: CustomersQuery = {}): Promise<CustomersResult> {
+  fetchCustomers({ search, status }: CustomersQuery = {}): Promise<CustomersResult> {
     const parts: string[] = [];
     if (search) parts.push(`search=${encodeText(search)}`);
     if (status && status !== 'ALL') parts.push(`status=${encodeText(status)}`);
     const path = parts.length === 0 ? '/customers' : `/customers?${parts.join('&')}`;
 
+    // Identical reads of two screens at the same time (the dashboard and the
+    // Customers tab at sign-in) share one request. A screen's own loads each
+    // send theirs, and a read begun after a data change joins none begun before it.
+    let reads = listReadsInFlight.get(this._client);
+    if (!reads) listReadsInFlight.set(this._client, (reads = new Map()));
+    const key = `${DataSyncService.instance.version} ${this._client.accessToken ?? ''} ${path}`;
+    const inFlight = reads.get(key);
+    if (inFlight && inFlight.by !== this) return inFlight.read;
+    const read = this._readCustomers(path);
+    const entry = { read, by: this };
+    reads.set(key, entry);
+    // Forgotten as soon as it has answered, before any reader goes on.
+    const shared = reads;
+    const forget = () => {
+      if (shared.get(key) === entry) shared.delete(key);
+    };
+    read.then(forget, forget);
+    return read;
+  }
+
+  private async _readCustomers(path: string): Promise<CustomersResult> {
     const reply = await this._client.get(path);
     const data: JsonObject = isJsonObject(reply.data) ? reply.data : {};
     const customers: CustomerModel[] = [];
