@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, openFromDrawer, signIn, resetBackend } from './helpers';
+import { API, backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type Expense = { id: string; note: string; amount: number; accountId: string; supplierId: string | null; gstRate: number | null; gstin: string | null; taxableAmount: number | null; totalGst: number | null; cgst: number | null; sgst: number | null; igst: number | null };
 type Account = { id: string; balance: number };
