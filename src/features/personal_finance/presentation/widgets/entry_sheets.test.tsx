@@ -137,4 +137,27 @@ describe('saving', () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(http().requestsTo('POST', '/finance/budgets')).toHaveLength(1);
   });
+
+  test.each<[string, object, string]>([
+    ['is taken', { delayMs: 5000, json: { success: true, data: { id: 'b1' } } }, 'Budget for "Fuel" saved!'],
+    ['is lost twice', { error: 'timeout' }, 'The budget could not be confirmed. Trying the same budget again will not save it twice.'],
+  ])('a budget whose answer %s after its sheet closed is said once, and the opener is not told', async (_case, reply, message) => {
+    jest.useFakeTimers();
+    http().on('POST', '/finance/budgets', reply);
+    const onSaved = jest.fn();
+    const view = render(
+      <>
+        <BudgetLimitSheet onClose={jest.fn()} onSaved={onSaved} />
+        <SnackBarHost />
+      </>,
+    );
+    type('budget-name', 'Fuel');
+    type('budget-limit', '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Budget Limit' }));
+    view.rerender(<SnackBarHost />);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(onSaved).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
 });
