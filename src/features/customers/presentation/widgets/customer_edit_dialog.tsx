@@ -100,7 +100,7 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved, rer
       mounted,
       lateSuccessText: `The changes to ${String(body.name)} were saved.`,
       showRefusal: setFailure,
-      showUnconfirmed: setFailure,
+      showUnconfirmed: (text) => setFailure(text),
       showSuccess: () => undefined,
       onUnsaved: () => setSaving(false),
     });

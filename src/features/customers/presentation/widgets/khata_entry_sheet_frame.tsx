@@ -5,8 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { readOptionalText } from '../../../../core/json/json_readers';
-import { recordSubject, recordTime, rupees, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { recordSubject, rupees, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
@@ -129,10 +128,9 @@ export function useLedgerEntrySave(
       mounted,
       lateSuccessText: `${khataEntryLine(body, customer.name)} was saved.`,
       showRefusal: setFailure,
-      showUnconfirmed: setFailure,
+      showUnconfirmed: (text) => setFailure(text),
       // A fresh entry shows itself in the reloaded ledger.
       showSuccess: () => undefined,
-      recordAt: (reply) => recordTime(readOptionalText(reply, ['createdAt', 'created_at'])),
       onUnsaved: () => setSaving(false),
     });
     sending.current = false;

@@ -16,6 +16,11 @@ import { LOAN_FILTERS, dashboardAfterRepayment, filterLoans } from '../../models
 import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LOAN_RED } from '../widgets/loan_card_palette';
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the dashboard shows: new loans. */
+const SETTLED_HERE = [WriteKind.loan] as const;
 
 const LOANS_LOAD_FAILED = 'Could not load your loans.';
 
@@ -59,6 +64,7 @@ export function LoanDashboardScreen(): React.ReactElement {
   useEffect(() => {
     void load();
   }, []);
+  useSettlePendingWrites(SETTLED_HERE, () => void load());
 
   const paymentRecorded = (updatedLoan: LoanModel, amountPaid: number) => {
     if (!mounted.current) return;

@@ -5,7 +5,7 @@ import { ERROR_RED } from '../../../../core/theme/app_theme';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withRefusalReason } from '../../../../core/network/refusal_reason';
 import type { WriteSubject } from '../../../../core/network/unknown_outcome';
-import { saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { saveRecord, sayUnconfirmed } from '../../../../core/widgets/feedback/record_write';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -91,10 +91,14 @@ export function useSheetSave(
     savingRef.current = true;
     setSaving(true);
     setError(null);
-    const shown = (show: (text: string) => void) => (text: string) => {
+    // In the sheet, and as the floating message the sheet covers.
+    const showRefusal = (text: string) => {
       setError(text);
-      // Also as the floating message the sheet covers.
-      show(text);
+      NotificationService.showError(text);
+    };
+    const showUnconfirmed = (text: string, checkStatus: () => Promise<void>) => {
+      setError(text);
+      sayUnconfirmed(text, checkStatus);
     };
     const outcome = await saveRecord(
       async () => {
@@ -106,8 +110,8 @@ export function useSheetSave(
         reread: () => DataSyncService.instance.notifyDataChanged(),
         mounted,
         lateSuccessText: successText,
-        showRefusal: shown((text) => NotificationService.showError(text)),
-        showUnconfirmed: shown((text) => NotificationService.showWarning(text)),
+        showRefusal,
+        showUnconfirmed,
         showSuccess: () => NotificationService.showSuccess(successText),
       },
     );

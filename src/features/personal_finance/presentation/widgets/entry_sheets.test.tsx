@@ -103,10 +103,11 @@ describe('saving', () => {
   });
 
   test.each<[string, object, string]>([
-    ['with its reason', { status: 400, json: { success: false, message: 'spentAmount must be zero or more.' } }, 'Failed to save budget. spentAmount must be zero or more.'],
-    ['as success false', { json: { success: false, message: 'Budgets are closed for this month.' } }, 'Failed to save budget. Budgets are closed for this month.'],
-    ['by a server failure', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'Failed to save budget.'],
-  ])('a budget refused %s says so', async (_case, reply, message) => {
+    ['refused with its reason', { status: 400, json: { success: false, message: 'spentAmount must be zero or more.' } }, 'Failed to save budget. spentAmount must be zero or more.'],
+    ['refused as success false', { json: { success: false, message: 'Budgets are closed for this month.' } }, 'Failed to save budget. Budgets are closed for this month.'],
+    // A server failure is no refusal: the budget may have been saved.
+    ['unconfirmed by a server failure', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'The budget could not be confirmed. Trying the same budget again will not save it twice.'],
+  ])('a budget %s says so', async (_case, reply, message) => {
     jest.useFakeTimers();
     http().on('POST', '/finance/budgets', reply);
     const { onSaved } = renderSheet(BudgetLimitSheet);
