@@ -35,7 +35,7 @@ test('a Khata entry unconfirmed and saved again: one entry, the right balance', 
   await page.getByRole('button', { name: 'Got / Payment', exact: true }).click();
   const sheet = page.getByTestId('ledger-entry-sheet');
   await sheet.getByLabel('AMOUNT (₹) *').fill('700');
-  await sheet.getByLabel('DESCRIPTION / ITEM DETAILS').fill('Part payment');
+  await sheet.getByLabel('DESCRIPTION / ITEM DETAILS').fill('Cash at shop');
   const fault = await request.post(`${API}/__test__/faults`, {
     data: { count: 2, kind: 'delay', delayMs: LATE_ANSWER_MS, path: '/customers/cus_anita/ledger' },
   });
@@ -54,7 +54,7 @@ test('a Khata entry unconfirmed and saved again: one entry, the right balance', 
   await expect(sheet).toBeHidden();
   await expect(page.getByText(/^Already saved at \d\d:\d\d [AP]M\.$/)).toBeVisible();
   await expect(page.getByTestId('customer-profile-balance')).toHaveText('₹800.00');
-  await expect(page.getByTestId(`ledger-row-${before}`).getByText('Part payment')).toBeVisible();
+  await expect(page.getByTestId(`ledger-row-${before}`).getByText('Cash at shop')).toBeVisible();
   await expect(page.getByTestId(`ledger-row-${before + 1}`)).toHaveCount(0);
   await shot(page, 'after');
 

@@ -306,9 +306,12 @@ describe('answers that come after the sheet or dialog closed', () => {
     expect(gets().slice(before)).toEqual(['/customers/c1', '/customers/c1/ledger']);
   });
 
-  test('an entry whose answer was lost twice after its sheet closed is said, and the ledger is read again', async () => {
+  test.each<[string, FakeHandler]>([
+    ['timed out twice', { error: 'timeout' }],
+    ['failed twice with 503', { status: 503, json: { success: false, message: 'Service temporarily unavailable. Please try again.' } }],
+  ])('an entry that %s after its sheet closed is said as unconfirmed, and the ledger is read again', async (_case, reply) => {
     serve();
-    platformFakes.http.on('POST', LEDGER, { error: 'timeout' });
+    platformFakes.http.on('POST', LEDGER, reply);
     await renderProfile();
     const sheet = await saveGot('700');
     fireEvent.press(sheet.getByLabelText('Close'));

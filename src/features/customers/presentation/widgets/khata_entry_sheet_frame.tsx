@@ -85,10 +85,11 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
 /** The unconfirmed message's name for a Khata entry. */
 const KHATA_ENTRY = recordSubject('entry');
 
-/** "₹700 GOT from Anita Sharma": an entry as a message names it. */
+/** "₹700 GOT from Anita Sharma", "₹750 GAVE to Anita Sharma": an entry as a message names it. */
 export function khataEntryLine(body: JsonObject, customerName: string): string {
   const amount = typeof body.amount === 'number' ? body.amount : 0;
-  return `${rupees(amount)} ${String(body.entryType)} from ${customerName}`;
+  const type = String(body.entryType);
+  return `${rupees(amount)} ${type} ${type === 'GAVE' ? 'to' : 'from'} ${customerName}`;
 }
 
 /** The customer an entry is for, as the sheet holds it. */
