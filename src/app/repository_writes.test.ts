@@ -213,3 +213,13 @@ it('names every write route of the backend', () => {
   const covered = new Set(WRITES.map(({ route }) => route.replace(/ \(.*\)$/, '')));
   expect(registered.filter((route) => !covered.has(route) && !EXEMPT.has(route) && !ACCOUNT_ROUTES.test(route))).toEqual([]);
 });
+
+test.each<[string, Send]>([
+  ['a mandate revoked without an id', () => finance().revokeMandate('')],
+  ['an expense deleted with a blank id', () => ExpensesRepository.instance.deleteExpense('  ')],
+  ['a Khata entry for no customer', () => new CustomersRepository().addLedgerEntry('', ENTRY)],
+  ['a loan payment for no loan', () => new LoanRepository().recordLoanPayment({ ...REPAYMENT, loanId: '' })],
+])('%s is refused before any request', async (_case, send) => {
+  await expect(send()).rejects.toThrow('Invalid identifier.');
+  expect(fake.requests).toEqual([]);
+});
