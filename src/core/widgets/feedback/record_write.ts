@@ -1,5 +1,4 @@
 import { NotificationService } from '../../services/notification_service';
-import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { alreadyDoneText } from '../../network/pending_writes';
 import type { WriteSubject } from '../../network/unknown_outcome';
 import { CHECK_STATUS_LABEL, sendWrite, type WriteOutcome } from './money_write';
@@ -7,11 +6,6 @@ import { CHECK_STATUS_LABEL, sendWrite, type WriteOutcome } from './money_write'
 /** A write that creates or changes a record (an entry, a customer, an invoice …), as its unconfirmed message names it. */
 export function recordSubject(noun: string): WriteSubject {
   return { noun, twice: 'save it twice' };
-}
-
-/** An amount as a write's message names it: "₹2,360", "₹250.50". */
-export function rupees(amount: number): string {
-  return CurrencyFormatter.format(amount, { showDecimals: !Number.isInteger(amount) });
 }
 
 /** Says an unconfirmed write as a warning whose "Check status" asks the backend. */

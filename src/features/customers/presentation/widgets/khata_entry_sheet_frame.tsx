@@ -5,7 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
-import { recordSubject, rupees, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
@@ -119,7 +120,7 @@ export function useLedgerEntrySave(
     sending.current = true;
     setSaving(true);
     setFailure(null);
-    const outcome = await saveRecord(() => repository.addLedgerEntry(customer.id, body), {
+    const outcome = await saveRecord(() => repository.addLedgerEntry(customer.id, body, customer.name), {
       subject: KHATA_ENTRY,
       refusalText: (e) => errorText(e, 'The entry could not be saved.', []),
       reread: () => {

@@ -316,7 +316,7 @@ test('no business account: saving is refused with its message and the accounts c
   await waitFor(() => expect(screen.getByTestId('expense-account-value')).toHaveTextContent('Business Current Account (₹1,85,000.00)'));
 });
 
-test('a failed save keeps the fields; a retry after the refusal, unchanged or not, is a new write', async () => {
+test('a refused save keeps the fields; saving again is a new write with its own key, changed or not', async () => {
   serveLists();
   serveSave('POST', '/expenses', { status: 409, json: { message: 'Duplicate voucher number.' } });
   renderForm();

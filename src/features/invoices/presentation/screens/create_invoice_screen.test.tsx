@@ -257,7 +257,7 @@ test('a failed product load leaves the customers and typed lines', async () => {
   expect(screen.queryByLabelText('Pick from Inventory for line 1')).toBeNull();
 });
 
-test('a refused save keeps the form; a retry after the refusal, unchanged or not, is a new write', async () => {
+test('a refused save keeps the form; saving it again is a new write with a key of its own', async () => {
   scriptBackend();
   http().on('POST', '/invoices', { status: 400, json: { message: 'Insufficient stock for Cotton T-Shirt: 2 left.' } });
   await renderForm();

@@ -25,7 +25,8 @@ import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { carryReplay } from '../../../../core/network/pending_writes';
-import { recordSubject, rupees, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import type { InvoiceModel } from '../../models/invoice_model';
 
 export const FILL_LINES_MESSAGE = 'Please fill all item descriptions and positive unit prices.';

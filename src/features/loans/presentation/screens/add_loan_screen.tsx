@@ -6,7 +6,8 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
-import { recordSubject, rupees, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { pop } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';

@@ -87,7 +87,7 @@ describe('saving', () => {
     ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget. No.'],
     ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'Failed to record expense.'],
     ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'Failed to save goal to server.'],
-  ])('a refused %s says so in the sheet and keeps it as typed, and its retry is a new write', async (_case, Sheet, path, fields, button, message) => {
+  ])('a refused %s says so in the sheet and keeps it as typed, and its retry is a new write with its own key', async (_case, Sheet, path, fields, button, message) => {
     http().on('POST', path, { status: 400, json: { success: false, message: 'No.' } });
     const { onSaved } = renderSheet(Sheet);
     for (const [id, text] of fields) type(id, text);
@@ -137,6 +137,21 @@ describe('saving', () => {
     await act(async () => answer({ json: { success: true } }));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(http().requestsTo('POST', '/finance/budgets')).toHaveLength(1);
+  });
+
+  test.each<[string, Sheet, string, [string, string][], string, string]>([
+    ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'The expense could not be confirmed. Trying the same expense again will not save it twice.'],
+    ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'The goal could not be confirmed. Trying the same goal again will not save it twice.'],
+  ])('%s whose answer is lost twice is said as unconfirmed, never as failed', async (_case, Sheet, path, fields, button, message) => {
+    jest.useFakeTimers();
+    http().on('POST', path, { error: 'timeout' });
+    const { onSaved } = renderSheet(Sheet);
+    for (const [id, text] of fields) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId(/-sheet-error$/)).toHaveTextContent(message, { exact: true });
+    expect(onSaved).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 
   test.each<[string, object, string]>([
