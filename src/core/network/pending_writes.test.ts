@@ -10,7 +10,8 @@ import { ApiConfig } from './api_config';
 import { ServerException, WriteUnconfirmedException } from './api_exceptions';
 import { alreadyDoneText, replayOf, superseding, writeSpec } from './pending_writes';
 import { PENDING_WRITE_LIFETIME_MS, PendingWriteStore } from './pending_write_store';
-import { settlePendingWrites } from './settle_pending_writes';
+import { installPendingWriteSettling, settlePendingWrites } from './settle_pending_writes';
+import { AppLockService } from '../services/app_lock_service';
 import { isUnknownOutcome } from './unknown_outcome';
 
 const PAY = writeSpec('wallet-payment', ['kelmin@upi', 401], '₹401 to kelmin@upi', 'was paid');
@@ -262,4 +263,16 @@ it.each<[string, Parameters<typeof alreadyDoneText>, string]>([
   ['a done verb, without a time', ['was paid', {}, 'UTR1'], 'Already paid. Ref UTR1'],
 ])('says %s as already done', (_case, args, text) => {
   expect(alreadyDoneText(...args)).toBe(text);
+});
+
+it('settles the pending writes on each sign-in and each unlock', async () => {
+  fake.on('POST', '/finance/settlement/execute', LOST);
+  await pay();
+  restart();
+  status({ state: 'running' });
+  installPendingWriteSettling();
+  await run(() => Session.signedIn('usr_ravi'));
+  expect(statusAsked()).toHaveLength(1);
+  await run(async () => AppLockService.instance.unlock());
+  expect(statusAsked()).toHaveLength(2);
 });

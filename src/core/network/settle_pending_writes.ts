@@ -106,12 +106,7 @@ export function installPendingWriteSettling(): void {
     settlePendingWrites().catch((e: unknown) => console.log('[PendingWrites] settling failed: ', String(e)));
   };
   Session.onSignedIn(settle);
-  const lock = AppLockService.instance;
-  let wasLocked = lock.isLocked;
-  lock.addListener(() => {
-    if (wasLocked && !lock.isLocked) settle();
-    wasLocked = lock.isLocked;
-  });
+  AppLockService.instance.onUnlock(settle);
   Session.isSignedIn()
     .then((signedIn) => {
       if (signedIn) settle();
