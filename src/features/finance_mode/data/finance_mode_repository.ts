@@ -207,8 +207,8 @@ export class FinanceModeRepository {
    * is an error carrying the backend's reason where it gave one.
    */
   async saveBudget(body: JsonObject): Promise<void> {
-    const category = bodyText(body, 'category');
-    const write = writeSpec(WriteKind.budget, bodyParts(body, 'category', 'limit', 'month'), `Budget for ${category}, ${rupees(bodyAmount(body, 'limit'))}`);
+    const category = bodyText(body, 'categoryName');
+    const write = writeSpec(WriteKind.budget, bodyParts(body, 'categoryName', 'budgetLimit'), `Budget for ${category}, ${rupees(bodyAmount(body, 'budgetLimit'))}`);
     requireSuccess(await this._api.post('/finance/budgets', { body, write }));
   }
 
@@ -221,7 +221,7 @@ export class FinanceModeRepository {
    * write whose outcome is unknown is thrown: the goal may have been made.
    */
   async createGoal(body: JsonObject): Promise<GoalModel | undefined> {
-    const write = writeSpec(WriteKind.goal, bodyParts(body, 'name', 'targetAmount'), `Goal ${bodyText(body, 'name')}, ${rupees(bodyAmount(body, 'targetAmount'))}`);
+    const write = writeSpec(WriteKind.goal, bodyParts(body, 'title', 'targetAmount'), `Goal ${bodyText(body, 'title')}, ${rupees(bodyAmount(body, 'targetAmount'))}`);
     try {
       const reply = await this._api.post('/finance/goals', { body, write });
       return isJsonObject(reply.data) ? carryReplay(reply, GoalModel.fromJson(reply.data)) : undefined;

@@ -154,6 +154,26 @@ describe('saving', () => {
     jest.useRealTimers();
   });
 
+  test.each<[string, Sheet, string, [string, string][], [string, string][], string]>([
+    ['budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], [['budget-name', 'Water'], ['budget-limit', '900']], 'Save Budget Limit'],
+    ['goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], [['goal-title', 'Bike'], ['goal-target', '900']], 'Save Financial Goal'],
+  ])('another %s saved while an unconfirmed one is pending is sent as a write of its own', async (_case, Sheet, path, first, second, button) => {
+    jest.useFakeTimers();
+    http().on('POST', path, (request) =>
+      /Fuel|Car/.test(request.body ?? '') ? { error: 'timeout' } : { status: 201, json: { success: true, data: { id: 'x2' } } },
+    );
+    const { onSaved } = renderSheet(Sheet);
+    for (const [id, text] of first) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    for (const [id, text] of second) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(bodies(path).map((body) => body.categoryName ?? body.title)).toEqual([first[0][1], first[0][1], second[0][1]]);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   test.each<[string, object, string]>([
     ['is taken', { delayMs: 5000, json: { success: true, data: { id: 'b1' } } }, 'Budget for "Fuel" saved!'],
     ['is lost twice', { error: 'timeout' }, 'The budget could not be confirmed. Trying the same budget again will not save it twice.'],
