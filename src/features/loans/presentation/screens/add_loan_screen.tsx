@@ -10,6 +10,7 @@ import { rupees } from '../../../../core/network/pending_writes';
 import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { ApiException } from '../../../../core/network/api_exceptions';
 import { pop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -85,6 +86,8 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
     const outcome = await saveRecord(() => loanRepository.createLoan(input), {
       subject: NEW_LOAN,
       refusalText: (error) => `Failed to create loan: ${errorMessage(error)}`,
+      // The loan dashboard hears it, also once this form is gone.
+      reread: () => DataSyncService.instance.notifyDataChanged(),
       mounted,
       lateSuccessText: `${loanType} loan of ${rupees(input.principalAmount)} was saved.`,
       showRefusal: (text) => showSnackBar(text, { backgroundColor: withOpacity(LoanColors.red, 0.9) }),
@@ -97,7 +100,9 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
         }),
       onUnsaved: () => setBusy(false),
     });
-    if (outcome.done && mounted.current) pop(outcome.value satisfies LoanModel);
+    if (!outcome.done) return;
+    DataSyncService.instance.notifyDataChanged();
+    if (mounted.current) pop(outcome.value satisfies LoanModel);
   };
 
   return (

@@ -17,6 +17,7 @@ import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LO
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
 import { WriteKind } from '../../../../core/network/pending_writes';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 
 /** The writes whose outcome the dashboard shows: new loans. */
@@ -62,7 +63,13 @@ export function LoanDashboardScreen(): React.ReactElement {
   };
 
   useEffect(() => {
+    // A loan saved after its form was left, or unconfirmed, is read in.
+    const onDataChanged = () => {
+      if (mounted.current) void load();
+    };
+    DataSyncService.instance.addListener(onDataChanged);
     void load();
+    return () => DataSyncService.instance.removeListener(onDataChanged);
   }, []);
   useSettlePendingWrites(SETTLED_HERE, () => void load());
 
