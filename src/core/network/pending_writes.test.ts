@@ -258,8 +258,8 @@ describe('settling', () => {
 });
 
 it.each<[string, Parameters<typeof alreadyDoneText>, string]>([
-  ['a payment with its time and reference', ['paid', { at: new Date(2026, 11, 27, 10, 42) }, 'UTR1'], 'Already paid at 10:42 AM. Ref UTR1'],
-  ['a record with its time', ['saved', { at: new Date(2026, 11, 27, 15, 5) }], 'Already saved at 03:05 PM.'],
+  ['a payment with its time and reference', ['paid', { at: new Date(2026, 11, 27, 10, 42) }, 'UTR1'], 'Already paid at 10:42. Ref UTR1'],
+  ['a record with its time', ['saved', { at: new Date(2026, 11, 27, 15, 5) }], 'Already saved at 15:05.'],
   ['a done verb, without a time', ['was paid', {}, 'UTR1'], 'Already paid. Ref UTR1'],
 ])('says %s as already done', (_case, args, text) => {
   expect(alreadyDoneText(...args)).toBe(text);
