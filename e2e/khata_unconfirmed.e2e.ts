@@ -52,7 +52,7 @@ test('a Khata entry unconfirmed and saved again: one entry, the right balance', 
 
   await sheet.getByRole('button', { name: 'Save Entry' }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByText(/^Already saved at \d\d:\d\d [AP]M\.$/)).toBeVisible();
+  await expect(page.getByText(/^Already saved at \d\d:\d\d\.$/)).toBeVisible();
   await expect(page.getByTestId('customer-profile-balance')).toHaveText('₹800.00');
   await expect(page.getByTestId(`ledger-row-${before}`).getByText('Cash at shop')).toBeVisible();
   await expect(page.getByTestId(`ledger-row-${before + 1}`)).toHaveCount(0);

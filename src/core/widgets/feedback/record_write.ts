@@ -27,7 +27,7 @@ function sayUnsaved(
   else showRefusal(outcome.text);
 }
 
-/** Says a done record write: a replayed one as already saved ("Already saved at 10:42 AM."), a fresh one by `showSuccess`. */
+/** Says a done record write: a replayed one as already saved ("Already saved at 10:42."), a fresh one by `showSuccess`. */
 function saySaved<T>(outcome: Extract<WriteOutcome<T>, { done: true }>, showSuccess: (value: T) => void): void {
   if (outcome.replay) NotificationService.showInfo(alreadyDoneText('saved', outcome.replay));
   else showSuccess(outcome.value);

@@ -342,7 +342,7 @@ describe('answers that come after the sheet or dialog closed', () => {
     });
     await renderProfile();
     await saveGot('700');
-    expect(screen.getByText('Already saved at 10:42 AM.')).toBeTruthy();
+    expect(screen.getByText('Already saved at 10:42.')).toBeTruthy();
     expect(screen.queryByTestId('ledger-entry-sheet')).toBeNull();
   });
 
