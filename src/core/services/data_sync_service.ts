@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../utils/change_notifier';
 
 /**
  * The "data changed" broadcast: screens that create customers, ledger
- * entries or invoices fire it; the dashboard and the customer list reload.
+ * entries, invoices or loans fire it, also when the answer comes after they
+ * closed; the dashboard, the customer, invoice and loan lists reload.
  */
 export class DataSyncService extends ChangeNotifier {
   private static _instance: DataSyncService | undefined;

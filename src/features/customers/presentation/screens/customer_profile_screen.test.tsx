@@ -300,6 +300,95 @@ describe('the edit dialog', () => {
   });
 });
 
+describe('answers that come after the sheet or dialog closed', () => {
+  const LEDGER = '/customers/c1/ledger';
+
+  async function saveGot(amount: string) {
+    fireEvent.press(screen.getByText('Got / Payment'));
+    const sheet = within(screen.getByTestId('ledger-entry-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('AMOUNT (₹) *'), amount);
+    fireEvent.press(sheet.getByText('Save Entry'));
+    await advance();
+    return sheet;
+  }
+
+  test('an entry recorded after its sheet closed leaves the next sheet open, is said, and the ledger is read again', async () => {
+    serve();
+    platformFakes.http.on('POST', LEDGER, { status: 201, delayMs: 5000, json: { data: { id: 'l3' } } });
+    await renderProfile();
+    const first = await saveGot('700');
+    fireEvent.press(first.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Give / Sale'));
+    const next = within(screen.getByTestId('ledger-entry-sheet'));
+    fireEvent.changeText(next.getByLabelText('AMOUNT (₹) *'), '50');
+    const before = gets().length;
+    await advance(5000);
+
+    expect(next.getByText('↑ Give / Sale (Udhaar)')).toBeTruthy();
+    expect(next.getByLabelText('AMOUNT (₹) *').props.value).toBe('50');
+    expect(screen.getByText('₹700 GOT from Anita S. was saved.')).toBeTruthy();
+    expect(DataSyncService.instance.version).toBe(1);
+    expect(gets().slice(before)).toEqual(['/customers/c1', '/customers/c1/ledger']);
+  });
+
+  test.each<[string, FakeHandler]>([
+    ['timed out twice', { error: 'timeout' }],
+    ['failed twice with 503', { status: 503, json: { success: false, message: 'Service temporarily unavailable. Please try again.' } }],
+  ])('an entry that %s after its sheet closed is said as unconfirmed, and the ledger is read again', async (_case, reply) => {
+    serve();
+    platformFakes.http.on('POST', LEDGER, reply);
+    await renderProfile();
+    const sheet = await saveGot('700');
+    fireEvent.press(sheet.getByLabelText('Close'));
+    const before = gets().length;
+    await advance(60_000);
+
+    expect(screen.getByText('The entry could not be confirmed. Trying the same entry again will not save it twice.')).toBeTruthy();
+    expect(platformFakes.http.requestsTo('POST', LEDGER)).toHaveLength(2);
+    expect(gets().slice(before)).toEqual(['/customers/c1', '/customers/c1/ledger']);
+  });
+
+  test('an unconfirmed entry keeps its sheet as typed, with the text in it', async () => {
+    serve();
+    platformFakes.http.on('POST', LEDGER, { error: 'timeout' });
+    await renderProfile();
+    const sheet = await saveGot('700');
+    await advance(60_000);
+    expect(sheet.getByTestId('ledger-entry-error')).toHaveTextContent('The entry could not be confirmed. Trying the same entry again will not save it twice.');
+    expect(sheet.getByLabelText('AMOUNT (₹) *').props.value).toBe('700');
+  });
+
+  test('an entry the backend had already recorded is said as such, at the time it was recorded', async () => {
+    serve();
+    platformFakes.http.on('POST', LEDGER, {
+      status: 201,
+      headers: { 'Idempotent-Replayed': 'true' },
+      json: { data: { id: 'l3', createdAt: '2026-12-27T10:42:00' } },
+    });
+    await renderProfile();
+    await saveGot('700');
+    expect(screen.getByText('Already saved at 10:42.')).toBeTruthy();
+    expect(screen.queryByTestId('ledger-entry-sheet')).toBeNull();
+  });
+
+  test('a change stored after its dialog closed leaves the reopened dialog open, and is said', async () => {
+    serve();
+    platformFakes.http.on('PUT', '/customers/c1', { delayMs: 5000, json: { data: stored } });
+    await renderProfile();
+    fireEvent.press(screen.getByLabelText('Edit Customer'));
+    fireEvent.press(within(screen.getByTestId('customer-edit-dialog')).getByText('Save Changes'));
+    await advance();
+    fireEvent.press(within(screen.getByTestId('customer-edit-dialog')).getByText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Edit Customer'));
+    const before = gets().length;
+    await advance(5000);
+
+    expect(screen.getByTestId('customer-edit-dialog')).toBeTruthy();
+    expect(screen.getByText('The changes to Anita S. were saved.')).toBeTruthy();
+    expect(gets().slice(before)).toEqual(['/customers/c1', '/customers/c1/ledger']);
+  });
+});
+
 test('the invoices tab lists only this customer’s invoices, or says there are none', async () => {
   serve();
   const invoice = (id: string, customerId: string, paymentStatus: string, grandTotal: number) => ({

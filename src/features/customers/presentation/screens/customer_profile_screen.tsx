@@ -126,10 +126,11 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
         <LedgerEntrySheet
           key={profile.entrySheet.key}
           entryType={profile.entrySheet.type}
-          customerId={profile.currentCustomer.id}
+          customer={profile.currentCustomer}
           repository={profile.repository}
           onClose={profile.closeEntrySheet}
           onSaved={profile.entrySaved}
+          reread={profile.reload}
         />
       ) : null}
       {profile.editOpen ? (
@@ -138,6 +139,7 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
           repository={profile.repository}
           onClose={profile.closeEdit}
           onSaved={profile.edited}
+          reread={profile.reload}
         />
       ) : null}
       <ModalHost />

@@ -3,6 +3,7 @@ import { pop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { CustomersRepository } from '../../data/customers_repository';
 import {
@@ -17,6 +18,8 @@ import { showCustomerFormSnackBar } from '../widgets/customer_form_parts';
 import { KhataColors } from '../widgets/khata_format';
 
 export const CUSTOMER_ADDED_TEXT = 'Customer added successfully!';
+
+const NEW_CUSTOMER = recordSubject('customer');
 
 /** The add-customer form's values, errors and save; the screen only lays them out. */
 export function useAddCustomer() {
@@ -50,19 +53,23 @@ export function useAddCustomer() {
     if (!validate() || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    try {
-      await repository.createCustomer(buildCustomerBody(values, location));
-    } catch (e) {
-      if (!mountedRef.current) return;
-      savingRef.current = false;
-      setSaving(false);
-      showCustomerFormSnackBar(errorText(e, String(e), []), KhataColors.failureRed);
-      return;
-    }
+    const body = buildCustomerBody(values, location);
+    const outcome = await saveRecord(() => repository.createCustomer(body), {
+      subject: NEW_CUSTOMER,
+      refusalText: (e) => errorText(e, String(e), []),
+      reread: () => DataSyncService.instance.notifyDataChanged(),
+      mounted: mountedRef,
+      lateSuccessText: `Customer ${String(body.name)} was saved.`,
+      showRefusal: (text) => showCustomerFormSnackBar(text, KhataColors.failureRed),
+      showSuccess: () => showCustomerFormSnackBar(CUSTOMER_ADDED_TEXT, KhataColors.green, { color: '#000000', fontWeight: 'bold' }),
+      onUnsaved: () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    });
     // Lists reload even when the form was closed meanwhile.
-    DataSyncService.instance.notifyDataChanged();
-    if (!mountedRef.current) return;
-    showCustomerFormSnackBar(CUSTOMER_ADDED_TEXT, KhataColors.green, { color: '#000000', fontWeight: 'bold' });
+    if (outcome.done) DataSyncService.instance.notifyDataChanged();
+    if (!outcome.done || !mountedRef.current) return;
     // The saving flag stays set: the form is closing.
     pop(true);
   };

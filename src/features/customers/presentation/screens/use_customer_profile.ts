@@ -12,6 +12,11 @@ import { refuseUnreadStatement } from '../export_ledger_statement';
 import { ReminderLauncher } from '../reminder/reminder_launcher';
 import { khataBusinessName, khataLoadFailureText } from '../widgets/khata_format';
 import type { LedgerEntryType } from '../widgets/ledger_entry_sheet';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the profile shows: its entries and its details. */
+const SETTLED_HERE = [WriteKind.khataEntry, WriteKind.customerUpdate] as const;
 
 export const GENERATING_STATEMENT_TEXT = 'Generating Customer Ledger Statement PDF...';
 
@@ -83,6 +88,11 @@ export function useCustomerProfile(openedWith: CustomerModel) {
     void loadInvoices();
   }, [loadData, loadInvoices]);
 
+  const reload = useCallback(() => {
+    if (mounted.current) void loadData();
+  }, [mounted, loadData]);
+  useSettlePendingWrites(SETTLED_HERE, reload);
+
   const sendReminder = () => {
     const businessName = khataBusinessName(ProfileRepository.instance.profile);
     ReminderLauncher.showReminderBottomSheet(businessName, mounted, customerRef.current, repository);
@@ -104,10 +114,10 @@ export function useCustomerProfile(openedWith: CustomerModel) {
 
   const showAddEntryDialog = (type: LedgerEntryType) => setEntrySheet({ type, key: ++sheetSeqRef.current });
 
-  /** A sheet or dialog saved: it closes, and the record and ledger are read again. */
+  /** A sheet or dialog saved while shown: it closes, and the record and ledger are read again. */
   const afterSave = (close: () => void) => () => {
     close();
-    if (mounted.current) void loadData();
+    reload();
   };
   const closeEntrySheet = () => setEntrySheet(null);
   const closeEdit = () => setEditOpen(false);
@@ -121,6 +131,8 @@ export function useCustomerProfile(openedWith: CustomerModel) {
     ledgerError,
     loadData,
     loading,
+    /** Reads the record and ledger again (nothing once the screen is gone). */
+    reload,
     tab,
     setTab,
     invoices,

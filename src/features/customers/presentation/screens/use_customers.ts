@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { canPop, pushForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -13,6 +15,9 @@ import { openCustomerProfile } from '../open_customer_profile';
 import { pickCustomer } from '../pick_customer';
 import { khataBusinessName, khataLoadFailureText } from '../widgets/khata_format';
 import type { QuickEntryType } from '../widgets/quick_entry_sheet';
+
+/** The writes whose outcome the list shows: new customers and their entries. */
+const SETTLED_HERE = [WriteKind.customer, WriteKind.khataEntry] as const;
 
 export const NO_CUSTOMERS_TO_EXPORT_TEXT = 'No customers available to export.';
 
@@ -98,6 +103,7 @@ export function useCustomers() {
       DataSyncService.instance.removeListener(onDataChanged);
     };
   }, [loadCustomers]);
+  useSettlePendingWrites(SETTLED_HERE, () => DataSyncService.instance.notifyDataChanged());
 
   const changeSearch = (text: string) => {
     searchRef.current = text;

@@ -1,8 +1,11 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
+
+const CUSTOMER_CHANGE = recordSubject('change');
 import type { CustomersRepository } from '../../data/customers_repository';
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import type { CustomerModel, JsonObject } from '../../models/customer_model';
@@ -66,36 +69,46 @@ export interface CustomerEditDialogProps {
   repository: CustomersRepository;
   /** Closed without saving. */
   onClose: () => void;
-  /** The backend stored the changes; the caller closes the dialog and reloads. */
+  /** The backend stored the changes while the dialog is shown; the caller closes the dialog and reloads. */
   onSaved: () => void;
+  /** Re-reads the customer after an unconfirmed change, or one stored once the dialog was gone. */
+  reread?: () => void;
 }
 
 /**
  * Edits five details of a customer. It stays open while the change is sent;
  * a refused change keeps what was typed, with the error's text above the actions.
  */
-export function CustomerEditDialog({ customer, repository, onClose, onSaved }: CustomerEditDialogProps): React.ReactElement {
+export function CustomerEditDialog({ customer, repository, onClose, onSaved, reread }: CustomerEditDialogProps): React.ReactElement {
   const [fields, setFields] = useState<CustomerEditFields>(() => editFieldsOf(customer));
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMountedRef();
+  const sendingRef = useRef(false);
 
   const save = async () => {
-    if (saving) return;
+    if (sendingRef.current) return;
     const body = editCustomerBody(fields);
     if (body === null) return;
+    sendingRef.current = true;
     setSaving(true);
     setFailure(null);
-    try {
-      await repository.updateCustomer(customer.id, body);
-    } catch (e) {
-      if (mounted.current) {
-        setFailure(errorText(e, 'The changes could not be saved.', []));
-        setSaving(false);
-      }
-      return;
-    }
-    onSaved();
+    const outcome = await saveRecord(() => repository.updateCustomer(customer.id, body), {
+      subject: CUSTOMER_CHANGE,
+      refusalText: (e) => errorText(e, 'The changes could not be saved.', []),
+      reread,
+      mounted,
+      lateSuccessText: `The changes to ${String(body.name)} were saved.`,
+      showRefusal: setFailure,
+      showUnconfirmed: (text) => setFailure(text),
+      showSuccess: () => undefined,
+      onUnsaved: () => setSaving(false),
+    });
+    sendingRef.current = false;
+    if (!outcome.done) return;
+    // An answer that comes after the dialog closed never closes the next one.
+    if (mounted.current) onSaved();
+    else reread?.();
   };
 
   return (

@@ -1,12 +1,14 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import type { CustomersRepository } from '../../data/customers_repository';
-import type { JsonObject } from '../../models/customer_model';
+import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
@@ -81,34 +83,63 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
   );
 }
 
+/** The unconfirmed message's name for a Khata entry. */
+const KHATA_ENTRY = recordSubject('entry');
+
+/** "₹700 GOT from Anita Sharma", "₹750 GAVE to Anita Sharma": an entry as a message names it. */
+export function khataEntryLine(body: JsonObject, customerName: string): string {
+  const amount = typeof body.amount === 'number' ? body.amount : 0;
+  const type = String(body.entryType);
+  return `${rupees(amount)} ${type} ${type === 'GAVE' ? 'to' : 'from'} ${customerName}`;
+}
+
+/** The customer an entry is for, as the sheet holds it. */
+export type EntryCustomer = Pick<CustomerModel, 'id' | 'name'>;
+
 /**
  * Sends one ledger entry for a sheet: one at a time, a null body (a refused
- * amount) ignored. A recorded entry is announced, then `onSaved` runs; a
- * refused one leaves the sheet as typed, with the error's text in `failure`.
+ * amount) ignored. A recorded entry is announced, then `onSaved` runs while
+ * the sheet is still shown, so an answer that comes after it closed never
+ * closes another sheet. A refused or unconfirmed one leaves the sheet as
+ * typed, with the text in `failure`; once the sheet is gone, the outcome is
+ * said in a snack bar instead. `reread` (with the data-changed broadcast)
+ * runs for an unconfirmed entry and for one recorded after the sheet closed.
  */
 export function useLedgerEntrySave(
   repository: CustomersRepository,
   onSaved: () => void,
-): { saving: boolean; failure: string | null; save: (customerId: string, body: JsonObject | null) => Promise<void> } {
+  reread?: () => void,
+): { saving: boolean; failure: string | null; save: (customer: EntryCustomer, body: JsonObject | null) => Promise<void> } {
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMountedRef();
+  const sending = useRef(false);
 
-  const save = async (customerId: string, body: JsonObject | null) => {
-    if (saving || body === null) return;
+  const save = async (customer: EntryCustomer, body: JsonObject | null) => {
+    if (sending.current || body === null) return;
+    sending.current = true;
     setSaving(true);
     setFailure(null);
-    try {
-      await repository.addLedgerEntry(customerId, body);
-    } catch (e) {
-      if (mounted.current) {
-        setFailure(errorText(e, 'The entry could not be saved.', []));
-        setSaving(false);
-      }
-      return;
-    }
+    const outcome = await saveRecord(() => repository.addLedgerEntry(customer.id, body, customer.name), {
+      subject: KHATA_ENTRY,
+      refusalText: (e) => errorText(e, 'The entry could not be saved.', []),
+      reread: () => {
+        DataSyncService.instance.notifyDataChanged();
+        reread?.();
+      },
+      mounted,
+      lateSuccessText: `${khataEntryLine(body, customer.name)} was saved.`,
+      showRefusal: setFailure,
+      showUnconfirmed: (text) => setFailure(text),
+      // A fresh entry shows itself in the reloaded ledger.
+      showSuccess: () => undefined,
+      onUnsaved: () => setSaving(false),
+    });
+    sending.current = false;
+    if (!outcome.done) return;
     DataSyncService.instance.notifyDataChanged();
-    onSaved();
+    if (mounted.current) onSaved();
+    else reread?.();
   };
 
   return { saving, failure, save };

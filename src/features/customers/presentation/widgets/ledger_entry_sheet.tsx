@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CustomersRepository } from '../../data/customers_repository';
 import type { JsonObject } from '../../models/customer_model';
-import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './khata_entry_sheet_frame';
+import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave, type EntryCustomer } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
 import { themeFont } from '../../../../core/theme/app_typography';
@@ -37,12 +37,14 @@ const LOOK: Record<LedgerEntryType, { title: string; color: string; buttonText: 
 export interface LedgerEntrySheetProps {
   /** The type of the button that opened the sheet. */
   entryType: LedgerEntryType;
-  customerId: string;
+  customer: EntryCustomer;
   repository: CustomersRepository;
   /** Closed without an entry. */
   onClose: () => void;
-  /** The entry was recorded and announced; the caller closes the sheet and reloads. */
+  /** The entry was recorded and announced while the sheet is shown; the caller closes the sheet and reloads. */
   onSaved: () => void;
+  /** Re-reads the ledger after an unconfirmed entry, or one recorded once the sheet was gone. */
+  reread?: () => void;
 }
 
 /**
@@ -51,13 +53,13 @@ export interface LedgerEntrySheetProps {
  * while the entry is sent; a refused entry keeps what was typed, with the
  * error's text above the button.
  */
-export function LedgerEntrySheet({ entryType: initialType, customerId, repository, onClose, onSaved }: LedgerEntrySheetProps): React.ReactElement {
+export function LedgerEntrySheet({ entryType: initialType, customer, repository, onClose, onSaved, reread }: LedgerEntrySheetProps): React.ReactElement {
   const [entryType, setEntryType] = useState<LedgerEntryType>(initialType);
   const [paymentMode, setPaymentMode] = useState('CASH');
   const [modesOpen, setModesOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const { saving, failure, save } = useLedgerEntrySave(repository, onSaved);
+  const { saving, failure, save } = useLedgerEntrySave(repository, onSaved, reread);
 
   const look = LOOK[entryType];
   const modeLabel = PAYMENT_MODES.find((m) => m.value === paymentMode)?.label ?? paymentMode;
@@ -130,7 +132,7 @@ export function LedgerEntrySheet({ entryType: initialType, customerId, repositor
         errorTestID="ledger-entry-error"
         background={look.color}
         textColor={look.buttonText}
-        onPress={() => void save(customerId, ledgerEntryBody(entryType, amountText, paymentMode, description))}
+        onPress={() => void save(customer, ledgerEntryBody(entryType, amountText, paymentMode, description))}
       />
     </KhataEntrySheetFrame>
   );

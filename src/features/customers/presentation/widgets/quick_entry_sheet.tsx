@@ -20,7 +20,7 @@ export interface QuickEntrySheetProps {
   repository: CustomersRepository;
   /** The sheet is closed without an entry. */
   onClose: () => void;
-  /** The entry was recorded (and the data-changed broadcast fired); the caller closes the sheet. */
+  /** The entry was recorded (and the data-changed broadcast fired) while the sheet is shown; the caller closes the sheet. */
   onSaved: () => void;
 }
 
@@ -86,7 +86,7 @@ export function QuickEntrySheet({ entryType, customer: initialCustomer, reposito
         errorTestID="quick-entry-error"
         background={look.color}
         textColor={look.buttonText}
-        onPress={() => void save(customer.id, body())}
+        onPress={() => void save(customer, body())}
       />
     </KhataEntrySheetFrame>
   );

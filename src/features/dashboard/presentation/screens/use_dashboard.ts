@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../../core/localization/localization_extension';
 import { pushForResult, pushNamed, pushScreenForResult } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useListenable } from '../../../../core/utils/change_notifier';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -29,6 +31,9 @@ import { filterDashboardCustomers, type DashboardFilter } from '../../models/das
 import { identityFromFullName, INITIAL_IDENTITY, type DashboardIdentity } from '../../models/dashboard_identity';
 import { CUSTOMERS_NOT_READ_TEXT } from '../widgets/dashboard_customer_list';
 import type { QuickAction } from '../widgets/quick_actions_grid';
+
+/** The writes whose outcome the dashboard shows: Khata entries. */
+const SETTLED_HERE = [WriteKind.khataEntry] as const;
 
 export const NO_CUSTOMERS_TO_EXPORT_STATEMENT_TEXT = 'No customers available to export statement.';
 const SNACK_BAR_DEFAULT = '#323232';
@@ -153,6 +158,7 @@ export function useDashboard() {
       DataSyncService.instance.removeListener(onDataSyncUpdate);
     };
   }, [loadUserAndData]);
+  useSettlePendingWrites(SETTLED_HERE, () => DataSyncService.instance.notifyDataChanged());
 
   const changeSearch = (text: string) => {
     searchRef.current = text;

@@ -19,7 +19,7 @@ export interface QuickKhataSheetProps {
   customer?: CustomerModel;
   repository: CustomersRepository;
   onClose: () => void;
-  /** The entry was recorded (and the data-changed broadcast fired); the caller closes the sheet. */
+  /** The entry was recorded (and the data-changed broadcast fired) while the sheet is shown; the caller closes the sheet. */
   onSaved: () => void;
 }
 
@@ -53,7 +53,7 @@ export function QuickKhataSheet({ customer: initialCustomer, repository, onClose
     }
     const amount = quickEntryAmount(amountText);
     if (amount === null) return;
-    void send(customer.id, { entryType: 'GOT', amount, description: description.trim(), paymentMode: 'CASH' });
+    void send(customer, { entryType: 'GOT', amount, description: description.trim(), paymentMode: 'CASH' });
   };
 
   const lineColor = customer && customer.currentBalance > 0 ? DashboardColors.red : DashboardColors.green;

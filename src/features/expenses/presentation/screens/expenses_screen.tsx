@@ -18,6 +18,11 @@ import { ACCENT, EXPENSE_RED, PAID_GREEN, showExpenseSnackBar, useExpensePalette
 import { ExpenseSummaryTiles } from '../widgets/expense_summary_tiles';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { AddExpenseScreen } from './add_expense_screen';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows: new and edited expenses. */
+const SETTLED_HERE = [WriteKind.expense, WriteKind.expenseUpdate] as const;
 
 
 const ALL = 'All';
@@ -66,6 +71,7 @@ export function ExpensesScreen(): React.ReactElement {
     // The totals, list and chips of the last success stay.
     (e) => errorText(e, String(e), []),
   );
+  useSettlePendingWrites(SETTLED_HERE, () => void loadData());
 
   const onCategorySelected = (category: string) => {
     if (category === filtersRef.current.category) return;

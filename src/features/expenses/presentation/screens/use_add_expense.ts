@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../../finance_mode/models/account_model';
@@ -25,6 +26,8 @@ import type { ExpenseItem } from '../../models/expense_item';
 import { EXPENSE_RED, PAID_GREEN, showExpenseSnackBar } from '../widgets/expense_palette';
 
 type ListState = 'loading' | 'ready' | 'failed';
+
+const EXPENSE = recordSubject('expense');
 
 export interface FieldErrors {
   title?: string | null;
@@ -73,8 +76,6 @@ export function useAddExpense(expense: ExpenseItem | undefined) {
 
   const mountedRef = useMountedRef();
   const savingRef = useRef(false);
-  // A retry of the same body reuses the key of its first attempt.
-  const retryKey = useRetryKey();
 
   const markList = (name: keyof typeof lists, state: ListState) => setLists((current) => ({ ...current, [name]: state }));
 
@@ -166,19 +167,20 @@ export function useAddExpense(expense: ExpenseItem | undefined) {
       gstRate,
       gstin,
     });
-    const options = { idempotencyKey: retryKey.keyFor(body) };
-    try {
-      if (isEdit) await expensesRepository.updateExpense(expense.id, body, options);
-      else await expensesRepository.createExpense(body, options);
-      if (!mountedRef.current) return;
-      showExpenseSnackBar(isEdit ? 'Expense updated successfully!' : 'Business expense recorded successfully!', PAID_GREEN, 'check', { bold: true });
-      pop(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      savingRef.current = false;
-      setSaving(false);
-      showExpenseSnackBar(`Failed to save expense: ${errorText(e, String(e), [])}`, EXPENSE_RED, 'error');
-    }
+    const outcome = await saveRecord(() => (isEdit ? expensesRepository.updateExpense(expense.id, body) : expensesRepository.createExpense(body)), {
+      subject: EXPENSE,
+      refusalText: (e) => `Failed to save expense: ${errorText(e, String(e), [])}`,
+      mounted: mountedRef,
+      lateSuccessText: `Expense ${title.trim()}, ${rupees(parseAmount(amountText))} was saved.`,
+      showRefusal: (text) => showExpenseSnackBar(text, EXPENSE_RED, 'error'),
+      showSuccess: () =>
+        showExpenseSnackBar(isEdit ? 'Expense updated successfully!' : 'Business expense recorded successfully!', PAID_GREEN, 'check', { bold: true }),
+      onUnsaved: () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    });
+    if (outcome.done && mountedRef.current) pop(true);
   };
 
   return {

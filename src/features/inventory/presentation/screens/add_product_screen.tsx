@@ -16,6 +16,7 @@ import { ACCENT, ERROR_RED, useInventoryPalette } from '../widgets/inventory_pal
 import { showInventorySnackBar } from '../widgets/inventory_snack_bar';
 import { ProductTextField } from '../widgets/product_text_field';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { themeFont } from '../../../../core/theme/app_typography';
 
 export const PRODUCT_ADDED_MESSAGE = 'Product added to inventory successfully!';
@@ -35,6 +36,8 @@ const TEXT_FIELDS: Record<
   openingStock: { label: 'OPENING STOCK QTY', hint: '0', icon: 'add', keyboardType: 'number-pad' },
   reorderLevel: { label: 'REORDER ALERT QTY', hint: '10', icon: 'warning-amber', keyboardType: 'number-pad' },
 };
+
+const NEW_PRODUCT = recordSubject('product');
 
 /** Creates one product with its opening stock; closes with true once the server has it. */
 export function AddProductScreen(): React.ReactElement {
@@ -79,18 +82,21 @@ export function AddProductScreen(): React.ReactElement {
     if (Object.keys(found).length > 0 || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    try {
-      await repository.createProduct(buildProductBody(values));
-      if (!mountedRef.current) return;
-      showInventorySnackBar(PRODUCT_ADDED_MESSAGE, ACCENT, 4000, { color: '#000000', fontWeight: 'bold' });
-      // The saving flag stays set: the form is closing.
-      pop(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      savingRef.current = false;
-      setSaving(false);
-      showInventorySnackBar(String(e), ERROR_RED);
-    }
+    const body = buildProductBody(values);
+    const outcome = await saveRecord(() => repository.createProduct(body), {
+      subject: NEW_PRODUCT,
+      refusalText: (e) => String(e),
+      mounted: mountedRef,
+      lateSuccessText: `Product ${String(body.name)} was saved.`,
+      showRefusal: (text) => showInventorySnackBar(text, ERROR_RED),
+      showSuccess: () => showInventorySnackBar(PRODUCT_ADDED_MESSAGE, ACCENT, 4000, { color: '#000000', fontWeight: 'bold' }),
+      onUnsaved: () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    });
+    // The saving flag stays set: the form is closing.
+    if (outcome.done && mountedRef.current) pop(true);
   };
 
   return (

@@ -21,6 +21,11 @@ import { ProductCard } from '../widgets/product_card';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { AddProductScreen } from './add_product_screen';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.product] as const;
 
 
 export const CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
@@ -53,6 +58,7 @@ export function InventoryScreen(): React.ReactElement {
     // The products and totals of the last success stay on screen.
     (e) => (e instanceof ApiException ? e.message : CONNECTION_ERROR_TEXT),
   );
+  useSettlePendingWrites(SETTLED_HERE, () => void fetchProducts());
 
   const openAddProduct = async () => {
     const saved = await pushScreenForResult<boolean, object>(AddProductScreen, {});

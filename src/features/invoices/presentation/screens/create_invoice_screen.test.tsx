@@ -275,7 +275,7 @@ test('a failed product load leaves the customers and typed lines', async () => {
   expect(screen.queryByLabelText('Pick from Inventory for line 1')).toBeNull();
 });
 
-test('a refused save keeps the form; retrying it unchanged reuses the idempotency key', async () => {
+test('a refused save keeps the form; saving it again is a new write with a key of its own', async () => {
   scriptBackend();
   http().on('POST', '/invoices', { status: 400, json: { message: 'Insufficient stock for Cotton T-Shirt: 2 left.' } });
   await renderForm();
@@ -291,8 +291,7 @@ test('a refused save keeps the form; retrying it unchanged reuses the idempotenc
     .requestsTo('POST', '/invoices')
     .map((r) => r.headers['Idempotency-Key']);
   expect(keys).toHaveLength(3);
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
 });
 
 test('an unreadable reply fails with the fallback sentence', async () => {
@@ -319,7 +318,7 @@ test('a reply without an invoice is reported as saved but unread, with no PDF', 
   expect(pop).toHaveBeenCalledWith(true);
 });
 
-test('closing the form during the save still announces the change, with no message or PDF', async () => {
+test('closing the form during the save still announces the change and says the invoice was saved, with no PDF', async () => {
   scriptBackend();
   let release!: () => void;
   http().on('POST', '/invoices', () => new Promise((resolve) => (release = () => resolve({ json: { data: storedInvoice } }))));
@@ -334,4 +333,21 @@ test('closing the form during the save still announces the change, with no messa
   expect(changes).toHaveBeenCalledTimes(1);
   expect(platformFakes.files.saved).toHaveLength(0);
   expect(screen.queryByText('GST Invoice created & stock deducted successfully!')).toBeNull();
+  expect(screen.getByText('Invoice for Anita Sharma, ₹1,180 was saved.')).toBeTruthy();
+});
+
+test('closing the form while the answer is lost says the invoice is unconfirmed and has the lists read again', async () => {
+  jest.useFakeTimers();
+  scriptBackend();
+  http().on('POST', '/invoices', { error: 'timeout' });
+  const changes = jest.fn();
+  DataSyncService.instance.addListener(changes);
+  const view = await renderForm();
+  await fillLine(0);
+  await save();
+  view.rerender(withSafeArea(<SnackBarHost />));
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(screen.getByText('The invoice could not be confirmed. Trying the same invoice again will not save it twice.')).toBeTruthy();
+  expect(changes).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

@@ -19,16 +19,32 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf, quantityOfText } from '../../models/invoice_form_line';
 import { buildInvoiceRequest, isIntraStateSupply } from '../../models/invoice_request';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
 import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { carryReplay } from '../../../../core/network/pending_writes';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import type { InvoiceModel } from '../../models/invoice_model';
 
 export const FILL_LINES_MESSAGE = 'Please fill all item descriptions and positive unit prices.';
 export const CREATED_MESSAGE = 'GST Invoice created & stock deducted successfully!';
 export const CREATE_FAILED_MESSAGE = 'Error creating invoice. Please verify your details.';
+
+const NEW_INVOICE = recordSubject('invoice');
+
+/** A created invoice, or the one sent when the backend stored it but its reply could not be read. */
+async function createInvoice(repository: InvoicesRepository, body: Parameters<InvoicesRepository['createInvoice']>[0]): Promise<{ invoice: InvoiceModel; unreadable?: InvoiceReplyUnreadableError }> {
+  try {
+    const invoice = await repository.createInvoice(body);
+    return carryReplay(invoice, { invoice });
+  } catch (error) {
+    if (error instanceof InvoiceReplyUnreadableError) return { invoice: error.invoice, unreadable: error };
+    throw error;
+  }
+}
 
 /** A price as its field first shows it: 499 as "499.0", nothing for 0. */
 function priceText(price: number): string {
@@ -54,7 +70,6 @@ export function CreateInvoiceScreen(): React.ReactElement {
     inventory: new InventoryRepository(),
     invoices: new InvoicesRepository(),
   }));
-  const retryKey = useRetryKey();
   const [customers, setCustomers] = useState<CustomerModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
@@ -113,26 +128,27 @@ export function CreateInvoiceScreen(): React.ReactElement {
     setBusy(true);
     const business = ProfileRepository.instance.profile.businessProfile;
     const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, business.gstin, business.businessState);
-    try {
-      const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
-      DataSyncService.instance.notifyDataChanged();
-      if (!mountedRef.current) return;
-      showSnackBar(CREATED_MESSAGE, { backgroundColor: ACCENT, textStyle: { color: '#000000', fontWeight: 'bold' } });
-      await PdfInvoiceService.downloadAndOpenInvoicePdf(invoice, mountedRef);
-      if (mountedRef.current) pop(true);
-    } catch (error) {
-      if (error instanceof InvoiceReplyUnreadableError) {
+    const total = previewOf(lines, isIntraState).grandTotal;
+    const outcome = await saveRecord(() => createInvoice(repositories.invoices, body), {
+      subject: NEW_INVOICE,
+      refusalText: (error) => (error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE),
+      reread: () => DataSyncService.instance.notifyDataChanged(),
+      mounted: mountedRef,
+      lateSuccessText: `Invoice for ${String(body.customerName)}, ${rupees(total)} was saved.`,
+      showRefusal: (text) => showSnackBar(text, { backgroundColor: '#EF4444' }),
+      showSuccess: (created) => {
         // Stored, but without its number there is no PDF to make.
-        DataSyncService.instance.notifyDataChanged();
-        if (!mountedRef.current) return;
-        NotificationService.showWarning(error.message);
-        pop(true);
-        return;
-      }
-      if (!mountedRef.current) return;
-      setBusy(false);
-      showSnackBar(error instanceof ApiException ? error.message : CREATE_FAILED_MESSAGE, { backgroundColor: '#EF4444' });
-    }
+        if (created.unreadable) NotificationService.showWarning(created.unreadable.message);
+        else showSnackBar(CREATED_MESSAGE, { backgroundColor: ACCENT, textStyle: { color: '#000000', fontWeight: 'bold' } });
+      },
+      onUnsaved: () => setBusy(false),
+    });
+    if (!outcome.done) return;
+    // The list re-reads through the broadcast, also when the form was left meanwhile.
+    DataSyncService.instance.notifyDataChanged();
+    if (!mountedRef.current) return;
+    if (!outcome.value.unreadable) await PdfInvoiceService.downloadAndOpenInvoicePdf(outcome.value.invoice, mountedRef);
+    if (mountedRef.current) pop(true);
   };
 
   const preview = previewOf(lines, isIntraState);

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pushScreenForResult } from '../../../../core/navigation/navigation';
 import '../../../../core/services/pdf/testing/react_native_navigator';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { InvoiceModel } from '../../models/invoice_model';
 import { holdAnimations } from '../testing/hold_animations';
@@ -75,6 +76,16 @@ test.each<[string, string[]]>([
     { invoiceNumber: 'INV/4', customerName: 'Ravi', customerGstin: '29AAAAA1234F1Z5' },
   ].map((j) => InvoiceModel.fromJson(j));
   expect(filterInvoices(invoices, query).map((i) => i.customerName)).toEqual(expected);
+});
+
+test('an invoice saved after its form was left is read in when the change is announced', async () => {
+  http().on('GET', '/invoices', { json: { data: [first] } });
+  await renderList();
+  http().on('GET', '/invoices', { json: { data: [first, second] } });
+  await act(async () => DataSyncService.instance.notifyDataChanged());
+  await act(async () => {});
+  expect(screen.getAllByTestId('invoice-card')).toHaveLength(2);
+  expect(totals()).toEqual(['₹1,770.00', '₹1,180.00']);
 });
 
 test('an empty list shows the empty state', async () => {

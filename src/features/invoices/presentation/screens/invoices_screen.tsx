@@ -12,6 +12,12 @@ import { ACCENT, DUE_RED, MONEY_GREEN, useInvoicePalette } from '../widgets/invo
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { CreateInvoiceScreen } from './create_invoice_screen';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.invoice] as const;
 
 
 export const LOAD_FAILED_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
@@ -92,9 +98,15 @@ export function InvoicesScreen(): React.ReactElement {
   };
 
   useEffect(() => {
+    // An invoice saved elsewhere, or after its form was left, is read in.
+    const onDataChanged = () => {
+      if (mountedRef.current) void fetchInvoices();
+    };
+    DataSyncService.instance.addListener(onDataChanged);
     void fetchInvoices();
-    return () => {};
+    return () => DataSyncService.instance.removeListener(onDataChanged);
   }, []);
+  useSettlePendingWrites(SETTLED_HERE, () => void fetchInvoices());
 
   const createInvoice = async () => {
     const result = await pushScreenForResult<boolean, object>(CreateInvoiceScreen, {});

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { pop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { LoanModel } from '../../models/loan_model';
@@ -115,5 +116,30 @@ describe('creating the loan', () => {
     expect(popMock).not.toHaveBeenCalled();
     expect(screen.getByTestId('loan-principal').props.value).toBe('250000');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Create Loan & Schedule' })).toBeEnabled());
+  });
+
+  it.each<[string, object, string]>([
+    ['taken', { delayMs: 5000, status: 201, json: { success: true, data: { loan: { id: 'L9', loanType: 'Personal', principalAmount: 500000, tenureMonths: 60 } } } }, 'Personal loan of ₹5,00,000 was saved.'],
+    ['lost twice', { error: 'timeout' }, 'The loan could not be confirmed. Trying the same loan again will not save it twice.'],
+  ])('a loan %s after its form was left is said once, and the loan list hears of it', async (_case, reply, message) => {
+    jest.useFakeTimers();
+    http().on('POST', '/loans', reply);
+    const changes = jest.fn();
+    DataSyncService.instance.addListener(changes);
+    const view = render(
+      <>
+        <AddLoanScreen />
+        <SnackBarHost />
+      </>,
+    );
+    await act(async () => undefined);
+    create();
+    view.rerender(<SnackBarHost />);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(popMock).not.toHaveBeenCalled();
+    DataSyncService.instance.removeListener(changes);
+    jest.useRealTimers();
   });
 });

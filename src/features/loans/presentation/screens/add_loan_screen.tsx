@@ -6,9 +6,11 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { rupees } from '../../../../core/network/pending_writes';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { ApiException } from '../../../../core/network/api_exceptions';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { pop } from '../../../../core/navigation/navigation';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -39,6 +41,7 @@ export interface AddLoanScreenProps {
 const FIRST_START_DATE = new Date(2000, 0, 1);
 const LAST_START_DATE = new Date(2050, 0, 1);
 const NO_ERRORS: LoanFormErrors = { principal: null, rate: null, tenure: null };
+const NEW_LOAN = recordSubject('loan');
 
 function errorMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
@@ -61,7 +64,6 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
-  const retryKey = useRetryKey();
   // Worked out during render, so the first frame already shows the estimate.
   const preview = previewOf(values);
 
@@ -81,21 +83,26 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
       interestRate: readRate(values.rateText)!,
       principalAmount: readPrincipal(values.principalText)!,
     };
-    try {
-      const loan = await loanRepository.createLoan(input, { idempotencyKey: retryKey.keyFor(input) });
-      if (!mounted.current) return;
-      showSnackBar(`${loan.loanType} Loan of ${CurrencyFormatter.format(loan.principalAmount)} created with ${loan.tenureMonths} EMIs!`, {
-        backgroundColor: LoanColors.card,
-        borderColor: LoanColors.blue,
-        icon: 'check-circle',
-        iconColor: LoanColors.blue,
-      });
-      pop(loan satisfies LoanModel);
-    } catch (error) {
-      if (!mounted.current) return;
-      showSnackBar(`Failed to create loan: ${errorMessage(error)}`, { backgroundColor: withOpacity(LoanColors.red, 0.9) });
-      setBusy(false);
-    }
+    const outcome = await saveRecord(() => loanRepository.createLoan(input), {
+      subject: NEW_LOAN,
+      refusalText: (error) => `Failed to create loan: ${errorMessage(error)}`,
+      // The loan dashboard hears it, also once this form is gone.
+      reread: () => DataSyncService.instance.notifyDataChanged(),
+      mounted,
+      lateSuccessText: `${loanType} loan of ${rupees(input.principalAmount)} was saved.`,
+      showRefusal: (text) => showSnackBar(text, { backgroundColor: withOpacity(LoanColors.red, 0.9) }),
+      showSuccess: (loan) =>
+        showSnackBar(`${loan.loanType} Loan of ${CurrencyFormatter.format(loan.principalAmount)} created with ${loan.tenureMonths} EMIs!`, {
+          backgroundColor: LoanColors.card,
+          borderColor: LoanColors.blue,
+          icon: 'check-circle',
+          iconColor: LoanColors.blue,
+        }),
+      onUnsaved: () => setBusy(false),
+    });
+    if (!outcome.done) return;
+    DataSyncService.instance.notifyDataChanged();
+    if (mounted.current) pop(outcome.value satisfies LoanModel);
   };
 
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotificationService, type SnackBarData } from '../../../../core/services/notification_service';
 import { ModalHost } from '../../../../core/widgets/modals/modal_host';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { LoanDashboardScreen } from './loan_dashboard_screen';
@@ -94,6 +95,16 @@ it('shows the portfolio: totals, the overdue alert, and a card per loan', async 
   expect(card('H1').getByText('40% Paid')).toBeTruthy();
   expect(card('H1').getByText('30 of 60 Months Left')).toBeTruthy();
   expect(platformFakes.http.requestsTo('GET', '/loans')).toHaveLength(2);
+});
+
+it('a loan saved after its form was left is read in when the change is announced', async () => {
+  await openDashboard();
+  const personal = { ...home, id: 'P1', loanType: 'Personal', lenderName: 'SBI', principalAmount: 500000, outstandingBalance: 500000 };
+  platformFakes.http.on('GET', '/loans', { json: { success: true, data: { loans: [home, vehicle, personal] } } });
+  await act(async () => DataSyncService.instance.notifyDataChanged());
+  await advance(0);
+  expect(screen.getByText('YOUR LOANS (3)')).toBeTruthy();
+  expect(card('P1').getByText('SBI')).toBeTruthy();
 });
 
 it('an EMI on the overdue loan takes the backend\'s outstanding on its card and in the totals', async () => {

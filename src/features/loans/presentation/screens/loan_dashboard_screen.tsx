@@ -16,6 +16,12 @@ import { LOAN_FILTERS, dashboardAfterRepayment, filterLoans } from '../../models
 import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LOAN_RED } from '../widgets/loan_card_palette';
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the dashboard shows: new loans. */
+const SETTLED_HERE = [WriteKind.loan] as const;
 
 const LOANS_LOAD_FAILED = 'Could not load your loans.';
 
@@ -57,8 +63,15 @@ export function LoanDashboardScreen(): React.ReactElement {
   };
 
   useEffect(() => {
+    // A loan saved after its form was left, or unconfirmed, is read in.
+    const onDataChanged = () => {
+      if (mounted.current) void load();
+    };
+    DataSyncService.instance.addListener(onDataChanged);
     void load();
+    return () => DataSyncService.instance.removeListener(onDataChanged);
   }, []);
+  useSettlePendingWrites(SETTLED_HERE, () => void load());
 
   const paymentRecorded = (updatedLoan: LoanModel, amountPaid: number) => {
     if (!mounted.current) return;

@@ -13,6 +13,11 @@ import { goalTotals, truncatedPercent } from '../../models/personal_finance_figu
 import { GoalEntrySheet } from '../widgets/goal_entry_sheet';
 import { listScreenStyles as styles } from '../widgets/list_screen_styles';
 import { EmptyStateCard, PersonalFab, Pill, ProgressBar, usePersonalPalette } from '../widgets/personal_widgets';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.goal] as const;
 
 const money = (amount: number) => CurrencyFormatter.format(amount, { showDecimals: false });
 
@@ -51,6 +56,7 @@ export function FinancialGoalsScreen(): React.ReactElement {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The reads never fail: a failure arrives as an empty list.
   const { loading, reload: loadGoals } = useListLoader(() => FinanceModeRepository.instance.getGoals(), setGoals, String);
+  useSettlePendingWrites(SETTLED_HERE, () => void loadGoals());
 
   const totals = goalTotals(goals);
 

@@ -14,6 +14,11 @@ import { budgetMeterColor, budgetTotals, truncatedPercent, usageBarColor } from 
 import { BudgetLimitSheet } from '../widgets/budget_limit_sheet';
 import { listScreenStyles as styles } from '../widgets/list_screen_styles';
 import { EmptyStateCard, PersonalFab, Pill, ProgressBar, usePersonalPalette } from '../widgets/personal_widgets';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.budget] as const;
 
 const money = (amount: number) => CurrencyFormatter.format(amount, { showDecimals: false });
 
@@ -49,6 +54,7 @@ export function PersonalBudgetScreen(): React.ReactElement {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The reads never fail: a failure arrives as an empty list.
   const { loading, reload: loadBudgets } = useListLoader(() => FinanceModeRepository.instance.getBudgets(), setBudgets, String);
+  useSettlePendingWrites(SETTLED_HERE, () => void loadBudgets());
 
   const totals = budgetTotals(budgets);
 

@@ -11,6 +11,11 @@ import type { TransactionItem } from '../../../transactions/models/transaction_i
 import { dayMonthYear, debitsOnly, EXPENSE_FILTER_CHIPS, filterExpenses, METER_RED } from '../../models/personal_finance_figures';
 import { ExpenseEntrySheet } from '../widgets/expense_entry_sheet';
 import { EmptyStateCard, PersonalFab, usePersonalPalette } from '../widgets/personal_widgets';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.personalEntry] as const;
 
 function ExpenseRow({ item, index }: { item: TransactionItem; index: number }): React.ReactElement {
   const palette = usePersonalPalette();
@@ -45,6 +50,7 @@ export function PersonalExpensesScreen(): React.ReactElement {
     (items) => setExpenses(debitsOnly(items)),
     String,
   );
+  useSettlePendingWrites(SETTLED_HERE, () => void loadExpenses());
 
   const shown = filterExpenses(expenses, selectedChip);
 

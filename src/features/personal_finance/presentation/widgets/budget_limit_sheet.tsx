@@ -4,6 +4,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { typedAmount } from '../../models/personal_finance_figures';
 import { EntrySheet, useSheetSave } from './entry_sheet';
+import { recordSubject } from '../../../../core/widgets/feedback/record_write';
 
 /** Sets one category's monthly limit; `onSaved` runs after the backend took it (the sheet is then closed by its opener). */
 export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }): React.ReactElement {
@@ -11,11 +12,12 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
   const [limit, setLimit] = useState('');
   const [spent, setSpent] = useState('');
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => {
-      await FinanceModeRepository.instance.saveBudget(body, { idempotencyKey });
+    async (body) => {
+      await FinanceModeRepository.instance.saveBudget(body);
       return true;
     },
     'Failed to save budget.',
+    recordSubject('budget'),
   );
 
   const onSave = () => {
@@ -26,10 +28,7 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
       NotificationService.showError('Please enter a category name and positive budget limit');
       return;
     }
-    void save({ categoryName, budgetLimit, spentAmount }, () => {
-      onSaved();
-      NotificationService.showSuccess(`Budget for "${categoryName}" saved!`);
-    });
+    void save({ categoryName, budgetLimit, spentAmount }, `Budget for "${categoryName}" saved!`, onSaved);
   };
 
   return (

@@ -4,7 +4,8 @@ import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withRefusalReason } from '../../../../core/network/refusal_reason';
-import { useRetryKey } from '../../../../core/network/retry_key';
+import type { WriteSubject } from '../../../../core/network/unknown_outcome';
+import { saveRecord, sayUnconfirmed } from '../../../../core/widgets/feedback/record_write';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -63,46 +64,62 @@ export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, 
   );
 }
 
+/** `send` said the backend did not take the entry. */
+class NotTaken extends Error {}
+
 /**
- * One save at a time for a sheet: a press while a save runs is ignored, and
- * sending the same body again reuses the first attempt's idempotency key, so
- * a manual retry is recorded once. `send` says whether the backend took it,
- * or throws the client's error: a refusal shows `failureText` (followed by the
- * backend's reason when it gave one) and leaves the sheet as typed.
+ * One save at a time for a sheet: a press while a save runs is ignored. `send`
+ * says whether the backend took it, or throws the client's error: a refusal
+ * shows `failureText` (followed by the backend's reason when it gave one) and
+ * leaves the sheet as typed; so does an unconfirmed save, with its own text.
+ * A save taken while the sheet is shown says `successText` and runs `onSaved`;
+ * one taken after the sheet is gone says `successText` only, so a late answer
+ * never closes another sheet.
  */
 export function useSheetSave(
-  send: (body: JsonObject, idempotencyKey: string) => Promise<boolean>,
+  send: (body: JsonObject) => Promise<boolean>,
   failureText: string,
-): { saving: boolean; error: string | null; save: (body: JsonObject, onSaved: () => void) => Promise<void> } {
+  subject: WriteSubject,
+): { saving: boolean; error: string | null; save: (body: JsonObject, successText: string, onSaved: () => void) => Promise<void> } {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
-  const retryKey = useRetryKey();
   const mounted = useMountedRef();
 
-  const save = async (body: JsonObject, onSaved: () => void) => {
+  const save = async (body: JsonObject, successText: string, onSaved: () => void) => {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
     setError(null);
-    let taken = false;
-    let failure: unknown;
-    try {
-      taken = await send(body, retryKey.keyFor(body));
-    } catch (error) {
-      failure = error;
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-    if (!taken) {
-      const text = withRefusalReason(failureText, failure);
-      if (mounted.current) setError(text);
+    // In the sheet, and as the floating message the sheet covers.
+    const showRefusal = (text: string) => {
+      setError(text);
       NotificationService.showError(text);
-      return;
-    }
+    };
+    const showUnconfirmed = (text: string, checkStatus: () => Promise<void>) => {
+      setError(text);
+      sayUnconfirmed(text, checkStatus);
+    };
+    const outcome = await saveRecord(
+      async () => {
+        if (!(await send(body))) throw new NotTaken();
+      },
+      {
+        subject,
+        refusalText: (failure) => withRefusalReason(failureText, failure instanceof NotTaken ? undefined : failure),
+        reread: () => DataSyncService.instance.notifyDataChanged(),
+        mounted,
+        lateSuccessText: successText,
+        showRefusal,
+        showUnconfirmed,
+        showSuccess: () => NotificationService.showSuccess(successText),
+      },
+    );
+    savingRef.current = false;
+    if (mounted.current) setSaving(false);
+    if (!outcome.done) return;
     DataSyncService.instance.notifyDataChanged();
-    onSaved();
+    if (mounted.current) onSaved();
   };
 
   return { saving, error, save };

@@ -87,7 +87,7 @@ describe('saving', () => {
     ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget. No.'],
     ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'Failed to record expense.'],
     ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'Failed to save goal to server.'],
-  ])('a refused %s says so in the sheet and keeps it as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
+  ])('a refused %s says so in the sheet and keeps it as typed, and its retry is a new write with its own key', async (_case, Sheet, path, fields, button, message) => {
     http().on('POST', path, { status: 400, json: { success: false, message: 'No.' } });
     const { onSaved } = renderSheet(Sheet);
     for (const [id, text] of fields) type(id, text);
@@ -98,15 +98,16 @@ describe('saving', () => {
     for (const [id, text] of fields) expect(screen.getByTestId(id).props.value).toBe(text);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(keys(path)).toHaveLength(2));
-    expect(keys(path)[1]).toBe(keys(path)[0]);
+    expect(keys(path)[1]).not.toBe(keys(path)[0]);
     expect(onSaved).not.toHaveBeenCalled();
   });
 
   test.each<[string, object, string]>([
-    ['with its reason', { status: 400, json: { success: false, message: 'spentAmount must be zero or more.' } }, 'Failed to save budget. spentAmount must be zero or more.'],
-    ['as success false', { json: { success: false, message: 'Budgets are closed for this month.' } }, 'Failed to save budget. Budgets are closed for this month.'],
-    ['by a server failure', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'Failed to save budget.'],
-  ])('a budget refused %s says so', async (_case, reply, message) => {
+    ['refused with its reason', { status: 400, json: { success: false, message: 'spentAmount must be zero or more.' } }, 'Failed to save budget. spentAmount must be zero or more.'],
+    ['refused as success false', { json: { success: false, message: 'Budgets are closed for this month.' } }, 'Failed to save budget. Budgets are closed for this month.'],
+    // A server failure is no refusal: the budget may have been saved.
+    ['unconfirmed by a server failure', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'The budget could not be confirmed. Trying the same budget again will not save it twice.'],
+  ])('a budget %s says so', async (_case, reply, message) => {
     jest.useFakeTimers();
     http().on('POST', '/finance/budgets', reply);
     const { onSaved } = renderSheet(BudgetLimitSheet);
@@ -136,5 +137,63 @@ describe('saving', () => {
     await act(async () => answer({ json: { success: true } }));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(http().requestsTo('POST', '/finance/budgets')).toHaveLength(1);
+  });
+
+  test.each<[string, Sheet, string, [string, string][], string, string]>([
+    ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'The expense could not be confirmed. Trying the same expense again will not save it twice.'],
+    ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'The goal could not be confirmed. Trying the same goal again will not save it twice.'],
+  ])('%s whose answer is lost twice is said as unconfirmed, never as failed', async (_case, Sheet, path, fields, button, message) => {
+    jest.useFakeTimers();
+    http().on('POST', path, { error: 'timeout' });
+    const { onSaved } = renderSheet(Sheet);
+    for (const [id, text] of fields) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId(/-sheet-error$/)).toHaveTextContent(message, { exact: true });
+    expect(onSaved).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  test.each<[string, Sheet, string, [string, string][], [string, string][], string]>([
+    ['budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], [['budget-name', 'Water'], ['budget-limit', '900']], 'Save Budget Limit'],
+    ['goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], [['goal-title', 'Bike'], ['goal-target', '900']], 'Save Financial Goal'],
+  ])('another %s saved while an unconfirmed one is pending is sent as a write of its own', async (_case, Sheet, path, first, second, button) => {
+    jest.useFakeTimers();
+    http().on('POST', path, (request) =>
+      /Fuel|Car/.test(request.body ?? '') ? { error: 'timeout' } : { status: 201, json: { success: true, data: { id: 'x2' } } },
+    );
+    const { onSaved } = renderSheet(Sheet);
+    for (const [id, text] of first) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    for (const [id, text] of second) type(id, text);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(bodies(path).map((body) => body.categoryName ?? body.title)).toEqual([first[0][1], first[0][1], second[0][1]]);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  test.each<[string, object, string]>([
+    ['is taken', { delayMs: 5000, json: { success: true, data: { id: 'b1' } } }, 'Budget for "Fuel" saved!'],
+    ['is lost twice', { error: 'timeout' }, 'The budget could not be confirmed. Trying the same budget again will not save it twice.'],
+  ])('a budget whose answer %s after its sheet closed is said once, and the opener is not told', async (_case, reply, message) => {
+    jest.useFakeTimers();
+    http().on('POST', '/finance/budgets', reply);
+    const onSaved = jest.fn();
+    const view = render(
+      <>
+        <BudgetLimitSheet onClose={jest.fn()} onSaved={onSaved} />
+        <SnackBarHost />
+      </>,
+    );
+    type('budget-name', 'Fuel');
+    type('budget-limit', '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Budget Limit' }));
+    view.rerender(<SnackBarHost />);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(onSaved).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

@@ -9,6 +9,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { TransactionsRepository } from '../../../transactions/data/transactions_repository';
 import { EXPENSE_SHEET_CATEGORIES, typedAmount } from '../../models/personal_finance_figures';
 import { EntrySheet, useSheetSave } from './entry_sheet';
+import { recordSubject } from '../../../../core/widgets/feedback/record_write';
 import { usePersonalPalette } from './personal_widgets';
 
 /** A field showing the chosen category that opens the list of categories. */
@@ -59,8 +60,9 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
   const [amountText, setAmountText] = useState('');
   const [category, setCategory] = useState<string>(EXPENSE_SHEET_CATEGORIES[0]);
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => (await TransactionsRepository.instance.createTransaction(body, { idempotencyKey })) !== null,
+    async (body) => (await TransactionsRepository.instance.createTransaction(body)) !== null,
     'Failed to record expense.',
+    recordSubject('expense'),
   );
 
   const onSave = () => {
@@ -71,10 +73,7 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
       return;
     }
     const body = { accountType: 'PERSONAL', type: 'DEBIT', category, note, amount, paymentMode: 'UPI' };
-    void save(body, () => {
-      onSaved();
-      NotificationService.showSuccess(`Expense of ₹${doubleText(amount)} recorded!`);
-    });
+    void save(body, `Expense of ₹${doubleText(amount)} recorded!`, onSaved);
   };
 
   return (

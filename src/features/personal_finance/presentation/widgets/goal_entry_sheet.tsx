@@ -4,6 +4,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { monthlyContribution, typedAmount } from '../../models/personal_finance_figures';
 import { EntrySheet, useSheetSave } from './entry_sheet';
+import { recordSubject } from '../../../../core/widgets/feedback/record_write';
 
 /** Every goal made here is a safety goal. */
 const GOAL_CATEGORY = 'Safety';
@@ -15,8 +16,9 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
   const [saved, setSaved] = useState('');
   const [targetDate, setTargetDate] = useState('Dec 2027');
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => (await FinanceModeRepository.instance.createGoal(body, { idempotencyKey })) !== undefined,
+    async (body) => (await FinanceModeRepository.instance.createGoal(body)) !== undefined,
     'Failed to save goal to server.',
+    recordSubject('goal'),
   );
 
   const onSave = () => {
@@ -35,10 +37,7 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
       category: GOAL_CATEGORY,
       monthlyContribution: monthlyContribution(targetAmount, currentAmount),
     };
-    void save(body, () => {
-      onSaved();
-      NotificationService.showSuccess(`Goal "${goalTitle}" created successfully!`);
-    });
+    void save(body, `Goal "${goalTitle}" created successfully!`, onSaved);
   };
 
   return (

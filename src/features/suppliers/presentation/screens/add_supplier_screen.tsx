@@ -11,6 +11,7 @@ import { SuppliersRepository } from '../../data/suppliers_repository';
 import type { JsonObject } from '../../models/supplier_model';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 
 export const SUPPLIER_CREATED_TEXT = 'Supplier created successfully!';
 export const SUPPLIER_NAME_REQUIRED_TEXT = 'Please enter supplier name';
@@ -68,6 +69,7 @@ export function buildSupplierBody(values: SupplierFormValues): JsonObject {
   };
 }
 
+const NEW_SUPPLIER = recordSubject('supplier');
 
 /** Records a new supplier; closes with true once the backend has it. */
 export function AddSupplierScreen(): React.ReactElement {
@@ -87,18 +89,21 @@ export function AddSupplierScreen(): React.ReactElement {
     if (Object.keys(found).length > 0 || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    try {
-      await repository.createSupplier(buildSupplierBody(values));
-      if (!mountedRef.current) return;
-      showSnackBar(SUPPLIER_CREATED_TEXT, { backgroundColor: ACCENT_BLUE, textStyle: { color: '#000000', fontWeight: 'bold' } });
-      // The saving flag stays set: the form is closing.
-      pop(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      savingRef.current = false;
-      setSaving(false);
-      showSnackBar(errorText(e, String(e), []), { backgroundColor: ERROR_RED });
-    }
+    const body = buildSupplierBody(values);
+    const outcome = await saveRecord(() => repository.createSupplier(body), {
+      subject: NEW_SUPPLIER,
+      refusalText: (e) => errorText(e, String(e), []),
+      mounted: mountedRef,
+      lateSuccessText: `Supplier ${String(body.name)} was saved.`,
+      showRefusal: (text) => showSnackBar(text, { backgroundColor: ERROR_RED }),
+      showSuccess: () => showSnackBar(SUPPLIER_CREATED_TEXT, { backgroundColor: ACCENT_BLUE, textStyle: { color: '#000000', fontWeight: 'bold' } }),
+      onUnsaved: () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    });
+    // The saving flag stays set: the form is closing.
+    if (outcome.done && mountedRef.current) pop(true);
   };
 
   return (

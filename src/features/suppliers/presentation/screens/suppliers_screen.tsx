@@ -13,6 +13,11 @@ import type { SupplierModel } from '../../models/supplier_model';
 import { SupplierCard } from '../widgets/supplier_card';
 import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { AddSupplierScreen } from './add_supplier_screen';
+import { WriteKind } from '../../../../core/network/pending_writes';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+
+/** The writes whose outcome the list shows. */
+const SETTLED_HERE = [WriteKind.supplier] as const;
 
 
 export const SUPPLIERS_CONNECTION_ERROR_TEXT = 'Unable to connect to server. Please check your internet connection.';
@@ -67,6 +72,7 @@ export function SuppliersScreen(): React.ReactElement {
     // The last list stays for the summary; the error view shows in its place.
     (e) => (e instanceof ApiException ? e.message : SUPPLIERS_CONNECTION_ERROR_TEXT),
   );
+  useSettlePendingWrites(SETTLED_HERE, () => void fetchSuppliers());
 
   const openAddSupplier = async () => {
     const created = await pushScreenForResult<boolean, object>(AddSupplierScreen, {});

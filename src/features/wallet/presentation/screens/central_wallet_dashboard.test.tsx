@@ -163,6 +163,8 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
 
+  // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
+  http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
   http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', '250');
