@@ -40,7 +40,11 @@ export function summarise(results) {
       base = r.baseline;
       row.baseline = `${r.baselineName ?? 'baseline'} ${round(base)} ${r.unit}`;
     }
-    if (base && row.median !== null) row.ratio = round(median(samples) / base);
+    if (r.pairRatios?.length) {
+      // A goal for every run: the worst of the pairs, each run against its own partner.
+      row.ratio = round(Math.max(...r.pairRatios));
+      row.pairs = `${r.pairRatios.length} pairs, ratios ${round(Math.min(...r.pairRatios))}–${row.ratio}`;
+    } else if (base && row.median !== null) row.ratio = round(median(samples) / base);
     if (samples.length > 1) row.spread = `${Math.round(spreadOf(samples) * 100)} %`;
     if (r.goal !== undefined) {
       row.goal = `≤ ${r.goal}×`;
@@ -49,6 +53,7 @@ export function summarise(results) {
     if (r.dom !== undefined) row.dom = r.dom;
     if (r.domLimit !== undefined) row.domLimit = r.domLimit;
     if (r.note) row.note = r.note;
+    if (row.pairs) row.note = [row.note, row.pairs].filter(Boolean).join('; ');
     if (!samples.length) row.note = `n/a: ${r.note ?? 'not measured'}`;
     rows.push(row);
   }
