@@ -41,8 +41,15 @@ export async function buildStatementPdf(
     // left undrawn.
     let nextFrom: number | undefined;
     doc.pageBreakBefore = (node) => {
-      if (nextFrom === undefined && node.headlineLevel !== undefined && node.pages > 1 && node.pageNumbers[0] === node.pages) {
-        nextFrom = node.headlineLevel;
+      const row = node.headlineLevel;
+      if (row === undefined) return false;
+      // The part's first row opens each pass of the layout: what an earlier pass found is forgotten.
+      if (row === from) {
+        nextFrom = undefined;
+        delete doc.maxPagesNumber;
+      }
+      if (nextFrom === undefined && node.pages > 1 && node.pageNumbers[0] === node.pages) {
+        nextFrom = row;
         doc.maxPagesNumber = node.pages - 1;
       }
       return false;
