@@ -4,12 +4,14 @@ import { joinPdfs } from './pdf_join';
 import { statementPart, type StatementCustomer, type StatementEntry } from './statement_pdf_layout';
 
 /**
- * Entries laid out at a time. The layout of a ledger row weighs some 30 KB
- * until its page is drawn, so a long ledger is laid out a part at a time:
- * this many rows keep a part near 20 MB while the pages a part starts anew
- * stay few.
+ * Entries laid out at a time, at most. The layout of a ledger row weighs some
+ * 30 KB until its page is drawn, so a long ledger is laid out a part at a
+ * time: this many rows keep a part near 20 MB while the parts, each with
+ * fonts and a page of its own to lay out again, stay few.
  */
 export const STATEMENT_PART_ENTRIES = 600;
+/** The pages a part aims to keep: about as many as the most entries fill. */
+const PART_PAGES = 18;
 
 /**
  * The statement's PDF, built a part at a time and joined. Each part lays out
@@ -40,6 +42,7 @@ export async function buildStatementPdf(
     // found on the last page is where the next part starts, and that page is
     // left undrawn.
     let nextFrom: number | undefined;
+    let pages = 0;
     doc.pageBreakBefore = (node) => {
       const row = node.headlineLevel;
       if (row === undefined) return false;
@@ -50,6 +53,7 @@ export async function buildStatementPdf(
       }
       if (nextFrom === undefined && node.pages > 1 && node.pageNumbers[0] === node.pages) {
         nextFrom = row;
+        pages = node.pages;
         doc.maxPagesNumber = node.pages - 1;
       }
       return false;
@@ -61,8 +65,12 @@ export async function buildStatementPdf(
       continue;
     }
     parts.push(bytes);
+    // The next part: as many entries as the kept pages held per page, for
+    // PART_PAGES pages, and one more, so that its last page, laid out only to
+    // be left undrawn, holds little.
+    const kept = nextFrom - from;
+    size = Math.min(partEntries, Math.ceil((kept / (pages - 1)) * PART_PAGES)) + 1;
     from = nextFrom;
-    size = partEntries;
   }
   return joinPdfs(parts);
 }
