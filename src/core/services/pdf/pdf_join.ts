@@ -15,6 +15,8 @@ interface ParsedPdf {
   objects: Map<number, PdfObject>;
   root: number;
   info?: number;
+  /** The trailer's file identifier, as written. */
+  id?: string;
 }
 
 const REF = /(\d+) 0 R/g;
@@ -66,6 +68,7 @@ function parse(bytes: Uint8Array): ParsedPdf {
   const root = Number(/\/Root (\d+) 0 R/.exec(trailer)?.[1]);
   if (!Number.isFinite(root)) fail('no document catalogue');
   const info = /\/Info (\d+) 0 R/.exec(trailer)?.[1];
+  const fileId = /\/ID \[[^\]]*\]/.exec(trailer)?.[0];
 
   const objects = new Map<number, PdfObject>();
   let next = 0;
@@ -94,7 +97,7 @@ function parse(bytes: Uint8Array): ParsedPdf {
       objects.set(id, { head });
     }
   }
-  return { objects, root, ...(info !== undefined ? { info: Number(info) } : {}) };
+  return { objects, root, ...(info !== undefined ? { info: Number(info) } : {}), ...(fileId !== undefined ? { id: fileId } : {}) };
 }
 
 function refsOf(head: string): number[] {
@@ -191,7 +194,8 @@ export function joinPdfs(parts: readonly Uint8Array[]): Uint8Array {
     xref += at === undefined ? '0000000000 65535 f \n' : `${String(at).padStart(10, '0')} 00000 n \n`;
   }
   const info = first.info !== undefined ? `/Info ${first.info} 0 R\n` : '';
-  push(encode(`${xref}trailer\n<<\n/Size ${size}\n/Root ${first.root} 0 R\n${info}>>\nstartxref\n${length}\n%%EOF\n`));
+  const fileId = first.id !== undefined ? `${first.id}\n` : '';
+  push(encode(`${xref}trailer\n<<\n/Size ${size}\n/Root ${first.root} 0 R\n${info}${fileId}>>\nstartxref\n${length}\n%%EOF\n`));
 
   const out = new Uint8Array(length);
   let at = 0;
