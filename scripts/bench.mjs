@@ -17,8 +17,10 @@ import { chromium } from 'playwright-core';
 import { closeServer, freePort, run, start, startBackend, stop, stopOnSignals } from './proc.mjs';
 import { serveStatic } from './static_server.mjs';
 import { jsFiles, startupSize } from './bundle_sizes.mjs';
-import { auditJob, ledgerJob, signInToDashboard } from './bench/browser_jobs.mjs';
+import { auditJob, signInToDashboard } from './bench/browser_jobs.mjs';
 import { customerListRequestsAtSignIn, customersTabCold, firstPaintPairs } from './bench/start_up_jobs.mjs';
+import { pairedLedgers } from './bench/ledger_jobs.mjs';
+import { statementHeap } from './bench/statement_heap.mjs';
 import { MAX_SPREAD, printTable, spreadOf, summarise } from './bench/table.mjs';
 
 const args = process.argv.slice(2);
@@ -159,19 +161,19 @@ try {
   const cust2000 = await steady('customersTab2000', () => customersTabCold(env), (r) => [r.times]);
   add('customersTab2000', { samples: cust2000.times, unit: 'ms', baselineOf: 'customersTab20', goal: 1.5, dom: cust2000.dom, note: withNote('list read after the tap', cust2000.note) });
 
-  for (const entries of [20, 5000]) {
-    log(`ledger of ${entries} entries`);
-    await reset();
-    const [id] = await seedCustomers(1);
-    // The seeded customer may start with an opening-balance entry: top up to the count.
-    const token = (await (await fetch(`${backend.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ravi@example.com' }) })).json()).data.token;
-    const have = (await (await fetch(`${backend.url}/customers/${id}/ledger`, { headers: { Authorization: `Bearer ${token}` } })).json()).data.length;
+  log('ledgers of 20 and 5,000 entries, in pairs');
+  await reset();
+  const ledgerIds = await seedCustomers(2);
+  // A seeded customer may start with an opening-balance entry: top up to the count.
+  for (const [id, entries] of [[ledgerIds[0], 20], [ledgerIds[1], 5000]]) {
+    const have = (await (await fetch(`${backend.url}/customers/${id}/ledger`, { headers: { Authorization: `Bearer ${await tokenFor()}` } })).json()).data.length;
     await seedLedger(id, entries - have);
-    const job = await steady(`ledger of ${entries}`, () => ledgerJob(env, id, entries), (r) => [r.firstRows]);
-    const base = entries === 20 ? {} : { baselineOf: 'ledgerFirstRows20', goal: 1.5 };
-    add(`ledgerFirstRows${entries}`, { samples: job.firstRows, unit: 'ms', dom: job.dom, ...base, note: withNote('after the reply', job.note) });
-    add(`ledgerScrollLongTasks${entries}`, { samples: job.longTasks, unit: 'ms', note: 'long-task time while scrolling' });
   }
+  const ledgers = await steady('ledgers', () => pairedLedgers(env, ledgerIds[0], ledgerIds[1]), (r) => [r.short, r.long]);
+  add('ledgerFirstRows20', { samples: ledgers.short, unit: 'ms', dom: ledgers.shortDom, note: withNote('from the tap', ledgers.note) });
+  add('ledgerFirstRows5000', { samples: ledgers.long, unit: 'ms', baselineOf: 'ledgerFirstRows20', pairRatios: ledgers.ratios, goal: 1.5, dom: ledgers.longDom, note: withNote('from the tap, paired with the 20-entry ledger', ledgers.note) });
+  add('ledgerScrollLongTasks20', { samples: ledgers.shortScroll, unit: 'ms', note: 'long-task time while scrolling' });
+  add('ledgerScrollLongTasks5000', { samples: ledgers.longScroll, unit: 'ms', note: 'long-task time while scrolling' });
 
   // The audit report: the records of the seeded Khata (14), then a year's worth on one customer (5,000).
   const auditCount = async () => (await (await fetch(`${backend.url}/finance/audit/records`, { headers: { Authorization: `Bearer ${await tokenFor()}` } })).json()).data.records.length;
@@ -249,6 +251,19 @@ try {
     at('statementPdf5000', { baselineOf: 'invoicePdf50', goal: 30 });
     at('emiSchedule360');
   } else add('inProcessJobs', { samples: [], unit: 'ms', note: `jest exited ${jestCode}` });
+
+  for (const [entries, budgetMB] of [[5000, 50], [20_000, 150]]) {
+    log(`statement PDF of ${entries} entries: peak heap`);
+    const heap = await statementHeap(tmp, entries);
+    add(`statementHeap${entries}`, {
+      samples: heap ? [heap.extraMB] : [],
+      unit: 'MB',
+      baseline: budgetMB,
+      baselineName: 'budget',
+      goal: 1,
+      note: heap ? `peak live heap over the start, ${heap.readings} readings; ${(heap.byteLength / 1000).toFixed(0)} KB PDF` : 'the heap run failed',
+    });
+  }
 } catch (e) {
   console.error(e);
   code = 1;

@@ -107,26 +107,34 @@ test('the network client against a bare fetch', async () => {
   record('apiClient', clientSamples, 'ms/call');
 });
 
-/** The builder's own timings of `runs` builds after `warmUp` untimed ones, with the size of the last PDF. */
-async function pdfSamples(runs: number, build: () => Promise<PdfBuildTiming>, warmUp = 1): Promise<{ samples: number[]; note: string }> {
-  for (let i = 0; i < warmUp; i++) await build();
-  const samples: number[] = [];
-  let bytes = 0;
-  for (let i = 0; i < runs; i++) {
-    const timing = await build();
-    samples.push(timing.milliseconds);
-    bytes = timing.byteLength;
+/**
+ * The documents' builds interleaved: each round builds every document once,
+ * in turn, so that a document is not timed in a block of its own kind (which
+ * would let the small ones run in a warm, quiet machine). One untimed round
+ * first. Gives each document's timings and the size of its last PDF.
+ */
+async function interleavedPdfSamples(runs: number, builds: Record<string, () => Promise<PdfBuildTiming>>): Promise<Record<string, { samples: number[]; note: string }>> {
+  const out: Record<string, { samples: number[]; note: string }> = {};
+  for (let round = 0; round <= runs; round++) {
+    for (const [name, build] of Object.entries(builds)) {
+      const timing = await build();
+      if (round === 0) continue;
+      out[name] ??= { samples: [], note: '' };
+      out[name].samples.push(timing.milliseconds);
+      out[name].note = `${(timing.byteLength / 1000).toFixed(0)} KB, embedded fonts, interleaved`;
+    }
   }
-  return { samples, note: `${(bytes / 1000).toFixed(0)} KB, embedded fonts` };
+  return out;
 }
 
-test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement', async () => {
-  for (const lines of [1, 50, 500]) {
-    const { samples, note } = await pdfSamples(lines >= 500 ? Math.min(RUNS, 3) : RUNS, () => timeInvoicePdf(lines));
-    record(`invoicePdf${lines}`, samples, 'ms', note);
-  }
-  const { samples, note } = await pdfSamples(Math.min(RUNS, 3), () => timeStatementPdf(5000), 0);
-  record('statementPdf5000', samples, 'ms', note);
+test('invoice PDFs of 1, 50 and 500 lines and a 5,000-entry statement, interleaved', async () => {
+  const rows = await interleavedPdfSamples(RUNS, {
+    invoicePdf1: () => timeInvoicePdf(1),
+    invoicePdf50: () => timeInvoicePdf(50),
+    invoicePdf500: () => timeInvoicePdf(500),
+    statementPdf5000: () => timeStatementPdf(5000),
+  });
+  for (const [name, { samples, note }] of Object.entries(rows)) record(name, samples, 'ms', note);
 });
 
 test('an EMI schedule of 360 months', async () => {

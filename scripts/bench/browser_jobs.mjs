@@ -83,49 +83,6 @@ export async function openSignedIn(env) {
   return s;
 }
 
-/**
- * A customer's ledger opened from the Customers tab: the first rows' time after
- * the ledger reply ended, the element count, and the long-task time while the
- * list is scrolled to its end.
- */
-export async function ledgerJob(env, customerId, entries) {
-  const firstRows = [];
-  const longTasks = [];
-  let dom = 0;
-  for (let i = 0; i < env.runs; i++) {
-    const { context, page } = await openSignedIn(env);
-    await page.getByRole('tab', { name: 'Customers', exact: true }).click();
-    const search = page.getByTestId('customers-search');
-    await search.waitFor();
-    const card = page.getByTestId(`customer-card-${customerId}`);
-    await card.waitFor();
-    await card.click();
-    const rowAt = await pageTimeWhen(page, () => (document.querySelector('[data-testid="ledger-row-0"]') ? performance.now() : false));
-    const replyEnd = await page.evaluate((id) => {
-      const hits = performance.getEntriesByType('resource').filter((e) => e.name.includes(`/customers/${id}/ledger`));
-      return hits.length ? hits[hits.length - 1].responseEnd : null;
-    }, customerId);
-    if (replyEnd !== null) firstRows.push(rowAt - replyEnd);
-    dom = Math.max(dom, await domSize(page));
-    const scrolled = await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="customer-ledger"]');
-      if (!list) return null;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-      const start = performance.now();
-      for (let step = 0; step < 60 && list.scrollTop + list.clientHeight < list.scrollHeight - 2; step++) {
-        list.scrollBy(0, 1200);
-        await frame();
-        await frame();
-      }
-      const end = performance.now();
-      return window.__longTasks.filter((t) => t.start >= start && t.start <= end).reduce((sum, t) => sum + t.duration, 0);
-    });
-    if (scrolled !== null) longTasks.push(scrolled);
-    dom = Math.max(dom, await domSize(page));
-    await context.close();
-  }
-  if (!firstRows.length) env.log(`ledger of ${entries}: no reply timing seen`);
-  return { firstRows, longTasks, dom };
 }
 
 /** The audit report drawn: its count reads `records`, its cards are there and its spinner is gone. */

@@ -44,7 +44,12 @@ export function summarise(results) {
       row.baseline = `${r.baselineName ?? 'baseline'} ${round(base)} ${r.unit}`;
     }
     const pairedWith = r.everyRun && r.baselineOf ? (results[r.baselineOf]?.samples ?? []) : null;
-    if (pairedWith && pairedWith.length === samples.length && samples.length) {
+    if (r.pairRatios?.length) {
+      // A goal for every run: the worst of the pairs, each run against its own partner.
+      row.ratio = round(Math.max(...r.pairRatios));
+      row.worstRun = row.ratio;
+      row.pairs = `${r.pairRatios.length} pairs, ratios ${round(Math.min(...r.pairRatios))}–${row.ratio}`;
+    } else if (pairedWith && pairedWith.length === samples.length && samples.length) {
       const ratios = samples.map((s, i) => s / pairedWith[i]);
       row.ratio = round(median(ratios));
       row.worstRun = round(Math.max(...ratios));
@@ -61,6 +66,7 @@ export function summarise(results) {
     if (r.dom !== undefined) row.dom = r.dom;
     if (r.domLimit !== undefined) row.domLimit = r.domLimit;
     if (r.note) row.note = r.note;
+    if (row.pairs) row.note = [row.note, row.pairs].filter(Boolean).join('; ');
     if (!samples.length) row.note = `n/a: ${r.note ?? 'not measured'}`;
     rows.push(row);
   }

@@ -46,6 +46,8 @@ export interface NodeBase {
   noWrap?: boolean;
   /** Kept whole on one page when it fits on one. */
   unbreakable?: boolean;
+  /** A mark of the node's own, handed back in `pageBreakBefore`'s node details; it changes nothing drawn. */
+  headlineLevel?: number;
 }
 
 export interface TextNode extends NodeBase, TextRun {}
@@ -104,4 +106,20 @@ export interface DocDefinition {
   defaultStyle: { font: string; fontSize?: number; color?: string };
   content: ContentNode[];
   footer?: (currentPage: number, pageCount: number) => ContentNode | null;
+  /**
+   * Asked for each laid-out node, in order, once the whole document is laid
+   * out; true would move the node to a new page and lay out again.
+   */
+  pageBreakBefore?: (node: LaidOutNode) => boolean;
+  /** Only the first this many pages are drawn; read after the layout (and so after `pageBreakBefore`). */
+  maxPagesNumber?: number;
+}
+
+/** What `pageBreakBefore` is told of a laid-out node. */
+export interface LaidOutNode {
+  headlineLevel?: number;
+  /** The pages the node lies on. */
+  pageNumbers: number[];
+  /** How many pages the document has. */
+  pages: number;
 }

@@ -68,12 +68,13 @@ function header(customer: StatementCustomer, business: BusinessDetails, now: Dat
   };
 }
 
-function ledgerTable(entries: readonly StatementEntry[]): ContentNode {
-  const rows = entries.map((entry) => {
+/** The ledger table; each row's first cell carries the entry's place in the whole ledger, from `firstIndex`. */
+function ledgerTable(entries: readonly StatementEntry[], firstIndex = 0): ContentNode {
+  const rows = entries.map((entry, i) => {
     const isSale = entry.entryType === 'GAVE';
     const amount = buildCell(pdfMoney(entry.amount), { isBold: true });
     return [
-      buildCell(entry.entryDate === '' ? 'Today' : entry.entryDate),
+      { ...buildCell(entry.entryDate === '' ? 'Today' : entry.entryDate), headlineLevel: firstIndex + i },
       buildCell(entry.description !== '' ? entry.description : isSale ? 'Sale' : 'Payment'),
       buildCell(entry.paymentMode),
       isSale ? amount : buildCell('-'),
@@ -96,8 +97,26 @@ export function statementDocDefinition(
   business: BusinessDetails,
   now: Date,
 ): DocDefinition {
-  return pageSetUp(
-    [header(customer, business, now), gap(14), rule(PdfColors.headerRule), gap(8), ledgerTable(entries)],
-    'Generated securely via VYN Zudav Enterprise Cloud',
-  );
+  return statementPart(customer, entries, business, now, 0, entries.length);
+}
+
+const STATEMENT_FOOTER = 'Generated securely via VYN Zudav Enterprise Cloud';
+
+/**
+ * The statement's pages from the entry at `from` (before `to`): from the
+ * first entry, the page with the header; from a later one, a page that
+ * starts with the repeated heading row, as the table continues onto a new
+ * page. The footer closes the last page laid out.
+ */
+export function statementPart(
+  customer: StatementCustomer,
+  entries: readonly StatementEntry[],
+  business: BusinessDetails,
+  now: Date,
+  from: number,
+  to: number,
+): DocDefinition {
+  const table = ledgerTable(entries.slice(from, to), from);
+  if (from > 0) return pageSetUp([table], STATEMENT_FOOTER);
+  return pageSetUp([header(customer, business, now), gap(14), rule(PdfColors.headerRule), gap(8), table], STATEMENT_FOOTER);
 }

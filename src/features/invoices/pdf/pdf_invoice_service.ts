@@ -7,7 +7,8 @@ import { resolveBusinessDetails, type BusinessDetails } from '../../../core/serv
 import { invoiceDocDefinition } from './invoice_pdf_layout';
 import { PdfActionSheetHost } from '../../../core/services/pdf/pdf_action_sheet_host';
 import { buildPdf } from '../../../core/services/pdf/pdf_builder';
-import { statementDocDefinition, type StatementCustomer, type StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
+import { buildStatementPdf } from '../../../core/services/pdf/statement_pdf_builder';
+import type { StatementCustomer, StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
 
 export type { StatementCustomer, StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
 
@@ -82,7 +83,7 @@ export class PdfInvoiceService {
 
   /** The statement's PDF bytes, stamped with the current local time. */
   static generateCustomerStatementPdf(customer: StatementCustomer, entries: readonly StatementEntry[]): Promise<Uint8Array> {
-    return buildPdf(statementDocDefinition(customer, entries, PdfInvoiceService._resolveBusinessDetails(), new Date()));
+    return buildStatementPdf(customer, entries, PdfInvoiceService._resolveBusinessDetails(), new Date());
   }
 
   /** The seller's details, read fresh from the current profile record. */

@@ -1,7 +1,8 @@
 import type { BusinessDetails } from '../../../core/services/pdf/business_details';
 import { buildPdf } from '../../../core/services/pdf/pdf_builder';
 import { invoiceDocDefinition, type InvoicePdfData } from './invoice_pdf_layout';
-import { statementDocDefinition, type StatementCustomer, type StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
+import { buildStatementPdf } from '../../../core/services/pdf/statement_pdf_builder';
+import type { StatementCustomer, StatementEntry } from '../../../core/services/pdf/statement_pdf_layout';
 
 /**
  * Sample documents of a chosen size and the time the app's own builder takes
@@ -79,5 +80,5 @@ export function timeInvoicePdf(lines: number): Promise<PdfBuildTiming> {
 /** Builds a statement of `entryCount` ledger entries and times it. */
 export function timeStatementPdf(entryCount: number): Promise<PdfBuildTiming> {
   const { customer, entries } = sampleStatement(entryCount);
-  return timed(() => buildPdf(statementDocDefinition(customer, entries, BUSINESS, new Date(2025, 5, 1, 10, 0))));
+  return timed(() => buildStatementPdf(customer, entries, BUSINESS, new Date(2025, 5, 1, 10, 0)));
 }
