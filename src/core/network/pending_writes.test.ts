@@ -1,6 +1,7 @@
 // A write whose answer was lost stays pending, in the protected store, until
 // the backend tells what became of it.
 import { setHttpTransport } from '../../platform/http';
+import { setSecureStorageImpl } from '../../platform/secure_storage';
 import { platformFakes } from '../../platform/testing/fakes';
 import { HttpFake, type FakeReply } from '../../platform/testing/http_fake';
 import { recordSnackBars } from '../../testing/record_snack_bars';
@@ -140,6 +141,14 @@ it.each<[string, FakeReply]>([
   expect(error).toBeInstanceOf(ServerException);
   expect(isUnknownOutcome(error)).toBe(true);
   expect(await PendingWriteStore.instance.find('usr_ravi', PAY.identity)).toBeDefined();
+});
+
+it('sends the write, and gives its answer, when the protected store fails', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setSecureStorageImpl({ read: () => Promise.reject(new Error('locked')), write: () => Promise.reject(new Error('full')), delete: () => Promise.reject(new Error('locked')) });
+  fake.on('POST', '/finance/settlement/execute', DONE);
+  expect(await pay()).toEqual(DONE.json);
+  expect(payments()).toHaveLength(1);
 });
 
 it('keeps one user pending write out of sight of another', async () => {
