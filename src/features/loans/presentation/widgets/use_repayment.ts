@@ -75,7 +75,7 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
     if (startedRef.current) return;
     // The amount, type and method are the ones on screen when "Pay" was pressed.
     const amount = payable;
-    if (amount <= 0) return;
+    if (amount === null || amount <= 0) return;
     const paymentType = REPAYMENT_TYPES[type];
     const paidWith = method;
     startedRef.current = true;

@@ -91,11 +91,19 @@ test('a deposit typed with a comma sends the number and shows the receipt as typ
   expect(popMock).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string]>([[''], ['0'], ['abc'], ['-100'], ['0.004'], ['12.345']])('the amount %p is refused and nothing is sent', async (amount) => {
+test.each<[string, string]>([
+  ['', 'Please enter a valid deposit amount'],
+  ['0', 'Please enter a valid deposit amount'],
+  ['abc', 'Please enter a valid deposit amount'],
+  ['-100', 'Please enter a valid deposit amount'],
+  ['0.004', 'Enter an amount in rupees, at most two decimals'],
+  ['12.345', 'Enter an amount in rupees, at most two decimals'],
+  ['2,00,00,00,000', 'Above the ₹1,00,00,00,000 limit'],
+])('the amount %p is refused with %p and nothing is sent', async (amount, message) => {
   renderScreen();
   fireEvent.changeText(screen.getByTestId('deposit_amount_field'), amount);
   await submit();
-  expect(shown).toEqual(['Please enter a valid deposit amount']);
+  expect(shown).toEqual([message]);
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
   expect(deposits()).toHaveLength(0);
   expect(screen.getByTestId('deposit_amount_field').props.value).toBe(amount);

@@ -18,7 +18,8 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { isJsonObject } from '../../../../core/json/json_readers';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository, type WalletDepositAsset } from '../../data/wallet_repository';
-import { DEPOSIT_METHODS, depositMethodName, parseWalletAmount } from '../../models/wallet_amounts';
+import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
+import { DEPOSIT_METHODS, depositMethodName } from '../../models/wallet_amounts';
 import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
 import { useWalletPalette } from '../widgets/wallet_palette';
 
@@ -40,11 +41,12 @@ export function AddMoneyScreen(): React.ReactElement {
 
   const processDeposit = async () => {
     if (busyRef.current) return;
-    const amount = parseWalletAmount(amountText);
-    if (amount === null) {
-      NotificationService.showError('Please enter a valid deposit amount');
+    const reading = readPaymentAmount(amountText);
+    if (reading.refusal !== undefined) {
+      NotificationService.showError(amountRefusalText(reading.refusal, 'Please enter a valid deposit amount'));
       return;
     }
+    const { amount } = reading;
     setBusy(true);
     const typed = amountText;
     const methodName = depositMethodName(method);

@@ -91,19 +91,20 @@ test('masking hides the total and the holdings but not the gold rate or the vaul
   expect(screen.getByText('Saved: ₹11200')).toBeTruthy();
 });
 
-test.each<[string, string]>([
-  ['empty', ''],
-  ['zero', '0'],
-  ['negative', '-20'],
-  ['letters', 'abc'],
-  ['below one paisa', '0.004'],
-  ['three-decimal', '10.555'],
-])('a %s amount is refused and the sheet stays', async (_case, amount) => {
+test.each<[string, string, string]>([
+  ['empty', '', 'Invalid payment amount'],
+  ['zero', '0', 'Invalid payment amount'],
+  ['negative', '-20', 'Invalid payment amount'],
+  ['letters', 'abc', 'Invalid payment amount'],
+  ['below one paisa', '0.004', 'Enter an amount in rupees, at most two decimals'],
+  ['three-decimal', '10.555', 'Enter an amount in rupees, at most two decimals'],
+  ['over the cap', '1,00,00,00,001', 'Above the ₹1,00,00,00,000 limit'],
+])('a %s amount is refused and the sheet stays', async (_case, amount, message) => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   renderDashboard();
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', amount);
-  expect(shown).toEqual(['Invalid payment amount']);
+  expect(shown).toEqual([message]);
   expect(screen.getByText('Pay & Transfer Funds')).toBeTruthy();
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
 });
@@ -210,7 +211,8 @@ test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', 
 
 test.each<[string, string, string[], string[]]>([
   ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
-  ['an amount below one paisa is refused and the sheet stays', '0.001', ['Invalid amount'], []],
+  ['an amount below one paisa is refused and the sheet stays', '0.001', ['Enter an amount in rupees, at most two decimals'], []],
+  ['an amount over the cap is refused and the sheet stays', '1000000000.01', ['Above the ₹1,00,00,00,000 limit'], []],
   ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
   ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
 ])('converting: %s', async (_case, amount, messages, bodies) => {
