@@ -91,12 +91,17 @@ function referenceText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The reply's own reference of a transfer: `transferId`, else `referenceId`. */
+export function transferReference(reply: JsonObject): string | undefined {
+  return referenceText(reply.transferId) ?? referenceText(reply.referenceId);
+}
+
 /**
  * The message of a transfer the backend confirmed, naming the reply's own
- * reference (`transferId`, else `referenceId`); without one it names none.
+ * reference; without one it names none.
  */
 export function transferSuccessText(amount: number, reply: JsonObject): string {
-  const reference = referenceText(reply.transferId) ?? referenceText(reply.referenceId);
+  const reference = transferReference(reply);
   const base = `₹${wholeRupees(amount)} transferred successfully!`;
   return reference === undefined ? base : `${base} Ref: ${reference}`;
 }

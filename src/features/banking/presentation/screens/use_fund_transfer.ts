@@ -5,6 +5,8 @@ import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
+import { isJsonObject } from '../../../../core/json/json_readers';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
@@ -18,6 +20,7 @@ import {
   swappedSelection,
   transferAmountError,
   transferFailureText,
+  transferReference,
   transferRecipient,
   transferRequest,
   transferSuccessText,
@@ -100,7 +103,14 @@ export function useFundTransfer() {
       });
       if (outcome.done) {
         DataSyncService.instance.notifyDataChanged();
-        NotificationService.showSuccess(transferSuccessText(request.amount, outcome.value));
+        const reply = outcome.value;
+        // A transfer the backend had made before is said as such, at its own time, never as a new one.
+        if (outcome.replay) {
+          const recordTime = isJsonObject(reply.data) ? reply.data.createdAt : undefined;
+          NotificationService.showInfo(alreadyDoneText('transferred', replayWithRecordTime(outcome.replay, recordTime), transferReference(reply)));
+        } else {
+          NotificationService.showSuccess(transferSuccessText(request.amount, reply));
+        }
       }
       if (!mountedRef.current) return;
       setTransferring(false);

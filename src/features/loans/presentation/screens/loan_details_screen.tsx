@@ -52,9 +52,15 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
   const paying = useRef(false);
   const closeSheet = useRef<(() => void) | null>(null);
 
-  const reloadSchedule = async () => {
-    const schedule = await loanRepository.getAmortizationSchedule(state.loan);
-    if (mounted.current) setState((s) => ({ ...s, schedule }));
+  const currentLoan = useRef(state.loan);
+  currentLoan.current = state.loan;
+
+  /** After a payment whose outcome is unknown: the loan's figures and its schedule as the backend now has them. */
+  const rereadLoan = async () => {
+    const shown = currentLoan.current;
+    const reread = (await loanRepository.fetchLoans().catch(() => [])).find((l) => l.id === shown.id) ?? shown;
+    const schedule = await loanRepository.getAmortizationSchedule(reread);
+    if (mounted.current) setState({ loan: reread, schedule: scheduleOfLoan(schedule, reread) });
   };
 
   useEffect(() => {
@@ -98,7 +104,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
           const outcome = await sendMoneyWrite(() => loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee), {
             subject: PAYMENT,
             refusalText: (e) => errorText(e, 'The payment was not recorded.'),
-            reread: () => (mounted.current ? reloadSchedule() : undefined),
+            reread: () => (mounted.current ? rereadLoan() : undefined),
             shownBySheet: () => open && mounted.current,
           });
           if (!outcome.done) {

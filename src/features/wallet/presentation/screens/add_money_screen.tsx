@@ -11,6 +11,7 @@ import { canPop, pop } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { DEPOSIT } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText } from '../../../../core/widgets/feedback/already_done_text';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../../core/utils/use_state_ref';
@@ -65,6 +66,11 @@ export function AddMoneyScreen(): React.ReactElement {
     if (!outcome.done) return;
     const receipt = isJsonObject(outcome.value.receipt) ? outcome.value.receipt : {};
     const utr = typeof receipt.utr === 'string' || typeof receipt.utr === 'number' ? String(receipt.utr) : '';
+    if (outcome.replay) {
+      // The backend had credited this deposit before: no receipt of a new one.
+      NotificationService.showInfo(alreadyDoneText('credited', outcome.replay, utr));
+      return;
+    }
     if (!mounted.current) {
       NotificationService.showSuccess(`${sign}${typed} added to your wallet.${utr === '' ? '' : ` Ref: ${utr}`}`);
       return;

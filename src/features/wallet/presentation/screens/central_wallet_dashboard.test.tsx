@@ -8,6 +8,7 @@ import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { setPaymentMpin, typeOnPaymentSheet } from '../../../../core/widgets/modals/testing/payment_pin';
 import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
+import { markReplayed, type ReplayInfo } from '../../../../core/network/pending_writes';
 import { WalletRepository } from '../../data/wallet_repository';
 import { CentralWalletDashboard } from './central_wallet_dashboard';
 
@@ -149,6 +150,22 @@ test('a settled payment opens the pipeline over the dashboard once the sheet has
   expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi' } });
 });
 
+test.each<[string, ReplayInfo, string]>([
+  ['at the time the backend kept', { at: new Date(2026, 11, 27, 10, 42) }, 'Already paid at 10:42. Ref VYN5'],
+  ['at the receipt\'s own time', {}, 'Already paid at 09:15. Ref VYN5'],
+])('a payment the backend had already made is said as already paid %s, and no receipt of a new payment opens', async (_case, replay, message) => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  const settle = jest.spyOn(WalletRepository.instance, 'executeSettlement');
+  settle.mockResolvedValue(markReplayed({ utr: 'VYN5', amount: 1500, receipt: { utr: 'VYN5', timestamp: '2026-12-27T09:15:30' } }, replay));
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '1500');
+  await typeOnPaymentSheet('2468');
+  await waitFor(() => expect(shown).toEqual([message]));
+  expect(settle).toHaveBeenCalledTimes(1);
+  expect(pushScreenMock).not.toHaveBeenCalled();
+});
+
 test('a payment whose answer is lost says it is unconfirmed, reads the wallet again, and the retry from a reopened sheet goes under the same key', async () => {
   http()
     .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
@@ -194,6 +211,19 @@ test.each<[string, boolean, string[], number]>([
   await waitFor(() => expect(pushScreenMock.mock.calls.length + shown.length).toBeGreaterThan(0));
   expect(shown).toEqual(snacks);
   expect(pushScreenMock).toHaveBeenCalledTimes(pipelines);
+});
+
+test('a conversion the backend had already made is said as such, not as a new one', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  jest.spyOn(WalletRepository.instance, 'convertAssets').mockResolvedValue(markReplayed({ amountConverted: 2000 }, { at: new Date(2026, 11, 27, 8, 5) }));
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_invest'));
+  await act(async () => {
+    fireEvent.press(await screen.findByTestId('execute_convert_btn'));
+  });
+  await typeOnPaymentSheet('2468');
+  await waitFor(() => expect(shown).toEqual(['Already converted at 08:05.']));
 });
 
 test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', async () => {

@@ -15,10 +15,11 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Clipboard } from '../../../../platform/clipboard';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository } from '../../data/wallet_repository';
-import type { JsonObject } from '../../../../core/json/json_readers';
+import { isJsonObject, type JsonObject } from '../../../../core/json/json_readers';
 import { payeeText, settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
 import { conversionTargetLabel, WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
@@ -83,7 +84,9 @@ export function CentralWalletDashboard(): React.ReactElement {
       refusalText: strip,
       reread: rereadWallet,
     });
-    if (outcome.done) NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
+    if (!outcome.done) return;
+    if (outcome.replay) NotificationService.showInfo(alreadyDoneText('converted', outcome.replay));
+    else NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
   };
 
   const openReceive = () => {
@@ -123,6 +126,13 @@ export function CentralWalletDashboard(): React.ReactElement {
     const outcome = settlement === undefined ? undefined : await settlement;
     if (!outcome?.done) return;
     const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient, recipientVpa: payment.recipientVpa };
+    if (outcome.replay) {
+      // The backend had made this payment before: said as such, with its own time and reference, never as a new one.
+      const receipt = isJsonObject(outcome.value.receipt) ? outcome.value.receipt : {};
+      const view = settlementView(outcome.value, paid);
+      NotificationService.showInfo(alreadyDoneText('paid', replayWithRecordTime(outcome.replay, receipt.timestamp), view.utr));
+      return;
+    }
     // The receipt opens only over the dashboard still shown; otherwise a snack bar gives the reference.
     if (mounted.current) pushScreen(SettlementPipelineScreen, { result: outcome.value, paid });
     else NotificationService.showSuccess(paymentDoneText(settlementView(outcome.value, paid)));
