@@ -4,7 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { MANDATE_CHANGE } from '../../../../core/network/unknown_outcome';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
 import { errorText } from '../../../../core/utils/error_text';
@@ -47,6 +49,8 @@ export function AutopayMandatesScreen(): React.ReactElement {
     },
     (e) => errorText(e, LOAD_FAILED_TEXT),
   );
+
+  useSettlePendingWrites([WriteKind.mandate, WriteKind.mandateStatus], () => void reload());
 
   const openSetup = () => setStep((s) => ({ kind: 'setup', key: (s?.key ?? 0) + 1, draft: initialMandateDraft(accounts) }));
 

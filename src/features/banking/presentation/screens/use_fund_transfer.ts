@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { TRANSFER } from '../../../../core/network/unknown_outcome';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
 import { isJsonObject } from '../../../../core/json/json_readers';
@@ -66,6 +68,9 @@ export function useFundTransfer() {
     })();
     void loadAccounts();
   }, [loadAccounts, mountedRef]);
+
+  // Transfers and account links whose answers were lost change the accounts listed.
+  useSettlePendingWrites([WriteKind.transfer, WriteKind.bankLink, WriteKind.upiLink, WriteKind.consent, WriteKind.financeAccount], () => void loadAccounts());
 
   /** The number sent to the consent and bank-code calls. */
   const phone = useCallback(() => userPhoneRef.current ?? AuthRepository.instance.currentUser?.mobileNumber ?? undefined, []);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiClient } from '../../../../core/network/api_client';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { pushForResult, pushNamed } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { errorText } from '../../../../core/utils/error_text';
@@ -9,6 +10,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanDashboardSummary } from '../../models/loan_dashboard_summary';
 import type { LoanModel } from '../../models/loan_model';
@@ -59,6 +61,8 @@ export function LoanDashboardScreen(): React.ReactElement {
   useEffect(() => {
     void load();
   }, []);
+  // Repayments whose answers were lost change the loans' figures.
+  useSettlePendingWrites([WriteKind.loanPayment], () => void load());
 
   const paymentRecorded = (updatedLoan: LoanModel, amountPaid: number) => {
     if (!mounted.current) return;

@@ -6,8 +6,10 @@ import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { PAYMENT } from '../../../../core/network/unknown_outcome';
 import { errorText } from '../../../../core/utils/error_text';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -79,6 +81,8 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
     };
     // The schedule is loaded once, for the loan the screen was opened with.
   }, []);
+
+  useSettlePendingWrites([WriteKind.loanPayment], () => void rereadLoan());
 
   // A sheet left open when the screen goes would pay for a screen no longer shown.
   useEffect(() => () => closeSheet.current?.(), []);

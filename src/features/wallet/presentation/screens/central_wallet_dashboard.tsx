@@ -17,7 +17,9 @@ import { authorizePayment } from '../../../../core/widgets/modals/payment_author
 import { WalletRepository } from '../../data/wallet_repository';
 import { isJsonObject, type JsonObject } from '../../../../core/json/json_readers';
 import { payeeText, settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
 import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
@@ -64,6 +66,7 @@ export function CentralWalletDashboard(): React.ReactElement {
   useEffect(() => {
     void loadWallet();
   }, [loadWallet]);
+  useSettlePendingWrites([WriteKind.walletPayment, WriteKind.walletDeposit, WriteKind.walletConversion], () => void loadWallet());
 
   const openAddMoney = async () => {
     await pushScreenForResult(AddMoneyScreen, {});
