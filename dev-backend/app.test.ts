@@ -94,7 +94,7 @@ describe("idempotent replay", () => {
   it("replays a refused write too, and forgets keys on reset", async () => {
     const headers = { "Idempotency-Key": "bad-1" };
     const first = await call(t.backend, "POST", "/transactions", { body: { type: "DEBIT" }, headers, token: t.token });
-    const second = await call(t.backend, "POST", "/transactions", { body: expense, headers, token: t.token });
+    const second = await call(t.backend, "POST", "/transactions", { body: { type: "DEBIT" }, headers, token: t.token });
     expect(second.status).toBe(400);
     expect(second.text).toBe(first.text);
     await t.reset();

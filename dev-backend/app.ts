@@ -2,8 +2,11 @@
 // the app and its end-to-end tests. Test and demo infrastructure only.
 //
 // Request pipeline, in order: no keep-alive → loopback Host → request log →
-// CORS (answers preflight) → body size limit → injected faults → bearer
-// token → JSON body → idempotent replay → routes.
+// CORS (answers preflight) → body size limit → bearer token → JSON body →
+// idempotency key recorded as running → injected faults → bearer token again
+// (a request a fault held past a reset is refused) → idempotent replay →
+// routes. A key is recorded before any fault, so a request a delay fault
+// holds already reads as running.
 
 import { Hono } from "hono";
 
@@ -81,12 +84,13 @@ export function createApp(): DevBackend {
     return fail(500, "Internal server error.");
   });
   root.notFound(() => fail(404, "Requested resource was not found."));
-  root.use("*", closeEachConnection(), loopbackHostOnly(), log.middleware(), corsMiddleware(), bodySizeLimit(), faults.middleware());
+  root.use("*", closeEachConnection(), loopbackHostOnly(), log.middleware(), corsMiddleware(), bodySizeLimit());
 
   const api: ApiApp = root.basePath(API_BASE);
-  api.use("*", authMiddleware(auth, publicRoutes), jsonBodyMiddleware(), idempotency.middleware());
+  api.use("*", authMiddleware(auth, publicRoutes), jsonBodyMiddleware(), idempotency.arrival(), faults.middleware(), authMiddleware(auth, publicRoutes), idempotency.middleware());
 
   registerTestRoutes(api, ctx, { faults, log, reset });
+  idempotency.registerStatusRoute(api);
   for (const family of Object.values(families)) family.register(api, ctx);
   registerLegalPages(root);
 

@@ -34,6 +34,7 @@ import { TransactionAuthModalHost } from '../core/widgets/modals/payment_authori
 import { TransactionRepositoryProvider } from '../core/widgets/transaction_repository_provider';
 import { Lifecycle } from '../platform/lifecycle';
 import { installSessionExpiry } from '../features/auth/sign_out';
+import { installPendingWriteSettling } from '../core/network/settle_pending_writes';
 
 /** Route of the lock screen that the root view puts over whatever is open. */
 export const LOCK_OVERLAY_ROUTE = '__app_lock_overlay';
@@ -61,7 +62,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 /**
  * The start-up sequence, each step begun only after the previous one ended:
- * the saved theme, the saved language, local notifications, the lock settings.
+ * the saved theme, the saved language, local notifications, the lock settings;
+ * then the pending writes are settled (and again on each sign-in and unlock).
  */
 export async function main(): Promise<void> {
   installSessionExpiryOnce();
@@ -69,6 +71,7 @@ export async function main(): Promise<void> {
   await step('LocaleController.init', () => LocaleController.instance.init());
   await step('ReminderService.initialize', () => ReminderService.instance.initialize());
   await step('AppLockService.init', () => AppLockService.instance.init());
+  installPendingWriteSettling();
 }
 
 let sessionExpiryInstalled = false;

@@ -22,10 +22,14 @@ import {
   SESSION_EXPIRED_MESSAGE,
   UNEXPECTED_FORMAT_MESSAGE,
   requestFailedMessage,
+  WriteUnconfirmedException,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
 import { WriteKeys, type WriteIntent } from './write_key';
-import { markReplayed, type WriteSpec } from './pending_writes';
+import { markReplayed, recordTimeOf, type WriteSpec } from './pending_writes';
+import { PendingWriteStore, withCredentialsOf, withoutCredentials, type PendingWrite } from './pending_write_store';
+import { pathSegment } from './path_segment';
+import { isUnknownOutcome } from './unknown_outcome';
 import { isJsonObject } from '../json/json_readers';
 import { Session } from '../session/session';
 
@@ -41,6 +45,17 @@ export const USER_AGENT = 'VYN-Zudav-Mobile/4.0.0 (Android/Universal)';
 export const REQUEST_TIMEOUT_MS = 28_000;
 
 const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
+
+/** Where the backend tells what became of a write sent under a key. */
+export const WRITE_STATUS_PATH = '/idempotency-keys';
+
+/** What became of a write sent under a key, as the backend tells it. */
+export type WriteStatus =
+  | { state: 'done'; status: number; contentType: string | undefined; body: string; at: Date | undefined }
+  | { state: 'running' }
+  | { state: 'not-received' }
+  /** The status route failed or does not exist: cannot tell yet. */
+  | { state: 'unknown' };
 
 /** How one call departs from the usual. */
 export interface CallOptions {
@@ -138,18 +153,110 @@ export class ApiClient {
 
   private async _executeWithFailover(method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions): Promise<JsonMap> {
     const isWrite = WRITE_METHODS.has(method);
-    const identity = !isWrite
-      ? undefined
-      : options.write
-        ? JSON.stringify([Session.currentUserId ?? '', options.write.identity])
-        : options.intent
-          ? WriteKeys.instance.identityOf(method, path, body, options.intent)
-          : undefined;
+    const userId = Session.currentUserId;
+    if (isWrite && options.write && userId !== undefined) return this._sendPendingWrite(userId, method, path, body, options, options.write);
+    const identity = isWrite && options.intent ? WriteKeys.instance.identityOf(method, path, body, options.intent) : undefined;
     const idempotencyKey = isWrite ? (options.idempotencyKey ?? (identity !== undefined ? WriteKeys.instance.keyFor(identity) : Crypto.uuidV4())) : undefined;
     // A reply, or a refusal the backend gave, is a definite answer; a time-out, a lost connection or a server error is not.
     const answered = (): void => {
       if (identity !== undefined && idempotencyKey !== undefined) WriteKeys.instance.settle(identity, idempotencyKey);
     };
+    return this._send(method, path, body, options, idempotencyKey, answered);
+  }
+
+  /**
+   * A write kept in the pending-write store until its outcome is known. With
+   * one of its identity still pending, that one is settled first: done, its
+   * stored reply is the answer (marked replayed) and nothing is sent; never
+   * received, it is sent again under its key with its kept body, only the
+   * credential taken from this call's body; still running or not to be told,
+   * nothing is sent and the call ends unconfirmed.
+   */
+  private async _sendPendingWrite(userId: string, method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions, spec: WriteSpec): Promise<JsonMap> {
+    const store = PendingWriteStore.instance;
+    const earlier = await store.find(userId, spec.identity);
+    let record: PendingWrite;
+    let sent: JsonBody | undefined = body;
+    if (earlier) {
+      const status = await this.writeStatus(earlier.key);
+      if (status.state === 'done') {
+        await store.remove(userId, earlier.key);
+        return this.readStoredReply(status);
+      }
+      if (status.state !== 'not-received') throw new WriteUnconfirmedException();
+      record = earlier;
+      sent = withCredentialsOf(earlier.body, body) as JsonBody | undefined;
+    } else {
+      const kept = withoutCredentials(body);
+      record = {
+        key: Crypto.uuidV4(),
+        method,
+        path,
+        body: kept.body,
+        identity: spec.identity,
+        description: spec.description,
+        ...(spec.doneVerb !== undefined ? { doneVerb: spec.doneVerb } : {}),
+        at: Date.now(),
+        credentialTaken: kept.taken,
+      };
+      // Kept before it goes out: an app closed while it waits still knows of it on the next start.
+      await store.put(userId, record);
+    }
+    return this.sendKept(userId, record, sent, options);
+  }
+
+  /** The reply the status route kept for a done write, marked replayed at its time; a stored refusal is thrown. */
+  readStoredReply(status: Extract<WriteStatus, { state: 'done' }>): JsonMap {
+    const reply = this._readReply(status.status, status.contentType, status.body);
+    return markReplayed(reply, { at: status.at ?? recordTimeOf(reply) });
+  }
+
+  /** Sends a kept write under its key; a definite answer takes it out of the store. */
+  async sendKept(userId: string, record: PendingWrite, body: unknown, options: CallOptions = {}): Promise<JsonMap> {
+    const store = PendingWriteStore.instance;
+    try {
+      const reply = await this._send(record.method as HttpMethod, record.path, body as JsonBody | undefined, options, record.key, () => undefined);
+      await store.remove(userId, record.key);
+      return reply;
+    } catch (error) {
+      if (!isUnknownOutcome(error) && !(error instanceof RedirectedReplyException)) await store.remove(userId, record.key);
+      throw error;
+    }
+  }
+
+  /**
+   * What became of the write sent under `key`, as the backend's status route
+   * tells it; "unknown" when the route failed or does not exist.
+   */
+  async writeStatus(key: string): Promise<WriteStatus> {
+    try {
+      const reply = await this._send('GET', `${WRITE_STATUS_PATH}/${pathSegment(key)}`, undefined, { singleAttemptTimeoutMs: this.requestTimeoutMs }, undefined, () => undefined);
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      if (data.state === 'done' && typeof data.status === 'number' && typeof data.body === 'string') {
+        const at = typeof data.at === 'string' ? new Date(data.at) : undefined;
+        return {
+          state: 'done',
+          status: data.status,
+          contentType: typeof data.contentType === 'string' ? data.contentType : undefined,
+          body: data.body,
+          at: at !== undefined && !Number.isNaN(at.getTime()) ? at : undefined,
+        };
+      }
+      if (data.state === 'running' || data.state === 'not-received') return { state: data.state };
+    } catch {
+      // the status route's own failure tells nothing about the write
+    }
+    return { state: 'unknown' };
+  }
+
+  private async _send(
+    method: HttpMethod,
+    path: string,
+    body: JsonBody | undefined,
+    options: CallOptions,
+    idempotencyKey: string | undefined,
+    answered: () => void,
+  ): Promise<JsonMap> {
     const single = options.singleAttemptTimeoutMs;
     const attempts = single !== undefined ? 1 : method === 'GET' ? 3 : 2;
     const timeoutMs = single ?? this.requestTimeoutMs;
@@ -172,7 +279,7 @@ export class ApiClient {
           const result = this._handleResponse(response, url);
           this._lastGoodBaseUrl = base;
           answered();
-          if (response.headers['idempotent-replayed'] === 'true') markReplayed(result, {});
+          if (response.headers['idempotent-replayed'] === 'true') markReplayed(result, { at: recordTimeOf(result) });
           return result;
         } catch (e) {
           if (e instanceof RedirectedReplyException) {
@@ -257,7 +364,11 @@ export class ApiClient {
       throw new RedirectedReplyException(requestFailedMessage(status), status);
     }
     const contentType = response.headers['content-type'];
-    const text = decodeReplyText(response.body, contentType);
+    return this._readReply(status, contentType, decodeReplyText(response.body, contentType));
+  }
+
+  /** A reply's text as the caller gets it: a JSON object, or an error of the family. */
+  private _readReply(status: number, contentType: string | undefined, text: string): JsonMap {
     // Only the start of the text is looked at: trimming a large reply would copy it whole.
     const start = firstNonSpace(text);
 

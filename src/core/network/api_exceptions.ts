@@ -14,6 +14,8 @@ export const UNEXPECTED_FORMAT_MESSAGE =
 export const SERVER_UNAVAILABLE_MESSAGE =
   'VYN Zudav server is temporarily unavailable. Please try again later.';
 
+export const WRITE_UNCONFIRMED_MESSAGE = 'The earlier attempt is not confirmed yet. Please check again in a moment.';
+
 /** Default message for a failing status below 500 without a more specific text. */
 export function requestFailedMessage(status: number): string {
   return `Request failed with status ${status}`;
@@ -93,6 +95,17 @@ export class ApiTimeoutException extends ApiException {
 /** The server cannot be reached. */
 export class NetworkException extends ApiException {
   constructor(message: string = NETWORK_ERROR_MESSAGE) {
+    super(message);
+  }
+}
+
+/**
+ * A write of which an earlier attempt is still pending and the backend could
+ * not say yet what became of it (still running, or its status could not be
+ * asked): nothing was sent this time.
+ */
+export class WriteUnconfirmedException extends ApiException {
+  constructor(message: string = WRITE_UNCONFIRMED_MESSAGE) {
     super(message);
   }
 }

@@ -1,3 +1,6 @@
+import { isJsonObject } from '../json/json_readers';
+import { formatDateTime, TIME_PATTERN } from '../utils/date_time_format';
+
 /**
  * A write whose answer was lost stays *pending* until its outcome is known.
  *
@@ -28,6 +31,7 @@ export function writeSpec(kind: string, target: readonly (string | number | unde
   const identity = [kind, ...target.map((part) => (part === undefined || part === null ? '' : String(part)))].join('|');
   return Object.freeze({ identity, description, ...(doneVerb !== undefined ? { doneVerb } : {}) });
 }
+
 
 /** A reply the backend gave again for a write it had already done. */
 export interface ReplayInfo {
@@ -85,3 +89,48 @@ export const WriteKind = Object.freeze({
   goal: 'goal',
 });
 export type WriteKindName = (typeof WriteKind)[keyof typeof WriteKind];
+
+/** The reference a write's reply gives (`utr`, `reference`, `transactionId`, else the record's `id`), if any. */
+export function referenceOf(reply: unknown): string | undefined {
+  const places = isJsonObject(reply) ? [reply.data, reply] : [];
+  for (const name of ['utr', 'reference', 'transactionId', 'id']) {
+    for (const place of places) {
+      const value = isJsonObject(place) ? place[name] : undefined;
+      if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number') return String(value);
+    }
+  }
+  return undefined;
+}
+
+/** When the record a reply carries says it was made or last changed, if it says. */
+export function recordTimeOf(reply: unknown): Date | undefined {
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  if (!isJsonObject(data)) return undefined;
+  for (const name of ['completedAt', 'createdAt', 'created_at', 'updatedAt', 'updated_at', 'timestamp', 'paidAt', 'date']) {
+    const value = data[name];
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const at = new Date(value);
+    if (!Number.isNaN(at.getTime())) return at;
+  }
+  return undefined;
+}
+
+/** "was paid" → "paid": the bare verb of a `doneVerb`. */
+function bareVerb(verb: string): string {
+  return verb.replace(/^(was|were) /, '');
+}
+
+/** A write known to be done, said after its outcome was settled: "₹401 to kelmin@upi was paid. Ref UTR1". */
+export function doneText(description: string, doneVerb: string | undefined, reference?: string): string {
+  return `${description} ${doneVerb ?? 'was saved'}.${reference !== undefined ? ` Ref ${reference}` : ''}`;
+}
+
+/**
+ * A replayed answer, said as already done and never as a fresh success:
+ * "Already paid at 10:42 AM. Ref UTR1", "Already saved at 10:42 AM.". `verb`
+ * is "paid", "saved" (or a `doneVerb` such as "was paid").
+ */
+export function alreadyDoneText(verb: string, replay: ReplayInfo | undefined, reference?: string): string {
+  const when = replay?.at !== undefined ? ` at ${formatDateTime(replay.at, TIME_PATTERN)}` : '';
+  return `Already ${bareVerb(verb)}${when}.${reference !== undefined && reference !== '' ? ` Ref ${reference}` : ''}`;
+}

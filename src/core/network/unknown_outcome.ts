@@ -1,12 +1,14 @@
-import { ApiTimeoutException, NetworkException } from './api_exceptions';
+import { ApiTimeoutException, NetworkException, ServerException, WriteUnconfirmedException } from './api_exceptions';
 
 /**
- * True when a write may or may not have been done: no answer came in time, or
- * the connection was lost. Such a write is not a failure: the backend may have
- * done it. Only a refusal the backend answered is one.
+ * True when a write may or may not have been done: no answer came in time,
+ * the connection was lost, the server failed (5xx), the reply could not be
+ * read (an HTML page or broken JSON, a 2xx among them), or an earlier attempt
+ * is still pending. Such a write is not a failure: the backend may have done
+ * it. Only a refusal the backend answered is one.
  */
 export function isUnknownOutcome(error: unknown): boolean {
-  return error instanceof ApiTimeoutException || error instanceof NetworkException;
+  return error instanceof ApiTimeoutException || error instanceof NetworkException || error instanceof ServerException || error instanceof WriteUnconfirmedException;
 }
 
 /** What a money write is, as its unconfirmed message names it. */

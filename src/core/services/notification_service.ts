@@ -60,18 +60,19 @@ export class NotificationService {
     NotificationService._showSnackBar(message, SnackBarColors.error, 'error');
   }
 
-  static showWarning(message: string): void {
-    NotificationService._showSnackBar(message, SnackBarColors.warning, 'warning-amber');
+  /** `action`: a button after the message ("Check status"). */
+  static showWarning(message: string, action?: SnackBarData['action']): void {
+    NotificationService._showSnackBar(message, SnackBarColors.warning, 'warning-amber', action);
   }
 
   static showInfo(message: string): void {
     NotificationService._showSnackBar(message, SnackBarColors.info, 'info');
   }
 
-  private static _showSnackBar(message: string, backgroundColor: string, icon: SnackBarIconName): void {
+  private static _showSnackBar(message: string, backgroundColor: string, icon: SnackBarIconName, action?: SnackBarData['action']): void {
     const messenger = NotificationService.messengerKey.current;
     if (!messenger) return;
     messenger.removeCurrentSnackBar();
-    messenger.showSnackBar({ message, backgroundColor, icon, durationMs: SNACK_BAR_DURATION_MS });
+    messenger.showSnackBar({ message, backgroundColor, icon, durationMs: SNACK_BAR_DURATION_MS, ...(action ? { action } : {}) });
   }
 }

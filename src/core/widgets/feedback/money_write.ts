@@ -1,9 +1,20 @@
 import { replayOf, type ReplayInfo } from '../../network/pending_writes';
+import { notConfirmedYetText, settlePendingWrites } from '../../network/settle_pending_writes';
 import { isUnknownOutcome, unconfirmedMessage, type WriteSubject } from '../../network/unknown_outcome';
 import { NotificationService } from '../../services/notification_service';
 
-/** How a money write ended: done with the backend's answer, refused, or not known. */
-export type MoneyWriteOutcome<T> = { done: true; value: T; replay?: ReplayInfo } | { done: false; unknown: boolean; text: string };
+/** The label of the unconfirmed message's action. */
+export const CHECK_STATUS_LABEL = 'Check status';
+
+/**
+ * How a money write ended: done with the backend's answer, refused, or not
+ * known. An unknown outcome carries `checkStatus`, what "Check status" does
+ * (a sheet that shows the text itself may offer it too).
+ */
+export type MoneyWriteOutcome<T> =
+  | { done: true; value: T; replay?: ReplayInfo }
+  | { done: false; unknown: false; text: string }
+  | { done: false; unknown: true; text: string; checkStatus: () => Promise<void> };
 /** How any write ended (the same as a money write's). */
 export type WriteOutcome<T> = MoneyWriteOutcome<T>;
 
@@ -45,13 +56,35 @@ export async function sendMoneyWrite<T>(send: () => Promise<T>, report: MoneyWri
       return { done: false, unknown: false, text };
     }
     const text = unconfirmedMessage(report.subject);
-    if (!inSheet) NotificationService.showWarning(text);
-    try {
-      await report.reread?.();
-    } catch {
-      // the records on screen stay as they were; the message already says the outcome is open
-    }
-    return { done: false, unknown: true, text };
+    const checkStatus = (): Promise<void> => checkPendingStatus(report);
+    if (!inSheet) NotificationService.showWarning(text, { label: CHECK_STATUS_LABEL, onPress: () => void checkStatus() });
+    await reread(report);
+    return { done: false, unknown: true, text, checkStatus };
+  }
+}
+
+async function reread(report: MoneyWriteReport): Promise<void> {
+  try {
+    await report.reread?.();
+  } catch {
+    // the records on screen stay as they were; the message already says the outcome is open
+  }
+}
+
+/**
+ * "Check status": settles the pending writes (each outcome found is said),
+ * re-reads what the write affects once any was settled, and says again, with
+ * the same action, those still without an outcome.
+ */
+async function checkPendingStatus(report: MoneyWriteReport): Promise<void> {
+  const settled = await settlePendingWrites().catch(() => []);
+  if (settled.some((s) => s.outcome !== 'pending')) await reread(report);
+  const open = settled.filter((s) => s.outcome === 'pending');
+  if (open.length > 0) {
+    NotificationService.showWarning(open.map((s) => notConfirmedYetText(s.description)).join(' '), {
+      label: CHECK_STATUS_LABEL,
+      onPress: () => void checkPendingStatus(report),
+    });
   }
 }
 

@@ -50,14 +50,15 @@ test('a refused code shows the error until the next keystroke; an accepted one h
   screen.unmount(); // stops the shake still running
 });
 
-const NOT_CHECKED = 'The code could not be checked. Please try again.';
+// A server failure or an unreadable reply may have linked the account: said as unconfirmed, never as a wrong code.
+const NOT_CONFIRMED = 'The account link could not be confirmed. Trying the same account link again will not link the account twice.';
 
 test.each<[string, Parameters<ReturnType<typeof http>['on']>[2], string]>([
   ['an expired code, with the backend\'s reason', { status: 400, json: { success: false, message: 'The code has expired. Please request a new one.' } }, 'Invalid OTP entered. Please try again. The code has expired. Please request a new one.'],
   ['a code the backend answered as not active', { json: { success: true, data: { ...linked, status: 'PENDING' } } }, 'Invalid OTP entered. Please try again.'],
-  ['a 503', { status: 503, json: { success: false, message: 'Service Unavailable' } }, NOT_CHECKED],
-  ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }, NOT_CHECKED],
-  ['broken JSON', { status: 200, body: '{"success": tr' }, NOT_CHECKED],
+  ['a 503', { status: 503, json: { success: false, message: 'Service Unavailable' } }, NOT_CONFIRMED],
+  ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }, NOT_CONFIRMED],
+  ['broken JSON', { status: 200, body: '{"success": tr' }, NOT_CONFIRMED],
 ])('a code not accepted says why: %s', async (_case, reply, text) => {
   jest.useFakeTimers();
   http().on('POST', '/v1/bank/verify-otp', reply);
