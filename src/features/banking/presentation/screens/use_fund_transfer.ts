@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
-import { WriteKind } from '../../../../core/network/pending_writes';
+import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { TRANSFER } from '../../../../core/network/unknown_outcome';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
-import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import { isJsonObject } from '../../../../core/json/json_readers';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';

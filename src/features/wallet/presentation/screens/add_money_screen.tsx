@@ -11,7 +11,7 @@ import { canPop, pop } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { DEPOSIT } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
-import { alreadyDoneText } from '../../../../core/widgets/feedback/already_done_text';
+import { alreadyDoneText } from '../../../../core/network/pending_writes';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../../core/utils/use_state_ref';

@@ -17,11 +17,11 @@ import { authorizePayment } from '../../../../core/widgets/modals/payment_author
 import { WalletRepository } from '../../data/wallet_repository';
 import { isJsonObject, type JsonObject } from '../../../../core/json/json_readers';
 import { payeeText, settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
-import { WriteKind } from '../../../../core/network/pending_writes';
+import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
-import { alreadyDoneText, replayWithRecordTime } from '../../../../core/widgets/feedback/already_done_text';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
 import { conversionTargetLabel, WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
