@@ -21,7 +21,14 @@ const pushScreenMock = pushScreen as jest.MockedFunction<typeof pushScreen>;
 
 const http = () => platformFakes.http;
 const shown: string[] = [];
-const messenger: SnackBarMessenger = { showSnackBar: (s) => void shown.push(s.message), removeCurrentSnackBar: () => undefined };
+const actions: string[] = [];
+const messenger: SnackBarMessenger = {
+  showSnackBar: (s) => {
+    shown.push(s.message);
+    if (s.action) actions.push(s.action.label);
+  },
+  removeCurrentSnackBar: () => undefined,
+};
 
 const walletJson = {
   fiat: { inr: { balance: 42500.5 } },
@@ -37,6 +44,7 @@ beforeEach(async () => {
   await setPaymentMpin('2468');
   WalletRepository.resetInstance();
   shown.length = 0;
+  actions.length = 0;
   pushScreenMock.mockClear();
   NotificationService.messengerKey.current = messenger;
 });
@@ -178,8 +186,12 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset').length).toBeGreaterThan(reads));
   expect(pushScreenMock).not.toHaveBeenCalled();
+  expect(shown).toEqual([]);
   fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
+  // The sheet that showed it is gone: the message stays in view, with its "Check status".
+  await waitFor(() => expect(shown).toEqual(['The payment could not be confirmed. Trying the same payment again will not pay twice.']));
+  expect(actions).toEqual(['Check status']);
 
   http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
   await screen.findByText('₹42500.50');

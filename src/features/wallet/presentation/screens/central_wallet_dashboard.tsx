@@ -20,7 +20,7 @@ import { payeeText, settlementView, walletMoney, type SettlementView } from '../
 import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
-import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
+import { CHECK_STATUS_LABEL, sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
 import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
@@ -111,9 +111,12 @@ export function CentralWalletDashboard(): React.ReactElement {
     if (!payment) return;
     let settlement: Promise<MoneyWriteOutcome<JsonObject>> | undefined;
     let sheetOpen = true;
+    // An unconfirmed payment the sheet showed, to be said again with "Check status" once the sheet is gone.
+    let unconfirmedInSheet: (() => Promise<void>) | undefined;
     const payee = payeeText(payment.recipientVpa, payment.recipient);
     // The gate checks the PIN first; only an accepted authorisation goes out with the settlement.
     await authorizePayment({ amount: payment.amount, assetCode: payment.assetType, recipient: payee }, async ({ method, credential }) => {
+      unconfirmedInSheet = undefined;
       settlement = sendMoneyWrite(() => WalletRepository.instance.executeSettlement({ ...payment, authMethod: method, authPin: credential }), {
         subject: PAYMENT,
         refusalText: strip,
@@ -122,11 +125,16 @@ export function CentralWalletDashboard(): React.ReactElement {
       });
       // While the sheet is open it shows a refusal or an unconfirmed payment itself, and the user may try again.
       const outcome = await settlement;
-      if (!outcome.done) throw new Error(outcome.text);
+      if (outcome.done) return;
+      unconfirmedInSheet = outcome.unknown && sheetOpen ? outcome.checkStatus : undefined;
+      throw new Error(outcome.text);
     });
     sheetOpen = false;
     // A sheet dismissed while the payment is on its way does not end it: its answer is still shown.
     const outcome = settlement === undefined ? undefined : await settlement;
+    if (outcome !== undefined && !outcome.done && outcome.unknown && unconfirmedInSheet !== undefined) {
+      NotificationService.showWarning(outcome.text, { label: CHECK_STATUS_LABEL, onPress: () => void unconfirmedInSheet?.() });
+    }
     if (!outcome?.done) return;
     const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient, recipientVpa: payment.recipientVpa };
     if (outcome.replay) {
