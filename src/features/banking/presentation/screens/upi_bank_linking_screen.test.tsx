@@ -45,6 +45,16 @@ async function chooseHdfc() {
 
 const typeCode = (code: string) => [...code].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp_box_${i}`), d));
 
+/** Goes through the bank and its code to the account found, and confirms it. */
+async function confirmFoundAccount() {
+  await renderScreen();
+  await chooseHdfc();
+  typeCode('482139');
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('confirm-upi-account'));
+  await act(async () => undefined);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   popped.mockReset();
@@ -98,12 +108,7 @@ test('the number on record is masked, sent as stored, and the flow closes with t
 test('a link the backend had made before is said as such and still closes with the account', async () => {
   const confirmLink = jest.spyOn(FinanceModeRepository.instance, 'confirmUpiAccount').mockResolvedValue(markReplayed(AccountModel.fromJson(linked), { at: new Date(2026, 11, 27, 10, 42) }));
   try {
-    await renderScreen();
-    await chooseHdfc();
-    typeCode('482139');
-    await act(async () => undefined);
-    fireEvent.press(screen.getByTestId('confirm-upi-account'));
-    await act(async () => undefined);
+    await confirmFoundAccount();
     expect(screen.getByText('HDFC Bank account: Already linked at 10:42 AM.')).toBeTruthy();
     expect(screen.queryByText('HDFC Bank account linked via UPI successfully!')).toBeNull();
     expect(popped.mock.calls[0][0]).toMatchObject({ id: 'acc_upi' });
@@ -163,12 +168,7 @@ test('a resend the backend refuses claims nothing', async () => {
 
 test('a confirmation the backend refuses keeps the sheet and closes nothing', async () => {
   http().on('POST', '/finance/upi/confirm-link', { status: 409, json: { success: false, message: 'Verify the OTP sent to your mobile before linking this account.' } });
-  await renderScreen();
-  await chooseHdfc();
-  typeCode('482139');
-  await act(async () => undefined);
-  fireEvent.press(screen.getByTestId('confirm-upi-account'));
-  await act(async () => undefined);
+  await confirmFoundAccount();
   expect(screen.getByText('Verify the OTP sent to your mobile before linking this account.')).toBeTruthy();
   expect(screen.getByText('Account Found!')).toBeTruthy();
   expect(popped).not.toHaveBeenCalled();
