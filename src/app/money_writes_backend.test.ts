@@ -1,9 +1,12 @@
 /** @jest-environment node */
 // Each money flow against the development backend with its answer lost twice
 // (fault "delay" past the client's time-out on both attempts): the outcome is
-// unknown, not a failure; the user's retry of the same write is answered with
-// the first result, and the backend holds the write once.
+// unknown, not a failure; after a restart, the user's retry of the same write
+// is answered with the first result, and the backend holds the write once.
+import { until } from '../../dev-backend/testing/until';
 import { ApiClient } from '../core/network/api_client';
+import { replayOf } from '../core/network/pending_writes';
+import { PendingWriteStore } from '../core/network/pending_write_store';
 import { installDevBackendClient } from '../core/network/testing/dev_backend_client';
 import { isUnknownOutcome } from '../core/network/unknown_outcome';
 import { FinanceModeRepository } from '../features/finance_mode/data/finance_mode_repository';
@@ -21,6 +24,7 @@ async function loseAnswersTwice(path: string): Promise<void> {
   await ApiClient.instance.post('/__test__/faults', { body: { count: 2, kind: 'delay', delayMs: 60_000, path } });
 }
 
+const writesTo = (route: string) => server.backend.state.log.list().filter((r) => r.method !== 'GET' && r.path.endsWith(route));
 const finance = () => FinanceModeRepository.instance;
 const wallet = () => WalletRepository.instance;
 const loans = () => new LoanRepository();
@@ -71,7 +75,7 @@ const FLOWS: [string, string, () => Promise<unknown>, () => Promise<unknown>, (b
   ],
 ];
 
-it.each(FLOWS)('%s: a lost answer is unconfirmed, and the retry is answered once', async (_flow, route, send, held, doneOnce) => {
+it.each(FLOWS)('%s: a lost answer is unconfirmed, and the same write after a restart is answered once', async (_flow, route, send, held, doneOnce) => {
   const before = await held();
   await loseAnswersTwice(route);
   ApiClient.instance.requestTimeoutMs = CLIENT_TIMEOUT_MS;
@@ -81,14 +85,19 @@ it.each(FLOWS)('%s: a lost answer is unconfirmed, and the retry is answered once
   );
   expect(isUnknownOutcome(lost)).toBe(true);
 
-  // The late requests reach the handler now; the user's retry carries the same key.
+  // The late requests reach the handler now, and the app starts again over the same protected store.
   server.backend.state.faults.releaseDelayed();
-  ApiClient.instance.requestTimeoutMs = 10_000;
-  await send();
+  // The second attempt is answered once the first is done (the first's own answer goes to no one).
+  await until(() => writesTo(route).some((r) => r.status !== null), 'the backend to do the write');
+  const token = ApiClient.instance.accessToken;
+  ApiClient.resetInstance();
+  PendingWriteStore.resetInstance();
+  ApiClient.instance.accessToken = token;
+  // The user's retry is answered by what the backend did with the first: nothing is sent again.
+  expect(replayOf(await send())).toBeDefined();
   expect(await held()).toEqual(doneOnce(before));
 
-  const writes = server.backend.state.log.list().filter((r) => r.method !== 'GET' && r.path.endsWith(route));
-  const keys = writes.map((r) => r.idempotencyKey);
-  expect(keys).toHaveLength(3);
+  const keys = writesTo(route).map((r) => r.idempotencyKey);
+  expect(keys).toHaveLength(2);
   expect(new Set(keys).size).toBe(1);
 });

@@ -153,8 +153,8 @@ export class ApiClient {
 
   private async _executeWithFailover(method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions): Promise<JsonMap> {
     const isWrite = WRITE_METHODS.has(method);
-    const userId = Session.currentUserId;
-    if (isWrite && options.write && userId !== undefined) return this._sendPendingWrite(userId, method, path, body, options, options.write);
+    // Before the signed-in user is known (never once someone signed in), pending writes are kept apart under no user.
+    if (isWrite && options.write) return this._sendPendingWrite(Session.currentUserId ?? '', method, path, body, options, options.write);
     const identity = isWrite && options.intent ? WriteKeys.instance.identityOf(method, path, body, options.intent) : undefined;
     const idempotencyKey = isWrite ? (options.idempotencyKey ?? (identity !== undefined ? WriteKeys.instance.keyFor(identity) : Crypto.uuidV4())) : undefined;
     // A reply, or a refusal the backend gave, is a definite answer; a time-out, a lost connection or a server error is not.
@@ -174,6 +174,7 @@ export class ApiClient {
    */
   private async _sendPendingWrite(userId: string, method: HttpMethod, path: string, body: JsonBody | undefined, options: CallOptions, spec: WriteSpec): Promise<JsonMap> {
     const store = PendingWriteStore.instance;
+    if (spec.supersedes !== undefined) await this._settleReplaced(userId, spec);
     const earlier = await store.find(userId, spec.identity);
     let record: PendingWrite;
     let sent: JsonBody | undefined = body;
@@ -203,6 +204,20 @@ export class ApiClient {
       await store.put(userId, record);
     }
     return this.sendKept(userId, record, sent, options);
+  }
+
+  /**
+   * The pending writes `spec` replaces leave the store once known done or
+   * never received; one that may still be running keeps `spec` from going out.
+   */
+  private async _settleReplaced(userId: string, spec: WriteSpec): Promise<void> {
+    const store = PendingWriteStore.instance;
+    const replaced = (await store.list(userId)).filter((r) => r.identity !== spec.identity && r.identity.startsWith(spec.supersedes ?? ''));
+    for (const record of replaced) {
+      const status = await this.writeStatus(record.key);
+      if (status.state !== 'done' && status.state !== 'not-received') throw new WriteUnconfirmedException();
+      await store.remove(userId, record.key);
+    }
   }
 
   /** The reply the status route kept for a done write, marked replayed at its time; a stored refusal is thrown. */

@@ -15,7 +15,7 @@ describe('identifiers in paths', () => {
     expect(ApiConfig.customerDetails(id)).toBe(path);
   });
 
-  test.each(['.', '..'])('%p is refused with a clear error', (id) => {
+  test.each(['.', '..', '', '   ', '\t\n'])('%p is refused with a clear error', (id) => {
     for (const build of [ApiConfig.customerDetails, ApiConfig.customerLedger, ApiConfig.revokeDevice, ApiConfig.deviceApprovalStatus]) {
       let error: unknown;
       try {

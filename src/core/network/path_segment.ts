@@ -29,10 +29,11 @@ export function encodeText(text: string): string {
 /**
  * An identifier as one percent-encoded path segment. "." and ".." are
  * refused: encoding leaves them as they are, and the address would then
- * name the parent resource instead.
+ * name the parent resource instead. An empty or all-blank id is refused too:
+ * the address would name the collection ("DELETE /expenses/").
  */
 export function pathSegment(id: string | number): string {
   const text = String(id);
-  if (text === '.' || text === '..') throw new ApiException(INVALID_IDENTIFIER_MESSAGE);
+  if (text === '.' || text === '..' || text.trim() === '') throw new ApiException(INVALID_IDENTIFIER_MESSAGE);
   return encodeText(text);
 }

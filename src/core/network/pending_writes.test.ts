@@ -8,7 +8,7 @@ import { Session } from '../session/session';
 import { ApiClient } from './api_client';
 import { ApiConfig } from './api_config';
 import { ServerException, WriteUnconfirmedException } from './api_exceptions';
-import { alreadyDoneText, replayOf, writeSpec } from './pending_writes';
+import { alreadyDoneText, replayOf, superseding, writeSpec } from './pending_writes';
 import { PENDING_WRITE_LIFETIME_MS, PendingWriteStore } from './pending_write_store';
 import { settlePendingWrites } from './settle_pending_writes';
 import { isUnknownOutcome } from './unknown_outcome';
@@ -166,6 +166,33 @@ it('says an expired pending write once and then treats the write as new', async 
 it('marks a replayed reply with the time of its record', async () => {
   fake.on('POST', '/finance/settlement/execute', { ...DONE, headers: { 'Idempotent-Replayed': 'true' } });
   expect(replayOf(await pay())).toEqual({ at: new Date('2026-12-27T05:12:00Z') });
+});
+
+describe("a mandate's status changes", () => {
+  const change = (status: string) =>
+    run(() => ApiClient.instance.patch('/finance/mandates/mnd_1/status', { status }, { write: superseding(writeSpec('mandate-status', ['mnd_1', status], `Rent ${status}`), 'mandate-status|mnd_1|') }));
+  const sentStatuses = () => fake.requestsTo('PATCH', '/finance/mandates/mnd_1/status').map((r) => [JSON.parse(r.body!).status, r.headers['Idempotency-Key']]);
+
+  it('pause lost, resume, pause again: each goes out as a write of its own once the earlier one is known done', async () => {
+    fake.on('PATCH', '/finance/mandates/mnd_1/status', LOST);
+    await change('PAUSED');
+    status({ state: 'done', status: 200, contentType: 'application/json', body: '{"success":true,"data":{"status":"PAUSED"}}' });
+    fake.on('PATCH', '/finance/mandates/mnd_1/status', { json: { success: true, data: {} } });
+    await change('ACTIVE');
+    await change('PAUSED');
+    const sent = sentStatuses();
+    expect(sent.map(([s]) => s)).toEqual(['PAUSED', 'PAUSED', 'ACTIVE', 'PAUSED']);
+    expect(new Set(sent.map(([, key]) => key)).size).toBe(3);
+    expect(replayOf(await change('ACTIVE'))).toBeUndefined();
+  });
+
+  it('does not send a resume while the lost pause may still be running', async () => {
+    fake.on('PATCH', '/finance/mandates/mnd_1/status', LOST);
+    await change('PAUSED');
+    status({ state: 'running' });
+    expect(await change('ACTIVE')).toBeInstanceOf(WriteUnconfirmedException);
+    expect(sentStatuses().map(([s]) => s)).toEqual(['PAUSED', 'PAUSED']);
+  });
 });
 
 describe('settling', () => {

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../json/json_readers';
+import { CurrencyFormatter } from '../utils/currency_formatter';
 import { formatDateTime, TIME_PATTERN } from '../utils/date_time_format';
 
 /**
@@ -24,6 +25,17 @@ export interface WriteSpec {
   readonly description: string;
   /** How a write known to be done is said after its description: "was paid", "was saved" (the default). */
   readonly doneVerb?: string;
+  /**
+   * An identity prefix of earlier writes this one replaces (a mandate's
+   * pause, then its resume): those still pending are settled before it goes
+   * out, and it does not go out while one of them may still be running.
+   */
+  readonly supersedes?: string;
+}
+
+/** `spec`, replacing the pending writes whose identity starts with `prefix` (see `WriteSpec.supersedes`). */
+export function superseding(spec: WriteSpec, prefix: string): WriteSpec {
+  return Object.freeze({ ...spec, supersedes: prefix });
 }
 
 /** The spec of a write of `kind` concerning `target` (its parts joined), described for the user. */
@@ -133,4 +145,46 @@ export function doneText(description: string, doneVerb: string | undefined, refe
 export function alreadyDoneText(verb: string, replay: ReplayInfo | undefined, reference?: string): string {
   const when = replay?.at !== undefined ? ` at ${formatDateTime(replay.at, TIME_PATTERN)}` : '';
   return `Already ${bareVerb(verb)}${when}.${reference !== undefined && reference !== '' ? ` Ref ${reference}` : ''}`;
+}
+
+/** An amount for a write's description: "₹401", "₹2,360", "₹100.50". */
+export function rupees(amount: number): string {
+  return CurrencyFormatter.format(amount, { showDecimals: !Number.isInteger(amount) });
+}
+
+/** The values of `names` in a write's body, as parts of its identity (an absent one as ""). */
+export function bodyParts(body: unknown, ...names: string[]): (string | number | undefined)[] {
+  const record = isJsonObject(body) ? body : {};
+  return names.map((name) => {
+    const value = record[name];
+    if (typeof value === 'string') return value.trim();
+    if (typeof value === 'number') return value;
+    return value === undefined || value === null ? undefined : JSON.stringify(value);
+  });
+}
+
+/** A number in a write's body, for its description; 0 when it holds none. */
+export function bodyAmount(body: unknown, name: string): number {
+  const value = isJsonObject(body) ? body[name] : undefined;
+  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** A text in a write's body, for its description; "" when it holds none. */
+export function bodyText(body: unknown, name: string): string {
+  const value = isJsonObject(body) ? body[name] : undefined;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A body as one identity part: its JSON text with object keys in order, so the same body always reads the same. */
+export function canonicalBody(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalBody).join(',')}]`;
+  if (isJsonObject(value)) {
+    const members = Object.keys(value)
+      .filter((name) => value[name] !== undefined)
+      .sort()
+      .map((name) => `${JSON.stringify(name)}:${canonicalBody(value[name])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }

@@ -50,8 +50,7 @@ const settling = new Set<string>();
  * snack bar, whatever screen is shown.
  */
 export async function settlePendingWrites(kinds?: readonly string[]): Promise<SettledWrite[]> {
-  const userId = Session.currentUserId;
-  if (userId === undefined) return [];
+  const userId = Session.currentUserId ?? '';
   const records = (await PendingWriteStore.instance.list(userId)).filter(
     (r) => !settling.has(r.key) && (kinds === undefined || kinds.some((kind) => r.identity.startsWith(`${kind}|`))),
   );

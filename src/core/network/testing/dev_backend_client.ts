@@ -3,6 +3,7 @@ import { until } from '../../../../dev-backend/testing/until';
 import { createFetchTransport, HttpTimeoutError, setHttpTransport, type HttpClient, type HttpTransport } from '../../../platform/http';
 import { ApiClient } from '../api_client';
 import { ApiConfig } from '../api_config';
+import { Session } from '../../session/session';
 
 // Expo's runtime replaces the global fetch in jest (with a stub) and keeps Node's own as `originalfetch`.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
@@ -25,7 +26,7 @@ export interface DevBackendClient {
 }
 
 export interface DevBackendClientOptions {
-  /** Before each test, sets the client's access token to one the backend issues for this email. */
+  /** Before each test, sets the client's access token to one the backend issues for this email, and makes it the session's user. */
   signInAs?: string;
 }
 
@@ -78,6 +79,9 @@ export function installDevBackendClient(options: DevBackendClientOptions = {}): 
       const client = ApiClient.instance;
       const reply = await client.post('/__test__/token', { body: { email: options.signInAs } });
       client.accessToken = (reply.data as { token: string }).token;
+      // The session's user, whose pending writes the client keeps.
+      const user = options.signInAs;
+      jest.spyOn(Session, 'currentUserId', 'get').mockImplementation(() => user);
     }
   });
 

@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { bodyAmount, bodyParts, bodyText, canonicalBody, carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { ApiConfig } from '../../../core/network/api_config';
 import { parseStrictInt } from '../../../core/utils/number_parsing';
 import { CustomerFormatError, CustomerModel, isJsonObject, type JsonObject } from '../models/customer_model';
@@ -108,11 +109,15 @@ export class CustomersRepository {
 
   /** Sends `body` as it is and gives the customer the backend stored. */
   async updateCustomer(id: string, body: JsonObject): Promise<CustomerModel> {
-    return customerFromData(await this._client.put(ApiConfig.customerDetails(id), body));
+    const write = writeSpec(WriteKind.customerUpdate, [id, canonicalBody(body)], `Changes to ${bodyText(body, 'name') || 'the customer'}`);
+    const reply = await this._client.put(ApiConfig.customerDetails(id), body, { write });
+    return carryReplay(reply, customerFromData(reply));
   }
 
   async createCustomer(body: JsonObject): Promise<CustomerModel> {
-    return customerFromData(await this._client.post('/customers', { body }));
+    const write = writeSpec(WriteKind.customer, bodyParts(body, 'name', 'phone'), `Customer ${bodyText(body, 'name')}`);
+    const reply = await this._client.post('/customers', { body, write });
+    return carryReplay(reply, customerFromData(reply));
   }
 
   /**
@@ -140,13 +145,19 @@ export class CustomersRepository {
     return entries;
   }
 
-  /** Records one entry; gives the reply's `data`, or an empty object when it has none. */
-  async addLedgerEntry(customerId: string, body: JsonObject): Promise<JsonObject> {
-    const reply = await this._client.post(ApiConfig.customerLedger(customerId), { body });
+  /**
+   * Records one entry; gives the reply's `data`, or an empty object when it
+   * has none. `customerName` names the customer in what is said of it.
+   */
+  async addLedgerEntry(customerId: string, body: JsonObject, customerName?: string): Promise<JsonObject> {
+    const type = bodyText(body, 'entryType');
+    const party = customerName === undefined ? '' : type === 'GAVE' ? ` to ${customerName}` : ` from ${customerName}`;
+    const write = writeSpec(WriteKind.khataEntry, [customerId, ...bodyParts(body, 'entryType', 'amount')], `${rupees(bodyAmount(body, 'amount'))} ${type}${party}`);
+    const reply = await this._client.post(ApiConfig.customerLedger(customerId), { body, write });
     const data = reply.data;
-    if (data === undefined || data === null) return {};
+    if (data === undefined || data === null) return carryReplay(reply, {});
     if (!isJsonObject(data)) throw new CustomerFormatError('The reply to a ledger entry is not an object');
-    return data;
+    return carryReplay(reply, data);
   }
 
   /** Logs a payment reminder (no body is sent); gives the reply's message. */

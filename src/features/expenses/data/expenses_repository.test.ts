@@ -104,13 +104,13 @@ describe('getCategories and getExpenseSummary never fail', () => {
 describe('writes', () => {
   const body = { title: 'Rent', note: 'Rent', amount: 100, category: 'Rent & Facility' };
 
-  test('create posts the body with the given idempotency key and reads the stored record', async () => {
+  test('create posts the body under one key in both headers and reads the stored record', async () => {
     http().on('POST', '/expenses', { status: 201, json: { data: { id: 'exp_1', note: 'Rent', amount: 100 } } });
-    const created = await repo().createExpense(body, { idempotencyKey: 'key-1' });
+    const created = await repo().createExpense(body);
     const sent = http().requests[0];
     expect(JSON.parse(sent.body!)).toEqual(body);
-    expect(sent.headers['Idempotency-Key']).toBe('key-1');
-    expect(sent.headers['X-Idempotency-Key']).toBe('key-1');
+    expect(sent.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent.headers['X-Idempotency-Key']).toBe(sent.headers['Idempotency-Key']);
     expect(created.id).toBe('exp_1');
   });
 

@@ -1,14 +1,10 @@
 import { ApiClient } from '../../../core/network/api_client';
+import { bodyAmount, bodyParts, bodyText, canonicalBody, carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { FIXED_EXPENSE_CATEGORIES } from '../models/expense_categories';
 import { ExpenseItem } from '../models/expense_item';
 import { ExpenseSummary } from '../models/expense_summary';
 import { isJsonObject, listOf, textForm, type JsonObject as JsonMap } from '../../../core/json/json_readers';
 import { encodeText, pathSegment } from '../../../core/network/path_segment';
-
-/** Options of a write; a retry of the very same write passes the key of the first try. */
-export interface ExpenseWriteOptions {
-  idempotencyKey?: string;
-}
 
 function expensePath(id: string): string {
   return `/expenses/${pathSegment(id)}`;
@@ -73,14 +69,18 @@ export class ExpensesRepository {
   }
 
   /** The stored record, or the one sent when the reply holds none. The client's errors reach the caller. */
-  async createExpense(body: JsonMap, options: ExpenseWriteOptions = {}): Promise<ExpenseItem> {
-    const reply = await this._api.post('/expenses', { body, idempotencyKey: options.idempotencyKey });
-    return ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
+  async createExpense(body: JsonMap): Promise<ExpenseItem> {
+    // The day, not the time of day: a form opened again keeps its date but not its clock.
+    const day = bodyText(body, 'date').slice(0, 10);
+    const write = writeSpec(WriteKind.expense, [...bodyParts(body, 'category', 'amount', 'accountId', 'supplierId'), day], `Expense of ${rupees(bodyAmount(body, 'amount'))}`);
+    const reply = await this._api.post('/expenses', { body, write });
+    return carryReplay(reply, ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body));
   }
 
-  async updateExpense(id: string, body: JsonMap, options: ExpenseWriteOptions = {}): Promise<ExpenseItem> {
-    const reply = await this._api.put(expensePath(id), body, { idempotencyKey: options.idempotencyKey });
-    return ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
+  async updateExpense(id: string, body: JsonMap): Promise<ExpenseItem> {
+    const write = writeSpec(WriteKind.expenseUpdate, [id, canonicalBody(body)], `Changes to the expense of ${rupees(bodyAmount(body, 'amount'))}`);
+    const reply = await this._api.put(expensePath(id), body, { write });
+    return carryReplay(reply, ExpenseItem.fromJson(isJsonObject(reply.data) ? reply.data : body));
   }
 
   /** True only when the reply's `success` is the boolean true. The client's errors reach the caller. */

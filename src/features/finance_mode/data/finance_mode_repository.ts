@@ -2,7 +2,7 @@ import { BuildConfig } from '../../../core/config/build_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { encodeText, pathSegment } from '../../../core/network/path_segment';
-import { MONEY_WRITE } from '../../../core/network/write_key';
+import { bodyParts, bodyText, bodyAmount, carryReplay, rupees, superseding, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import {
   ApiException,
   ApiTimeoutException,
@@ -180,7 +180,9 @@ export class FinanceModeRepository {
    * call, or a reply without the account reaches the caller as an error.
    */
   async createAccount({ accountName, accountNumber, bankName, type, openingBalance }: CreateAccountArgs): Promise<AccountModel> {
+    const write = writeSpec(WriteKind.financeAccount, [type, accountName, bankName, accountNumber, openingBalance], `Account ${accountName}`);
     const reply = await this._api.post('/finance/accounts', {
+      write,
       body: {
         mode: type === FinanceType.business ? 'BUSINESS' : 'PERSONAL',
         accountName,
@@ -192,7 +194,7 @@ export class FinanceModeRepository {
         upiId: '',
       },
     });
-    return readAccount(requireDataObject(reply));
+    return carryReplay(reply, readAccount(requireDataObject(reply)));
   }
 
   async getBudgets(): Promise<BudgetCategoryModel[]> {
@@ -202,11 +204,11 @@ export class FinanceModeRepository {
   /**
    * Resolves exactly when the backend answered `success: true`; anything else
    * is an error carrying the backend's reason where it gave one.
-   * `idempotencyKey`: the first attempt's key when the user sends the same
-   * sheet again.
    */
-  async saveBudget(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<void> {
-    requireSuccess(await this._api.post('/finance/budgets', { body, idempotencyKey }));
+  async saveBudget(body: JsonObject): Promise<void> {
+    const category = bodyText(body, 'category');
+    const write = writeSpec(WriteKind.budget, bodyParts(body, 'category', 'limit', 'month'), `Budget for ${category}, ${rupees(bodyAmount(body, 'limit'))}`);
+    requireSuccess(await this._api.post('/finance/budgets', { body, write }));
   }
 
   async getGoals(): Promise<GoalModel[]> {
@@ -214,10 +216,11 @@ export class FinanceModeRepository {
   }
 
   /** The created goal, or undefined when the backend did not create one. */
-  async createGoal(body: JsonObject, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<GoalModel | undefined> {
+  async createGoal(body: JsonObject): Promise<GoalModel | undefined> {
+    const write = writeSpec(WriteKind.goal, bodyParts(body, 'name', 'targetAmount'), `Goal ${bodyText(body, 'name')}, ${rupees(bodyAmount(body, 'targetAmount'))}`);
     try {
-      const reply = await this._api.post('/finance/goals', { body, idempotencyKey });
-      return isJsonObject(reply.data) ? GoalModel.fromJson(reply.data) : undefined;
+      const reply = await this._api.post('/finance/goals', { body, write });
+      return isJsonObject(reply.data) ? carryReplay(reply, GoalModel.fromJson(reply.data)) : undefined;
     } catch {
       return undefined;
     }
@@ -255,19 +258,31 @@ export class FinanceModeRepository {
         vpa: 'zidirudu@bank',
         upiPin: args.upiPin,
       },
-      intent: MONEY_WRITE,
+      write: writeSpec(
+        WriteKind.mandate,
+        [args.name, args.sourceAccountId, args.maxLimit, args.frequency, args.startDate, args.isUntilCancelled ? 'until-cancelled' : ''],
+        `AutoPay mandate ${args.name}, up to ${rupees(args.maxLimit)}`,
+        'was set up',
+      ),
     });
     const data = requireDataObject(reply);
     try {
-      return MandateModel.fromJson(data);
+      return carryReplay(reply, MandateModel.fromJson(data));
     } catch {
       throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
     }
   }
 
-  /** "Paused" or "Active"; resolves only when the backend confirmed it. */
-  async updateMandateStatus(id: string, status: string): Promise<void> {
-    requireSuccess(await this._api.patch(`/finance/mandates/${pathSegment(id)}/status`, { status }, { intent: MONEY_WRITE }));
+  /**
+   * "Paused" or "Active"; resolves only when the backend confirmed it. Each
+   * change is a write of its own that replaces the mandate's earlier changes
+   * still pending; `name` names the mandate in what is said of it.
+   */
+  async updateMandateStatus(id: string, status: string, name?: string): Promise<JsonObject> {
+    const change = status.toUpperCase() === 'ACTIVE' ? 'resume' : status.toUpperCase() === 'PAUSED' ? 'pause' : `change to ${status}`;
+    const spec = writeSpec(WriteKind.mandateStatus, [id, status.toUpperCase()], `${name ?? 'AutoPay'} mandate ${change}`, 'was applied');
+    const write = superseding(spec, `${WriteKind.mandateStatus}|${id}|`);
+    return requireSuccess(await this._api.patch(`/finance/mandates/${pathSegment(id)}/status`, { status }, { write }));
   }
 
   /** Resolves only when the backend confirmed the revocation. */
@@ -289,7 +304,8 @@ export class FinanceModeRepository {
         reason: args.reason,
         notes: args.notes,
       },
-      intent: MONEY_WRITE,
+      // The reason and the notes only label the transfer.
+      write: writeSpec(WriteKind.transfer, [args.fromAccountId, args.toAccountId, args.amount], `Transfer of ${rupees(args.amount)}`, 'was completed'),
     });
     return requireSuccess(reply);
   }
@@ -336,14 +352,14 @@ export class FinanceModeRepository {
         ifsc: args.ifsc,
         accountType: args.accountType,
       },
-      intent: MONEY_WRITE,
+      write: writeSpec(WriteKind.bankLink, [args.transactionId, args.bankName, args.accountNumber], `Linking ${args.bankName} account`, 'was done'),
     });
     const data = reply.data;
     if (!isJsonObject(data)) throw new ApiException(INVALID_BANK_OTP);
     const status = reply.status ?? data.status ?? data.verificationStatus;
     const upper = status === undefined || status === null ? '' : String(status).toUpperCase();
     if (upper !== 'ACTIVE' && upper !== 'APPROVED') throw new ApiException(INVALID_BANK_OTP);
-    return readAccount(data);
+    return carryReplay(reply, readAccount(data));
   }
 
   // ── account-aggregator consent ──
@@ -378,7 +394,8 @@ export class FinanceModeRepository {
    * gave them (an absent one is left out): none is filled in.
    */
   async completeSetuAaConsent({ consentId, ...given }: { consentId: string; bankName?: string; accountNumber?: string; ifsc?: string }): Promise<void> {
-    requireSuccess(await this._api.post('/v1/bank/complete-consent', { body: { consentId, ...given, mode: 'BUSINESS' }, intent: MONEY_WRITE }));
+    const write = writeSpec(WriteKind.consent, [consentId], `Linking ${given.bankName ?? 'the bank'} account`, 'was done');
+    requireSuccess(await this._api.post('/v1/bank/complete-consent', { body: { consentId, ...given, mode: 'BUSINESS' }, write }));
   }
 
   // ── UPI linking ──
@@ -422,9 +439,9 @@ export class FinanceModeRepository {
         isDefault: true,
         mode: 'PERSONAL',
       },
-      intent: MONEY_WRITE,
+      write: writeSpec(WriteKind.upiLink, [args.bankName, args.accountNumberLast4, args.accountType], `Linking ${args.bankName} account ending ${args.accountNumberLast4}`, 'was done'),
     });
-    return readAccount(requireDataObject(reply));
+    return carryReplay(reply, readAccount(requireDataObject(reply)));
   }
 
   private async _readList<T>(path: string, read: (json: JsonObject) => T): Promise<T[]> {

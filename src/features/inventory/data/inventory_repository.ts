@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { bodyParts, bodyText, carryReplay, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { ProductModel } from '../models/product_model';
 import { isJsonObject } from '../../../core/json/json_readers';
 import { pathSegment } from '../../../core/network/path_segment';
@@ -33,8 +34,9 @@ export class InventoryRepository {
 
   /** Creates a product; the reply's record, or else the body sent. The client's errors reach the caller. */
   async createProduct(body: JsonMap): Promise<ProductModel> {
-    const reply = await this.apiClient.post('/inventory/products', { body });
-    return ProductModel.fromJson(isJsonObject(reply.data) ? reply.data : body);
+    const write = writeSpec(WriteKind.product, bodyParts(body, 'name', 'sku'), `Product ${bodyText(body, 'name')}`);
+    const reply = await this.apiClient.post('/inventory/products', { body, write });
+    return carryReplay(reply, ProductModel.fromJson(isJsonObject(reply.data) ? reply.data : body));
   }
 
   /** True only when the server answers `success: true`; never fails. */

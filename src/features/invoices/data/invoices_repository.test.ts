@@ -1,9 +1,15 @@
 import { ServerException, ValidationException } from '../../../core/network/api_exceptions';
 import { caughtError } from '../../../core/network/testing/caught_error';
+import { Session } from '../../../core/session/session';
 import { platformFakes } from '../../../platform/testing/fakes';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from './invoices_repository';
 
 const http = () => platformFakes.http;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('getInvoices', () => {
   test.each<[string, unknown, string[]]>([
@@ -66,10 +72,22 @@ describe('createInvoice', () => {
     expect(JSON.parse(request.body!)).toEqual(body);
   });
 
-  test('a given idempotency key is sent instead of a fresh one', async () => {
+  test('the same invoice sent again after a lost answer goes out under its first key', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Session, 'currentUserId', 'get').mockImplementation(() => 'usr_ravi');
+    const send = async () => {
+      const done = new InvoicesRepository().createInvoice(body).catch(() => undefined);
+      await jest.runAllTimersAsync();
+      await done;
+    };
+    http().on('POST', '/invoices', { error: 'connection' });
+    await send();
+    http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
     http().on('POST', '/invoices', { json: { data: {} } });
-    await new InvoicesRepository().createInvoice(body, { idempotencyKey: 'key-1' });
-    expect(http().requestsTo('POST', '/invoices')[0].headers['Idempotency-Key']).toBe('key-1');
+    await send();
+    const keys = http().requestsTo('POST', '/invoices').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
   });
 
   test('a reply without an invoice fails, carrying the invoice read from the body', async () => {

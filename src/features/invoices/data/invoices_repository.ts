@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../core/network/api_client';
+import { bodyAmount, bodyParts, bodyText, canonicalBody, carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { isJsonObject, listOf, type JsonObject as Json } from '../../../core/json/json_readers';
 import { InvoiceModel } from '../models/invoice_model';
 
@@ -28,14 +29,19 @@ export class InvoicesRepository {
   }
 
   /**
-   * Posts the form's body and reads the stored invoice from the reply.
-   * `idempotencyKey` repeats an earlier attempt of the same body under its key,
-   * so the backend answers it once. A reply without an invoice object fails
-   * with `InvoiceReplyUnreadableError`.
+   * Posts the form's body and reads the stored invoice from the reply. A
+   * reply without an invoice object fails with `InvoiceReplyUnreadableError`.
    */
-  async createInvoice(body: Json, options: { idempotencyKey?: string } = {}): Promise<InvoiceModel> {
-    const reply = await this.apiClient.post('/invoices', { body, idempotencyKey: options.idempotencyKey });
-    if (isJsonObject(reply.data)) return InvoiceModel.fromJson(reply.data);
+  async createInvoice(body: Json): Promise<InvoiceModel> {
+    const items = Array.isArray(body.items) ? body.items : [];
+    const total = items.reduce<number>((sum, item) => sum + bodyAmount(item, 'total'), 0);
+    const write = writeSpec(
+      WriteKind.invoice,
+      [...bodyParts(body, 'customerId', 'customerName'), canonicalBody(items), total],
+      `Invoice for ${bodyText(body, 'customerName') || 'the customer'}, ${rupees(Math.round(total * 100) / 100)}`,
+    );
+    const reply = await this.apiClient.post('/invoices', { body, write });
+    if (isJsonObject(reply.data)) return carryReplay(reply, InvoiceModel.fromJson(reply.data));
     throw new InvoiceReplyUnreadableError(InvoiceModel.fromJson(body));
   }
 }

@@ -37,14 +37,14 @@ test('an invoice retried after an injected 503 is stored once and takes the stoc
   expect(await invoiceCount()).toBe(count + 1);
 });
 
-test('a manual retry under the first attempt\'s key gets the stored invoice, not a second one', async () => {
+test('the same invoice saved again after a lost answer gets the stored invoice, not a second one', async () => {
   const [stock, count] = [await riceStock(), await invoiceCount()];
   // Both automatic attempts time out, but the backend stores the invoice after the client gave up.
   await dev.timeOutNext(2, '/invoices');
   const repository = new InvoicesRepository();
-  await expect(repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' })).rejects.toBeInstanceOf(ApiTimeoutException);
+  await expect(repository.createInvoice(body)).rejects.toBeInstanceOf(ApiTimeoutException);
   await dev.allAnswered();
-  const invoice = await repository.createInvoice(body, { idempotencyKey: 'form-attempt-1' });
+  const invoice = await repository.createInvoice(body);
   expect(invoice.grandTotal).toBe(945);
   expect(await riceStock()).toBe(stock - 2);
   expect(await invoiceCount()).toBe(count + 1);

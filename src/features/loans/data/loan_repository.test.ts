@@ -32,7 +32,7 @@ describe('createLoan', () => {
 
   it('sends the terms in order and reads the created loan', async () => {
     http().on('POST', '/loans', { status: 201, json: { data: { loan: { id: 'L9', loanType: 'Home', emiAmount: 10258.27 } } } });
-    const loan = await repo().createLoan(input, { idempotencyKey: 'k-1' });
+    const loan = await repo().createLoan(input);
     expect(loan).toMatchObject({ id: 'L9', lenderName: 'HDFC Housing Finance', emiAmount: 10258.27 });
     expect(Object.entries(sentBody('POST', '/loans'))).toEqual([
       ['loanType', 'Home'],
@@ -42,7 +42,7 @@ describe('createLoan', () => {
       ['startDate', '2025-06-17'],
       ['interestType', 'Reducing'],
     ]);
-    expect(http().requests[0].headers['Idempotency-Key']).toBe('k-1');
+    expect(http().requests[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it.each<[string, Parameters<ReturnType<typeof http>['on']>[2], typeof ApiException, number | undefined]>([

@@ -1,7 +1,7 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { ApiException, ServerException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
-import { MONEY_WRITE } from '../../../core/network/write_key';
+import { carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { localIsoDate, parseCalendarDate, type CalendarDate } from '../../../core/utils/date_time_format';
 import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
@@ -35,11 +35,6 @@ export interface LoanPaymentInput {
 export interface RecordedRepayment {
   record: LoanPaymentRecord;
   loan: LoanModel | null;
-}
-
-/** Options of a write; a retry of the very same write by hand passes the key of the first try. */
-export interface LoanWriteOptions {
-  idempotencyKey?: string;
 }
 
 /** The start date of a fallback schedule for a loan that has none. */
@@ -113,7 +108,7 @@ export class LoanRepository {
    * Creates a loan; the server works out its EMI. Every failure reaches the
    * caller; a reply without a readable loan as a `ServerException`.
    */
-  async createLoan(input: CreateLoanInput, options: LoanWriteOptions = {}): Promise<LoanModel> {
+  async createLoan(input: CreateLoanInput): Promise<LoanModel> {
     const body = {
       loanType: input.loanType,
       principalAmount: input.principalAmount,
@@ -122,10 +117,15 @@ export class LoanRepository {
       startDate: input.startDate,
       interestType: input.interestType,
     };
-    const reply = await this.api.post(ApiConfig.loans, { body, idempotencyKey: options.idempotencyKey });
+    const write = writeSpec(
+      WriteKind.loan,
+      [input.loanType, input.principalAmount, input.interestRate, input.tenureMonths, input.startDate, input.interestType],
+      `${input.loanType} loan of ${rupees(input.principalAmount)}`,
+    );
+    const reply = await this.api.post(ApiConfig.loans, { body, write });
     try {
       const loan = isJsonObject(reply.data) ? strictObject(reply.data, ['loan']) : undefined;
-      if (loan) return LoanModel.fromJson(loan);
+      if (loan) return carryReplay(reply, LoanModel.fromJson(loan));
     } catch {
       // told to the caller below, in the words the form shows
     }
@@ -181,10 +181,12 @@ export class LoanRepository {
   async recordLoanPayment(input: LoanPaymentInput): Promise<RecordedRepayment> {
     const notes = input.notes === undefined || input.notes === '' ? null : input.notes;
     const body = { amount: input.amount, paymentType: input.paymentType, paymentMethod: input.paymentMethod, lateFee: 0.0, notes };
-    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, intent: MONEY_WRITE });
+    // How it was paid and its notes only label the payment.
+    const write = writeSpec(WriteKind.loanPayment, [input.loanId, input.paymentType, input.amount], `${rupees(input.amount)} ${input.paymentType.toLowerCase()} of the loan`, 'was paid');
+    const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, write });
     refuseUnsuccessful(reply);
     const data = isJsonObject(reply.data) ? reply.data : {};
-    return { record: LoanRepository.recordOf(data.payment, input, notes), loan: LoanRepository.loanOf(data.loan) };
+    return carryReplay(reply, { record: LoanRepository.recordOf(data.payment, input, notes), loan: LoanRepository.loanOf(data.loan) });
   }
 
   private static loanOf(json: unknown): LoanModel | null {
@@ -228,7 +230,8 @@ export class LoanRepository {
     body.amount = amount;
     body.lateFee = lateFee;
     body.notes = null;
-    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, intent: MONEY_WRITE }));
+    const write = writeSpec(WriteKind.loanPayment, [loanId, 'EMI', scheduleId, amount], `EMI of ${rupees(amount)}`, 'was paid');
+    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, write }));
     return true;
   }
 

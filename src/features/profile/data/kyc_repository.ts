@@ -2,7 +2,6 @@ import { BuildConfig } from '../../../core/config/build_config';
 import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exceptions';
-import { MONEY_WRITE } from '../../../core/network/write_key';
 import { DeviceService } from '../../../core/services/device_service';
 import { Session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -164,7 +163,8 @@ export class KycRepository extends ChangeNotifier {
       digitalIdentityNumber: held?.digitalIdentityNumber ?? generateDigitalId(userId),
     };
     const [path, body] = request(name);
-    const record = this._recordOf(await this._api.post(path, { body, intent: MONEY_WRITE }), fallbacks);
+    // A key for this call only: the body holds identity numbers, which are never kept on the device.
+    const record = this._recordOf(await this._api.post(path, { body }), fallbacks);
     return this._hold(record);
   }
 

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../core/network/api_client';
+import { bodyParts, bodyText, carryReplay, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { SupplierModel, type JsonObject } from '../models/supplier_model';
 import { isJsonObject } from '../../../core/json/json_readers';
 
@@ -20,7 +21,8 @@ export class SuppliersRepository {
 
   /** Posts `body` unchanged; a reply without a record gives the supplier built from `body`. */
   async createSupplier(body: JsonObject): Promise<SupplierModel> {
-    const data = (await this._client.post('/suppliers', { body })).data;
-    return SupplierModel.fromJson(isJsonObject(data) ? data : body);
+    const write = writeSpec(WriteKind.supplier, bodyParts(body, 'name', 'contactNumber'), `Supplier ${bodyText(body, 'name')}`);
+    const reply = await this._client.post('/suppliers', { body, write });
+    return carryReplay(reply, SupplierModel.fromJson(isJsonObject(reply.data) ? reply.data : body));
   }
 }

@@ -1,4 +1,5 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { bodyAmount, bodyParts, bodyText, carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { TransactionItem } from '../models/transaction_item';
 import { isJsonObject } from '../../../core/json/json_readers';
 import { encodeText } from '../../../core/network/path_segment';
@@ -57,10 +58,16 @@ export class TransactionsRepository {
    * The result is read from the reply's `data` when that is an object, else
    * from the body sent; null when the call or the read fails.
    */
-  async createTransaction(body: JsonMap, { idempotencyKey }: { idempotencyKey?: string } = {}): Promise<TransactionItem | null> {
+  async createTransaction(body: JsonMap): Promise<TransactionItem | null> {
+    const type = bodyText(body, 'type');
+    const write = writeSpec(
+      WriteKind.personalEntry,
+      bodyParts(body, 'accountType', 'type', 'category', 'amount', 'date'),
+      `${rupees(bodyAmount(body, 'amount'))} ${type === 'CREDIT' ? 'income' : 'expense'}${bodyText(body, 'category') ? ` for ${bodyText(body, 'category')}` : ''}`,
+    );
     try {
-      const reply = await this._api.post(TRANSACTIONS_PATH, { body, idempotencyKey });
-      return TransactionItem.fromJson(isJsonObject(reply.data) ? reply.data : body);
+      const reply = await this._api.post(TRANSACTIONS_PATH, { body, write });
+      return carryReplay(reply, TransactionItem.fromJson(isJsonObject(reply.data) ? reply.data : body));
     } catch {
       return null;
     }

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
-import { MONEY_WRITE } from '../../../core/network/write_key';
+import { carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 import { MultiAssetWalletModel } from '../models/multi_asset_wallet_model';
@@ -72,13 +72,15 @@ export class WalletRepository extends ChangeNotifier {
 
   /** The backend's receipt (`data`) of a deposit; the wallet is read again before it returns. */
   async addMoney({ assetType, method, sourceDetails, amount }: { assetType: WalletDepositAsset; method: string; sourceDetails: JsonObject; amount: number }): Promise<JsonObject> {
-    const reply = await this._api.post('/finance/wallet/add-money', { body: { method, amount, assetType, sourceDetails }, intent: MONEY_WRITE });
+    const write = writeSpec(WriteKind.walletDeposit, [assetType, method, amount], `Deposit of ${rupees(amount)}`, 'was added');
+    const reply = await this._api.post('/finance/wallet/add-money', { body: { method, amount, assetType, sourceDetails }, write });
     return this._afterWrite(reply);
   }
 
   /** The backend's answer (`data`) of a conversion; the wallet is read again before it returns. */
   async convertAssets({ fromAsset, toAsset, amount }: { fromAsset: WalletAsset; toAsset: WalletAsset; amount: number }): Promise<JsonObject> {
-    const reply = await this._api.post('/finance/wallet/convert', { body: { fromAsset, toAsset, amount }, intent: MONEY_WRITE });
+    const write = writeSpec(WriteKind.walletConversion, [fromAsset, toAsset, amount], `Conversion of ${rupees(amount)} from ${fromAsset} to ${toAsset}`, 'was done');
+    const reply = await this._api.post('/finance/wallet/convert', { body: { fromAsset, toAsset, amount }, write });
     return this._afterWrite(reply);
   }
 
@@ -91,7 +93,9 @@ export class WalletRepository extends ChangeNotifier {
   async executeSettlement({ amount, assetType, authMethod, authPin, recipient, recipientVpa }: SettlementRequest): Promise<JsonObject> {
     // The PIN travels only in this body, over the app's own client; it is never kept or logged.
     const body = { recipient, recipientVpa, amount, assetType, purpose: 'Transfer', authMethod, authPin };
-    const reply = await this._api.post('/finance/settlement/execute', { body, intent: MONEY_WRITE });
+    // The payee's typed name and the way the payment was authorised are not what the payment is.
+    const write = writeSpec(WriteKind.walletPayment, [recipientVpa, amount, assetType], `${rupees(amount)} to ${recipientVpa}`, 'was paid');
+    const reply = await this._api.post('/finance/settlement/execute', { body, write });
     return this._afterWrite(reply);
   }
 
@@ -100,6 +104,6 @@ export class WalletRepository extends ChangeNotifier {
     if (reply.success !== true || !isJsonObject(data)) throw new ApiException(messageOf(reply));
     // The write is done: a refresh that fails must not report it as failed, so the held wallet stays until the next read.
     await this.getWallet().catch(() => undefined);
-    return data;
+    return carryReplay(reply, data);
   }
 }

@@ -186,6 +186,8 @@ test('a transfer whose answer was lost says so, reads the accounts again, and th
   expect(popped).not.toHaveBeenCalled();
   expect(screen.getByTestId('transfer-amount').props.value).toBe('20000');
 
+  // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
+  http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
   http().on('POST', '/finance/transfers', { json: { success: true, data: { status: 'COMPLETED' } } });
   fireEvent.press(screen.getByTestId('execute-transfer'));
   await waitFor(() => expect(screen.getByTestId('transaction_auth_sheet')).toBeTruthy());

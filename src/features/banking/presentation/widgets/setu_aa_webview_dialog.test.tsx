@@ -67,6 +67,8 @@ test.each<[string, object, string, boolean]>([
 ])('after a completion %s, approving again completes the same consent once', async (_case, failure, notice, sameKey) => {
   jest.useFakeTimers();
   let failing = true;
+  // Asked about a lost completion, the backend says it never received it.
+  http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
   http().on('POST', '/v1/bank/complete-consent', () => (failing ? failure : { json: { success: true, data: { id: 'acc_9' } } }));
   http().on('GET', /\/finance\/accounts/, { json: { success: true, data: { accounts: [] } } });
   const onClose = open();

@@ -316,7 +316,7 @@ test('no business account: saving is refused with its message and the accounts c
   await waitFor(() => expect(screen.getByTestId('expense-account-value')).toHaveTextContent('Business Current Account (₹1,85,000.00)'));
 });
 
-test('a failed save keeps the fields; retrying the same form reuses its idempotency key, a changed one does not', async () => {
+test('a refused save keeps the fields; saving again is a new write with its own key, changed or not', async () => {
   serveLists();
   serveSave('POST', '/expenses', { status: 409, json: { message: 'Duplicate voucher number.' } });
   renderForm();
@@ -335,8 +335,7 @@ test('a failed save keeps the fields; retrying the same form reuses its idempote
   fireEvent.press(screen.getByText('Save Business Expense'));
   await waitFor(() => expect(saves()).toHaveLength(3));
   const keys = saves().map((r) => r.headers['Idempotency-Key']);
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
 });
 
 test('the save button is disabled while saving, and one expense is sent', async () => {

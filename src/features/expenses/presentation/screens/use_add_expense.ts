@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
 import { ApiClient } from '../../../../core/network/api_client';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useScrollToFirstError } from '../../../../core/widgets/inputs/use_scroll_to_first_error';
@@ -74,7 +73,6 @@ export function useAddExpense(expense: ExpenseItem | undefined) {
   const mountedRef = useMountedRef();
   const savingRef = useRef(false);
   // A retry of the same body reuses the key of its first attempt.
-  const retryKey = useRetryKey();
 
   const markList = (name: keyof typeof lists, state: ListState) => setLists((current) => ({ ...current, [name]: state }));
 
@@ -166,10 +164,9 @@ export function useAddExpense(expense: ExpenseItem | undefined) {
       gstRate,
       gstin,
     });
-    const options = { idempotencyKey: retryKey.keyFor(body) };
     try {
-      if (isEdit) await expensesRepository.updateExpense(expense.id, body, options);
-      else await expensesRepository.createExpense(body, options);
+      if (isEdit) await expensesRepository.updateExpense(expense.id, body);
+      else await expensesRepository.createExpense(body);
       if (!mountedRef.current) return;
       showExpenseSnackBar(isEdit ? 'Expense updated successfully!' : 'Business expense recorded successfully!', PAID_GREEN, 'check', { bold: true });
       pop(true);

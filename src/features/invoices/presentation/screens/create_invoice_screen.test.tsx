@@ -257,7 +257,7 @@ test('a failed product load leaves the customers and typed lines', async () => {
   expect(screen.queryByLabelText('Pick from Inventory for line 1')).toBeNull();
 });
 
-test('a refused save keeps the form; retrying it unchanged reuses the idempotency key', async () => {
+test('a refused save keeps the form; saving it again is a new write with a key of its own', async () => {
   scriptBackend();
   http().on('POST', '/invoices', { status: 400, json: { message: 'Insufficient stock for Cotton T-Shirt: 2 left.' } });
   await renderForm();
@@ -273,8 +273,7 @@ test('a refused save keeps the form; retrying it unchanged reuses the idempotenc
     .requestsTo('POST', '/invoices')
     .map((r) => r.headers['Idempotency-Key']);
   expect(keys).toHaveLength(3);
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
 });
 
 test('an unreadable reply fails with the fallback sentence', async () => {

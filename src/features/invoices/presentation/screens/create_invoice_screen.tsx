@@ -19,7 +19,6 @@ import { ProfileRepository } from '../../../profile/data/profile_repository';
 import { InvoiceReplyUnreadableError, InvoicesRepository } from '../../data/invoices_repository';
 import { hasBadQuantity, isIncompleteLine, newFormLine, previewOf } from '../../models/invoice_form_line';
 import { buildInvoiceRequest, isIntraStateSupply } from '../../models/invoice_request';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { InvoiceDropdown } from '../widgets/invoice_dropdown';
 import { InvoiceLineCard, type EditorLine } from '../widgets/invoice_line_card';
 import { ACCENT, useInvoicePalette } from '../widgets/invoice_palette';
@@ -54,7 +53,6 @@ export function CreateInvoiceScreen(): React.ReactElement {
     inventory: new InventoryRepository(),
     invoices: new InvoicesRepository(),
   }));
-  const retryKey = useRetryKey();
   const [customers, setCustomers] = useState<CustomerModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [selectedCustomer, setSelectedCustomer] = useState<CustomerModel | null>(null);
@@ -114,7 +112,7 @@ export function CreateInvoiceScreen(): React.ReactElement {
     const business = ProfileRepository.instance.profile.businessProfile;
     const body = buildInvoiceRequest(selectedCustomer, lines, isIntraState, business.gstin, business.businessState);
     try {
-      const invoice = await repositories.invoices.createInvoice(body, { idempotencyKey: retryKey.keyFor(body) });
+      const invoice = await repositories.invoices.createInvoice(body);
       DataSyncService.instance.notifyDataChanged();
       if (!mountedRef.current) return;
       showSnackBar(CREATED_MESSAGE, { backgroundColor: ACCENT, textStyle: { color: '#000000', fontWeight: 'bold' } });

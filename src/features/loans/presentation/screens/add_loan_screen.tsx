@@ -7,7 +7,6 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { ApiException } from '../../../../core/network/api_exceptions';
-import { useRetryKey } from '../../../../core/network/retry_key';
 import { pop } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { withOpacity } from '../../../../core/theme/app_theme';
@@ -61,7 +60,6 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
-  const retryKey = useRetryKey();
   // Worked out during render, so the first frame already shows the estimate.
   const preview = previewOf(values);
 
@@ -82,7 +80,7 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
       principalAmount: readPrincipal(values.principalText)!,
     };
     try {
-      const loan = await loanRepository.createLoan(input, { idempotencyKey: retryKey.keyFor(input) });
+      const loan = await loanRepository.createLoan(input);
       if (!mounted.current) return;
       showSnackBar(`${loan.loanType} Loan of ${CurrencyFormatter.format(loan.principalAmount)} created with ${loan.tenureMonths} EMIs!`, {
         backgroundColor: LoanColors.card,

@@ -232,6 +232,8 @@ describe('paying an overdue instalment', () => {
     await waitFor(() => expect(http().requestsTo('GET', /\/loans\/L1\/schedule/).length).toBeGreaterThan(reads));
     expect(screen.queryByText(/marked as PAID/)).toBeNull();
 
+    // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
+    http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
     http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: {} } });
     await confirmPay(sheet);
     await typeMpin(MPIN);

@@ -11,8 +11,8 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
   const [limit, setLimit] = useState('');
   const [spent, setSpent] = useState('');
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => {
-      await FinanceModeRepository.instance.saveBudget(body, { idempotencyKey });
+    async (body) => {
+      await FinanceModeRepository.instance.saveBudget(body);
       return true;
     },
     'Failed to save budget.',

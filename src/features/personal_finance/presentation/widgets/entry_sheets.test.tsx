@@ -87,7 +87,7 @@ describe('saving', () => {
     ['a budget', BudgetLimitSheet, '/finance/budgets', [['budget-name', 'Fuel'], ['budget-limit', '900']], 'Save Budget Limit', 'Failed to save budget. No.'],
     ['an expense', ExpenseEntrySheet, '/transactions', [['expense-description', 'Tea'], ['expense-amount', '20']], 'Record Expense', 'Failed to record expense.'],
     ['a goal', GoalEntrySheet, '/finance/goals', [['goal-title', 'Car'], ['goal-target', '900']], 'Save Financial Goal', 'Failed to save goal to server.'],
-  ])('a refused %s says so in the sheet and keeps it as typed, and its retry reuses the key', async (_case, Sheet, path, fields, button, message) => {
+  ])('a refused %s says so in the sheet and keeps it as typed, and its retry is a new write with its own key', async (_case, Sheet, path, fields, button, message) => {
     http().on('POST', path, { status: 400, json: { success: false, message: 'No.' } });
     const { onSaved } = renderSheet(Sheet);
     for (const [id, text] of fields) type(id, text);
@@ -98,7 +98,7 @@ describe('saving', () => {
     for (const [id, text] of fields) expect(screen.getByTestId(id).props.value).toBe(text);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(keys(path)).toHaveLength(2));
-    expect(keys(path)[1]).toBe(keys(path)[0]);
+    expect(keys(path)[1]).not.toBe(keys(path)[0]);
     expect(onSaved).not.toHaveBeenCalled();
   });
 

@@ -59,7 +59,7 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
   const [amountText, setAmountText] = useState('');
   const [category, setCategory] = useState<string>(EXPENSE_SHEET_CATEGORIES[0]);
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => (await TransactionsRepository.instance.createTransaction(body, { idempotencyKey })) !== null,
+    async (body) => (await TransactionsRepository.instance.createTransaction(body)) !== null,
     'Failed to record expense.',
   );
 

@@ -15,7 +15,7 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
   const [saved, setSaved] = useState('');
   const [targetDate, setTargetDate] = useState('Dec 2027');
   const { saving, error, save } = useSheetSave(
-    async (body, idempotencyKey) => (await FinanceModeRepository.instance.createGoal(body, { idempotencyKey })) !== undefined,
+    async (body) => (await FinanceModeRepository.instance.createGoal(body)) !== undefined,
     'Failed to save goal to server.',
   );
 

@@ -152,6 +152,8 @@ test('a deposit whose answer is lost says it is unconfirmed and reads the wallet
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset')).toHaveLength(1));
   expect(screen.queryByText('Deposit Successful!')).toBeNull();
 
+  // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
+  http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
   http().on('POST', '/finance/wallet/add-money', { json: { success: true, data: { receipt: { utr: 'DEP9' } } } });
   await deposit();
   expect(await screen.findByText('Deposit Successful!')).toBeTruthy();

@@ -193,6 +193,8 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   await waitFor(() => expect(shown).toEqual(['The payment could not be confirmed. Trying the same payment again will not pay twice.']));
   expect(actions).toEqual(['Check status']);
 
+  // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
+  http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
   http().on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN7', amount: 250 } } });
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', '250');
