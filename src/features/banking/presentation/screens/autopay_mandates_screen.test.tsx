@@ -61,14 +61,14 @@ test.each<[string, string, string, number]>([
   serve([rent]);
   const update = jest.spyOn(FinanceModeRepository.instance, 'updateMandateStatus');
   // The repository hands back the backend's answer given again for an earlier pause.
-  update.mockResolvedValueOnce(markReplayed({}, { at: new Date(2026, 11, 27, 10, 42) }) as never).mockResolvedValueOnce(undefined);
+  update.mockResolvedValueOnce(markReplayed({ success: true }, { at: new Date(2026, 11, 27, 10, 42) })).mockResolvedValueOnce({ success: true });
   try {
     await renderScreen();
     http().on('GET', '/finance/mandates', { json: { success: true, data: [{ ...rent, status: statusNow }] } });
     fireEvent.press(card('man_rent').getByText('Pause'));
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(card('man_rent').getByText('PAUSED')).toBeTruthy();
-    expect(update.mock.calls).toEqual(Array.from({ length: sends }, () => ['man_rent', 'Paused']));
+    expect(update.mock.calls).toEqual(Array.from({ length: sends }, () => ['man_rent', 'Paused', 'Office Rent']));
   } finally {
     update.mockRestore();
   }

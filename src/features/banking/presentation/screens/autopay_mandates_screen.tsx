@@ -75,7 +75,7 @@ export function AutopayMandatesScreen(): React.ReactElement {
   const togglePause = async (mandate: MandateModel) => {
     const status = toggledStatus(mandate.status);
     const send = () =>
-      sendMoneyWrite(() => repository.updateMandateStatus(mandate.id, status), {
+      sendMoneyWrite(() => repository.updateMandateStatus(mandate.id, status, mandate.name), {
         subject: MANDATE_CHANGE,
         refusalText: (e) => errorText(e, `${mandate.name} was not changed.`),
         reread: rereadMandates,
