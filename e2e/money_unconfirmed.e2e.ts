@@ -1,7 +1,8 @@
 // Money flows whose answers are lost: the backend answers only after the
 // client gave up on both attempts (fault "delay" ×2). The screen says the
-// outcome is unconfirmed, never that it failed; the user's retry carries the
-// same key, so the backend's first answer comes back and the money moves once.
+// outcome is unconfirmed, never that it failed. The write stays pending: the
+// user's retry, a screen opening or "Check status" asks the backend about it
+// first, so the money moves once and its earlier answer is said as such.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, authorizeWithPin, backend, openFromDrawer, registerWithMpin, setPaymentPin, signIn, typeOnKeypad, PAYMENT_PIN } from './helpers';
 
@@ -30,7 +31,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test__/reset`);
 });
 
-test('wallet pay: an unconfirmed payment, then the same payment from a reopened sheet pays once', async ({ page, request }) => {
+test('wallet pay: an unconfirmed payment, then the same payment from a reopened sheet is said as already paid and pays once', async ({ page, request }) => {
   test.setTimeout(FLOW_TIMEOUT_MS);
   type Wallet = { fiat: { inr: { balance: number } } };
   const inr = async () => (await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset')).fiat.inr.balance;
@@ -64,13 +65,13 @@ test('wallet pay: an unconfirmed payment, then the same payment from a reopened 
   if ((await auth.count()) > 0) await page.mouse.click(206, 120);
   await expect(auth).toHaveCount(0);
   await pay();
-  await expect(page.getByText('Transfer Completed!')).toBeVisible();
-  await expect(page.getByText('₹1500 sent to kelmin@upi (Kelmin Olanki)')).toBeVisible();
+  await expect(page.getByText(/^Already paid at \d\d:\d\d [AP]M\. Ref \S+$/)).toBeVisible();
+  await expect(page.getByText('Transfer Completed!')).toHaveCount(0);
   await shot(page, 'wallet_pay_confirmed');
   expect(await inr()).toBeCloseTo(before - 1500, 2);
 });
 
-test('loan repayment: an unconfirmed EMI, then the same payment from a reopened sheet is recorded once', async ({ page, request }) => {
+test('loan repayment: an unconfirmed EMI, then the same payment from a reopened sheet is said as already paid and recorded once', async ({ page, request }) => {
   test.setTimeout(FLOW_TIMEOUT_MS);
   const payments = async () => (await backend<{ payments: unknown[] }>(request, 'GET', '/loans/loan_vehicle/payments')).payments.length;
   const before = await payments();
@@ -97,12 +98,13 @@ test('loan repayment: an unconfirmed EMI, then the same payment from a reopened 
   await vehicle.getByText('Pay EMI Now').click();
   await sheet.getByTestId('repayment-pay').click();
   await authorizeWithPin(page);
-  await expect(page.getByText(/Loan Outstanding Updated: .* via Instant UPI/)).toBeVisible();
+  await expect(page.getByText(/^Already paid at \d\d:\d\d [AP]M\. Ref \S+$/)).toBeVisible();
+  await expect(page.getByText(/Loan Outstanding Updated/)).toHaveCount(0);
   await shot(page, 'repayment_confirmed');
   expect(await payments()).toBe(before + 1);
 });
 
-test('fund transfer: leaving the screen mid-call still tells the outcome, and the same transfer again moves the money once', async ({ page, request }) => {
+test('fund transfer: leaving the screen mid-call still tells the outcome, and opening it again says the transfer was completed: the money moved once', async ({ page, request }) => {
   test.setTimeout(FLOW_TIMEOUT_MS + 30_000);
   const mpin = '2580';
   const email = await registerWithMpin(page, mpin, 'Asha Unconfirmed');
@@ -143,15 +145,16 @@ test('fund transfer: leaving the screen mid-call still tells the outcome, and th
   await shot(page, 'transfer');
   await expect.poll(savings, { timeout: LATE_ANSWER_MS + 10_000 }).toBe(201);
 
-  await transfer();
-  await expect(page.getByText('₹201 transferred successfully!', { exact: false })).toBeVisible();
+  // The screen asks about the pending transfer as it opens, and says what became of it.
+  await page.getByText('Fund Transfer', { exact: true }).click();
+  await expect(page.getByText(/^Transfer of ₹201 was completed\./)).toBeVisible();
   await shot(page, 'transfer_confirmed');
   expect(await savings()).toBe(201);
 });
 
-test('wallet pay: unconfirmed, the app reloaded while the backend still holds it, paid again, then "Check status" says it was paid: the money moved once', async ({ page, request }) => {
-  // The backend holds the payment long enough for the reload and the second try to happen meanwhile.
-  const HELD_MS = 30_000;
+test('wallet pay: unconfirmed, the app reloaded, paid again while the backend cannot tell, then "Check status" says it was paid: the money moved once', async ({ page, request }) => {
+  // The backend holds the payment past the client's two attempts and the reload.
+  const HELD_MS = 12_000;
   test.setTimeout(FLOW_TIMEOUT_MS + HELD_MS);
   type Wallet = { fiat: { inr: { balance: number } } };
   const inr = async () => (await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset')).fiat.inr.balance;
@@ -177,27 +180,29 @@ test('wallet pay: unconfirmed, the app reloaded while the backend still holds it
   await pay();
   await expect(auth.getByText(unconfirmed)).toBeVisible({ timeout: 3 * CLIENT_TIMEOUT_MS + 5000 });
 
-  // A new start of the app: the payment is still pending, and the same payment again sends nothing new.
+  // A new start of the app while the backend still holds the payment: it stays pending.
   await page.reload();
   await expect(page.getByText('App Lock', { exact: true })).toBeVisible();
   await typeOnKeypad(page, PAYMENT_PIN);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await shortenClientTimeout(page);
+  await expect.poll(inr, { timeout: HELD_MS + 10_000 }).toBeCloseTo(before - 1500, 2);
+
+  // The status route cannot answer for the wallet's opening and the payment made again: that says nothing about the
+  // payment, so nothing new goes out and it stays unconfirmed.
+  const statusDown = await request.post(`${API}/__test__/faults`, { data: { count: 2, kind: '503', path: '/idempotency-keys' } });
+  expect(statusDown.ok()).toBe(true);
   await pushNamed(page, '/digital-wallet');
   await expect(page.getByText('CONSOLIDATED LIQUID BALANCE')).toBeVisible();
   await pay();
   await expect(auth.getByText(unconfirmed)).toBeVisible({ timeout: 3 * CLIENT_TIMEOUT_MS + 5000 });
-  await expect(page.getByText('Transfer Completed!')).toHaveCount(0);
   await page.mouse.click(206, 120);
   await expect(auth).toHaveCount(0);
-  const checkStatus = page.getByRole('button', { name: 'Check status' });
-  await expect(checkStatus.last()).toBeVisible();
   await shot(page, 'wallet_pay_pending_after_reload');
 
-  // The backend finishes the payment it held; asked about it, the app says it was paid and sends nothing.
-  await expect.poll(inr, { timeout: HELD_MS + 10_000 }).toBeCloseTo(before - 1500, 2);
-  await checkStatus.last().click();
-  await expect(page.getByText(/was paid\. Ref VYN/)).toBeVisible();
+  // Asked again, the backend tells it was paid: said with its reference, and nothing is sent.
+  await page.getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText(/^₹1,500 to kelmin@upi was paid\. Ref \S+$/)).toBeVisible();
   await shot(page, 'wallet_pay_checked');
   await expect(page.getByText('Transfer Completed!')).toHaveCount(0);
   expect(await inr()).toBeCloseTo(before - 1500, 2);
