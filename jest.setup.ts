@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from './src/platform/testing/fakes';
 import { ApiClient } from './src/core/network/api_client';
-import { WriteKeys } from './src/core/network/write_key';
+import { PendingWriteStore } from './src/core/network/pending_write_store';
 
 require('react-native-reanimated').setUpTests();
 
@@ -29,5 +29,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   resetPlatformFakes();
   ApiClient.resetInstance(); // no token, no remembered base, a client on the fresh HTTP fake
-  WriteKeys.instance.clear(); // no write of an earlier test is still waiting for its answer
+  PendingWriteStore.resetInstance(); // a store over the fresh protected store: no write of an earlier test is pending
 });

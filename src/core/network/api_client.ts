@@ -25,7 +25,6 @@ import {
   WriteUnconfirmedException,
 } from './api_exceptions';
 import { decodeReplyText } from './reply_text';
-import { WriteKeys, type WriteIntent } from './write_key';
 import { markReplayed, recordTimeOf, type WriteSpec } from './pending_writes';
 import { PendingWriteStore, withCredentialsOf, withoutCredentials, type PendingWrite } from './pending_write_store';
 import { pathSegment } from './path_segment';
@@ -59,13 +58,6 @@ export type WriteStatus =
 
 /** How one call departs from the usual. */
 export interface CallOptions {
-  /** The caller's own idempotency key, for a repeat of a write the user retries by hand. */
-  idempotencyKey?: string;
-  /**
-   * A write keyed by what it does (`MONEY_WRITE`, `moneyWrite(...)`): the same
-   * write sent again reuses its key until the backend answered it.
-   */
-  intent?: WriteIntent;
   /** A write that creates or changes a record: kept as pending while its answer is unknown. */
   write?: WriteSpec;
   /** The bearer token to send instead of the current one (`null`: none). */
@@ -155,13 +147,8 @@ export class ApiClient {
     const isWrite = WRITE_METHODS.has(method);
     // Before the signed-in user is known (never once someone signed in), pending writes are kept apart under no user.
     if (isWrite && options.write) return this._sendPendingWrite(Session.currentUserId ?? '', method, path, body, options, options.write);
-    const identity = isWrite && options.intent ? WriteKeys.instance.identityOf(method, path, body, options.intent) : undefined;
-    const idempotencyKey = isWrite ? (options.idempotencyKey ?? (identity !== undefined ? WriteKeys.instance.keyFor(identity) : Crypto.uuidV4())) : undefined;
-    // A reply, or a refusal the backend gave, is a definite answer; a time-out, a lost connection or a server error is not.
-    const answered = (): void => {
-      if (identity !== undefined && idempotencyKey !== undefined) WriteKeys.instance.settle(identity, idempotencyKey);
-    };
-    return this._send(method, path, body, options, idempotencyKey, answered);
+    // Any other write carries a key of its own call: the same key on each attempt.
+    return this._send(method, path, body, options, isWrite ? Crypto.uuidV4() : undefined);
   }
 
   /**
@@ -230,7 +217,7 @@ export class ApiClient {
   async sendKept(userId: string, record: PendingWrite, body: unknown, options: CallOptions = {}): Promise<JsonMap> {
     const store = PendingWriteStore.instance;
     try {
-      const reply = await this._send(record.method as HttpMethod, record.path, body as JsonBody | undefined, options, record.key, () => undefined);
+      const reply = await this._send(record.method as HttpMethod, record.path, body as JsonBody | undefined, options, record.key);
       await store.remove(userId, record.key);
       return reply;
     } catch (error) {
@@ -245,7 +232,7 @@ export class ApiClient {
    */
   async writeStatus(key: string): Promise<WriteStatus> {
     try {
-      const reply = await this._send('GET', `${WRITE_STATUS_PATH}/${pathSegment(key)}`, undefined, { singleAttemptTimeoutMs: this.requestTimeoutMs }, undefined, () => undefined);
+      const reply = await this._send('GET', `${WRITE_STATUS_PATH}/${pathSegment(key)}`, undefined, { singleAttemptTimeoutMs: this.requestTimeoutMs }, undefined);
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (data.state === 'done' && typeof data.status === 'number' && typeof data.body === 'string') {
         const at = typeof data.at === 'string' ? new Date(data.at) : undefined;
@@ -270,7 +257,6 @@ export class ApiClient {
     body: JsonBody | undefined,
     options: CallOptions,
     idempotencyKey: string | undefined,
-    answered: () => void,
   ): Promise<JsonMap> {
     const single = options.singleAttemptTimeoutMs;
     const attempts = single !== undefined ? 1 : method === 'GET' ? 3 : 2;
@@ -293,7 +279,6 @@ export class ApiClient {
           if (response.status === 401 && token && options.reportRejection !== false) this._reportRejected(token);
           const result = this._handleResponse(response, url);
           this._lastGoodBaseUrl = base;
-          answered();
           if (response.headers['idempotent-replayed'] === 'true') markReplayed(result, { at: recordTimeOf(result) });
           return result;
         } catch (e) {
@@ -319,7 +304,6 @@ export class ApiClient {
             (e instanceof ApiException && e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode <= 499)
           ) {
             this._lastGoodBaseUrl = base;
-            answered();
             throw e;
           } else if (e instanceof ApiException) {
             lastReplyError = e;

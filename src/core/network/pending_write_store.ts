@@ -127,8 +127,15 @@ export class PendingWriteStore {
       for (const record of expired) NotificationService.showWarning(expiredWriteText(record.description));
       return next;
     };
-    const result = this._queue.then(run, run);
-    this._queue = result.catch(() => undefined);
+    // A protected store that fails never stops a write nor turns its answer into a failure: the write
+    // then goes out as if nothing were pending, under a key of its own.
+    const guarded = (): Promise<PendingWrite[]> =>
+      run().catch((e: unknown) => {
+        console.log('[PendingWriteStore] the protected store failed: ', String(e));
+        return [];
+      });
+    const result = this._queue.then(guarded, guarded);
+    this._queue = result;
     return result;
   }
 }

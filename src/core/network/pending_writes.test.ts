@@ -1,6 +1,7 @@
 // A write whose answer was lost stays pending, in the protected store, until
 // the backend tells what became of it.
 import { setHttpTransport } from '../../platform/http';
+import { setSecureStorageImpl } from '../../platform/secure_storage';
 import { platformFakes } from '../../platform/testing/fakes';
 import { HttpFake, type FakeReply } from '../../platform/testing/http_fake';
 import { recordSnackBars } from '../../testing/record_snack_bars';
@@ -10,7 +11,8 @@ import { ApiConfig } from './api_config';
 import { ServerException, WriteUnconfirmedException } from './api_exceptions';
 import { alreadyDoneText, replayOf, superseding, writeSpec } from './pending_writes';
 import { PENDING_WRITE_LIFETIME_MS, PendingWriteStore } from './pending_write_store';
-import { settlePendingWrites } from './settle_pending_writes';
+import { installPendingWriteSettling, settlePendingWrites } from './settle_pending_writes';
+import { AppLockService } from '../services/app_lock_service';
 import { isUnknownOutcome } from './unknown_outcome';
 
 const PAY = writeSpec('wallet-payment', ['kelmin@upi', 401], '₹401 to kelmin@upi', 'was paid');
@@ -141,6 +143,14 @@ it.each<[string, FakeReply]>([
   expect(await PendingWriteStore.instance.find('usr_ravi', PAY.identity)).toBeDefined();
 });
 
+it('sends the write, and gives its answer, when the protected store fails', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setSecureStorageImpl({ read: () => Promise.reject(new Error('locked')), write: () => Promise.reject(new Error('full')), delete: () => Promise.reject(new Error('locked')) });
+  fake.on('POST', '/finance/settlement/execute', DONE);
+  expect(await pay()).toEqual(DONE.json);
+  expect(payments()).toHaveLength(1);
+});
+
 it('keeps one user pending write out of sight of another', async () => {
   fake.on('POST', '/finance/settlement/execute', LOST);
   await pay();
@@ -257,9 +267,21 @@ describe('settling', () => {
 });
 
 it.each<[string, Parameters<typeof alreadyDoneText>, string]>([
-  ['a payment with its time and reference', ['paid', { at: new Date(2026, 11, 27, 10, 42) }, 'UTR1'], 'Already paid at 10:42 AM. Ref UTR1'],
-  ['a record with its time', ['saved', { at: new Date(2026, 11, 27, 15, 5) }], 'Already saved at 03:05 PM.'],
+  ['a payment with its time and reference', ['paid', { at: new Date(2026, 11, 27, 10, 42) }, 'UTR1'], 'Already paid at 10:42. Ref UTR1'],
+  ['a record with its time', ['saved', { at: new Date(2026, 11, 27, 15, 5) }], 'Already saved at 15:05.'],
   ['a done verb, without a time', ['was paid', {}, 'UTR1'], 'Already paid. Ref UTR1'],
 ])('says %s as already done', (_case, args, text) => {
   expect(alreadyDoneText(...args)).toBe(text);
+});
+
+it('settles the pending writes on each sign-in and each unlock', async () => {
+  fake.on('POST', '/finance/settlement/execute', LOST);
+  await pay();
+  restart();
+  status({ state: 'running' });
+  installPendingWriteSettling();
+  await run(() => Session.signedIn('usr_ravi'));
+  expect(statusAsked()).toHaveLength(1);
+  await run(async () => AppLockService.instance.unlock());
+  expect(statusAsked()).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../json/json_readers';
 import { CurrencyFormatter } from '../utils/currency_formatter';
-import { formatDateTime, TIME_PATTERN } from '../utils/date_time_format';
+import { CLOCK_PATTERN, formatDateTime } from '../utils/date_time_format';
 
 /**
  * A write whose answer was lost stays *pending* until its outcome is known.
@@ -139,11 +139,11 @@ export function doneText(description: string, doneVerb: string | undefined, refe
 
 /**
  * A replayed answer, said as already done and never as a fresh success:
- * "Already paid at 10:42 AM. Ref UTR1", "Already saved at 10:42 AM.". `verb`
+ * "Already paid at 10:42. Ref UTR1", "Already saved at 15:05.". `verb`
  * is "paid", "saved" (or a `doneVerb` such as "was paid").
  */
 export function alreadyDoneText(verb: string, replay: ReplayInfo | undefined, reference?: string): string {
-  const when = replay?.at !== undefined ? ` at ${formatDateTime(replay.at, TIME_PATTERN)}` : '';
+  const when = replay?.at !== undefined ? ` at ${formatDateTime(replay.at, CLOCK_PATTERN)}` : '';
   return `Already ${bareVerb(verb)}${when}.${reference !== undefined && reference !== '' ? ` Ref ${reference}` : ''}`;
 }
 

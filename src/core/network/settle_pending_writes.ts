@@ -98,7 +98,7 @@ async function settleOne(userId: string, record: PendingWrite): Promise<SettledO
 
 let installed = false;
 
-/** Settles the pending writes when the app starts with someone signed in, on each sign-in and on each unlock. */
+/** Settles the pending writes when the app starts with someone signed in (or, with a lock on, at its unlock), on each sign-in and on each unlock. */
 export function installPendingWriteSettling(): void {
   if (installed) return;
   installed = true;
@@ -106,12 +106,10 @@ export function installPendingWriteSettling(): void {
     settlePendingWrites().catch((e: unknown) => console.log('[PendingWrites] settling failed: ', String(e)));
   };
   Session.onSignedIn(settle);
+  AppLockService.instance.onUnlock(settle);
+  // With a lock on, the start shows the lock screen first: its unlock settles them, where the outcome can be seen.
   const lock = AppLockService.instance;
-  let wasLocked = lock.isLocked;
-  lock.addListener(() => {
-    if (wasLocked && !lock.isLocked) settle();
-    wasLocked = lock.isLocked;
-  });
+  if (lock.isPinEnabled || lock.isBiometricEnabled) return;
   Session.isSignedIn()
     .then((signedIn) => {
       if (signedIn) settle();

@@ -182,6 +182,15 @@ export class AppLockService extends ChangeNotifier {
     this.pausedAt = undefined;
     this.isBiometricPromptActive = false;
     this.notifyListeners();
+    for (const listener of [...this._unlockListeners]) listener();
+  }
+
+  private readonly _unlockListeners = new Set<() => void>();
+
+  /** Runs `listener` after each unlock; gives the function that stops it. */
+  onUnlock(listener: () => void): () => void {
+    this._unlockListeners.add(listener);
+    return () => this._unlockListeners.delete(listener);
   }
 
   /**

@@ -29,6 +29,8 @@ export const SHORT_DATE_PATTERN = 'dd MMM yyyy';
 export const SLASH_DATE_PATTERN = 'dd/MM/yyyy';
 /** "09:05 PM". */
 export const TIME_PATTERN = 'hh:mm a';
+/** "21:05". */
+export const CLOCK_PATTERN = 'HH:mm';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');

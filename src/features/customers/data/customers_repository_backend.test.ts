@@ -1,15 +1,14 @@
 /** @jest-environment node */
 // The customers repository over real HTTP against the development backend.
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiConfig } from '../../../core/network/api_config';
-import { NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { ApiTimeoutException, NotFoundException, ValidationException } from '../../../core/network/api_exceptions';
+import { replayOf } from '../../../core/network/pending_writes';
 import { caughtError } from '../../../core/network/testing/caught_error';
 import { installDevBackendClient } from '../../../core/network/testing/dev_backend_client';
 import { CustomersRepository } from './customers_repository';
 
 let repo: CustomersRepository;
 
-installDevBackendClient({ signInAs: 'ravi@example.com' });
+const dev = installDevBackendClient({ signInAs: 'ravi@example.com' });
 
 beforeEach(() => {
   repo = new CustomersRepository();
@@ -38,10 +37,12 @@ it('adds GAVE then GOT and reads the running balance and the totals back', async
   expect([before.duesPendingCount, after.duesPendingCount]).toEqual([2, 3]);
 });
 
-it('records one entry when a write is repeated with the same idempotency key', async () => {
+it('records one entry when an entry whose answer was lost twice is saved again', async () => {
   const body = entry('GOT', 500);
-  await ApiClient.instance.post(ApiConfig.customerLedger('cus_anita'), { body, idempotencyKey: 'k-1' });
-  await ApiClient.instance.post(ApiConfig.customerLedger('cus_anita'), { body, idempotencyKey: 'k-1' });
+  await dev.timeOutNext(2, '/customers/cus_anita/ledger');
+  await expect(repo.addLedgerEntry('cus_anita', body)).rejects.toBeInstanceOf(ApiTimeoutException);
+  await dev.allAnswered();
+  expect(replayOf(await repo.addLedgerEntry('cus_anita', body))).toBeDefined();
   expect((await repo.getCustomerLedger('cus_anita')).map((e) => e.balanceAfter)).toEqual([2500, 1500, 1000]);
 });
 
