@@ -65,7 +65,7 @@ test('wallet pay: an unconfirmed payment, then the same payment from a reopened 
   if ((await auth.count()) > 0) await page.mouse.click(206, 120);
   await expect(auth).toHaveCount(0);
   await pay();
-  await expect(page.getByText(/^Already paid at \d\d:\d\d [AP]M\. Ref \S+$/)).toBeVisible();
+  await expect(page.getByText(/^Already paid at \d\d:\d\d\. Ref \S+$/)).toBeVisible();
   await expect(page.getByText('Transfer Completed!')).toHaveCount(0);
   await shot(page, 'wallet_pay_confirmed');
   expect(await inr()).toBeCloseTo(before - 1500, 2);
@@ -98,7 +98,7 @@ test('loan repayment: an unconfirmed EMI, then the same payment from a reopened 
   await vehicle.getByText('Pay EMI Now').click();
   await sheet.getByTestId('repayment-pay').click();
   await authorizeWithPin(page);
-  await expect(page.getByText(/^Already paid at \d\d:\d\d [AP]M\. Ref \S+$/)).toBeVisible();
+  await expect(page.getByText(/^Already paid at \d\d:\d\d\. Ref \S+$/)).toBeVisible();
   await expect(page.getByText(/Loan Outstanding Updated/)).toHaveCount(0);
   await shot(page, 'repayment_confirmed');
   expect(await payments()).toBe(before + 1);

@@ -55,7 +55,7 @@ test.each<[string, object, string, string]>([
 });
 
 test.each<[string, string, string, number]>([
-  ['still has the pause: it is said as already done', 'Paused', 'Office Rent: Already paused at 10:42 AM.', 1],
+  ['still has the pause: it is said as already done', 'Paused', 'Office Rent: Already paused at 10:42.', 1],
   ['has since been resumed: the pause goes out again', 'Active', 'Office Rent paused successfully', 2],
 ])('a pause answered again by the backend, whose mandate %s, and the card agrees with the backend', async (_case, statusNow, message, sends) => {
   serve([rent]);

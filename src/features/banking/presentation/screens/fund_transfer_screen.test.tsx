@@ -136,7 +136,7 @@ test('a transfer the backend had already made is said as already done, at its ow
     await renderScreen();
     await startTransfer('501');
     await typeMpin(MPIN);
-    await waitFor(() => expect(screen.getByText('Already transferred at 10:42 AM. Ref TRF-1A2B3C4D')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Already transferred at 10:42. Ref TRF-1A2B3C4D')).toBeTruthy());
     expect(screen.queryByText(/transferred successfully/)).toBeNull();
     expect(transfer).toHaveBeenCalledTimes(1);
   } finally {

@@ -109,7 +109,7 @@ test('a link the backend had made before is said as such and still closes with t
   const confirmLink = jest.spyOn(FinanceModeRepository.instance, 'confirmUpiAccount').mockResolvedValue(markReplayed(AccountModel.fromJson(linked), { at: new Date(2026, 11, 27, 10, 42) }));
   try {
     await confirmFoundAccount();
-    expect(screen.getByText('HDFC Bank account: Already linked at 10:42 AM.')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank account: Already linked at 10:42.')).toBeTruthy();
     expect(screen.queryByText('HDFC Bank account linked via UPI successfully!')).toBeNull();
     expect(popped.mock.calls[0][0]).toMatchObject({ id: 'acc_upi' });
   } finally {

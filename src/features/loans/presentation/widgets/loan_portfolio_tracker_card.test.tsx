@@ -136,7 +136,7 @@ describe('after a repayment whose outcome the card cannot take from the answer',
         void jest
           .spyOn(repository, 'recordLoanPayment')
           .mockResolvedValue(markReplayed({ record: LoanPaymentRecord.fromJson(payment), loan: null }, {})),
-      'Already paid at 10:42 AM. Ref lpay_9',
+      'Already paid at 10:42. Ref lpay_9',
     ],
   ])('%s: the outstanding, the schedule and the history are read from the backend', async (_case, arrange, message) => {
     serveBackend();

@@ -115,7 +115,7 @@ test('a deposit the backend had already credited is said as such, with no receip
   addMoney.mockResolvedValue(markReplayed({ amount: 5000, receipt: { utr: 'VYN42' } }, { at: new Date(2026, 11, 27, 10, 42) }));
   renderScreen();
   await deposit();
-  await waitFor(() => expect(shown).toEqual(['Already credited at 10:42 AM. Ref VYN42']));
+  await waitFor(() => expect(shown).toEqual(['Already credited at 10:42. Ref VYN42']));
   expect(screen.queryByText('Deposit Successful!')).toBeNull();
   expect(addMoney).toHaveBeenCalledTimes(1);
 });

@@ -159,8 +159,8 @@ test('a settled payment opens the pipeline over the dashboard once the sheet has
 });
 
 test.each<[string, ReplayInfo, string]>([
-  ['at the time the backend kept', { at: new Date(2026, 11, 27, 10, 42) }, 'Already paid at 10:42 AM. Ref VYN5'],
-  ['at the receipt\'s own time', {}, 'Already paid at 09:15 AM. Ref VYN5'],
+  ['at the time the backend kept', { at: new Date(2026, 11, 27, 10, 42) }, 'Already paid at 10:42. Ref VYN5'],
+  ['at the receipt\'s own time', {}, 'Already paid at 09:15. Ref VYN5'],
 ])('a payment the backend had already made is said as already paid %s, and no receipt of a new payment opens', async (_case, replay, message) => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   const settle = jest.spyOn(WalletRepository.instance, 'executeSettlement');
@@ -237,7 +237,7 @@ test('a conversion the backend had already made is said as such, not as a new on
     fireEvent.press(await screen.findByTestId('execute_convert_btn'));
   });
   await typeOnPaymentSheet('2468');
-  await waitFor(() => expect(shown).toEqual(['Already converted at 08:05 AM.']));
+  await waitFor(() => expect(shown).toEqual(['Already converted at 08:05.']));
 });
 
 test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', async () => {
