@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { API, demoToken, signIn } from './helpers';
+import { API, demoToken, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 /** The next `count` calls of `path` fail (a read is tried three times). */

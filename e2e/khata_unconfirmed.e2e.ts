@@ -3,7 +3,7 @@
 // is unconfirmed and keeps what was typed; saving it again records nothing new,
 // so the ledger holds the entry once and the balance moves once.
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, signIn } from './helpers';
+import { API, backend, resetBackend, signIn } from './helpers';
 
 /** Each client attempt waits this long in this flow; the lost answer comes well after it. */
 const CLIENT_TIMEOUT_MS = 2500;
@@ -17,7 +17,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-artifact
 test.use({ viewport: { width: 412, height: 915 } });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__test__/reset`);
+  await resetBackend(request);
 });
 
 test('a Khata entry unconfirmed and saved again: one entry, the right balance', async ({ page, request }) => {

@@ -125,12 +125,15 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await expect(page.getByText(`Audit CSV Statement generated (${Buffer.byteLength(statement, 'utf8')} bytes)`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit_export.png' });
 
-  // Converting: an amount below one paisa is refused on the device; a real one goes through the PIN sheet.
+  // Converting: a zero amount and one below one paisa are refused on the device, each with its reason; a real one goes through the PIN sheet.
   await page.getByTestId('audit_reporting_screen').getByTestId('app-bar-back').click();
   await page.getByTestId('wallet_convert_btn').click();
-  await page.getByTestId('convert_amount_field').fill('0.001');
+  await page.getByTestId('convert_amount_field').fill('0');
   await page.getByTestId('execute_convert_btn').click();
   await expect(page.getByText('Invalid amount')).toBeVisible();
+  await page.getByTestId('convert_amount_field').fill('0.001');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('Enter an amount in rupees, at most two decimals')).toBeVisible();
   await page.getByTestId('convert_amount_field').fill('300');
   await page.getByTestId('execute_convert_btn').click();
   await expect(page.getByText('Transferring to CBDC (e₹)')).toBeVisible();

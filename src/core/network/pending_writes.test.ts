@@ -282,6 +282,10 @@ it('settles the pending writes on each sign-in and each unlock', async () => {
   installPendingWriteSettling();
   await run(() => Session.signedIn('usr_ravi'));
   expect(statusAsked()).toHaveLength(1);
-  await run(async () => AppLockService.instance.unlock());
+  // The unlock of a locked app (the lock screen's), not a PIN checked while it is open.
+  await run(async () => {
+    AppLockService.instance.isLocked = true;
+    AppLockService.instance.unlock();
+  });
   expect(statusAsked()).toHaveLength(2);
 });

@@ -283,6 +283,17 @@ describe('the lock screen check (MPIN or app-lock PIN)', () => {
 });
 
 describe('lock state', () => {
+  it('tells its unlock listeners of an unlock of the locked app, not of a PIN checked while it is open', async () => {
+    await pinOn();
+    const unlocked = jest.fn();
+    lock.onUnlock(unlocked);
+    expect(await lock.verifyPin('1234')).toBe(true);
+    expect(unlocked).not.toHaveBeenCalled();
+    lock.lockSilently();
+    expect(await lock.verifyPin('1234')).toBe(true);
+    expect(unlocked).toHaveBeenCalledTimes(1);
+  });
+
   it('lockSilently locks without notifying; unlock and onLogout notify', async () => {
     await pinOn();
     lock.lockSilently();

@@ -177,17 +177,19 @@ export class AppLockService extends ChangeNotifier {
   }
 
   unlock(): void {
+    const wasLocked = this.isLocked;
     this.isLocked = false;
     this.justUnlocked = true;
     this.pausedAt = undefined;
     this.isBiometricPromptActive = false;
     this.notifyListeners();
-    for (const listener of [...this._unlockListeners]) listener();
+    // A PIN checked while the app is open (the payment sheet's) unlocks nothing.
+    if (wasLocked) for (const listener of [...this._unlockListeners]) listener();
   }
 
   private readonly _unlockListeners = new Set<() => void>();
 
-  /** Runs `listener` after each unlock; gives the function that stops it. */
+  /** Runs `listener` after each unlock of a locked app; gives the function that stops it. */
   onUnlock(listener: () => void): () => void {
     this._unlockListeners.add(listener);
     return () => this._unlockListeners.delete(listener);

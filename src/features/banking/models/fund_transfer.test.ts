@@ -4,6 +4,7 @@ import {
   bankChallengeOf,
   formatMaskedPhone,
   isTransferFormValid,
+  transferAmountError,
   selectionAfterAdded,
   selectionAfterLoad,
   swappedSelection,
@@ -52,6 +53,9 @@ describe('the transfer form', () => {
     ['0.01', { fromAccountId: 'A', toAccountId: 'B' }, true],
     ['0.004', { fromAccountId: 'A', toAccountId: 'B' }, false],
     ['10.555', { fromAccountId: 'A', toAccountId: 'B' }, false],
+    ['10.125', { fromAccountId: 'A', toAccountId: 'B' }, false],
+    ['1,000', { fromAccountId: 'A', toAccountId: 'B' }, true],
+    ['1000000000.50', { fromAccountId: 'A', toAccountId: 'B' }, false],
     ['250', { fromAccountId: 'A', toAccountId: 'A' }, false],
     ['250', { fromAccountId: 'A' }, false],
     ['250', { toAccountId: 'B' }, false],
@@ -59,12 +63,23 @@ describe('the transfer form', () => {
     expect(isTransferFormValid(amount, selection)).toBe(valid);
   });
 
+  it.each<[string, string | null]>([
+    ['', null],
+    ['0', null],
+    ['abc', null],
+    ['1,000', null],
+    ['10.125', 'Enter an amount in rupees, at most two decimals'],
+    ['1000000000.50', 'Above the ₹1,00,00,00,000 limit'],
+  ])('the amount %p is explained beside the field as %p', (amount, error) => {
+    expect(transferAmountError(amount)).toBe(error);
+  });
+
   it.each([
     ['', true, 'Instant UPI Fund Transfer', 'Executed via VYN UPI Engine'],
     ['  ', false, 'Dual-mode fund transfer', 'Executed via VYN Mobile App'],
     [' Rent ', false, 'Rent', 'Executed via VYN Mobile App'],
   ])('remarks %p with instant UPI %p send reason %p and notes %p', (remarks, instant, reason, notes) => {
-    expect(transferRequest([A, B], { fromAccountId: 'B', toAccountId: 'gone' }, '2500.75', remarks, instant)).toEqual({
+    expect(transferRequest([A, B], { fromAccountId: 'B', toAccountId: 'gone' }, '2,500.75', remarks, instant)).toEqual({
       fromAccountId: 'B',
       toAccountId: 'gone',
       fromMode: 'personal',

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../core/json/json_readers';
-import { parseStrictNumber } from '../../../core/utils/number_parsing';
-import { parsePayableAmount } from '../../../core/utils/payment_amount';
+import { amountRefusalText, readPaymentAmount } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero } from '../../../core/utils/number_text';
 import type { TransferFundsArgs } from '../../finance_mode/data/finance_mode_repository';
 import type { AccountModel } from '../../finance_mode/models/account_model';
@@ -27,14 +26,23 @@ export function formatMaskedPhone(phone: string | null | undefined): string {
   return `+91 ${digits.slice(0, 1)}****${digits.slice(-2)}`;
 }
 
-/** The typed amount; text that is not a plain number counts as 0. */
+/** The typed amount (commas dropped, as the wallet reads it); text that is not a payable amount counts as 0. */
 export function transferAmount(text: string): number {
-  return parseStrictNumber(text.trim()) ?? 0;
+  return readPaymentAmount(text).amount ?? 0;
+}
+
+/**
+ * Why the typed amount cannot be sent, beside the field: an empty, zero or
+ * unreadable amount only keeps the button disabled, so it says nothing.
+ */
+export function transferAmountError(text: string): string | null {
+  const { refusal } = readPaymentAmount(text);
+  return refusal === undefined || refusal === 'notPositive' ? null : amountRefusalText(refusal, '');
 }
 
 /** A payable amount (one paisa or more, whole paise) and two different chosen accounts; nothing else (the backend judges the balance). */
 export function isTransferFormValid(amountText: string, { fromAccountId, toAccountId }: TransferSelection): boolean {
-  return parsePayableAmount(amountText) !== null && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
+  return transferAmount(amountText) > 0 && fromAccountId !== undefined && toAccountId !== undefined && fromAccountId !== toAccountId;
 }
 
 /** "personal" for a listed personal account, "business" for anything else. */
@@ -64,7 +72,7 @@ export function transferRequest(
   amountText: string,
   remarks: string,
   useInstantUpi: boolean,
-): Omit<TransferFundsArgs, 'idempotencyKey'> {
+): TransferFundsArgs {
   const reason = remarks.trim();
   return {
     fromAccountId: selection.fromAccountId,
@@ -83,12 +91,17 @@ function referenceText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The reply's own reference of a transfer: `transferId`, else `referenceId`. */
+export function transferReference(reply: JsonObject): string | undefined {
+  return referenceText(reply.transferId) ?? referenceText(reply.referenceId);
+}
+
 /**
  * The message of a transfer the backend confirmed, naming the reply's own
- * reference (`transferId`, else `referenceId`); without one it names none.
+ * reference; without one it names none.
  */
 export function transferSuccessText(amount: number, reply: JsonObject): string {
-  const reference = referenceText(reply.transferId) ?? referenceText(reply.referenceId);
+  const reference = transferReference(reply);
   const base = `₹${wholeRupees(amount)} transferred successfully!`;
   return reference === undefined ? base : `${base} Ref: ${reference}`;
 }

@@ -34,6 +34,10 @@ describe('what the repayment sheet pays', () => {
     ['12,500', 20000, 12500],
     ['-300', 20000, 100],
     ['99999', 20000, 20000],
+    ['100.12', 20000, 100.12],
+    ['100.125', 20000, null],
+    ['1,000.125', 20000, null],
+    ['12.345', 50, null],
   ])('custom text %p with outstanding %p pays %p', (text, outstanding, paid) => {
     expect(customPayable(text, outstanding)).toBe(paid);
   });
@@ -53,6 +57,7 @@ describe('what the repayment sheet pays', () => {
     ['SETTLE', { outstandingBalance: 7350.5 }, '', 7350.5],
     ['SETTLE', { outstandingBalance: 0 }, '', 0],
     ['CUSTOM', { outstandingBalance: 20000 }, '12,500', 12500],
+    ['CUSTOM', { outstandingBalance: 20000 }, '100.125', null],
   ] as const)('%s on %j pays', (code, fields, text, paid) => {
     expect(payableFor(code, loan(fields), text)).toBe(paid);
   });

@@ -1,5 +1,6 @@
 import { figureOf } from '../../../core/utils/currency_formatter';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
+import { isWholePaise } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero, roundToPaise } from '../../../core/utils/number_text';
 import { LoanDashboardSummary } from './loan_dashboard_summary';
 import type { LoanModel } from './loan_model';
@@ -44,13 +45,18 @@ export function defaultCustomAmountText(outstanding: number): string {
   return wholeRupeesText(Math.min(Math.max(outstanding * 0.25, 1000), outstanding));
 }
 
-/** What the custom field pays: its number (commas ignored), at least 100, never above the outstanding. */
-export function customPayable(fieldText: string, outstanding: number): number {
-  return Math.min(Math.max(numberOr0(fieldText.split(',').join('')), MIN_CUSTOM_PAYMENT), outstanding);
+/**
+ * What the custom field pays: its number (commas ignored), at least 100,
+ * never above the outstanding. Null for an amount in fractions of a paisa:
+ * it is refused, never rounded.
+ */
+export function customPayable(fieldText: string, outstanding: number): number | null {
+  const typed = numberOr0(fieldText.split(',').join(''));
+  return isWholePaise(typed) ? Math.min(Math.max(typed, MIN_CUSTOM_PAYMENT), outstanding) : null;
 }
 
-/** What the pay button pays for a type. */
-export function payableFor(code: RepaymentTypeCode, loan: LoanModel, customText: string): number {
+/** What the pay button pays for a type; null when the custom amount is refused. */
+export function payableFor(code: RepaymentTypeCode, loan: LoanModel, customText: string): number | null {
   switch (code) {
     case 'EMI':
       return loan.emiAmount;

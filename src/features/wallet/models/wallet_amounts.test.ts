@@ -1,22 +1,5 @@
-import { depositMethodName, gramsText, isUpiId, parseWalletAmount, payeeText, settlementView } from './wallet_amounts';
+import { depositMethodName, gramsText, isUpiId, payeeText, settlementView } from './wallet_amounts';
 import { SavingVaultModel } from './saving_vault_model';
-
-test.each<[string, number | null]>([
-  ['1500', 1500],
-  ['1,500', 1500],
-  [' 25,000.50 ', 25000.5],
-  ['0.01', 0.01],
-  ['0.004', null],
-  ['1,000.125', null],
-  ['', null],
-  ['0', null],
-  ['-5', null],
-  ['abc', null],
-  ['12abc', null],
-  ['Infinity', null],
-])('the amount %p reads as %p', (text, amount) => {
-  expect(parseWalletAmount(text)).toBe(amount);
-});
 
 test.each<[string, boolean]>([
   ['kelmin@upi', true],

@@ -1,14 +1,4 @@
 import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
-import { parsePayableAmount } from '../../../core/utils/payment_amount';
-
-/**
- * An amount typed on a wallet form: commas and surrounding blanks dropped,
- * then a plain decimal number. Null unless it is a payable amount: at least
- * one paisa, with no more than two decimals.
- */
-export function parseWalletAmount(text: string): number | null {
-  return parsePayableAmount(text.replace(/,/g, '').trim());
-}
 
 /** A UPI ID: a handle of letters, digits, ".", "_" or "-", then "@" and the provider's name. */
 const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;

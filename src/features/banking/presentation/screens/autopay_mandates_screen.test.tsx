@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
+import { markReplayed } from '../../../../core/network/pending_writes';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { AutopayMandatesScreen } from './autopay_mandates_screen';
 
 const http = () => platformFakes.http;
@@ -50,6 +52,26 @@ test.each<[string, object, string, string]>([
   await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
   expect(card('man_gym').getByText(status)).toBeTruthy();
   expect(JSON.parse(http().requestsTo('PATCH', '/finance/mandates/man_gym/status')[0].body as string)).toEqual({ status: 'Active' });
+});
+
+test.each<[string, string, string, number]>([
+  ['still has the pause: it is said as already done', 'Paused', 'Office Rent: Already paused at 10:42.', 1],
+  ['has since been resumed: the pause goes out again', 'Active', 'Office Rent paused successfully', 2],
+])('a pause answered again by the backend, whose mandate %s, and the card agrees with the backend', async (_case, statusNow, message, sends) => {
+  serve([rent]);
+  const update = jest.spyOn(FinanceModeRepository.instance, 'updateMandateStatus');
+  // The repository hands back the backend's answer given again for an earlier pause.
+  update.mockResolvedValueOnce(markReplayed({ success: true }, { at: new Date(2026, 11, 27, 10, 42) })).mockResolvedValueOnce({ success: true });
+  try {
+    await renderScreen();
+    http().on('GET', '/finance/mandates', { json: { success: true, data: [{ ...rent, status: statusNow }] } });
+    fireEvent.press(card('man_rent').getByText('Pause'));
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(card('man_rent').getByText('PAUSED')).toBeTruthy();
+    expect(update.mock.calls).toEqual(Array.from({ length: sends }, () => ['man_rent', 'Paused', 'Office Rent']));
+  } finally {
+    update.mockRestore();
+  }
 });
 
 test('an accepted revoke removes the mandate; a refused one keeps it with its status and says so', async () => {

@@ -4,8 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { canPop } from '../../../../core/navigation/navigation';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { MANDATE_CHANGE } from '../../../../core/network/unknown_outcome';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import { errorText } from '../../../../core/utils/error_text';
 import { useListLoader } from '../../../../core/utils/use_list_loader';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
@@ -47,6 +50,8 @@ export function AutopayMandatesScreen(): React.ReactElement {
     (e) => errorText(e, LOAD_FAILED_TEXT),
   );
 
+  useSettlePendingWrites([WriteKind.mandate, WriteKind.mandateStatus], () => void reload());
+
   const openSetup = () => setStep((s) => ({ kind: 'setup', key: (s?.key ?? 0) + 1, draft: initialMandateDraft(accounts) }));
 
   /** The mandates as the backend has them now; gives them, or undefined when the read failed. */
@@ -60,24 +65,45 @@ export function AutopayMandatesScreen(): React.ReactElement {
     }
   };
 
+  /**
+   * A pause and a resume are each a write of their own. An answer the backend
+   * gives again is of an earlier change to the same status, which a later one
+   * may have undone since: the card then takes the status the backend has now,
+   * and where that is not the one asked for, the change goes out again as a
+   * new write (the earlier one's outcome being known).
+   */
   const togglePause = async (mandate: MandateModel) => {
     const status = toggledStatus(mandate.status);
-    const outcome = await sendMoneyWrite(() => repository.updateMandateStatus(mandate.id, status), {
-      subject: MANDATE_CHANGE,
-      refusalText: (e) => errorText(e, `${mandate.name} was not changed.`),
-      reread: rereadMandates,
-    });
+    const send = () =>
+      sendMoneyWrite(() => repository.updateMandateStatus(mandate.id, status, mandate.name), {
+        subject: MANDATE_CHANGE,
+        refusalText: (e) => errorText(e, `${mandate.name} was not changed.`),
+        reread: rereadMandates,
+      });
+    const showStatus = () => {
+      if (!mountedRef.current) return;
+      setMandates((list) => {
+        const index = list.findIndex((m) => m.id === mandate.id);
+        if (index < 0) return list;
+        const next = [...list];
+        next[index] = list[index].copyWith({ status });
+        return next;
+      });
+    };
+    let outcome = await send();
+    if (outcome.done && outcome.replay) {
+      const loaded = await rereadMandates();
+      const now = loaded?.find((m) => m.id === mandate.id);
+      if (now !== undefined && now.status.toLowerCase() !== status.toLowerCase()) outcome = await send();
+    }
     if (!outcome.done) return;
     DataSyncService.instance.notifyDataChanged();
-    NotificationService.showSuccess(`${mandate.name}${status === 'Paused' ? ' paused successfully' : ' resumed successfully'}`);
-    if (!mountedRef.current) return;
-    setMandates((list) => {
-      const index = list.findIndex((m) => m.id === mandate.id);
-      if (index < 0) return list;
-      const next = [...list];
-      next[index] = list[index].copyWith({ status });
-      return next;
-    });
+    if (outcome.replay) {
+      NotificationService.showInfo(`${mandate.name}: ${alreadyDoneText(status === 'Paused' ? 'paused' : 'resumed', outcome.replay)}`);
+    } else {
+      NotificationService.showSuccess(`${mandate.name}${status === 'Paused' ? ' paused successfully' : ' resumed successfully'}`);
+    }
+    showStatus();
   };
 
   const revoke = async (mandate: MandateModel) => {
@@ -166,9 +192,10 @@ export function AutopayMandatesScreen(): React.ReactElement {
           key={step.key}
           terms={step.terms}
           onClose={() => setStep(null)}
-          onCreated={(mandate) => {
+          onCreated={(mandate, replay) => {
             DataSyncService.instance.notifyDataChanged();
-            NotificationService.showSuccess(`AutoPay Mandate "${step.terms.name}" authorized successfully!`);
+            if (replay) NotificationService.showInfo(`AutoPay Mandate "${step.terms.name}": ${alreadyDoneText('authorized', replayWithRecordTime(replay, mandate.createdAt))}`);
+            else NotificationService.showSuccess(`AutoPay Mandate "${step.terms.name}" authorized successfully!`);
             if (!mountedRef.current) return;
             setStep(null);
             setMandates((list) => [mandate, ...list.filter((m) => m.id !== mandate.id)]);

@@ -6,6 +6,8 @@ import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
+import { markReplayed } from '../../../../core/network/pending_writes';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { AccountModel } from '../../../finance_mode/models/account_model';
 import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { FundTransferScreen } from './fund_transfer_screen';
@@ -125,6 +127,31 @@ test('2500.75 is sent as 2500.75 after the MPIN, and the message names ₹2501 a
     notes: 'Executed via VYN Mobile App',
   });
   expect(popped).toHaveBeenCalledWith(true);
+});
+
+test('a transfer the backend had already made is said as already done, at its own time, and not as a new transfer', async () => {
+  const reply = { success: true, transferId: 'TRF-1A2B3C4D', data: { transferCode: 'TRF-1A2B3C4D', createdAt: '2026-12-27T10:42:10' } };
+  const transfer = jest.spyOn(FinanceModeRepository.instance, 'transferFunds').mockResolvedValue(markReplayed(reply, {}));
+  try {
+    await renderScreen();
+    await startTransfer('501');
+    await typeMpin(MPIN);
+    await waitFor(() => expect(screen.getByText('Already transferred at 10:42. Ref TRF-1A2B3C4D')).toBeTruthy());
+    expect(screen.queryByText(/transferred successfully/)).toBeNull();
+    expect(transfer).toHaveBeenCalledTimes(1);
+  } finally {
+    transfer.mockRestore();
+  }
+});
+
+test.each([
+  ['1,000', null],
+  ['10.125', 'Enter an amount in rupees, at most two decimals'],
+])('the amount %p: the button follows the amount and a refused one says why', async (amount, reason) => {
+  await renderScreen();
+  fireEvent.changeText(screen.getByTestId('transfer-amount'), amount);
+  expect(screen.getByTestId('execute-transfer')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: reason !== null }));
+  expect(screen.queryByText('Enter an amount in rupees, at most two decimals') !== null).toBe(reason !== null);
 });
 
 test('an overdraft the backend refuses shows its message, keeps the form, and a retry is a new transfer', async () => {

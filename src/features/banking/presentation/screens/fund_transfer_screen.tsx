@@ -86,7 +86,7 @@ export function FundTransferScreen(): React.ReactElement {
             </View>
           </View>
           <View style={styles.gap} />
-          <FintechTextField testID="transfer-amount" label="Transfer Amount (₹)" hint="Enter Amount" prefixText="₹" keyboardType="numeric" value={form.amount} onChanged={form.setAmount} />
+          <FintechTextField testID="transfer-amount" label="Transfer Amount (₹)" hint="Enter Amount" prefixText="₹" keyboardType="numeric" value={form.amount} onChanged={form.setAmount} errorText={form.amountError} />
           <View style={styles.gap} />
           <FintechTextField testID="transfer-remarks" label="Purpose / Remarks / Tax Reference" hint="Enter Remarks / Purpose" value={form.remarks} onChanged={form.setRemarks} />
           <Pressable testID="manage_autopay_mandates_link" accessibilityRole="link" onPress={openMandates} style={styles.link}>

@@ -5,6 +5,8 @@ import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { UserModel } from '../../../auth/models/user_model';
+import { markReplayed } from '../../../../core/network/pending_writes';
+import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_repository';
 import { AccountModel } from '../../../finance_mode/models/account_model';
 import { UpiBankLinkingScreen } from './upi_bank_linking_screen';
 
@@ -42,6 +44,16 @@ async function chooseHdfc() {
 }
 
 const typeCode = (code: string) => [...code].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp_box_${i}`), d));
+
+/** Goes through the bank and its code to the account found, and confirms it. */
+async function confirmFoundAccount() {
+  await renderScreen();
+  await chooseHdfc();
+  typeCode('482139');
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('confirm-upi-account'));
+  await act(async () => undefined);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -91,6 +103,18 @@ test('the number on record is masked, sent as stored, and the flow closes with t
   expect(popped).toHaveBeenCalledTimes(1);
   expect(popped.mock.calls[0][0]).toBeInstanceOf(AccountModel);
   expect(popped.mock.calls[0][0]).toMatchObject({ id: 'acc_upi', balance: 18500.75 });
+});
+
+test('a link the backend had made before is said as such and still closes with the account', async () => {
+  const confirmLink = jest.spyOn(FinanceModeRepository.instance, 'confirmUpiAccount').mockResolvedValue(markReplayed(AccountModel.fromJson(linked), { at: new Date(2026, 11, 27, 10, 42) }));
+  try {
+    await confirmFoundAccount();
+    expect(screen.getByText('HDFC Bank account: Already linked at 10:42.')).toBeTruthy();
+    expect(screen.queryByText('HDFC Bank account linked via UPI successfully!')).toBeNull();
+    expect(popped.mock.calls[0][0]).toMatchObject({ id: 'acc_upi' });
+  } finally {
+    confirmLink.mockRestore();
+  }
 });
 
 const NOT_CHECKED = 'The code could not be checked. Please try again.';
@@ -144,12 +168,7 @@ test('a resend the backend refuses claims nothing', async () => {
 
 test('a confirmation the backend refuses keeps the sheet and closes nothing', async () => {
   http().on('POST', '/finance/upi/confirm-link', { status: 409, json: { success: false, message: 'Verify the OTP sent to your mobile before linking this account.' } });
-  await renderScreen();
-  await chooseHdfc();
-  typeCode('482139');
-  await act(async () => undefined);
-  fireEvent.press(screen.getByTestId('confirm-upi-account'));
-  await act(async () => undefined);
+  await confirmFoundAccount();
   expect(screen.getByText('Verify the OTP sent to your mobile before linking this account.')).toBeTruthy();
   expect(screen.getByText('Account Found!')).toBeTruthy();
   expect(popped).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { NotificationService } from '../../../../core/services/notification_serv
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText } from '../../../../core/network/pending_writes';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
@@ -126,7 +127,9 @@ export function UpiBankLinkingScreen(): React.ReactElement {
       );
       if (!outcome.done) return;
       DataSyncService.instance.notifyDataChanged();
-      NotificationService.showSuccess(`${bank.name} account linked via UPI successfully!`);
+      // A link the backend had made before is said as such, not as a new one.
+      if (outcome.replay) NotificationService.showInfo(`${bank.name} account: ${alreadyDoneText('linked', outcome.replay)}`);
+      else NotificationService.showSuccess(`${bank.name} account linked via UPI successfully!`);
       if (!mountedRef.current) return;
       setStep({ kind: 'browse' });
       pop(outcome.value);

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '../../../../core/navigation/navigation';
+import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { TRANSFER } from '../../../../core/network/unknown_outcome';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { errorText } from '../../../../core/utils/error_text';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
+import { isJsonObject } from '../../../../core/json/json_readers';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../auth/data/auth_repository';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
@@ -16,7 +20,9 @@ import {
   selectionAfterAdded,
   selectionAfterLoad,
   swappedSelection,
+  transferAmountError,
   transferFailureText,
+  transferReference,
   transferRecipient,
   transferRequest,
   transferSuccessText,
@@ -63,6 +69,9 @@ export function useFundTransfer() {
     void loadAccounts();
   }, [loadAccounts, mountedRef]);
 
+  // Transfers and account links whose answers were lost change the accounts listed.
+  useSettlePendingWrites([WriteKind.transfer, WriteKind.bankLink, WriteKind.upiLink, WriteKind.consent, WriteKind.financeAccount], () => void loadAccounts());
+
   /** The number sent to the consent and bank-code calls. */
   const phone = useCallback(() => userPhoneRef.current ?? AuthRepository.instance.currentUser?.mobileNumber ?? undefined, []);
 
@@ -99,7 +108,14 @@ export function useFundTransfer() {
       });
       if (outcome.done) {
         DataSyncService.instance.notifyDataChanged();
-        NotificationService.showSuccess(transferSuccessText(request.amount, outcome.value));
+        const reply = outcome.value;
+        // A transfer the backend had made before is said as such, at its own time, never as a new one.
+        if (outcome.replay) {
+          const recordTime = isJsonObject(reply.data) ? reply.data.createdAt : undefined;
+          NotificationService.showInfo(alreadyDoneText('transferred', replayWithRecordTime(outcome.replay, recordTime), transferReference(reply)));
+        } else {
+          NotificationService.showSuccess(transferSuccessText(request.amount, reply));
+        }
       }
       if (!mountedRef.current) return;
       setTransferring(false);
@@ -123,6 +139,7 @@ export function useFundTransfer() {
     isLoading,
     isTransferring,
     isFormValid,
+    amountError: transferAmountError(amount),
     sameAccount: selection.fromAccountId !== undefined && selection.fromAccountId === selection.toAccountId,
     phone,
     loadAccounts,

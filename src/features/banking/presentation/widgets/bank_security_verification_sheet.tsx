@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { ACCOUNT_LINK } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText } from '../../../../core/network/pending_writes';
 import { refusalReason } from '../../../../core/network/refusal_reason';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
@@ -114,7 +115,8 @@ export function BankSecurityVerificationSheet({
         },
       );
       if (outcome.done) {
-        NotificationService.showSuccess('Bank Account Linked Successfully');
+        if (outcome.replay) NotificationService.showInfo(`${config.bankName} account: ${alreadyDoneText('linked', outcome.replay)}`);
+        else NotificationService.showSuccess('Bank Account Linked Successfully');
         onVerified(outcome.value);
         if (mountedRef.current) onClose();
         return;

@@ -4,6 +4,7 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { MANDATE } from '../../../../core/network/unknown_outcome';
 import { errorText } from '../../../../core/utils/error_text';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import type { ReplayInfo } from '../../../../core/network/pending_writes';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField, digitsOnlyFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
@@ -27,8 +28,8 @@ export function MandateAuthorizeSheet({
 }: {
   terms: MandateTerms;
   onClose: () => void;
-  /** Called with the backend's mandate, also when the sheet has closed meanwhile. */
-  onCreated: (mandate: MandateModel) => void;
+  /** Called with the backend's mandate, also when the sheet has closed meanwhile; `replay` when the backend had set it up before. */
+  onCreated: (mandate: MandateModel, replay?: ReplayInfo) => void;
   /** Re-reads the mandates after a set-up whose outcome is unknown. */
   onUnconfirmed: () => Promise<unknown> | void;
 }): React.ReactElement {
@@ -55,7 +56,7 @@ export function MandateAuthorizeSheet({
         reread: onUnconfirmed,
         shownBySheet: () => mountedRef.current,
       });
-      if (outcome.done) onCreated(outcome.value);
+      if (outcome.done) onCreated(outcome.value, outcome.replay);
       else if (mountedRef.current) setError(outcome.text);
     } finally {
       busyRef.current = false;

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiClient } from '../../../../core/network/api_client';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { pushForResult, pushNamed } from '../../../../core/navigation/navigation';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { errorText } from '../../../../core/utils/error_text';
@@ -9,6 +10,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanDashboardSummary } from '../../models/loan_dashboard_summary';
 import type { LoanModel } from '../../models/loan_model';
@@ -21,7 +23,7 @@ import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 
 /** The writes whose outcome the dashboard shows: new loans. */
-const SETTLED_HERE = [WriteKind.loan] as const;
+const SETTLED_HERE = [WriteKind.loan, WriteKind.loanPayment] as const;
 
 const LOANS_LOAD_FAILED = 'Could not load your loans.';
 

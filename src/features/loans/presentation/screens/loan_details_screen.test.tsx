@@ -241,6 +241,21 @@ describe('paying an overdue instalment', () => {
     expect(new Set(payments().map((r) => r.headers['Idempotency-Key'])).size).toBe(1);
   });
 
+  it('after an instalment whose answer is lost, the overview and the schedule are read again from the backend', async () => {
+    http()
+      .on('POST', '/loans/L1/payments', { error: 'connection' })
+      .on('GET', '/loans', { json: { success: true, data: { loans: [{ ...loanJson, outstandingAmount: 2000, remainingTenure: 2 }] } } });
+    const sheet = await openSheet();
+    expect(screen.getByText('Outstanding: ₹3,000.00')).toBeTruthy();
+    serveSchedule([row(1, 'Paid'), row(2, 'Paid'), row(3, 'Pending')]);
+    await confirmPay(sheet);
+    await typeMpin(MPIN);
+    expect(await within(sheet).findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Outstanding: ₹2,000.00')).toBeTruthy());
+    expect(within(screen.getByTestId('installment-2')).getByText(/PAID/)).toBeTruthy();
+    expect(screen.queryByText(/marked as PAID/)).toBeNull();
+  });
+
   it('keeps "Confirm Pay" busy and the row unpaid until the backend answers', async () => {
     let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
     http().on('POST', '/loans/L1/payments', () => new Promise((resolve) => (answer = resolve)));

@@ -6,8 +6,10 @@ import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { StatBadge } from '../../../../core/widgets/cards/stat_badge';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { WriteKind } from '../../../../core/network/pending_writes';
 import { PAYMENT } from '../../../../core/network/unknown_outcome';
 import { errorText } from '../../../../core/utils/error_text';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -52,9 +54,15 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
   const paying = useRef(false);
   const closeSheet = useRef<(() => void) | null>(null);
 
-  const reloadSchedule = async () => {
-    const schedule = await loanRepository.getAmortizationSchedule(state.loan);
-    if (mounted.current) setState((s) => ({ ...s, schedule }));
+  const currentLoan = useRef(state.loan);
+  currentLoan.current = state.loan;
+
+  /** After a payment whose outcome is unknown: the loan's figures and its schedule as the backend now has them. */
+  const rereadLoan = async () => {
+    const shown = currentLoan.current;
+    const reread = (await loanRepository.fetchLoans().catch(() => [])).find((l) => l.id === shown.id) ?? shown;
+    const schedule = await loanRepository.getAmortizationSchedule(reread);
+    if (mounted.current) setState({ loan: reread, schedule: scheduleOfLoan(schedule, reread) });
   };
 
   useEffect(() => {
@@ -73,6 +81,8 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
     };
     // The schedule is loaded once, for the loan the screen was opened with.
   }, []);
+
+  useSettlePendingWrites([WriteKind.loanPayment], () => void rereadLoan());
 
   // A sheet left open when the screen goes would pay for a screen no longer shown.
   useEffect(() => () => closeSheet.current?.(), []);
@@ -98,7 +108,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
           const outcome = await sendMoneyWrite(() => loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee), {
             subject: PAYMENT,
             refusalText: (e) => errorText(e, 'The payment was not recorded.'),
-            reread: () => (mounted.current ? reloadSchedule() : undefined),
+            reread: () => (mounted.current ? rereadLoan() : undefined),
             shownBySheet: () => open && mounted.current,
           });
           if (!outcome.done) {

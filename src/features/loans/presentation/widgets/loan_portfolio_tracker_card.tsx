@@ -4,10 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter, NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { doubleText } from '../../../../core/utils/number_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
+import { NotificationService } from '../../../../core/services/notification_service';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { alreadyDoneText, type ReplayInfo } from '../../../../core/network/pending_writes';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { LoanRepository } from '../../data/loan_repository';
+import type { EmiScheduleItem } from '../../models/emi_schedule_item';
 import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';
 import { loanAfterRepayment, loanProgress } from '../../models/loan_repayment';
@@ -18,7 +22,11 @@ import { RepaymentSheet } from './repayment_sheet';
 export interface LoanPortfolioTrackerCardProps {
   loan: LoanModel;
   repository: LoanRepository;
-  /** Told of every recorded repayment, with the loan as the card updated it and the amount paid. */
+  /**
+   * Told of every recorded repayment, with the loan as the card updated it
+   * and the amount paid; and, with 0 paid, of the loan as the backend has it
+   * after a payment whose outcome was unknown or that it had recorded before.
+   */
   onPaymentSuccess: (updatedLoan: LoanModel, amountPaid: number) => void;
   onViewDetails: () => void;
 }
@@ -44,12 +52,12 @@ function statusBadge(settled: boolean, overdue: boolean): { label: string; colou
 }
 
 /**
- * The principal part of the loan's next unpaid instalment by the device's
- * schedule: what an EMI takes off the outstanding when the backend's reply
- * did not say what the loan owes afterwards.
+ * The principal part of the loan's next unpaid instalment, by the schedule
+ * last read from the backend or else the device's: what an EMI takes off the
+ * outstanding when the backend's reply did not say what the loan owes afterwards.
  */
-function nextInstalmentPrincipal(loan: LoanModel): number {
-  return LoanRepository.fallbackSchedule(loan).find((item) => item.status !== 'Paid')?.principalAmount ?? loan.emiAmount;
+function nextInstalmentPrincipal(loan: LoanModel, schedule: readonly EmiScheduleItem[] | null): number {
+  return (schedule ?? LoanRepository.fallbackSchedule(loan)).find((item) => item.status !== 'Paid')?.principalAmount ?? loan.emiAmount;
 }
 
 /** One loan of the portfolio: its figures, repayment buttons and payment history. */
@@ -63,6 +71,8 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
   const [history, setHistory] = useState<LoanPaymentRecord[]>([]);
   const historyLoadedRef = useRef(false);
   const currentRef = useRef(current);
+  // The schedule as the backend gave it after a payment whose outcome was unknown.
+  const scheduleRef = useRef<EmiScheduleItem[] | null>(null);
 
   // A new loan object from the dashboard (a reload, or the loan after a repayment) replaces the card's.
   let shown = current;
@@ -87,8 +97,22 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
     }
   };
 
-  /** After a payment whose outcome is unknown: the payments as the backend now has them. */
-  const rereadHistory = async () => {
+  /**
+   * After a payment whose outcome is unknown, or one the backend had recorded
+   * before: the loan's outstanding, its schedule and its payments as the
+   * backend now has them. The dashboard is told even when the card has gone.
+   */
+  const rereadLoan = async () => {
+    const id = currentRef.current.id;
+    const reread = (await repository.fetchLoans().catch(() => [])).find((l) => l.id === id);
+    if (reread) {
+      scheduleRef.current = await repository.getAmortizationSchedule(reread);
+      if (mounted.current) {
+        currentRef.current = reread;
+        setCurrent(reread);
+      }
+      onPaymentSuccess(reread, 0);
+    }
     if (!mounted.current) return;
     historyLoadedRef.current = false;
     await loadHistory();
@@ -100,9 +124,15 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
     if (open && !historyLoadedRef.current) void loadHistory();
   };
 
-  const paymentRecorded = (amountPaid: number, label: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => {
+  const paymentRecorded = (amountPaid: number, label: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null, replay?: ReplayInfo) => {
+    if (replay) {
+      // Said as done before, never as a new payment; what it changed is read from the backend.
+      NotificationService.showInfo(alreadyDoneText('paid', replayWithRecordTime(replay, record.paymentDate), record.id));
+      void rereadLoan();
+      return;
+    }
     const before = currentRef.current;
-    const updated = loanAfterRepayment(before, label, amountPaid, loanAfter, nextInstalmentPrincipal(before));
+    const updated = loanAfterRepayment(before, label, amountPaid, loanAfter, nextInstalmentPrincipal(before, scheduleRef.current));
     // The answer is shown even when the card has gone meanwhile.
     showSnackBar(`Payment Received!\nLoan Outstanding Updated: ${CurrencyFormatter.format(amountPaid)} via ${method}`, {
       icon: 'check-circle',
@@ -126,7 +156,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         repository={repository}
         initialPaymentType={settle ? 'SETTLE' : 'EMI'}
         onPaymentSuccess={paymentRecorded}
-        onOutcomeUnknown={rereadHistory}
+        onOutcomeUnknown={rereadLoan}
         onClose={() => close()}
       />
     ));

@@ -112,6 +112,25 @@ it('writes the chip amounts into the custom field and pays what the field says',
 });
 
 it.each([
+  ['100.125', 'Pay via UPI'],
+  ['1,000.005', 'Pay via UPI'],
+  ['1,000.50', 'Pay ₹1,000.50 via UPI'],
+])('the custom amount %p reads on the button as %p, and one in fractions of a paisa is refused and never sent', async (text, line) => {
+  const refused = line === 'Pay via UPI';
+  openSheet();
+  fireEvent.press(screen.getByTestId('repayment-type-CUSTOM'));
+  fireEvent.changeText(screen.getByTestId('repayment-custom-amount'), text);
+  expectPayLine(line);
+  expect(screen.queryByText('Enter an amount in rupees, at most two decimals') !== null).toBe(refused);
+  expect(payButton().props.accessibilityState?.disabled ?? false).toBe(refused);
+  if (!refused) return;
+  fireEvent.press(payButton());
+  await advance(2000);
+  expect(authorize).not.toHaveBeenCalled();
+  expect(recorded()).toHaveLength(0);
+});
+
+it.each([
   ['an EMI of 0', loan({ emiAmount: 0 }), false],
   ['a dismissed authorisation', loan(), true],
 ])('%s records nothing', async (_case, forLoan, asksForAuthorisation) => {

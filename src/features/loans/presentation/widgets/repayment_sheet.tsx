@@ -46,7 +46,13 @@ export function RepaymentSheet(props: RepaymentSheetProps): React.ReactElement {
             <RepaymentTypeRows loan={loan} type={repayment.type} onType={repayment.setType} palette={palette} />
 
             {repayment.type === 'CUSTOM' ? (
-              <CustomAmountField text={repayment.customText} onText={repayment.setCustomText} outstanding={loan.outstandingAmount} palette={palette} />
+              <CustomAmountField
+                text={repayment.customText}
+                onText={repayment.setCustomText}
+                refused={repayment.payable === null}
+                outstanding={loan.outstandingAmount}
+                palette={palette}
+              />
             ) : null}
 
             <Text style={[styles.section, { color: palette.muted }]}>PAYMENT METHOD</Text>

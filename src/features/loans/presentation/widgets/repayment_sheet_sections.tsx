@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
+import { AMOUNT_DECIMALS_TEXT } from '../../../../core/utils/payment_amount';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import type { LoanModel } from '../../models/loan_model';
 import {
@@ -70,10 +72,12 @@ export function RepaymentTypeRows(props: {
   );
 }
 
-/** The prepayment amount and the chips that add to it (up to what is outstanding). */
+/** The prepayment amount and the chips that add to it (up to what is outstanding); a refused amount says why beneath. */
 export function CustomAmountField(props: {
   text: string;
   onText: React.Dispatch<React.SetStateAction<string>>;
+  /** The amount is in fractions of a paisa: refused, never rounded. */
+  refused: boolean;
   outstanding: number;
   palette: LoanCardPalette;
 }): React.ReactElement {
@@ -92,6 +96,11 @@ export function CustomAmountField(props: {
           style={[styles.amountInput, { color: palette.text }]}
         />
       </View>
+      {props.refused ? (
+        <Text testID="repayment-custom-amount-error" style={styles.amountError}>
+          {AMOUNT_DECIMALS_TEXT}
+        </Text>
+      ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {PREPAYMENT_CHIP_AMOUNTS.map((chip) => (
           <Pressable
@@ -148,24 +157,25 @@ export function RepaymentMethodTiles(props: {
   );
 }
 
-/** "Pay ₹… via …", or the stage under way with a spinner while the payment runs. */
+/** "Pay ₹… via …", or the stage under way with a spinner while the payment runs; no amount and disabled while the amount is refused. */
 export function RepaymentPayButton(props: {
   processing: boolean;
   stage: string;
-  payable: number;
+  payable: number | null;
   method: RepaymentMethod;
   onPay: () => void;
 }): React.ReactElement {
-  const { processing } = props;
+  const { processing, payable } = props;
+  const disabled = processing || payable === null;
   return (
     <Pressable
       testID="repayment-pay"
       accessibilityRole="button"
-      aria-disabled={processing}
+      aria-disabled={disabled}
       aria-busy={processing}
-      disabled={processing}
+      disabled={disabled}
       onPress={props.onPay}
-      style={[styles.payButton, { backgroundColor: processing ? `${LOAN_BLUE}99` : LOAN_BLUE }]}
+      style={[styles.payButton, { backgroundColor: disabled ? `${LOAN_BLUE}99` : LOAN_BLUE }]}
     >
       {processing ? (
         <>
@@ -177,7 +187,7 @@ export function RepaymentPayButton(props: {
       ) : (
         <>
           <MaterialIcons name="lock" size={18} color="#FFFFFF" />
-          <Text numberOfLines={1} style={styles.payText}>{`Pay ${CurrencyFormatter.format(props.payable)} via ${payButtonMethod(props.method)}`}</Text>
+          <Text numberOfLines={1} style={styles.payText}>{payable === null ? `Pay via ${payButtonMethod(props.method)}` : `Pay ${CurrencyFormatter.format(payable)} via ${payButtonMethod(props.method)}`}</Text>
         </>
       )}
     </Pressable>
@@ -192,6 +202,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, marginTop: 2 },
   rupee: { fontSize: 20, fontWeight: '800', marginRight: 8 },
   amountInput: { flex: 1, fontSize: 18, fontWeight: '700', paddingVertical: 12 },
+  amountError: { color: ERROR_RED, fontSize: 12, fontWeight: '600', marginTop: 6 },
   chips: { paddingVertical: 10 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, marginRight: 8 },
   chipText: { fontSize: 13, fontWeight: '700' },

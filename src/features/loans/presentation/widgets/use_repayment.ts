@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ApiException } from '../../../../core/network/api_exceptions';
+import type { ReplayInfo } from '../../../../core/network/pending_writes';
 import { PAYMENT } from '../../../../core/network/unknown_outcome';
 import { ERROR_RED } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
@@ -12,8 +13,19 @@ import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';
 import { REPAYMENT_TYPES, defaultCustomAmountText, payableFor, type RepaymentMethod, type RepaymentTypeCode } from '../../models/loan_repayment';
 
-/** Reports a recorded repayment: the amount, the type's label, the method, the backend's record and its loan afterwards (if it said). */
-export type RepaymentRecorded = (amountPaid: number, paymentTypeLabel: string, method: string, record: LoanPaymentRecord, loanAfter: LoanModel | null) => void;
+/**
+ * Reports a recorded repayment: the amount, the type's label, the method, the
+ * backend's record and its loan afterwards (if it said); `replay` when the
+ * backend had recorded this payment before.
+ */
+export type RepaymentRecorded = (
+  amountPaid: number,
+  paymentTypeLabel: string,
+  method: string,
+  record: LoanPaymentRecord,
+  loanAfter: LoanModel | null,
+  replay?: ReplayInfo,
+) => void;
 
 export interface RepaymentSheetProps {
   loan: LoanModel;
@@ -21,7 +33,7 @@ export interface RepaymentSheetProps {
   /** "SETTLE" opens on the full settlement; anything else on the EMI. */
   initialPaymentType: string;
   onPaymentSuccess: RepaymentRecorded;
-  /** Re-reads the loan's payments after a payment whose outcome is unknown (the sheet may be gone by then). */
+  /** Re-reads the loan after a payment whose outcome is unknown (the sheet may be gone by then). */
   onOutcomeUnknown?: () => Promise<unknown> | void;
   /** The sheet is done: closed by the user, or after a recorded payment. */
   onClose: () => void;
@@ -75,7 +87,7 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
     if (startedRef.current) return;
     // The amount, type and method are the ones on screen when "Pay" was pressed.
     const amount = payable;
-    if (amount <= 0) return;
+    if (amount === null || amount <= 0) return;
     const paymentType = REPAYMENT_TYPES[type];
     const paidWith = method;
     startedRef.current = true;
@@ -110,7 +122,9 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
       }
       await wait(REPAYMENT_STAGE_DELAYS_MS.afterRecord);
       if (mounted.current) close();
-      onPaymentSuccess(amount, paymentType.label, paidWith, outcome.value.record, outcome.value.loan);
+      const { record, loan: loanAfter } = outcome.value;
+      if (outcome.replay) onPaymentSuccess(amount, paymentType.label, paidWith, record, loanAfter, outcome.replay);
+      else onPaymentSuccess(amount, paymentType.label, paidWith, record, loanAfter);
     } catch (error) {
       if (mounted.current) setProcessing(false);
       showSnackBar(failureText(error), { backgroundColor: ERROR_RED, durationMs: 4000, replaceCurrent: true });

@@ -8,6 +8,7 @@ import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
 import { setPaymentMpin, typeOnPaymentSheet } from '../../../../core/widgets/modals/testing/payment_pin';
 import { platformFakes } from '../../../../platform/testing/fakes';
+import { markReplayed } from '../../../../core/network/pending_writes';
 import { WalletRepository } from '../../data/wallet_repository';
 import { AddMoneyScreen } from './add_money_screen';
 
@@ -91,14 +92,32 @@ test('a deposit typed with a comma sends the number and shows the receipt as typ
   expect(popMock).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string]>([[''], ['0'], ['abc'], ['-100'], ['0.004'], ['12.345']])('the amount %p is refused and nothing is sent', async (amount) => {
+test.each<[string, string]>([
+  ['', 'Please enter a valid deposit amount'],
+  ['0', 'Please enter a valid deposit amount'],
+  ['abc', 'Please enter a valid deposit amount'],
+  ['-100', 'Please enter a valid deposit amount'],
+  ['0.004', 'Enter an amount in rupees, at most two decimals'],
+  ['12.345', 'Enter an amount in rupees, at most two decimals'],
+  ['2,00,00,00,000', 'Above the ₹1,00,00,00,000 limit'],
+])('the amount %p is refused with %p and nothing is sent', async (amount, message) => {
   renderScreen();
   fireEvent.changeText(screen.getByTestId('deposit_amount_field'), amount);
   await submit();
-  expect(shown).toEqual(['Please enter a valid deposit amount']);
+  expect(shown).toEqual([message]);
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
   expect(deposits()).toHaveLength(0);
   expect(screen.getByTestId('deposit_amount_field').props.value).toBe(amount);
+});
+
+test('a deposit the backend had already credited is said as such, with no receipt of a new one', async () => {
+  const addMoney = jest.spyOn(WalletRepository.instance, 'addMoney');
+  addMoney.mockResolvedValue(markReplayed({ amount: 5000, receipt: { utr: 'VYN42' } }, { at: new Date(2026, 11, 27, 10, 42) }));
+  renderScreen();
+  await deposit();
+  await waitFor(() => expect(shown).toEqual(['Already credited at 10:42. Ref VYN42']));
+  expect(screen.queryByText('Deposit Successful!')).toBeNull();
+  expect(addMoney).toHaveBeenCalledTimes(1);
 });
 
 test('a refused deposit shows the backend\'s message and no success sheet', async () => {

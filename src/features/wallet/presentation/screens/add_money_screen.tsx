@@ -11,6 +11,7 @@ import { canPop, pop } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { DEPOSIT } from '../../../../core/network/unknown_outcome';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
+import { alreadyDoneText } from '../../../../core/network/pending_writes';
 import { errorText } from '../../../../core/utils/error_text';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { useStateRef } from '../../../../core/utils/use_state_ref';
@@ -18,7 +19,8 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { isJsonObject } from '../../../../core/json/json_readers';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository, type WalletDepositAsset } from '../../data/wallet_repository';
-import { DEPOSIT_METHODS, depositMethodName, parseWalletAmount } from '../../models/wallet_amounts';
+import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
+import { DEPOSIT_METHODS, depositMethodName } from '../../models/wallet_amounts';
 import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
 import { useWalletPalette } from '../widgets/wallet_palette';
 
@@ -40,11 +42,12 @@ export function AddMoneyScreen(): React.ReactElement {
 
   const processDeposit = async () => {
     if (busyRef.current) return;
-    const amount = parseWalletAmount(amountText);
-    if (amount === null) {
-      NotificationService.showError('Please enter a valid deposit amount');
+    const reading = readPaymentAmount(amountText);
+    if (reading.refusal !== undefined) {
+      NotificationService.showError(amountRefusalText(reading.refusal, 'Please enter a valid deposit amount'));
       return;
     }
+    const { amount } = reading;
     setBusy(true);
     const typed = amountText;
     const methodName = depositMethodName(method);
@@ -63,6 +66,11 @@ export function AddMoneyScreen(): React.ReactElement {
     if (!outcome.done) return;
     const receipt = isJsonObject(outcome.value.receipt) ? outcome.value.receipt : {};
     const utr = typeof receipt.utr === 'string' || typeof receipt.utr === 'number' ? String(receipt.utr) : '';
+    if (outcome.replay) {
+      // The backend had credited this deposit before: no receipt of a new one.
+      NotificationService.showInfo(alreadyDoneText('credited', outcome.replay, utr));
+      return;
+    }
     if (!mounted.current) {
       NotificationService.showSuccess(`${sign}${typed} added to your wallet.${utr === '' ? '' : ` Ref: ${utr}`}`);
       return;

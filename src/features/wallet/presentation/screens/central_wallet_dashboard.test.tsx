@@ -8,6 +8,7 @@ import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { setPaymentMpin, typeOnPaymentSheet } from '../../../../core/widgets/modals/testing/payment_pin';
 import { TransactionAuthModalHost } from '../../../../core/widgets/modals/payment_authorization';
+import { markReplayed, type ReplayInfo } from '../../../../core/network/pending_writes';
 import { WalletRepository } from '../../data/wallet_repository';
 import { CentralWalletDashboard } from './central_wallet_dashboard';
 
@@ -20,7 +21,14 @@ const pushScreenMock = pushScreen as jest.MockedFunction<typeof pushScreen>;
 
 const http = () => platformFakes.http;
 const shown: string[] = [];
-const messenger: SnackBarMessenger = { showSnackBar: (s) => void shown.push(s.message), removeCurrentSnackBar: () => undefined };
+const actions: string[] = [];
+const messenger: SnackBarMessenger = {
+  showSnackBar: (s) => {
+    shown.push(s.message);
+    if (s.action) actions.push(s.action.label);
+  },
+  removeCurrentSnackBar: () => undefined,
+};
 
 const walletJson = {
   fiat: { inr: { balance: 42500.5 } },
@@ -36,6 +44,7 @@ beforeEach(async () => {
   await setPaymentMpin('2468');
   WalletRepository.resetInstance();
   shown.length = 0;
+  actions.length = 0;
   pushScreenMock.mockClear();
   NotificationService.messengerKey.current = messenger;
 });
@@ -91,19 +100,20 @@ test('masking hides the total and the holdings but not the gold rate or the vaul
   expect(screen.getByText('Saved: ₹11200')).toBeTruthy();
 });
 
-test.each<[string, string]>([
-  ['empty', ''],
-  ['zero', '0'],
-  ['negative', '-20'],
-  ['letters', 'abc'],
-  ['below one paisa', '0.004'],
-  ['three-decimal', '10.555'],
-])('a %s amount is refused and the sheet stays', async (_case, amount) => {
+test.each<[string, string, string]>([
+  ['empty', '', 'Invalid payment amount'],
+  ['zero', '0', 'Invalid payment amount'],
+  ['negative', '-20', 'Invalid payment amount'],
+  ['letters', 'abc', 'Invalid payment amount'],
+  ['below one paisa', '0.004', 'Enter an amount in rupees, at most two decimals'],
+  ['three-decimal', '10.555', 'Enter an amount in rupees, at most two decimals'],
+  ['over the cap', '1,00,00,00,001', 'Above the ₹1,00,00,00,000 limit'],
+])('a %s amount is refused and the sheet stays', async (_case, amount, message) => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   renderDashboard();
   await screen.findByText('₹42500.50');
   await payWithMpin('kelmin@upi', amount);
-  expect(shown).toEqual(['Invalid payment amount']);
+  expect(shown).toEqual([message]);
   expect(screen.getByText('Pay & Transfer Funds')).toBeTruthy();
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
 });
@@ -148,6 +158,22 @@ test('a settled payment opens the pipeline over the dashboard once the sheet has
   expect(pushScreenMock.mock.calls[0][1]).toEqual({ result: { utr: 'VYN5', amount: 1500, recipientName: 'kelmin@upi' }, paid: { amount: 1500, assetType: 'INR', recipient: 'kelmin@upi', recipientVpa: 'kelmin@upi' } });
 });
 
+test.each<[string, ReplayInfo, string]>([
+  ['at the time the backend kept', { at: new Date(2026, 11, 27, 10, 42) }, 'Already paid at 10:42. Ref VYN5'],
+  ['at the receipt\'s own time', {}, 'Already paid at 09:15. Ref VYN5'],
+])('a payment the backend had already made is said as already paid %s, and no receipt of a new payment opens', async (_case, replay, message) => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  const settle = jest.spyOn(WalletRepository.instance, 'executeSettlement');
+  settle.mockResolvedValue(markReplayed({ utr: 'VYN5', amount: 1500, receipt: { utr: 'VYN5', timestamp: '2026-12-27T09:15:30' } }, replay));
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  await payWithMpin('kelmin@upi', '1500');
+  await typeOnPaymentSheet('2468');
+  await waitFor(() => expect(shown).toEqual([message]));
+  expect(settle).toHaveBeenCalledTimes(1);
+  expect(pushScreenMock).not.toHaveBeenCalled();
+});
+
 test('a payment whose answer is lost says it is unconfirmed, reads the wallet again, and the retry from a reopened sheet goes under the same key', async () => {
   http()
     .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
@@ -160,8 +186,12 @@ test('a payment whose answer is lost says it is unconfirmed, reads the wallet ag
   expect(await screen.findByText('The payment could not be confirmed. Trying the same payment again will not pay twice.')).toBeTruthy();
   await waitFor(() => expect(http().requestsTo('GET', '/finance/wallet/multi-asset').length).toBeGreaterThan(reads));
   expect(pushScreenMock).not.toHaveBeenCalled();
+  expect(shown).toEqual([]);
   fireEvent.press(screen.getByTestId('transaction_auth_backdrop', { includeHiddenElements: true }));
   await waitFor(() => expect(screen.queryByText('Authorize Transaction')).toBeNull());
+  // The sheet that showed it is gone: the message stays in view, with its "Check status".
+  await waitFor(() => expect(shown).toEqual(['The payment could not be confirmed. Trying the same payment again will not pay twice.']));
+  expect(actions).toEqual(['Check status']);
 
   // Asked about the lost write, the backend says it never received it: the same write goes out again under its key.
   http().on('GET', /\/api\/idempotency-keys\//, { json: { success: true, data: { state: 'not-received' } } });
@@ -197,6 +227,19 @@ test.each<[string, boolean, string[], number]>([
   expect(pushScreenMock).toHaveBeenCalledTimes(pipelines);
 });
 
+test('a conversion the backend had already made is said as such, not as a new one', async () => {
+  http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
+  jest.spyOn(WalletRepository.instance, 'convertAssets').mockResolvedValue(markReplayed({ amountConverted: 2000 }, { at: new Date(2026, 11, 27, 8, 5) }));
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_invest'));
+  await act(async () => {
+    fireEvent.press(await screen.findByTestId('execute_convert_btn'));
+  });
+  await typeOnPaymentSheet('2468');
+  await waitFor(() => expect(shown).toEqual(['Already converted at 08:05.']));
+});
+
 test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', async () => {
   http().on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } });
   renderDashboard();
@@ -212,7 +255,8 @@ test('"Share Payment Link" copies the wallet\'s own UPI ID and says only that', 
 
 test.each<[string, string, string[], string[]]>([
   ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
-  ['an amount below one paisa is refused and the sheet stays', '0.001', ['Invalid amount'], []],
+  ['an amount below one paisa is refused and the sheet stays', '0.001', ['Enter an amount in rupees, at most two decimals'], []],
+  ['an amount over the cap is refused and the sheet stays', '1000000000.01', ['Above the ₹1,00,00,00,000 limit'], []],
   ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
   ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
 ])('converting: %s', async (_case, amount, messages, bodies) => {

@@ -15,10 +15,13 @@ import { useSafeInsets } from '../../../../core/widgets/use_safe_insets';
 import { Clipboard } from '../../../../platform/clipboard';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { WalletRepository } from '../../data/wallet_repository';
-import type { JsonObject } from '../../../../core/json/json_readers';
+import { isJsonObject, type JsonObject } from '../../../../core/json/json_readers';
 import { payeeText, settlementView, walletMoney, type SettlementView } from '../../models/wallet_amounts';
+import { alreadyDoneText, WriteKind } from '../../../../core/network/pending_writes';
 import { CONVERSION, PAYMENT } from '../../../../core/network/unknown_outcome';
-import { sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
+import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { CHECK_STATUS_LABEL, sendMoneyWrite, type MoneyWriteOutcome } from '../../../../core/widgets/feedback/money_write';
+import { replayWithRecordTime } from '../../../../core/widgets/feedback/replay_time';
 import { WalletPaySheet, type WalletPayment } from '../widgets/wallet_pay_sheet';
 import { WalletReceiveSheet } from '../widgets/wallet_receive_sheet';
 import { conversionTargetLabel, WalletConvertSheet, type WalletConversion } from '../widgets/wallet_convert_sheet';
@@ -63,6 +66,7 @@ export function CentralWalletDashboard(): React.ReactElement {
   useEffect(() => {
     void loadWallet();
   }, [loadWallet]);
+  useSettlePendingWrites([WriteKind.walletPayment, WriteKind.walletDeposit, WriteKind.walletConversion], () => void loadWallet());
 
   const openAddMoney = async () => {
     await pushScreenForResult(AddMoneyScreen, {});
@@ -83,7 +87,9 @@ export function CentralWalletDashboard(): React.ReactElement {
       refusalText: strip,
       reread: rereadWallet,
     });
-    if (outcome.done) NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
+    if (!outcome.done) return;
+    if (outcome.replay) NotificationService.showInfo(alreadyDoneText('converted', outcome.replay));
+    else NotificationService.showSuccess(`Conversion from ${conversion.fromAsset} to ${conversion.toAsset} successful!`);
   };
 
   const openReceive = () => {
@@ -105,9 +111,12 @@ export function CentralWalletDashboard(): React.ReactElement {
     if (!payment) return;
     let settlement: Promise<MoneyWriteOutcome<JsonObject>> | undefined;
     let sheetOpen = true;
+    // An unconfirmed payment the sheet showed, to be said again with "Check status" once the sheet is gone.
+    let unconfirmedInSheet: (() => Promise<void>) | undefined;
     const payee = payeeText(payment.recipientVpa, payment.recipient);
     // The gate checks the PIN first; only an accepted authorisation goes out with the settlement.
     await authorizePayment({ amount: payment.amount, assetCode: payment.assetType, recipient: payee }, async ({ method, credential }) => {
+      unconfirmedInSheet = undefined;
       settlement = sendMoneyWrite(() => WalletRepository.instance.executeSettlement({ ...payment, authMethod: method, authPin: credential }), {
         subject: PAYMENT,
         refusalText: strip,
@@ -116,13 +125,25 @@ export function CentralWalletDashboard(): React.ReactElement {
       });
       // While the sheet is open it shows a refusal or an unconfirmed payment itself, and the user may try again.
       const outcome = await settlement;
-      if (!outcome.done) throw new Error(outcome.text);
+      if (outcome.done) return;
+      unconfirmedInSheet = outcome.unknown && sheetOpen ? outcome.checkStatus : undefined;
+      throw new Error(outcome.text);
     });
     sheetOpen = false;
     // A sheet dismissed while the payment is on its way does not end it: its answer is still shown.
     const outcome = settlement === undefined ? undefined : await settlement;
+    if (outcome !== undefined && !outcome.done && outcome.unknown && unconfirmedInSheet !== undefined) {
+      NotificationService.showWarning(outcome.text, { label: CHECK_STATUS_LABEL, onPress: () => void unconfirmedInSheet?.() });
+    }
     if (!outcome?.done) return;
     const paid = { amount: payment.amount, assetType: payment.assetType, recipient: payment.recipient, recipientVpa: payment.recipientVpa };
+    if (outcome.replay) {
+      // The backend had made this payment before: said as such, with its own time and reference, never as a new one.
+      const receipt = isJsonObject(outcome.value.receipt) ? outcome.value.receipt : {};
+      const view = settlementView(outcome.value, paid);
+      NotificationService.showInfo(alreadyDoneText('paid', replayWithRecordTime(outcome.replay, receipt.timestamp), view.utr));
+      return;
+    }
     // The receipt opens only over the dashboard still shown; otherwise a snack bar gives the reference.
     if (mounted.current) pushScreen(SettlementPipelineScreen, { result: outcome.value, paid });
     else NotificationService.showSuccess(paymentDoneText(settlementView(outcome.value, paid)));

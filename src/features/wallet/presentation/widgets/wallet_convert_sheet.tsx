@@ -5,8 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
 import type { WalletAsset } from '../../data/wallet_repository';
-import { parseWalletAmount } from '../../models/wallet_amounts';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
 
@@ -71,11 +71,12 @@ export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conve
   const [amountText, setAmountText] = useState('2000');
 
   const submit = () => {
-    const amount = parseWalletAmount(amountText);
-    if (amount === null) {
-      NotificationService.showError('Invalid amount');
+    const reading = readPaymentAmount(amountText);
+    if (reading.refusal !== undefined) {
+      NotificationService.showError(amountRefusalText(reading.refusal, 'Invalid amount'));
       return;
     }
+    const { amount } = reading;
     onConvert({ fromAsset, toAsset, amount });
   };
 

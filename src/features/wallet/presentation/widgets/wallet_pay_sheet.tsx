@@ -5,7 +5,8 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { NotificationService } from '../../../../core/services/notification_service';
 import type { WalletDepositAsset } from '../../data/wallet_repository';
-import { isUpiId, parseWalletAmount } from '../../models/wallet_amounts';
+import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
+import { isUpiId } from '../../models/wallet_amounts';
 import { ChoiceChip } from './choice_chip';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
@@ -33,11 +34,12 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
   const recipientIsUpiId = isUpiId(recipient);
 
   const submit = () => {
-    const amount = parseWalletAmount(amountText);
-    if (amount === null) {
-      NotificationService.showError('Invalid payment amount');
+    const reading = readPaymentAmount(amountText);
+    if (reading.refusal !== undefined) {
+      NotificationService.showError(amountRefusalText(reading.refusal, 'Invalid payment amount'));
       return;
     }
+    const { amount } = reading;
     const recipientVpa = recipientIsUpiId ? recipient.trim() : upiId.trim();
     if (!isUpiId(recipientVpa)) {
       setUpiError("Enter the recipient's UPI ID");
