@@ -18,11 +18,9 @@ import { LOAN_FILTERS, dashboardAfterRepayment, filterLoans } from '../../models
 import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LOAN_RED } from '../widgets/loan_card_palette';
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
-import { WriteKind } from '../../../../core/network/pending_writes';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
-import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 
-/** The writes whose outcome the dashboard shows: new loans. */
+/** The writes whose outcome the dashboard shows: new loans and their payments. */
 const SETTLED_HERE = [WriteKind.loan, WriteKind.loanPayment] as const;
 
 const LOANS_LOAD_FAILED = 'Could not load your loans.';
