@@ -208,11 +208,6 @@ function reopenBook(state: CustomersState, customer: StoredCustomer): void {
   state.entries = [...state.entries.filter((e) => e.customerId !== customer.id || !e.opening), ...(opening ? [opening] : [])];
 }
 
-/** A customer's entries, oldest first, each with the balance after it. */
-export function ledgerOf(state: CustomersState, customer: StoredCustomer): LedgerLine[] {
-  return (state.books.get(customer.id)?.lines ?? []).map((line) => ({ ...line }));
-}
-
 /** A customer's entries, oldest first, as the book holds them (not copied: read them, never change them). */
 export function ledgerLinesOf(state: CustomersState, customer: StoredCustomer): readonly LedgerLine[] {
   return state.books.get(customer.id)?.lines ?? [];
@@ -643,7 +638,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     return ok(toRecord(store, customer), "Customer updated.");
   });
 
-  app.get("/customers/:id/ledger", (c) => ok(ledgerOf(store, customerFor(c)).map(entryRecord)));
+  app.get("/customers/:id/ledger", (c) => ok(ledgerLinesOf(store, customerFor(c)).map(entryRecord)));
 
   app.post("/customers/:id/ledger", (c) => {
     const customer = customerFor(c);
