@@ -106,6 +106,14 @@ export function closeServer(server) {
  * only, never the demo). Its stdout is read for the listening line; its
  * stderr, with the one-time codes it issues, is passed through.
  */
+/** A line the backend prints for each one-time code it issues. */
+const ISSUED_CODE_LINE = /^\[dev-backend\] .* code for .*: \S+$/;
+
+/**
+ * Starts the development backend. With the test routes on, the runs read the
+ * issued codes through them, so the backend's code lines are kept out of their
+ * output; anything else it prints on stderr is passed on.
+ */
 export function startBackend(port, { origin, testRoutes = false, env = {} } = {}) {
   if (stopRequested) return never();
   return new Promise((resolve, reject) => {
@@ -114,10 +122,21 @@ export function startBackend(port, { origin, testRoutes = false, env = {} } = {}
     if (testRoutes) args.push('--test-routes');
     const child = track(
       spawn(process.execPath, args, {
-        stdio: ['ignore', 'pipe', 'inherit'],
+        stdio: ['ignore', 'pipe', testRoutes ? 'pipe' : 'inherit'],
         env: { ...process.env, ...env },
       }),
     );
+    if (testRoutes) {
+      let pending = '';
+      child.stderr.on('data', (d) => {
+        const lines = (pending + d.toString()).split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) if (!ISSUED_CODE_LINE.test(line)) process.stderr.write(`${line}\n`);
+      });
+      child.stderr.on('end', () => {
+        if (pending !== '' && !ISSUED_CODE_LINE.test(pending)) process.stderr.write(pending);
+      });
+    }
     let out = '';
     const timer = setTimeout(() => reject(new Error('development backend did not start: ' + out)), 30000);
     child.stdout.on('data', (d) => {
