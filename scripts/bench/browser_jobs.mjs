@@ -83,8 +83,6 @@ export async function openSignedIn(env) {
   return s;
 }
 
-}
-
 /** The audit report drawn: its count reads `records`, its cards are there and its spinner is gone. */
 const auditShown = ({ records }) => {
   const count = document.querySelector('[data-testid="audit_count"]');
