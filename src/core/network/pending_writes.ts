@@ -38,7 +38,7 @@ export function superseding(spec: WriteSpec, prefix: string): WriteSpec {
   return Object.freeze({ ...spec, supersedes: prefix });
 }
 
-/** The spec of a write of `kind` concerning `target` (its parts joined), described for the user. */
+/** What a write of `kind` concerning `target` (its parts joined) is, described for the user. */
 export function writeSpec(kind: string, target: readonly (string | number | undefined | null)[], description: string, doneVerb?: string): WriteSpec {
   const identity = [kind, ...target.map((part) => (part === undefined || part === null ? '' : String(part)))].join('|');
   return Object.freeze({ identity, description, ...(doneVerb !== undefined ? { doneVerb } : {}) });
