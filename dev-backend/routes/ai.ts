@@ -8,7 +8,6 @@ import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
 import { bodyObject, readText, type JsonObject } from "../core/validate";
 import { kpiOf } from "./analytics";
-import { customersState, khataTotalsOf } from "./customers";
 
 export const AI_PROVIDERS = ["auto", "meta", "gemini"] as const;
 export type AiProvider = (typeof AI_PROVIDERS)[number];
@@ -58,16 +57,16 @@ function checkHistory(body: JsonObject): void {
 
 /**
  * The advisor's answer: the same question over the same books gives the same
- * words. What customers owe is the Khata's, as the app's assistant and
- * dashboard say it; invoices' balances are not counted in it.
+ * words. Every figure is the KPI summary's, as Analytics and the dashboard
+ * show it: what customers owe is the Khata's dues, what the business owes is
+ * its suppliers' balances and its unpaid bills.
  */
 export function advisorReply(ctx: BackendContext, userId: string, question: string): string {
   const kpi = kpiOf(ctx, userId, "business");
-  const { totalReceivable } = khataTotalsOf(customersState(ctx), userId);
   return [
     `On "${question}": here is where your books stand.`,
     `Money received ${rupees(kpi.totalRevenue)}, expenses ${rupees(kpi.totalExpense)}, net ${rupees(kpi.netProfit)}.`,
-    `Customers owe you ${rupees(totalReceivable)} and you owe suppliers ${rupees(kpi.outstandingPayables)}.`,
+    `Customers owe you ${rupees(kpi.outstandingReceivables)} and you owe suppliers ${rupees(kpi.outstandingPayables)}.`,
   ].join(" ");
 }
 

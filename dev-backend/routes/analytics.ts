@@ -6,8 +6,8 @@
 //   totalRevenue            money received: GOT ledger entries + amounts paid on invoices
 //   totalSales              credit given: GAVE ledger entries + invoice grand totals
 //   totalExpense            business expenses
-//   netProfit               totalSales − totalExpense
-//   outstandingReceivables  customers' balances above 0 + invoices' balance due
+//   netProfit               totalRevenue − totalExpense (the two figures the home tiles show)
+//   outstandingReceivables  the Khata's dues: customers' balances above 0 (invoices keep their own unpaid total)
 //   outstandingPayables     suppliers' outstanding payables + unpaid expenses of no listed supplier
 //   gstPayable              GST on invoices − GST input credit on expenses, not below 0
 //   inventoryValue          stock at cost price
@@ -23,7 +23,7 @@
 
 import { currentUser, type ApiApp, type BackendContext } from "../core/context";
 import { badRequest, ok } from "../core/envelope";
-import { balanceOf, customersOf, customersState } from "./customers";
+import { customersOf, customersState, khataTotalsOf } from "./customers";
 import { expensesOf } from "./expenses";
 import { inventoryValueOf } from "./inventory";
 import { invoicesOf } from "./invoices";
@@ -86,7 +86,6 @@ function businessKpi(ctx: BackendContext, userId: string): KpiSummary {
   const ids = new Set(customers.map((c) => c.id));
   // An opening balance is neither a sale nor money received.
   const entries = khata.entries.filter((e) => ids.has(e.customerId) && !e.opening);
-  const balances = customers.map((c) => balanceOf(khata, c).currentBalance);
   const invoices = invoicesOf(ctx, userId);
   const expenses = expensesOf(ctx, userId, "BUSINESS");
   const suppliers = suppliersOf(suppliersState(ctx), userId);
@@ -102,8 +101,8 @@ function businessKpi(ctx: BackendContext, userId: string): KpiSummary {
   return {
     totalRevenue,
     totalExpense,
-    netProfit: minus(totalSales, totalExpense),
-    outstandingReceivables: total([...balances.filter((b) => b > 0), ...invoices.map((i) => i.balanceDue)]),
+    netProfit: minus(totalRevenue, totalExpense),
+    outstandingReceivables: khataTotalsOf(khata, userId).totalReceivable,
     outstandingPayables: total([
       ...suppliers.map((s) => s.outstandingPayable),
       ...expenses.filter((e) => e.status !== "PAID" && e.supplierId === null).map((e) => e.amount),

@@ -70,3 +70,40 @@ describe("settlement", () => {
     expect((await wallet()).receiveVpa).toBe("9876543210@zidirudu");
   });
 });
+
+describe("conversion into gold", () => {
+  type Holdings = Wallet & { digitalAssets: { gold: { grams: number; totalValue: number } }; totalConsolidatedInr: number };
+  const convert = (amount: number, fromAsset = "INR") =>
+    call(t.backend, "POST", "/finance/wallet/convert", { token: t.token, body: { fromAsset, toAsset: "GOLD", amount } });
+
+  // ₹7,250 a gram: 0.0001 g costs ₹0.725, which rounds to ₹0.73.
+  it.each<[number, number, number]>([
+    [0.73, 0.0001, 0.73],
+    [725.73, 0.1001, 725.73],
+    [2000, 0.2758, 1999.55],
+    [7250, 1, 7250],
+  ])("₹%d buys %d g and debits what those grams cost, ₹%d", async (amount, grams, debit) => {
+    const reply = await convert(amount);
+    expect(reply.status).toBe(200);
+    expect(reply.json().data).toMatchObject({ amountConverted: debit, received: grams, rate: 7250 });
+    const after = (await wallet()) as Holdings;
+    expect([after.fiat.inr.balance, after.digitalAssets.gold.grams]).toEqual([Math.round((42500.5 - debit) * 100) / 100, Math.round((2.5 + grams) * 10_000) / 10_000]);
+    const records = (await call(t.backend, "GET", "/finance/audit/records", { token: t.token })).json().data as { records: { purpose: string; amount: number }[] };
+    expect(records.records.find((r) => r.purpose === "24K Digital Gold Purchase")?.amount).toBe(debit);
+  });
+
+  it.each([0.01, 0.36, 0.72])("refuses ₹%d, which buys less than 0.0001 g, and changes nothing", async (amount) => {
+    const before = await wallet();
+    const reply = await convert(amount, "CBDC");
+    expect([reply.status, reply.json().message]).toEqual([400, "This amount buys less than 0.0001 g of gold."]);
+    expect(await wallet()).toEqual(before);
+  });
+
+  it("values the gold rounded to paise: 2.6001 g at ₹7,250 is ₹18,850.725, shown as ₹18,850.73", async () => {
+    await convert(725.73);
+    const after = (await wallet()) as Holdings;
+    expect(after.digitalAssets.gold).toMatchObject({ grams: 2.6001, totalValue: 18850.73 });
+    // 41,774.77 INR + 3,200 CBDC + 18,850.73 gold + (120 USD + 75 stablecoins) × 83
+    expect(after.totalConsolidatedInr).toBe(80010.5);
+  });
+});

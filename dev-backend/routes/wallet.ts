@@ -77,6 +77,28 @@ function seedWallets(): StoredWallet[] {
 
 const paise = (n: number): number => Math.round(n * 100) / 100;
 
+/** Gold is held in steps of 0.0001 g. */
+const GRAM_STEPS = 10_000;
+const GOLD_RATE_PAISE = GOLD_RATE_PER_GRAM * 100;
+
+export const TOO_LITTLE_GOLD = "This amount buys less than 0.0001 g of gold.";
+
+/** The value of a holding of gold, rounded to paise (worked in whole steps and paise, so a half paisa rounds up). */
+export function goldValueOf(grams: number): number {
+  return Math.round((Math.round(grams * GRAM_STEPS) * GOLD_RATE_PAISE) / GRAM_STEPS) / 100;
+}
+
+/**
+ * What an amount buys in gold: the whole steps of 0.0001 g it pays for, and
+ * their cost rounded to paise, which is what the wallet is debited (never more
+ * than the amount). Null when it pays for no step.
+ */
+export function goldPurchaseOf(amount: number): { grams: number; cost: number } | null {
+  const steps = Math.floor((Math.round(amount * 100) * GRAM_STEPS) / GOLD_RATE_PAISE);
+  if (steps < 1) return null;
+  return { grams: steps / GRAM_STEPS, cost: Math.round((steps * GOLD_RATE_PAISE) / GRAM_STEPS) / 100 };
+}
+
 interface WalletState {
   items: StoredWallet[];
   activity: WalletActivity[];
@@ -107,7 +129,7 @@ export function receiveVpaOf(user: Pick<StoredUser, "phone">): string {
 }
 
 function toReply(wallet: StoredWallet, receiveVpa: string): Record<string, unknown> {
-  const goldValue = paise(wallet.goldGrams * GOLD_RATE_PER_GRAM);
+  const goldValue = goldValueOf(wallet.goldGrams);
   return {
     userId: wallet.userId,
     fiat: { inr: { balance: wallet.inr }, usd: { balance: wallet.usd } },
@@ -171,22 +193,26 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     const toAsset = readChoice(readText(body, "toAsset", { required: true }), "toAsset", TO_ASSETS);
     const amount = readPayment(body, "amount");
     if (fromAsset === toAsset) throw badRequest("Choose two different assets.");
+    const purchase = toAsset === "GOLD" ? goldPurchaseOf(amount) : null;
+    if (toAsset === "GOLD" && purchase === null) throw badRequest(TOO_LITTLE_GOLD);
+    // A gold purchase takes what the grams credited cost, no more.
+    const debit = purchase?.cost ?? amount;
     const wallet = walletOf(user.id);
     const available = fromAsset === "CBDC" ? wallet.cbdc : wallet.inr;
-    if (available < amount) throw conflict(`Insufficient ${fromAsset} balance. Available: ${available}.`, "amount");
-    if (fromAsset === "CBDC") wallet.cbdc = paise(wallet.cbdc - amount);
-    else wallet.inr = paise(wallet.inr - amount);
+    if (available < debit) throw conflict(`Insufficient ${fromAsset} balance. Available: ${available}.`, "amount");
+    if (fromAsset === "CBDC") wallet.cbdc = paise(wallet.cbdc - debit);
+    else wallet.inr = paise(wallet.inr - debit);
     let received: number;
-    if (toAsset === "GOLD") {
-      received = Math.round((amount / GOLD_RATE_PER_GRAM) * 10_000) / 10_000;
-      wallet.goldGrams = Math.round((wallet.goldGrams + received) * 10_000) / 10_000;
-      record(user, { utr: newUtr(), recipientName: "Digital Gold Vault", amount, assetType: "GOLD", purpose: "24K Digital Gold Purchase" });
+    if (purchase !== null) {
+      received = purchase.grams;
+      wallet.goldGrams = Math.round((wallet.goldGrams + received) * GRAM_STEPS) / GRAM_STEPS;
+      record(user, { utr: newUtr(), recipientName: "Digital Gold Vault", amount: debit, assetType: "GOLD", purpose: "24K Digital Gold Purchase" });
     } else {
       received = amount;
       if (toAsset === "CBDC") wallet.cbdc = paise(wallet.cbdc + amount);
       else wallet.inr = paise(wallet.inr + amount);
     }
-    return ok({ success: true, fromAsset, toAsset, amountConverted: amount, received, rate: toAsset === "GOLD" ? GOLD_RATE_PER_GRAM : 1 }, "Conversion completed.");
+    return ok({ success: true, fromAsset, toAsset, amountConverted: debit, received, rate: toAsset === "GOLD" ? GOLD_RATE_PER_GRAM : 1 }, "Conversion completed.");
   });
 
   app.post("/finance/settlement/execute", (c) => {

@@ -1,4 +1,4 @@
-import { depositMethodName, gramsText, isUpiId, payeeText, settlementView } from './wallet_amounts';
+import { depositMethodName, goldPurchase, gramsText, isUpiId, payeeText, settlementView, walletMoney } from './wallet_amounts';
 import { SavingVaultModel } from './saving_vault_model';
 
 test.each<[string, boolean]>([
@@ -63,4 +63,31 @@ test.each<[string, string]>([
   ['CHEQUE', 'Bank Transfer'],
 ])('the method %p is named %p', (code, name) => {
   expect(depositMethodName(code)).toBe(name);
+});
+
+test.each<[number, string]>([
+  [18850.725, '18850.73'],
+  [0.36, '0.36'],
+  [1.005, '1.01'],
+  [476188, '476188.00'],
+  [-0.005, '-0.01'],
+  [1e-7, '0.00'],
+  [Number.NaN, '0.00'],
+])('₹%p is written rounded to paise: %p', (amount, text) => {
+  expect(walletMoney(amount)).toBe(text);
+});
+
+test.each<[number, { grams: number; cost: number } | null]>([
+  [0.36, null],
+  [0.72, null],
+  [0.73, { grams: 0.0001, cost: 0.73 }],
+  [725.73, { grams: 0.1001, cost: 725.73 }],
+  [2000, { grams: 0.2758, cost: 1999.55 }],
+  [7250, { grams: 1, cost: 7250 }],
+])('₹%p buys in gold at ₹7,250 a gram: %p', (amount, bought) => {
+  expect(goldPurchase(amount, 7250)).toEqual(bought);
+});
+
+test('no gold is bought at a rate not known', () => {
+  expect(goldPurchase(7250, 0)).toBeNull();
 });

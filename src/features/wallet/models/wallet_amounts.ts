@@ -7,9 +7,40 @@ export function isUpiId(text: string): boolean {
   return UPI_ID.test(text.trim());
 }
 
-/** Wallet screens write money with two decimals and no digit grouping: 476188.00. */
+/**
+ * Rupees rounded to paise as written in decimals, a half going away from
+ * zero: 18850.725 → 18850.73 (its nearest double lies just below the half,
+ * so scaling it by 100 would cut it to 18850.72). Not finite: 0.
+ */
+export function roundedPaise(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const [digits, exponent = '0'] = String(amount).split('e');
+  const scaled = Number(`${digits}e${Number(exponent) + 2}`);
+  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / 100 + 0;
+}
+
+/** Wallet screens write money rounded to paise, with two decimals and no digit grouping: 476188.00. */
 export function walletMoney(amount: number): string {
-  return amount.toFixed(2);
+  return roundedPaise(amount).toFixed(2);
+}
+
+/** Gold is bought in steps of 0.0001 g. */
+const GRAM_STEPS = 10_000;
+
+export const TOO_LITTLE_GOLD = 'This amount buys less than 0.0001 g of gold.';
+
+/**
+ * What an amount buys in gold at a rate per gram: the whole steps of
+ * 0.0001 g it pays for, and their cost rounded to paise, which is what the
+ * conversion debits (never more than the amount). Null when it pays for no
+ * step, or the rate is not known.
+ */
+export function goldPurchase(amount: number, ratePerGram: number): { grams: number; cost: number } | null {
+  const ratePaise = Math.round(ratePerGram * 100);
+  if (!(ratePaise > 0)) return null;
+  const steps = Math.floor((Math.round(amount * 100) * GRAM_STEPS) / ratePaise);
+  if (!(steps >= 1)) return null;
+  return { grams: steps / GRAM_STEPS, cost: Math.round((steps * ratePaise) / GRAM_STEPS) / 100 };
 }
 
 /** "e₹" for the digital rupee, "₹" for anything else. */

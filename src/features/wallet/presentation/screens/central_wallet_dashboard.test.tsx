@@ -127,6 +127,25 @@ test('a name alone asks for the UPI ID before anything is authorised', async () 
   expect(screen.queryByText('Authorize Transaction')).toBeNull();
 });
 
+test('the sample name left untouched is no payee: the payment names the UPI ID alone', async () => {
+  http()
+    .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
+    .on('POST', '/finance/settlement/execute', { json: { success: true, data: { utr: 'VYN6', amount: 1500, recipientName: 'asha@okaxis' } } });
+  renderDashboard();
+  await screen.findByText('₹42500.50');
+  fireEvent.press(screen.getByTestId('wallet_action_pay'));
+  expect((await screen.findByTestId('pay_recipient_field')).props.value).toBe('Kelmin Olanki');
+  expect(screen.getByTestId('pay_upi_id_field').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('pay_upi_id_field'), 'asha@okaxis');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('initiate_pay_button'));
+  });
+  await typeOnPaymentSheet('2468');
+  await waitFor(() => expect(pushScreenMock).toHaveBeenCalledTimes(1));
+  expect(JSON.parse(http().requestsTo('POST', '/finance/settlement/execute')[0].body as string)).toMatchObject({ recipient: '', recipientVpa: 'asha@okaxis' });
+  expect(pushScreenMock.mock.calls[0][1]).toMatchObject({ paid: { recipient: '', recipientVpa: 'asha@okaxis' } });
+});
+
 test('a refused settlement is shown in the sheet, changes no balance and opens nothing', async () => {
   http()
     .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })
@@ -257,8 +276,11 @@ test.each<[string, string, string[], string[]]>([
   ['a zero amount is refused and the sheet stays', '0', ['Invalid amount'], []],
   ['an amount below one paisa is refused and the sheet stays', '0.001', ['Enter an amount in rupees, at most two decimals'], []],
   ['an amount over the cap is refused and the sheet stays', '1000000000.01', ['Above the ₹1,00,00,00,000 limit'], []],
-  ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999999}']],
+  // Into gold the conversion asks for what its whole 0.0001 g steps cost at ₹7,250 a gram.
+  ['a refused conversion shows the backend\'s message', '999999', ['Insufficient INR balance. Available: 42500.5.'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":999998.3}']],
   ['a conversion reports its two codes', '7250', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":7250}']],
+  ['₹2,000 buys 0.2758 g, which cost ₹1,999.55', '2000', ['Conversion from INR to GOLD successful!'], ['{"fromAsset":"INR","toAsset":"GOLD","amount":1999.55}']],
+  ['an amount that buys less than 0.0001 g is refused before the PIN', '0.36', ['This amount buys less than 0.0001 g of gold.'], []],
 ])('converting: %s', async (_case, amount, messages, bodies) => {
   http()
     .on('GET', '/finance/wallet/multi-asset', { json: { success: true, data: walletJson } })

@@ -77,7 +77,10 @@ export function CentralWalletDashboard(): React.ReactElement {
   const rereadWallet = () => (mounted.current ? loadWallet() : WalletRepository.instance.getWallet());
 
   const openConvert = async () => {
-    const conversion = await showModal<WalletConversion>(({ close }) => <WalletConvertSheet onConvert={close} onDismiss={() => close()} />);
+    const goldRatePerGram = WalletRepository.instance.currentWallet?.goldRatePerGram ?? 0;
+    const conversion = await showModal<WalletConversion>(({ close }) => (
+      <WalletConvertSheet goldRatePerGram={goldRatePerGram} onConvert={close} onDismiss={() => close()} />
+    ));
     if (!conversion) return;
     // Money moves only once the payment gate accepted the payment PIN or biometrics.
     const authorized = await authorizePayment({ amount: conversion.amount, assetCode: conversion.fromAsset, recipient: conversionTargetLabel(conversion.toAsset) });

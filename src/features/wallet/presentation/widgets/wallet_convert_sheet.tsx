@@ -7,6 +7,7 @@ import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_f
 import { NotificationService } from '../../../../core/services/notification_service';
 import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
 import type { WalletAsset } from '../../data/wallet_repository';
+import { goldPurchase, TOO_LITTLE_GOLD } from '../../models/wallet_amounts';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
 
@@ -63,8 +64,20 @@ export function conversionTargetLabel(asset: WalletAsset): string {
   return TO_OPTIONS.find((o) => o.code === asset)?.label ?? asset;
 }
 
-/** "Instant Asset Swap & Convert": the same asset on both sides is the backend's to refuse. */
-export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conversion: WalletConversion) => void; onDismiss: () => void }): React.ReactElement {
+/**
+ * "Instant Asset Swap & Convert": the same asset on both sides is the
+ * backend's to refuse. Into gold, at a known rate, the conversion asks for
+ * what the whole 0.0001 g steps cost, and an amount that buys none is refused here.
+ */
+export function WalletConvertSheet({
+  goldRatePerGram,
+  onConvert,
+  onDismiss,
+}: {
+  goldRatePerGram: number;
+  onConvert: (conversion: WalletConversion) => void;
+  onDismiss: () => void;
+}): React.ReactElement {
   const palette = useWalletPalette();
   const [fromAsset, setFromAsset] = useState<WalletAsset>('INR');
   const [toAsset, setToAsset] = useState<WalletAsset>('CBDC');
@@ -77,7 +90,16 @@ export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conve
       return;
     }
     const { amount } = reading;
-    onConvert({ fromAsset, toAsset, amount });
+    if (toAsset !== 'GOLD' || !(goldRatePerGram > 0)) {
+      onConvert({ fromAsset, toAsset, amount });
+      return;
+    }
+    const purchase = goldPurchase(amount, goldRatePerGram);
+    if (purchase === null) {
+      NotificationService.showError(TOO_LITTLE_GOLD);
+      return;
+    }
+    onConvert({ fromAsset, toAsset, amount: purchase.cost });
   };
 
   return (

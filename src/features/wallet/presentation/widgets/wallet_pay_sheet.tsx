@@ -15,19 +15,24 @@ import { WalletSheet } from './wallet_sheet';
 export interface WalletPayment {
   amount: number;
   assetType: WalletDepositAsset;
-  /** As typed: a name, UPI ID or phone number. */
+  /** As typed: a name, UPI ID or phone number; empty while the sample name is untouched. */
   recipient: string;
   recipientVpa: string;
 }
 
+/** The name the sheet starts with: a sample, not a payee the user chose. */
+const SAMPLE_PAYEE = 'Kelmin Olanki';
+
 /**
  * "Pay & Transfer Funds". A payee typed as a name or phone number cannot be
- * paid by itself, so the sheet then asks for the UPI ID as well.
+ * paid by itself, so the sheet then asks for the UPI ID as well. The sample
+ * name left untouched names nobody: the payment then names the UPI ID alone.
  */
 export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPayment) => void; onDismiss: () => void }): React.ReactElement {
   const palette = useWalletPalette();
   const [amountText, setAmountText] = useState('1500');
-  const [recipient, setRecipient] = useState('Kelmin Olanki');
+  const [recipient, setRecipient] = useState(SAMPLE_PAYEE);
+  const [recipientTyped, setRecipientTyped] = useState(false);
   const [upiId, setUpiId] = useState('');
   const [upiError, setUpiError] = useState<string | null>(null);
   const [assetType, setAssetType] = useState<WalletDepositAsset>('INR');
@@ -45,7 +50,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
       setUpiError("Enter the recipient's UPI ID");
       return;
     }
-    onPay({ amount, assetType, recipient, recipientVpa });
+    onPay({ amount, assetType, recipient: recipientTyped ? recipient : '', recipientVpa });
   };
 
   return (
@@ -59,6 +64,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
         value={recipient}
         onChanged={(text) => {
           setRecipient(text);
+          setRecipientTyped(true);
           setUpiError(null);
         }}
         autoCapitalize="none"
