@@ -50,7 +50,7 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await expect(page.getByText('Pay & Transfer Funds')).toBeVisible();
   await page.getByTestId('initiate_pay_button').click();
   await expect(page.getByText("Enter the recipient's UPI ID")).toBeVisible();
-  // The sample name stays in the name field; the UPI ID typed is what is paid.
+  // The sample name stays in the name field, untouched it names nobody: the UPI ID typed is what is paid and named.
   await expect(page.getByTestId('pay_recipient_field')).toHaveValue('Kelmin Olanki');
   await expect(page.getByTestId('pay_amount_field')).toHaveValue('1500');
   await page.getByTestId('pay_upi_id_field').fill('asha@okaxis');
@@ -58,7 +58,7 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await page.getByTestId('initiate_pay_button').click();
   const auth = page.getByTestId('transaction_auth_sheet');
   await expect(auth.getByText('Authorize Transaction')).toBeVisible();
-  await expect(auth.getByText('Transferring to asha@okaxis (Kelmin Olanki)')).toBeVisible();
+  await expect(auth.getByText('Transferring to asha@okaxis')).toBeVisible();
   const settlements: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/finance/settlement/execute')) settlements.push(r.method());
@@ -72,20 +72,20 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await expect(page.getByText('Processing Payment...')).toBeVisible();
   await expect(page.getByText('Transfer Completed!')).toBeVisible();
   await expect(page.getByTestId('stage_done')).toHaveCount(5);
-  await expect(page.getByText('₹1500 sent to asha@okaxis (Kelmin Olanki)')).toBeVisible();
+  await expect(page.getByText('₹1500 sent to asha@okaxis')).toBeVisible();
   expect(settlements).toEqual(['POST']);
   await page.screenshot({ path: 'e2e-artifacts/wallet_pipeline_done.png' });
   const after = await backend<Wallet>(request, 'GET', '/finance/wallet/multi-asset');
   expect(after.fiat.inr.balance).toBeCloseTo(before.fiat.inr.balance - 1500, 2);
-  const payments = await backend<Audit>(request, 'GET', '/finance/audit/records?counterparty=Kelmin');
-  expect(payments.records[0].recipientName).toBe('asha@okaxis (Kelmin Olanki)');
+  const payments = await backend<Audit>(request, 'GET', '/finance/audit/records?counterparty=asha');
+  expect(payments.records[0].recipientName).toBe('asha@okaxis');
   const utr = payments.records[0].utr;
 
   // The receipt, and its PDF through the files layer.
   await page.getByTestId('view_digital_receipt_btn').click();
   await expect(page.getByText('Official Digital Receipt')).toBeVisible();
   await expect(page.getByText(utr)).toBeVisible();
-  await expect(page.getByTestId('digital_receipt_sheet').getByText('asha@okaxis (Kelmin Olanki)')).toBeVisible();
+  await expect(page.getByTestId('digital_receipt_sheet').getByText('asha@okaxis')).toBeVisible();
   await expect(page.getByTestId('download_pdf_receipt_btn')).toBeInViewport();
   await page.screenshot({ path: 'e2e-artifacts/wallet_receipt.png' });
   const pdfDownload = page.waitForEvent('download');
@@ -95,7 +95,7 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await pdf.saveAs('e2e-artifacts/wallet_receipt.pdf');
   await expect(page.getByText('Official Digital PDF Receipt generated & saved')).toBeVisible();
   const text = readPdfText(fs.readFileSync('e2e-artifacts/wallet_receipt.pdf')).text;
-  for (const expected of ['Official Digital Receipt', 'PAID & SETTLED', 'Rs. 1500', 'asha@okaxis (Kelmin Olanki)', utr, 'Instant UPI / IMPS']) expect(text).toContain(expected);
+  for (const expected of ['Official Digital Receipt', 'PAID & SETTLED', 'Rs. 1500', 'asha@okaxis', utr, 'Instant UPI / IMPS']) expect(text).toContain(expected);
   execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', 'e2e-artifacts/wallet_receipt.pdf', 'e2e-artifacts/wallet_receipt_pdf_page']);
 
   // The audit report from the dashboard's history action.
@@ -107,10 +107,10 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await expect(page.getByTestId('audit_count')).toHaveText('1 Records');
   await expect(page.getByText('e₹10000.00')).toBeVisible();
   await page.getByTestId('audit_filter_ALL').click();
-  await page.getByTestId('audit_search_field').fill('kelmin');
+  await page.getByTestId('audit_search_field').fill('asha');
   await expect(page.getByTestId('audit_count')).toHaveText('1 Records');
   // The load's spinner took the field's place meanwhile: the text typed is back in it.
-  await expect(page.getByTestId('audit_search_field')).toHaveValue('kelmin');
+  await expect(page.getByTestId('audit_search_field')).toHaveValue('asha');
   await expect(page.getByText(`UTR: ${utr}`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit.png' });
 
@@ -121,7 +121,7 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   const statement = fs.readFileSync('e2e-artifacts/audit_statement.csv', 'utf8');
   expect(statement.split('\n')[0]).toBe('Transaction ID,UTR,Date,Asset Type,Sender,Recipient,Amount (INR),GST,Status');
   expect(statement).toContain(`"${utr}"`);
-  expect(statement).toContain('"INR","Ravi Kumar","asha@okaxis (Kelmin Olanki)",1500,0,"SUCCESS"');
+  expect(statement).toContain('"INR","Ravi Kumar","asha@okaxis",1500,0,"SUCCESS"');
   await expect(page.getByText(`Audit CSV Statement generated (${Buffer.byteLength(statement, 'utf8')} bytes)`)).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/wallet_audit_export.png' });
 
@@ -134,6 +134,16 @@ test('with a payment PIN set, add money, pay a UPI ID through the PIN sheet (a w
   await page.getByTestId('convert_amount_field').fill('0.001');
   await page.getByTestId('execute_convert_btn').click();
   await expect(page.getByText('Enter an amount in rupees, at most two decimals')).toBeVisible();
+  // Into gold, an amount that buys less than 0.0001 g is refused before the PIN.
+  await page.getByTestId('convert_to').click();
+  await page.getByTestId('convert_to_GOLD').click();
+  await page.getByTestId('convert_amount_field').fill('0.36');
+  await page.getByTestId('execute_convert_btn').click();
+  await expect(page.getByText('This amount buys less than 0.0001 g of gold.')).toBeVisible();
+  await expect(page.getByText('Authorize Transaction')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-artifacts/wallet_convert_too_little_gold.png' });
+  await page.getByTestId('convert_to').click();
+  await page.getByTestId('convert_to_CBDC').click();
   await page.getByTestId('convert_amount_field').fill('300');
   await page.getByTestId('execute_convert_btn').click();
   await expect(page.getByText('Transferring to CBDC (e₹)')).toBeVisible();

@@ -101,15 +101,16 @@ describe('defaults, filters and ids', () => {
     const defaults = defaultReminders(december, null);
     expect(defaults.map((r) => [r.id, r.date, r.amount, r.scope])).toEqual([
       ['rem_1', '11 Dec', 0, 'business'],
-      ['rem_2', '20 Dec', 0, 'business'],
-      ['rem_3', '25 Dec', 0, 'business'],
-      ['rem_4', '05 Dec', 0, 'personal'],
+      ['rem_2', '20 Dec', 18400, 'business'],
+      ['rem_3', '25 Dec', 45000, 'business'],
+      ['rem_4', '05 Dec', 15000, 'personal'],
     ]);
     expect(defaults.every((r) => !('notifId' in r))).toBe(true);
     expect(listedReminders(defaults, 'business', null)).toHaveLength(3);
     expect(listedReminders(defaults, 'personal', null).map((r) => r.title)).toEqual(['Monthly Household EMI Debit']);
-    // the business figures come from the KPI summary once there is one
-    expect(defaultReminders(december, { gstPayable: 1250.5, outstandingPayables: 7300 }).map((r) => r.amount)).toEqual([0, 1250.5, 7300, 0]);
+    // the business figures come from the KPI summary once there is one, even when they are 0
+    expect(defaultReminders(december, { gstPayable: 1250.5, outstandingPayables: 7300 }).map((r) => r.amount)).toEqual([0, 1250.5, 7300, 15000]);
+    expect(defaultReminders(december, { gstPayable: 0, outstandingPayables: 0 }).map((r) => r.amount)).toEqual([0, 0, 0, 15000]);
   });
 
   test('the day filter matches the day of any month; the dots count the shown month only', () => {

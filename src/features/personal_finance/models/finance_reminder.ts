@@ -58,18 +58,24 @@ function record(
   };
 }
 
+/** The amounts of the default GST return and vendor payout while no business KPI summary has been obtained. */
+const SAMPLE_GST_PAYABLE = 18400;
+const SAMPLE_VENDOR_PAYABLES = 45000;
+/** The household EMI a default reminder carries. */
+const HOUSEHOLD_EMI = 15000;
+
 /**
  * The four reminders shown while nothing is stored, in the month of `now`.
- * Amounts come only from the business KPI figures; without them, and for the
- * household EMI, the reminder carries no amount rather than a made-up one.
+ * With a KPI summary the GST return and the vendor payout carry its figures,
+ * even 0; without one, the sample amounts.
  */
 export function defaultReminders(now: Date, kpi: DefaultReminderFigures | null): ReminderRecord[] {
   const on = (day: number) => new Date(now.getFullYear(), now.getMonth(), day);
   return [
     record('rem_1', 'GSTR-1 Monthly Filing Deadline', 'GST Compliance', 0, on(11), 'Statutory', 'business'),
-    record('rem_2', 'GSTR-3B Tax Return & Payment', 'GST Compliance', kpi ? kpi.gstPayable : 0, on(20), 'Mandatory', 'business'),
-    record('rem_3', 'Vendor Trade Payables Clearing', 'Vendor Payout', kpi ? kpi.outstandingPayables : 0, on(25), 'Scheduled', 'business'),
-    record('rem_4', 'Monthly Household EMI Debit', 'Loan EMI', 0, on(5), 'Auto-Debit', 'personal'),
+    record('rem_2', 'GSTR-3B Tax Return & Payment', 'GST Compliance', kpi ? kpi.gstPayable : SAMPLE_GST_PAYABLE, on(20), 'Mandatory', 'business'),
+    record('rem_3', 'Vendor Trade Payables Clearing', 'Vendor Payout', kpi ? kpi.outstandingPayables : SAMPLE_VENDOR_PAYABLES, on(25), 'Scheduled', 'business'),
+    record('rem_4', 'Monthly Household EMI Debit', 'Loan EMI', HOUSEHOLD_EMI, on(5), 'Auto-Debit', 'personal'),
   ];
 }
 

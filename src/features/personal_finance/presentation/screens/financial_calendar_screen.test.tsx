@@ -180,4 +180,22 @@ describe('reminders', () => {
     fireEvent.press(screen.getByLabelText('Next Month'));
     expect(screen.getByTestId('calendar-month-title')).toHaveTextContent('January 2027');
   });
+
+  test('the defaults carry the sample amounts until the KPI summary arrives, then its figures, even 0; the household EMI is ₹15,000', async () => {
+    let answer!: () => void;
+    http().on('GET', '/analytics/kpi', () => new Promise((resolve) => (answer = () => resolve({ json: { success: true, data: { gstPayable: 0, outstandingPayables: 0 } } }))));
+    render(
+      <>
+        <FinancialCalendarScreen />
+        <ModalHost />
+      </>,
+    );
+    await waitFor(() => expect(within(screen.getByTestId('reminder-rem_2')).getByText('₹18,400')).toBeTruthy());
+    expect(within(screen.getByTestId('reminder-rem_3')).getByText('₹45,000')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(within(screen.getByTestId('reminder-rem_2')).getByText('Due')).toBeTruthy());
+    expect(within(screen.getByTestId('reminder-rem_3')).getByText('Due')).toBeTruthy();
+    fireEvent.press(screen.getByText('Personal Household'));
+    expect(within(screen.getByTestId('reminder-rem_4')).getByText('₹15,000')).toBeTruthy();
+  });
 });
