@@ -34,6 +34,11 @@ test('the analytics tab shows the figures of a sale and an expense, follows a ne
   // The seed's 6,031 received plus the sale; its 33,790 of expenses plus the new one.
   await expect(tile(page, 'revenue').getByText('₹6,562')).toBeVisible();
   await expect(tile(page, 'expense').getByText('₹34,040')).toBeVisible();
+  // Net profit is what came in less what went out; receivables are the Khata's dues (the invoices' own
+  // unpaid ₹945 is not among them), payables the suppliers' balances.
+  await expect(tile(page, 'profit').getByText('-₹27,478')).toBeVisible();
+  await expect(tile(page, 'receivables').getByText('₹5,900')).toBeVisible();
+  await expect(tile(page, 'payables').getByText('₹16,500')).toBeVisible();
   await expect(page.getByTestId('health-score-card')).toBeVisible();
   await expect(page.getByTestId('health-status')).toHaveText('CRITICAL');
   // The loans' unpaid instalments due this month, as the backend sums them (the seed's fall around the day of the reset).
@@ -54,6 +59,7 @@ test('the analytics tab shows the figures of a sale and an expense, follows a ne
   await backend(page.request, 'POST', '/expenses', { amount: 750, category: 'Logistics & Shipping', note: 'Courier' });
   await page.getByRole('button', { name: 'Refresh Data' }).click();
   await expect(tile(page, 'expense').getByText('₹34,790')).toBeVisible();
+  await expect(tile(page, 'profit').getByText('-₹28,228')).toBeVisible();
   await expect(page.getByTestId('trend-day-6').getByText('-₹1,000')).toBeVisible();
 
   // Revenue by where it came from.

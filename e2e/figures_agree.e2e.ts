@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { API, authorizeWithPin, backend, openFromDrawer, rupees, setPaymentPin, signIn, resetBackend } from './helpers';
 
 type StoredLoan = { id: string; outstandingBalance: number; emiAmount: number };
@@ -95,13 +95,18 @@ test("the Profile tab counts the backend's devices and shows the KYC record's ti
   await expect(page.getByTestId('active-device')).toHaveCount(devices.length);
 });
 
-test("the chat assistant's overview: the dues' amount, count and top name agree", async ({ page }) => {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await signIn(page);
+/** The chat assistant's answer to "Check balance all", opened from the drawer. */
+async function assistantOverview(page: Page): Promise<Locator> {
   await openFromDrawer(page, 'WhatsApp Chatbot');
   await page.getByTestId('chatbot-input').fill('Check balance all');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  const overview = page.getByTestId('bot-bubble').last();
+  return page.getByTestId('bot-bubble').last();
+}
+
+test("the chat assistant's overview: the dues' amount, count and top name agree", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page);
+  const overview = await assistantOverview(page);
   // Anita ₹1,500 and Irfan ₹4,400 owe; the suppliers are owed ₹12,000 (Mysore) and ₹4,500 (Deccan).
   await expect(overview).toContainText('Receivables (Due to you): ₹5,900.00 (2 clients)');
   await expect(overview).toContainText('Top Debtor: Mohammed Irfan');
@@ -109,4 +114,26 @@ test("the chat assistant's overview: the dues' amount, count and top name agree"
   await expect(overview).toContainText('Top Payable: Mysore Wholesale Traders');
   await overview.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e-artifacts/figures_assistant_overview.png' });
+});
+
+test('an unpaid bill of no supplier: home, Analytics and the chat assistant owe the same, and net profit is sales less expenses', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await backend(page.request, 'POST', '/expenses', { amount: 2000, category: 'Utilities', note: 'Electricity bill', status: 'PENDING', paymentMode: 'CASH' });
+  await signIn(page);
+  // Suppliers ₹16,500 and the bill ₹2,000; customers owe ₹5,900; ₹6,031 received less ₹35,790 spent.
+  await expect(page.getByTestId('dashboard-you-will-give')).toContainText('18,500');
+  await expect(page.getByTestId('dashboard-you-will-get')).toContainText('5,900');
+  await expect(page.getByTestId('dashboard-net-profit')).toContainText('29,759');
+  await page.screenshot({ path: 'e2e-artifacts/figures_home_unpaid_bill.png' });
+
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await expect(page.getByTestId('kpi-tile-payables').getByText('₹18,500')).toBeVisible();
+  await expect(page.getByTestId('kpi-tile-receivables').getByText('₹5,900')).toBeVisible();
+  await expect(page.getByTestId('kpi-tile-profit').getByText('-₹29,759')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/figures_analytics_unpaid_bill.png' });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const overview = await assistantOverview(page);
+  await expect(overview).toContainText('Payables (You owe): ₹18,500.00 (3 vendors)');
+  await expect(overview).toContainText('Receivables (Due to you): ₹5,900.00 (2 clients)');
 });

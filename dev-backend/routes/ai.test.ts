@@ -4,7 +4,7 @@ import { call, setUpDevBackend } from "../test_helpers";
 const t = setUpDevBackend();
 
 const SEEDED_REPLY =
-  'On "How are my dues?": here is where your books stand. Money received ₹6,031, expenses ₹33,790, net -₹21,414. Customers owe you ₹5,900 and you owe suppliers ₹16,500.';
+  'On "How are my dues?": here is where your books stand. Money received ₹6,031, expenses ₹33,790, net -₹27,759. Customers owe you ₹5,900 and you owe suppliers ₹16,500.';
 
 async function history(): Promise<unknown[]> {
   const reply = await call(t.backend, "GET", "/ai/history", { token: t.token });

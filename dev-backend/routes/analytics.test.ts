@@ -26,14 +26,14 @@ async function post(path: string, body: unknown): Promise<void> {
   expect([reply.status, reply.json().message]).toEqual([201, expect.any(String)]);
 }
 
-// The seed: GOT 5,500 and GAVE 10,900 in the Khata; invoices of 945 (unpaid) and 531 (paid);
-// expenses of 33,790 (11,800 of them for stock, unpaid, billed by a supplier); suppliers owed 16,500;
-// the vehicle loan's overdue EMI of 12,601.12.
+// The seed: GOT 5,500 and GAVE 10,900 in the Khata, where customers owe 5,900; invoices of 945 (unpaid,
+// not Khata money) and 531 (paid); expenses of 33,790 (11,800 of them for stock, unpaid, billed by a supplier);
+// suppliers owed 16,500; the vehicle loan's overdue EMI of 12,601.12. Net profit: 6,031 received − 33,790 spent.
 const SEEDED_BUSINESS = {
   totalRevenue: 6031,
   totalExpense: 33790,
-  netProfit: -21414,
-  outstandingReceivables: 6845,
+  netProfit: -27759,
+  outstandingReceivables: 5900,
   outstandingPayables: 16500,
   gstPayable: 0,
   emiDueThisMonth: 12601.12,
@@ -60,9 +60,9 @@ describe("/analytics/kpi", () => {
   });
 
   it.each<[string, string, unknown, Partial<Kpi>]>([
-    ["a payment received", "/customers/cus_anita/ledger", { entryType: "GOT", amount: 600.1, paymentMode: "CASH" }, { totalRevenue: 6631.1, outstandingReceivables: 6244.9, collectionRate: 53.58 }],
-    ["credit given", "/customers/cus_priya/ledger", { entryType: "GAVE", amount: 124 }, { totalSales: 12500, netProfit: -21290, outstandingReceivables: 6969, collectionRate: 48.25 }],
-    ["an unpaid expense of no supplier", "/expenses", { amount: 210, category: "Raw Materials & Inventory", status: "PENDING" }, { totalExpense: 34000, netProfit: -21624, outstandingPayables: 16710, totalPurchases: 12010 }],
+    ["a payment received", "/customers/cus_anita/ledger", { entryType: "GOT", amount: 600.1, paymentMode: "CASH" }, { totalRevenue: 6631.1, netProfit: -27158.9, outstandingReceivables: 5299.9, collectionRate: 53.58 }],
+    ["credit given", "/customers/cus_priya/ledger", { entryType: "GAVE", amount: 124 }, { totalSales: 12500, outstandingReceivables: 6024, collectionRate: 48.25 }],
+    ["an unpaid expense of no supplier", "/expenses", { amount: 210, category: "Raw Materials & Inventory", status: "PENDING" }, { totalExpense: 34000, netProfit: -27969, outstandingPayables: 16710, totalPurchases: 12010 }],
   ])("follows %s", async (_case, path, body, changes) => {
     await post(path, body);
     expect(await kpi()).toEqual({ ...SEEDED_BUSINESS, ...changes });
@@ -76,8 +76,9 @@ describe("/analytics/kpi", () => {
       amountPaid: 1000,
       items: [{ productId: "prd_soap", description: "Bathing Soap 100 g", quantity: 100, unitPrice: 45, gstRate: 18 }],
     });
-    // 4,500 taxable + 810 GST = 5,310; output GST 936 against 1,101.90 of input credit.
-    expect(await kpi()).toMatchObject({ totalSales: 17686, totalRevenue: 7031, outstandingReceivables: 11155, gstPayable: 0, inventoryValue: 20000 });
+    // 4,500 taxable + 810 GST = 5,310; output GST 936 against 1,101.90 of input credit. The 4,310 still due
+    // stays on the invoice: what customers owe in the Khata is unchanged.
+    expect(await kpi()).toMatchObject({ totalSales: 17686, totalRevenue: 7031, netProfit: -26759, outstandingReceivables: 5900, gstPayable: 0, inventoryValue: 20000 });
   });
 
   it.each<[string, string, number]>([

@@ -119,20 +119,20 @@ describe("/analytics/health-score", () => {
     fixDate("2026-03-25T06:00:00Z");
     await t.reset();
     const data = await get("/analytics/health-score");
-    // Sales 12,376 against expenses 33,790: no margin; 48.73% collected; payables 16,500 and that EMI against dues 6,845 and stock 23,200; four customers with entries.
+    // Net profit −27,759 on sales of 12,376: no margin; 48.73% collected; payables 16,500 and that EMI against the Khata's dues 5,900 and stock 23,200; four customers with entries.
     expect(data).toMatchObject({
-      score: 26,
+      score: 25,
       status: "CRITICAL",
       hasSufficientData: true,
       breakdown: {
-        profitability: { score: 0, max: 25, profitMargin: -173.03 },
-        collections: { score: 12, max: 25, totalReceivable: 6845 },
+        profitability: { score: 0, max: 25, profitMargin: -224.3 },
+        collections: { score: 12, max: 25, totalReceivable: 5900 },
         expenseControl: { score: 0, max: 20, expenseRatio: 2.73 },
-        liabilityCoverage: { score: 8, max: 15, totalLiabilities: 29101.12 },
+        liabilityCoverage: { score: 7, max: 15, totalLiabilities: 29101.12 },
         customerActivity: { score: 6, max: 15, activeCustomers: 4 },
       },
     });
-    expect((data.actionableTips as string[]).length).toBe(4);
+    expect((data.actionableTips as string[]).length).toBe(5);
     expect(Date.parse(data.calculatedAt as string)).not.toBeNaN();
   });
 

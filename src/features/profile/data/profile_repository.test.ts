@@ -158,6 +158,52 @@ it('clears the PIN marker as soon as the app-lock PIN is switched off', async ()
   expect(stored().appLockPin).toBe('');
 });
 
+describe('profile completion follows every change without a reload', () => {
+  // 10 + 10 + 10 (name, e-mail, number) + 5 (a city, no state) + 5 (language) + 10 (business name, type and category) + 3 (password) = 53.
+  const record = {
+    fullName: 'Ravi Kumar',
+    email: 'ravi@example.com',
+    mobileNumber: '9876543210',
+    addressCity: 'Bengaluru',
+    selectedLanguage: 'English',
+    businessProfile: { businessName: 'Ravi Stores', businessType: 'Retail', businessCategory: 'Grocery' },
+    hasPasswordSet: true,
+  };
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['setting the lock PIN', () => AppLockService.instance.enablePin('1234'), 56],
+    ['switching biometrics on', () => repo.updateSecurity({ isBiometricEnabled: true }), 55],
+    ['saving the recovery questions', () => repo.updateSecurity({ hasSecurityQuestions: true }), 55],
+    ['filling in the date of birth', () => repo.updatePersonalInfo({ ...record, dateOfBirth: '1990-01-01', addressState: '', addressDistrict: '', addressPincode: '' }), 58],
+  ])('%s: 53 %% becomes %d %%', async (_case, change, percentage) => {
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify(record));
+    await repo.loadProfile();
+    expect(repo.profile.completionPercentage).toBe(53);
+    const before = notified;
+    await change();
+    expect(repo.profile.completionPercentage).toBe(percentage);
+    expect(notified).toBeGreaterThan(before);
+  });
+
+  it('switching the lock PIN off takes its points back at once', async () => {
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify(record));
+    await repo.loadProfile();
+    await AppLockService.instance.enablePin('1234');
+    expect(repo.profile.completionPercentage).toBe(56);
+    await AppLockService.instance.disablePin('1234');
+    expect(repo.profile.completionPercentage).toBe(53);
+  });
+
+  it('a lock PIN set before the stored record is read writes nothing over it', async () => {
+    platformFakes.keyValue.set(USER_FULL_PROFILE_KEY, JSON.stringify(record));
+    await AppLockService.instance.enablePin('1234');
+    await settle();
+    expect(stored()).toEqual(record);
+    await repo.loadProfile();
+    expect(repo.profile.completionPercentage).toBe(56);
+  });
+});
+
 describe('updates', () => {
   it('updatePersonalInfo trims, lower-cases the e-mail and keeps values given as null', async () => {
     await repo.updatePreferences({ selectedLanguage: 'Hindi' });

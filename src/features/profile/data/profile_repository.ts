@@ -61,7 +61,9 @@ export class ProfileRepository extends ChangeNotifier {
   }
 
   private _profile = UserProfileModel.empty();
-  private readonly _onAppLockChanged = () => this._clearPinMarkerWhenPinOff();
+  /** The stored record has been read: before that, nothing is written over it. */
+  private _loaded = false;
+  private readonly _onAppLockChanged = () => this._followAppLockPin();
 
   private constructor() {
     super();
@@ -88,10 +90,23 @@ export class ProfileRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The record carries the "****" marker only while the app-lock PIN is on. */
-  private _clearPinMarkerWhenPinOff(): void {
-    if (AppLockService.instance.isPinEnabled || this._profile.appLockPin === '') return;
-    this._profile = this._profile.copyWith({ appLockPin: '' });
+  /** The marker the record carries for the app-lock PIN: "****" while it is on, none while it is off. */
+  private _pinMarkerNow(): string | undefined {
+    const pinOn = AppLockService.instance.isPinEnabled;
+    if (pinOn && this._profile.appLockPin === '') return PIN_MARKER;
+    if (!pinOn && this._profile.appLockPin !== '') return '';
+    return undefined;
+  }
+
+  /**
+   * The record carries the "****" marker only while the app-lock PIN is on:
+   * switching the PIN on or off changes it at once, and with it the
+   * completion the screens show.
+   */
+  private _followAppLockPin(): void {
+    const marker = this._loaded ? this._pinMarkerNow() : undefined;
+    if (marker === undefined) return;
+    this._profile = this._profile.copyWith({ appLockPin: marker });
     this._storeInBackground();
     this.notifyListeners();
   }
@@ -127,12 +142,9 @@ export class ProfileRepository extends ChangeNotifier {
       console.log('[ProfileRepository] Live profile sync notice: ', errorText(e, '', []));
     }
 
-    const pinOn = AppLockService.instance.isPinEnabled;
-    if (pinOn && this._profile.appLockPin === '') {
-      this._profile = this._profile.copyWith({ appLockPin: PIN_MARKER });
-    } else if (!pinOn && this._profile.appLockPin !== '') {
-      this._profile = this._profile.copyWith({ appLockPin: '' });
-    }
+    const marker = this._pinMarkerNow();
+    if (marker !== undefined) this._profile = this._profile.copyWith({ appLockPin: marker });
+    this._loaded = true;
     this.notifyListeners();
     return this._profile;
   }
@@ -229,6 +241,7 @@ export class ProfileRepository extends ChangeNotifier {
   /** Back to the empty record; writes nothing (sign-out removes the stored key). */
   clear(): void {
     this._profile = UserProfileModel.empty();
+    this._loaded = false;
     this.notifyListeners();
   }
 }
