@@ -31,6 +31,10 @@ test('open the calculator, switch scopes, add a reminder for a date, see its dot
   await expect(page.getByText('Loan EMI Calculator')).toBeVisible();
   await expect(page.getByText('₹23,188.02')).toBeVisible();
   await expect(page.getByTestId('reminders-count')).toHaveText('Scheduled Reminders (1)');
+  // The household EMI default carries its amount.
+  await expect(page.getByTestId('reminder-rem_4')).toContainText('₹15,000');
+  await page.getByTestId('reminder-rem_4').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/financial_calendar_household_default.png' });
 
   // A day of next month: it lies ahead, so its alert is scheduled.
   await page.getByRole('button', { name: 'Next Month' }).click();
