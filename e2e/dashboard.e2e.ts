@@ -15,11 +15,11 @@ test('the dashboard shows the seeded business and records a payment from "Add Pa
   await expect(dashboard.getByText('Hi, Ravi Kumar')).toBeVisible();
   await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
 
-  // The seed: 6,031 received against 33,790 of expenses; customers owe 5,900; suppliers are owed 16,500.
+  // The seed: 6,031 received against 33,790 of expenses, so a net profit of −27,759; customers owe 5,900; suppliers are owed 16,500.
   await expect(page.getByTestId('dashboard-total-balance')).toHaveText('₹-27,759.00');
   await expect(page.getByTestId('dashboard-total-inflow')).toHaveText('Total Inflow: ₹6,031.00');
   await expect(page.getByTestId('dashboard-total-outflow')).toHaveText('Total Outflow: ₹33,790.00');
-  await expect(page.getByTestId('dashboard-net-profit')).toHaveText('₹-21,414.00');
+  await expect(page.getByTestId('dashboard-net-profit')).toHaveText('₹-27,759.00');
   await expect(page.getByTestId('dashboard-net-profit')).toHaveCSS('color', 'rgb(255, 82, 82)');
   await expect(page.getByTestId('dashboard-you-will-get')).toHaveText('₹5,900.00');
   await expect(page.getByTestId('dashboard-you-will-give')).toHaveText('₹16,500.00');
