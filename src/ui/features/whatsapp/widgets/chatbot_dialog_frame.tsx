@@ -25,7 +25,7 @@ export function ChatbotDialogFrame({
 }): React.ReactElement {
   const palette = useChatbotPalette();
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal label={title} transparent animationType="fade" onRequestClose={onDismiss}>
       <KeyboardAvoidingView behavior="padding" style={styles.scrim}>
         <View testID={testID} role="dialog" aria-label={title} style={[styles.dialog, { backgroundColor: palette.dialog }]}>
           <View style={styles.titleRow}>
