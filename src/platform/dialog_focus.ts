@@ -131,12 +131,16 @@ export function createWebDialogFocus(doc: Document): DialogFocusImpl {
     if (layer && isElement(event.target) && !layer.node.contains(event.target)) focusInside(layer);
   };
 
+  let watchingKeyUp = false;
   const listen = (on: boolean): void => {
-    const view = doc.defaultView;
     const method = on ? 'addEventListener' : 'removeEventListener';
     doc[method]('keydown', onKeyDown as EventListener, true);
     doc[method]('focusin', onFocusIn as EventListener, true);
-    view?.[method]('keyup', onKeyUp as EventListener, true);
+    // The release of an Escape that closed the last dialog comes after it: this one stays.
+    if (on && !watchingKeyUp) {
+      doc.defaultView?.addEventListener('keyup', onKeyUp, true);
+      watchingKeyUp = true;
+    }
   };
 
   return {

@@ -37,13 +37,14 @@ export function clearPage(): void {
   document.body.innerHTML = '';
 }
 
-/** Presses a key where the focus is, as the browser sends it: down, then up. */
+/** Presses a key where the focus is, as the browser sends it: down, then up, the page drawn between. */
 export function pressKey(key: string, options: { shiftKey?: boolean } = {}): void {
-  const target = document.activeElement ?? document.body;
-  act(() => {
-    target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...options }));
-    target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true, ...options }));
-  });
+  for (const type of ['keydown', 'keyup']) {
+    const target = document.activeElement ?? document.body;
+    act(() => {
+      target.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true, ...options }));
+    });
+  }
 }
 
 /** The element with this accessible name (its aria-label or its text), for checks on focus. */

@@ -130,3 +130,26 @@ test('a sheet hidden by the app lock shows again after the unlock and still give
   act(() => byName('Save').click());
   expect(focusedName()).toBe('Record payment');
 });
+
+test('a dialog kept drawn while it fades out is closed once by one Escape', () => {
+  const cancels = jest.fn();
+  function Picker(): React.ReactElement {
+    const [open, setOpen] = useState(true);
+    const cancel = () => {
+      cancels();
+      setOpen(false);
+    };
+    return (
+      <Modal label="SELECT DATE" visible={open} transparent animationType="fade" onRequestClose={cancel}>
+        <Button name="OK" onPress={cancel} />
+      </Modal>
+    );
+  }
+  renderOnPage(<Picker />);
+  // The fade-in ends: the platform's modal is now the active one, and it listens for Escape itself.
+  const fading = dialog('SELECT DATE')!.parentElement!.parentElement!;
+  act(() => fading.dispatchEvent(new Event('animationend', { bubbles: true })));
+  pressKey('Escape');
+  expect(cancels).toHaveBeenCalledTimes(1);
+  expect(isModal(dialog('SELECT DATE'))).toBe(false);
+});
