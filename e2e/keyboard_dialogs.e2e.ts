@@ -50,7 +50,24 @@ test('sheets, dialogs and the drawer open with Enter, hold the focus, close on E
     await expect(page.locator('[role="main"]').locator('xpath=..')).toHaveAttribute('inert', '');
   });
 
-  await checkDialog(page, page.getByRole('button', { name: 'Add Payment' }).first(), '↓ Record Got ₹ (Payment / Jama)', 'quick_khata');
+  // The customer picker over the entry sheet: only the top one is modal, the one under it out of reach.
+  await checkDialog(page, page.getByRole('button', { name: 'Add Payment' }).first(), '↓ Record Got ₹ (Payment / Jama)', 'quick_khata', async (sheet) => {
+    const change = sheet.getByRole('button', { name: 'Change customer, Mohammed Irfan' });
+    await change.focus();
+    await change.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Select Customer', exact: true });
+    await expect(picker).toHaveAttribute('aria-modal', 'true');
+    await expect(picker.locator(':focus')).toHaveCount(1);
+    const lower = page.locator('[aria-label="↓ Record Got ₹ (Payment / Jama)"]');
+    await expect(lower).toHaveAttribute('aria-hidden', 'true');
+    await expect(lower).toHaveAttribute('inert', '');
+    await expect(lower).not.toHaveAttribute('aria-modal', /.*/);
+    await page.screenshot({ path: 'e2e-artifacts/keyboard_stacked.png' });
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(change).toBeFocused();
+  });
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByText('Account & Business')).toBeVisible();

@@ -27,7 +27,7 @@ export function ChatbotDialogFrame({
   return (
     <Modal label={title} transparent animationType="fade" onRequestClose={onDismiss}>
       <KeyboardAvoidingView behavior="padding" style={styles.scrim}>
-        <View testID={testID} role="dialog" aria-label={title} style={[styles.dialog, { backgroundColor: palette.dialog }]}>
+        <View testID={testID} style={[styles.dialog, { backgroundColor: palette.dialog }]}>
           <View style={styles.titleRow}>
             <MaterialIcons name={icon} size={24} color={iconColor} />
             <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
