@@ -30,8 +30,14 @@ const PROFILE_IMPORTS_NO_AUTH_SCREEN = {
   group: ['**/auth/presentation/screens/**', '**/auth/presentation/widgets/*', '!**/auth/presentation/widgets/device_approval_dialog'],
   message: "profile uses auth's repository and models: open an auth screen by its route name.",
 };
-// A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon rule.
-const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY], patterns }];
+// Every dialog and sheet goes through the app's Modal: named, hidden under the app lock, holding the keyboard.
+const PLATFORM_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Use Modal (or the lock screen's LockScreenModal) from 'core/widgets/modals/lock_aware_modal'.",
+};
+// A later block's no-restricted-imports replaces the earlier one's, so each block repeats the icon and modal rules.
+const restrictImports = (...patterns) => ['error', { paths: [ICON_FAMILY, PLATFORM_MODAL], patterns }];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'test-results/**', 'e2e-artifacts/**', 'babel.config.js', 'scripts/**'] },
@@ -127,6 +133,11 @@ export default tseslint.config(
       'src/core/widgets/modals/transaction_auth_modal*.test.tsx',
     ],
     rules: { 'no-restricted-imports': restrictImports(CORE_IMPORTS_NO_FEATURE) },
+  },
+  {
+    // The app's Modal is the one place that draws React Native's.
+    files: ['src/core/widgets/modals/lock_aware_modal.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILY], patterns: [PAYMENT_SHEET, CORE_IMPORTS_NO_FEATURE] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*.ts'],

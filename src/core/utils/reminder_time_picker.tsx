@@ -40,7 +40,7 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
   const time = timeFromFields(hourText, minuteText, pm);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal label={helpText} visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View testID="reminder-time-picker" style={styles.dialog}>
           <Text style={styles.caption}>{helpText}</Text>

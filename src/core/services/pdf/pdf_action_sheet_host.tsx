@@ -44,7 +44,7 @@ export function PdfActionSheetHost(): React.ReactElement | null {
   };
   const textColor = isDark ? '#FFFFFF' : '#0A1931';
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => setRequest(null)}>
+    <Modal label={request.title} transparent animationType="slide" visible onRequestClose={() => setRequest(null)}>
       <SheetBackdrop style={styles.scrim} onPress={() => setRequest(null)} />
       <View testID="pdf-action-sheet" style={[styles.sheet, { backgroundColor: isDark ? '#141824' : '#FFFFFF' }]}>
         <View style={styles.heading}>

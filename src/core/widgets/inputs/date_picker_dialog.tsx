@@ -63,7 +63,7 @@ export function DatePickerDialog({
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal label={helpText} visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View testID="expense-date-picker" style={styles.dialog}>
           <Text style={styles.caption}>{helpText}</Text>

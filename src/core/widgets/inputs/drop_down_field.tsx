@@ -39,8 +39,8 @@ export function DropDownField({ items, value, onChange, textColor, fullWidth = f
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={color} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
+      <Modal label="Options" visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: menuBackground }]}>
             <ScrollView>
               {items.map((item) => (

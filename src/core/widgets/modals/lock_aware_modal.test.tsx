@@ -12,7 +12,7 @@ test.each([
   ['a modal without a visible flag', undefined],
 ])('%s open when the app locks is gone under the lock, and back after the unlock', (_name, visible) => {
   render(
-    <Modal visible={visible} transparent>
+    <Modal label="Record a payment" visible={visible} transparent>
       <Text>Record a payment</Text>
     </Modal>,
   );
@@ -25,7 +25,7 @@ test.each([
 
 test('a closed sheet stays closed after the unlock', () => {
   render(
-    <Modal visible={false}>
+    <Modal label="Record a payment" visible={false}>
       <Text>Record a payment</Text>
     </Modal>,
   );

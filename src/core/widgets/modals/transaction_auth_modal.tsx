@@ -81,7 +81,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label="Authorize Transaction">
+    <Modal label="Authorize Transaction" visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
       <View style={styles.root}>
         <SheetBackdrop testID="transaction_auth_backdrop" style={styles.backdrop} onPress={close} />
         <View style={[styles.panel, { backgroundColor: palette.panel }]} testID="transaction_auth_sheet">

@@ -21,7 +21,7 @@ export function EngineMenu({
 }): React.ReactElement {
   const palette = useAiChatPalette();
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal label="AI engine" transparent animationType="fade" onRequestClose={onDismiss}>
       <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <View role="menu" style={[styles.menu, { top, backgroundColor: palette.card, borderColor: palette.border }]}>
         {AI_ENGINES.map((engine) => (
@@ -40,8 +40,8 @@ export function EngineMenu({
 export function ClearHistoryDialog({ onAnswer }: { onAnswer: (clear: boolean) => void }): React.ReactElement {
   const palette = useAiChatPalette();
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)}>
+    <Modal label="Clear Chat History?" transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} focusable={false} tabIndex={-1}>
         <Pressable role="alertdialog" aria-label="Clear Chat History?" style={[styles.dialog, { backgroundColor: palette.card }]} onPress={() => undefined}>
           <Text style={[styles.title, { color: palette.text }]}>Clear Chat History?</Text>
           <Text style={[styles.body, { color: palette.muted }]}>This will delete all past conversations with Meta AI from this session.</Text>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LockScreenModal as Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme, withOpacity } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
@@ -114,7 +115,7 @@ export function AppLockPinScreen({ onUnlocked }: AppLockPinScreenProps): React.R
         )}
       </ScrollView>
 
-      <Modal visible={unlock.forgotOpen} transparent animationType="fade" onRequestClose={() => unlock.setForgotOpen(false)}>
+      <Modal label={AppLockTexts.forgotTitle} visible={unlock.forgotOpen} transparent animationType="fade" onRequestClose={() => unlock.setForgotOpen(false)}>
         <View style={styles.dialogScrim}>
           <View style={[styles.dialog, { backgroundColor: palette.surface }]}>
             <Text style={[styles.dialogTitle, { color: text }]}>{AppLockTexts.forgotTitle}</Text>

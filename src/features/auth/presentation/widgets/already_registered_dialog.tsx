@@ -68,7 +68,7 @@ export function AlreadyRegisteredDialogView({ email, phone, field, onClose }: Al
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={handleCancel}>
+    <Modal label={title} visible transparent animationType="fade" statusBarTranslucent onRequestClose={handleCancel}>
       <View style={styles.root}>
         {/* Modal: a tap on the barrier does not close it. */}
         <View style={styles.barrier} />

@@ -104,7 +104,7 @@ export function DeviceApprovalDialog({ request, onResolved, onClose }: DeviceApp
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label="New Device Login Request" visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="device-approval-dialog" accessibilityRole="alert">
           <View style={styles.iconCircle}>

@@ -16,7 +16,7 @@ function MpinResetDialog({ email, onCancel, onSend }: { email: string; onCancel:
   const palette = useAppTheme();
   const text = palette.isDark ? '#FFFFFF' : '#0F172A';
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal label="Reset 4-Digit MPIN" visible transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.dialogBackdrop}>
         <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
         <View style={[styles.dialog, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF' }]} accessibilityRole="alert">

@@ -36,7 +36,7 @@ export function QuestionDropDown({ testID, hint, selected, options, onSelect, te
         <MaterialIcons name="arrow-drop-down" size={24} color={hintColor} />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Modal label={hint} visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
           <View style={styles.menuRoot}>
             <SheetBackdrop style={styles.menuBarrier} onPress={() => setOpen(false)} />
             <View testID={`${testID}-menu`} style={[styles.menu, { backgroundColor: background, borderColor: border }]}>

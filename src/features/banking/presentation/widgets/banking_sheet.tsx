@@ -27,7 +27,7 @@ export function BankingSheet({ title, onClose, handle = false, error, children, 
   const palette = useBankingPalette();
   const insets = useSafeInsets();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label={title} visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <SheetBackdrop style={styles.barrier} onPress={dismissible ? onClose : undefined} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 16 }]}>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { BANK_RED, useBankingPalette } from './banking_palette';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
@@ -7,7 +8,7 @@ import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 export function RevokeMandateDialog({ question, onAnswer }: { question: string; onAnswer: (answer?: boolean) => void }): React.ReactElement {
   const palette = useBankingPalette();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(undefined)}>
+    <Modal label="Revoke AutoPay Mandate?" visible transparent animationType="fade" onRequestClose={() => onAnswer(undefined)}>
       <View style={styles.root}>
         <SheetBackdrop style={styles.barrier} onPress={() => onAnswer(undefined)} />
         <View testID="revoke-dialog" style={[styles.box, { backgroundColor: palette.card }]}>

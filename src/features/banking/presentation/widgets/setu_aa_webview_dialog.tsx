@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BuildConfig } from '../../../../core/config/build_config';
 import { shadow } from '../../../../core/theme/app_theme';
@@ -125,7 +126,7 @@ function SetuAaWebviewDialogView({ redirectUrl, consentId, onClose }: SetuAaWebv
   const showPage = page.url !== null && errorMessage === null;
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
+    <Modal label="Setu AA Gateway" visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
       <View style={styles.root}>
         <SheetBackdrop style={styles.barrier} onPress={() => onClose(undefined)} />
         <View testID="setu-aa-dialog" style={[styles.sheet, { height: height * 0.9 }]}>

@@ -14,7 +14,7 @@ import { BANK_BLUE, BANK_GREEN, useBankingPalette } from './banking_palette';
 export function UpiSimSheet({ bank, maskedMobile }: { bank: UpiBankModel; maskedMobile: string }): React.ReactElement {
   const palette = useBankingPalette();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal label="Verifying SIM" visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => undefined}>
       <View style={styles.root}>
         <View style={styles.barrier} />
         <View testID="upi-sim-sheet" style={[styles.simSheet, { backgroundColor: palette.sheet }]}>

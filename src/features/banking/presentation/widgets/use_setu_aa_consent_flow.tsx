@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
@@ -57,7 +58,7 @@ export function useSetuAaConsentFlow(onLinked: () => Promise<void>, phone?: () =
 export function ConsentProgressDialog({ visible }: { visible: boolean }): React.ReactElement | null {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal label="Connecting to Setu AA Gateway..." visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
       <View style={styles.root}>
         <View testID="consent-progress" style={styles.box}>
           <ActivityIndicator size="large" color="#38BDF8" />

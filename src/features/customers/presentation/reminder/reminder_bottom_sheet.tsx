@@ -83,7 +83,7 @@ export function ReminderBottomSheet({ customer, hasEmail, onSelect, onClose }: R
   const amount = CurrencyFormatter.format(Math.abs(balance));
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label={`Payment Reminder Hub, ${customer.name}`} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="reminder-sheet" style={[styles.sheet, { backgroundColor: colors.sheet }]}>

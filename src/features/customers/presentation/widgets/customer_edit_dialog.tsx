@@ -112,7 +112,7 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved, rer
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal label="Edit Customer" visible transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onClose} />
         <View testID="customer-edit-dialog" style={styles.dialog}>

@@ -48,8 +48,8 @@ export function CustomerLocationDropDown({ label, items, value, onChange, testID
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={muted} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={() => setOpen(false)}>
+      <Modal label={label} transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: palette.surface, borderColor: palette.card.borderColor }]}>
             <ScrollView>
               {items.map((item) => {

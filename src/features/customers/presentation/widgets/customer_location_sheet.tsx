@@ -38,7 +38,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const shown = filterLocationNames(items, search);
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label={title} visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={[styles.sheet, { height: height * 0.7, backgroundColor: palette.surface }]}>

@@ -152,7 +152,7 @@ export function CustomerSearchModal({
   }
 
   return (
-    <Modal visible={!hidden} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label="Select Customer" visible={!hidden} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="customer-picker" style={[styles.sheet, { backgroundColor: colors.sheet }]}>

@@ -28,7 +28,7 @@ export interface KhataEntrySheetFrameProps {
  */
 export function KhataEntrySheetFrame({ testID, title, titleColor, onClose, children }: KhataEntrySheetFrameProps): React.ReactElement {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label={title} visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={styles.sheet}>

@@ -24,7 +24,7 @@ export function StatementExportSheet({ customers, onPick, onClose }: StatementEx
   const palette = useAppTheme();
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label="Export Customer Ledger Statement" visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID="statement-export-sheet" style={[styles.sheet, { backgroundColor: palette.surface }]}>

@@ -20,8 +20,8 @@ export function DeleteExpenseDialog({ amount, paid, onClose }: Props): React.Rea
     : `Deleting this expense of ${shown} removes it from what you owe.`;
   const palette = useExpensePalette();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
-      <Pressable style={styles.backdrop} onPress={() => onClose(undefined)} focusable={false}>
+    <Modal label="Delete Expense?" visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+      <Pressable style={styles.backdrop} onPress={() => onClose(undefined)} focusable={false} tabIndex={-1}>
         <Pressable testID="delete-expense-dialog" style={[styles.dialog, { backgroundColor: palette.card }]}>
           <Text style={[styles.title, { color: palette.text }]}>Delete Expense?</Text>
           <Text style={[styles.text, { color: palette.muted }]}>

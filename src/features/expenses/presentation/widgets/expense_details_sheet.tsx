@@ -31,7 +31,7 @@ export function ExpenseDetailsSheet({ expense, onClose, onEdit, onDelete }: Prop
   );
   const hasGst = expense.gstRate !== undefined && expense.gstRate > 0;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label={expense.displayTitle} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.dismiss} onPress={onClose} />
         <View testID="expense-details" style={[styles.sheet, { backgroundColor: palette.card }]}>

@@ -47,8 +47,8 @@ export function ExpenseDropDown<T>({ items, value, onChange, hint, errorText, te
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
       </Pressable>
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
+      <Modal label={hint ?? 'Options'} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: palette.card }]}>
             <ScrollView>
               {items.map((item, index) => {

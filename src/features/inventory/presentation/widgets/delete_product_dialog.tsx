@@ -15,7 +15,7 @@ interface Props {
 /** "Delete Product?" — dark in both themes. */
 export function DeleteProductDialog({ product, onCancel, onConfirm }: Props): React.ReactElement {
   return (
-    <Modal visible={product !== null} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal label="Delete Product?" visible={product !== null} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {product ? (
           <View accessibilityRole="alert" style={styles.dialog}>

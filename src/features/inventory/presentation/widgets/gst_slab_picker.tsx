@@ -36,8 +36,8 @@ export function GstSlabPicker({ label, rate, onChange }: Props): React.ReactElem
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
+      <Modal label={label} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: palette.surface, borderColor: palette.border }]}>
             {GST_SLABS.map((slab) => (
               <Pressable

@@ -83,8 +83,8 @@ export function ProductCard({ product, onDelete }: Props): React.ReactElement {
           <MaterialIcons name="more-vert" size={22} color={palette.mutedText} />
         </Pressable>
       </View>
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} focusable={false}>
+      <Modal label={`More options for ${product.name}`} visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} focusable={false} tabIndex={-1}>
           <View
             style={[
               styles.menu,

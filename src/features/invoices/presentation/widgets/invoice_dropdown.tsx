@@ -45,8 +45,8 @@ export function InvoiceDropdown<T>(props: Props<T>): React.ReactElement {
         </Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={palette.mutedText} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close menu">
+      <Modal label={label} transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close menu" focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: palette.surface }]}>
             <FlatList
               data={options}

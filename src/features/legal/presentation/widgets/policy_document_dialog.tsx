@@ -32,7 +32,7 @@ export function PolicyDocumentDialog({ title, summary, route, onClose }: PolicyD
     pushNamed(route);
   };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label={title} visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.root}>
         <SheetBackdrop testID="policy-dialog-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="policy-dialog" style={styles.card}>

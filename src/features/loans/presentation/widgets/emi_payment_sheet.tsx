@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { AlwaysDark } from '../../../../core/theme/theme_controller';
@@ -62,10 +63,10 @@ export function EmiPaymentSheet({ item, breakdown, lenderName, onConfirm, onClos
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label="RECORD EMI PAYMENT" visible transparent animationType="slide" onRequestClose={onClose}>
       <AlwaysDark>
         <View style={styles.backdrop}>
-          <Pressable testID="payment-sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
+          <SheetBackdrop testID="payment-sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
           <View testID="emi-payment-sheet" style={styles.sheet}>
             <ScrollView contentContainerStyle={styles.content}>
               <View style={styles.head}>

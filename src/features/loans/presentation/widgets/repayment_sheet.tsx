@@ -24,7 +24,7 @@ export function RepaymentSheet(props: RepaymentSheetProps): React.ReactElement {
   const { close, processing, notice } = repayment;
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <Modal label="Loan Repayment" visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <SheetBackdrop style={styles.barrier} onPress={close} />
         <View testID="repayment-sheet" style={[styles.sheet, { backgroundColor: palette.card, maxHeight: height }]}>

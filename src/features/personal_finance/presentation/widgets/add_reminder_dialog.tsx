@@ -54,7 +54,7 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
   const fieldStyle = [styles.field, { color: c.text, backgroundColor: c.field, borderColor: c.border }];
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal label="Schedule Financial Reminder" visible transparent animationType="fade" onRequestClose={onCancel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <View testID="add-reminder-dialog" style={[styles.dialog, { backgroundColor: c.surface }]}>
           <ScrollView keyboardShouldPersistTaps="handled">

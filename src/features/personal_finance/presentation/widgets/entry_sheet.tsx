@@ -34,7 +34,7 @@ export interface EntrySheetProps {
 export function EntrySheet({ testID, title, onClose, saveLabel, saving, onSave, error, children }: EntrySheetProps): React.ReactElement {
   const palette = usePersonalPalette();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal label={title} visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <SheetBackdrop style={styles.outside} onPress={onClose} />
         <View testID={testID} style={[styles.sheet, { backgroundColor: palette.card }]}>

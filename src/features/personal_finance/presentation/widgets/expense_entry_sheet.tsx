@@ -29,8 +29,8 @@ function CategoryDropDown({ value, onChange }: { value: string; onChange: (value
         <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false}>
+      <Modal label="Category" visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
           <View style={[styles.menu, { backgroundColor: palette.card }]}>
             <ScrollView>
               {EXPENSE_SHEET_CATEGORIES.map((category) => (

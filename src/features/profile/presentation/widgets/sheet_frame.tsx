@@ -40,7 +40,7 @@ export interface SheetFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** The sheet's name for a screen reader: its title. */
-  title?: string;
+  title: string;
 }
 
 /**
@@ -105,7 +105,7 @@ export function SheetFrame({
   );
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} aria-label={title}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss} label={title}>
       <View style={styles.root}>
         <SheetBackdrop testID={testID ? `${testID}-barrier` : undefined} style={styles.barrier} onPress={onDismiss} />
         {avoidKeyboard ? (

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { shellTabs } from '../shell_tabs';
 import { ShellDrawerContext, type ShellDrawerControls } from '../shell_drawer';
@@ -47,20 +47,23 @@ export function MainShellScreen({ initialIndex = 0 }: { initialIndex?: number })
   // Built once: later renders of the shell reuse the same tab elements.
   const tabs = useMemo(() => shellTabs.map((Tab, i) => <Tab key={i} />), []);
   const edgeSwipe = useEdgeSwipe(openDrawer, isDrawerOpen);
+  const underDrawer = useRef<View>(null);
 
   return (
     <ShellDrawerContext.Provider value={drawer}>
       <View testID="main-shell" style={styles.page} {...edgeSwipe}>
-        {/* Behind the open drawer the tabs are out of reach for assistive technology too. */}
-        <View role="main" style={styles.body} aria-hidden={isDrawerOpen}>
-          {tabs.map((tab, i) => (
-            <KeptAliveTab key={i} index={i} visible={i === currentIndex}>
-              {tab}
-            </KeptAliveTab>
-          ))}
+        {/* Behind the open drawer the tabs and the bar are out of reach for assistive technology and the keyboard too. */}
+        <View ref={underDrawer} style={styles.underDrawer} aria-hidden={isDrawerOpen}>
+          <View role="main" style={styles.body}>
+            {tabs.map((tab, i) => (
+              <KeptAliveTab key={i} index={i} visible={i === currentIndex}>
+                {tab}
+              </KeptAliveTab>
+            ))}
+          </View>
+          <CustomBottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
         </View>
-        <CustomBottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
-        <SideDrawer open={isDrawerOpen} onClose={closeDrawer}>
+        <SideDrawer open={isDrawerOpen} onClose={closeDrawer} behind={underDrawer}>
           <AppSidebar activeItemId="dashboard" />
         </SideDrawer>
       </View>
@@ -70,6 +73,7 @@ export function MainShellScreen({ initialIndex = 0 }: { initialIndex?: number })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0F172A' },
+  underDrawer: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   hiddenNative: { top: FAR_AWAY, bottom: -FAR_AWAY },
   hiddenWeb: { display: 'none' },

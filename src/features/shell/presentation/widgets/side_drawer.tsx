@@ -1,6 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Lifecycle } from '../../../../platform/lifecycle';
+import { DialogFocus } from '../../../../platform/dialog_focus';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
 /** The drawer panel's width, as wide as a phone allows up to 304. */
 export function drawerWidth(screenWidth: number): number {
@@ -31,19 +34,46 @@ export function useEdgeSwipe(onOpen: () => void, isOpen: boolean): ReturnType<ty
 }
 
 /**
+ * Whether the screen around the caller is the one shown: false while another screen is pushed over
+ * it. Outside a navigator, always true.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
  * A navigation drawer over its parent: the panel slides in from the leading
  * edge over a dim backdrop. It opens through `open` (the parent takes the
  * edge swipe with `useEdgeSwipe`); a tap on the backdrop, a swipe back or the
  * system back closes it.
  * The panel's content is built anew on each opening and released once closed.
+ * While open it is a modal dialog for the keyboard: the focus moves to its first control and stays
+ * inside, Escape closes it and gives the focus back to what opened it, and `behind` (the view it lies
+ * over) takes no input. A screen an entry pushes takes the focus; the drawer, still open under that
+ * screen, holds it again once the screen is closed.
  */
 export function SideDrawer({
   open,
   onClose,
+  behind,
   children,
 }: {
   open: boolean;
   onClose: () => void;
+  /** The view under the drawer, out of reach while the drawer is open. */
+  behind?: React.RefObject<View | null>;
   children: React.ReactNode;
 }): React.ReactElement | null {
   const { width: screenWidth } = useWindowDimensions();
@@ -77,6 +107,30 @@ export function SideDrawer({
     });
   }, [open, onClose]);
 
+  const dialog = useRef<View>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const opener = useRef<unknown>(undefined);
+  const openNow = useRef(open);
+  openNow.current = open;
+  const screenShown = useScreenShown();
+  const holding = open && shown && screenShown;
+  useEffect(() => {
+    if (!holding) return;
+    const layer = DialogFocus.open(dialog.current, {
+      onEscape: () => closeRef.current(),
+      behind: [behind?.current],
+      opener: opener.current,
+    });
+    opener.current = layer.opener;
+    return () => {
+      // Under a pushed screen the drawer stays open: its opener is kept for when it closes.
+      const closing = !openNow.current;
+      layer.release(closing);
+      if (closing) opener.current = undefined;
+    };
+  }, [holding, behind]);
+
   const closeSwipe = useMemo(
     () =>
       PanResponder.create({
@@ -92,15 +146,9 @@ export function SideDrawer({
   const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
   if (!shown) return null;
   return (
-    <View style={StyleSheet.absoluteFill} {...closeSwipe.panHandlers}>
+    <View ref={dialog} style={StyleSheet.absoluteFill} role="dialog" aria-label="Navigation menu" {...closeSwipe.panHandlers}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: backdrop }]}>
-        <Pressable
-          testID="drawer-scrim"
-          accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
+        <SheetBackdrop testID="drawer-scrim" onPress={onClose} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <Animated.View testID="drawer-panel" style={[styles.panel, { width, transform: [{ translateX }] }]}>
         {children}

@@ -30,7 +30,7 @@ export interface DepositReceipt {
 export function DepositSuccessSheet({ receipt, onDone, onDismiss }: { receipt: DepositReceipt; onDone: () => void; onDismiss: () => void }): React.ReactElement {
   const palette = useWalletPalette();
   return (
-    <WalletSheet onDismiss={onDismiss} testID="deposit_success_sheet">
+    <WalletSheet title="Deposit Successful!" onDismiss={onDismiss} testID="deposit_success_sheet">
       <View style={styles.check}>
         <MaterialIcons name="check" size={40} color="#FFFFFF" />
       </View>

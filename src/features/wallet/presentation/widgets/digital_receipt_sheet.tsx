@@ -21,7 +21,7 @@ function ReceiptRow({ label, value, color, isBold = false, fontSize = 13, isMono
 export function DigitalReceiptSheet({ view, timestamp, onDownload, onDismiss }: { view: SettlementView; timestamp: string; onDownload: () => void; onDismiss: () => void }): React.ReactElement {
   const palette = useWalletPalette();
   return (
-    <WalletSheet onDismiss={onDismiss} testID="digital_receipt_sheet">
+    <WalletSheet title="Official Digital Receipt" onDismiss={onDismiss} testID="digital_receipt_sheet">
       <View style={styles.header}>
         <MaterialIcons name="receipt-long" size={26} color={palette.text} />
         <Text style={[styles.title, { color: palette.text }]}>Official Digital Receipt</Text>

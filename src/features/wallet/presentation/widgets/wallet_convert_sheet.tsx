@@ -103,7 +103,7 @@ export function WalletConvertSheet({
   };
 
   return (
-    <WalletSheet onDismiss={onDismiss} testID="wallet_convert_sheet">
+    <WalletSheet title="Instant Asset Swap & Convert" onDismiss={onDismiss} testID="wallet_convert_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Instant Asset Swap & Convert</Text>
       <Text style={[styles.line, { color: palette.muted }]}>Convert seamlessly between Fiat INR, RBI CBDC (e₹), and 24K Gold</Text>
       <View style={styles.row}>

@@ -54,7 +54,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
   };
 
   return (
-    <WalletSheet onDismiss={onDismiss} testID="wallet_pay_sheet">
+    <WalletSheet title="Pay & Transfer Funds" onDismiss={onDismiss} testID="wallet_pay_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Pay & Transfer Funds</Text>
       <FintechTextField
         testID="pay_recipient_field"

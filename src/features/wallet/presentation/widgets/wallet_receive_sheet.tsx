@@ -10,7 +10,7 @@ import { WalletSheet } from './wallet_sheet';
 export function WalletReceiveSheet({ receiveVpa, onShare, onDismiss }: { receiveVpa: string; onShare: () => void; onDismiss: () => void }): React.ReactElement {
   const palette = useWalletPalette();
   return (
-    <WalletSheet onDismiss={onDismiss} testID="wallet_receive_sheet">
+    <WalletSheet title="Receive via QR Code & VPA" onDismiss={onDismiss} testID="wallet_receive_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Receive via QR Code & VPA</Text>
       <Text style={[styles.line, { color: palette.muted }]}>Scan this QR code using any UPI or CBDC app</Text>
       <View style={[styles.qrBox, { borderColor: palette.border }]}>

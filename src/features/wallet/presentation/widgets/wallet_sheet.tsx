@@ -1,5 +1,6 @@
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { useWalletPalette } from './wallet_palette';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
@@ -7,10 +8,21 @@ import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
  * A bottom sheet of the wallet screens: rounded top corners, a grab handle,
  * closed by a tap outside or the system back; it rises above the keyboard.
  */
-export function WalletSheet({ onDismiss, children, testID }: { onDismiss: () => void; children: React.ReactNode; testID?: string }): React.ReactElement {
+export function WalletSheet({
+  title,
+  onDismiss,
+  children,
+  testID,
+}: {
+  /** The sheet's name for a screen reader: its title as shown. */
+  title: string;
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}): React.ReactElement {
   const palette = useWalletPalette();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal label={title} visible transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <SheetBackdrop style={styles.backdrop} onPress={onDismiss} />
         <View style={[styles.panel, { backgroundColor: palette.sheet }]} testID={testID}>

@@ -21,8 +21,8 @@ export function RoleMenu({
 }): React.ReactElement {
   const palette = useCompliancePalette();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="role-menu-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" />
+    <Modal label="Select role" visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable testID="role-menu-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" focusable={false} tabIndex={-1} />
       <View testID="role-menu" style={[styles.menu, { top, backgroundColor: palette.card, borderColor: palette.border }]}>
         {AppUserRole.values.map((role) => {
           const selected = role === current;

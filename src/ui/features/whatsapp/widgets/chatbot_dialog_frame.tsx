@@ -25,9 +25,9 @@ export function ChatbotDialogFrame({
 }): React.ReactElement {
   const palette = useChatbotPalette();
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal label={title} transparent animationType="fade" onRequestClose={onDismiss}>
       <KeyboardAvoidingView behavior="padding" style={styles.scrim}>
-        <View testID={testID} role="dialog" aria-label={title} style={[styles.dialog, { backgroundColor: palette.dialog }]}>
+        <View testID={testID} style={[styles.dialog, { backgroundColor: palette.dialog }]}>
           <View style={styles.titleRow}>
             <MaterialIcons name={icon} size={24} color={iconColor} />
             <Text style={[styles.title, { color: palette.text }]}>{title}</Text>

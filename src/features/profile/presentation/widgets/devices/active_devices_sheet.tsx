@@ -54,7 +54,7 @@ export function ActiveDevicesSheet({ onClose }: { onClose: () => void }): React.
   };
 
   return (
-    <SheetFrame testID="active-devices-sheet" onDismiss={onClose}>
+    <SheetFrame testID="active-devices-sheet" title="Active Login Devices" onDismiss={onClose}>
       <View style={styles.body}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[AppTypography.displaySmall, styles.title]}>

@@ -11,7 +11,7 @@ const NAVY = '#0A1931';
 /** Asks before a device is signed out; true only for "REVOKE". */
 export function confirmRevokeDevice(deviceName: string): Promise<boolean> {
   return showModal<boolean>(({ close }) => (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(false)}>
+    <Modal label="Revoke Device Access?" visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(false)}>
       <View style={styles.root}>
         <SheetBackdrop style={styles.barrier} onPress={() => close(false)} />
         <View testID="revoke-device-dialog" style={styles.dialog}>

@@ -123,7 +123,7 @@ export function AadhaarOtpSheet({ challengeId: firstChallengeId, aadhaarNumber, 
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label="UIDAI Aadhaar Security OTP" visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <SheetBackdrop style={styles.barrier} onPress={onClose} />
         <View testID="aadhaar-otp-sheet" style={[styles.sheet, { backgroundColor: palette.sheet, paddingBottom: insets.bottom + 20 }]}>

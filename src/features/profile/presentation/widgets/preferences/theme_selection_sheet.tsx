@@ -21,7 +21,7 @@ export function ThemeSelectionSheet({ current, onClose }: { current: ThemeMode; 
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const border = palette.isDark ? '#334155' : '#E2E8F0';
   return (
-    <SheetFrame testID="theme-sheet" onDismiss={() => onClose()} backgroundColor={palette.isDark ? '#1E293B' : '#FFFFFF'} handleColor={border}>
+    <SheetFrame testID="theme-sheet" title="Choose App Theme" onDismiss={() => onClose()} backgroundColor={palette.isDark ? '#1E293B' : '#FFFFFF'} handleColor={border}>
       <View style={styles.body}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[AppTypography.titleLarge, styles.title, { color: text }]}>

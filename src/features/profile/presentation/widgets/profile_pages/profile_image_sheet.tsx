@@ -52,7 +52,7 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
     onChoose(accepted);
   };
   return (
-    <SheetFrame onDismiss={onDismiss} avoidKeyboard backgroundColor={palette.isDark ? '#1E293B' : '#FFFFFF'} testID="profile-image-sheet">
+    <SheetFrame title={texts.title} onDismiss={onDismiss} avoidKeyboard backgroundColor={palette.isDark ? '#1E293B' : '#FFFFFF'} testID="profile-image-sheet">
       <Text style={[styles.title, { color: palette.onSurface }]}>{texts.title}</Text>
       <Text style={[styles.line, { color: muted }]}>{texts.line}</Text>
       <View style={styles.buttons}>

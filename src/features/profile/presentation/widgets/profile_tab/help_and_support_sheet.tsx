@@ -95,6 +95,7 @@ export function HelpAndSupportSheet({ onClose, onLiveChat }: { onClose: () => vo
   return (
     <SheetFrame
       testID="help-sheet"
+      title="Help & Support"
       onDismiss={onClose}
       sizes={{ initial: 0.75, min: 0.5, max: 0.92 }}
       backgroundColor={SHEET_COLOR}

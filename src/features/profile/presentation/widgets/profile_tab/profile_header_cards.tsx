@@ -130,7 +130,7 @@ export function LogOutDialog({ onClose }: { onClose: () => void }): React.ReactE
     await signOut({ isMounted: () => mounted.current });
   };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal label="Log out from VYN Zudav?" visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.dialogRoot}>
         <SheetBackdrop style={styles.dialogBarrier} onPress={onClose} />
         <View testID="log-out-dialog" style={styles.dialog}>

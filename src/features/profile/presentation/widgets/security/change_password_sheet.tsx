@@ -76,7 +76,7 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }): React
   };
 
   return (
-    <SheetFrame testID="change-password-sheet" onDismiss={onClose} avoidKeyboard>
+    <SheetFrame testID="change-password-sheet" title="Change Password" onDismiss={onClose} avoidKeyboard>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={AppTypography.displaySmall}>
           Change Password

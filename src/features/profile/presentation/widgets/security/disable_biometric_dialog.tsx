@@ -68,7 +68,7 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => !verifying && onClose(false)}>
+    <Modal label="Disable Biometrics" visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => !verifying && onClose(false)}>
       <View style={styles.root}>
         <View style={styles.barrier} />
         <View testID="disable-biometric-dialog" style={[styles.dialog, { backgroundColor: isDark ? '#1E293B' : '#FFFFFF' }]}>
