@@ -9,6 +9,7 @@ import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/pay
 import type { WalletAsset } from '../../data/wallet_repository';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export interface WalletConversion {
   fromAsset: WalletAsset;
@@ -80,6 +81,8 @@ export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conve
     onConvert({ fromAsset, toAsset, amount });
   };
 
+  const chain = useFieldChain(1, submit);
+
   return (
     <WalletSheet onDismiss={onDismiss} testID="wallet_convert_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Instant Asset Swap & Convert</Text>
@@ -89,7 +92,7 @@ export function WalletConvertSheet({ onConvert, onDismiss }: { onConvert: (conve
         <MaterialIcons name="swap-horiz" size={24} color={palette.muted} style={styles.swap} />
         <AssetDropDown label="To Asset" options={TO_OPTIONS} value={toAsset} onChange={setToAsset} testID="convert_to" />
       </View>
-      <FintechTextField testID="convert_amount_field" label="Amount to Convert" keyboardType="decimal-pad" value={amountText} onChanged={setAmountText} />
+      <FintechTextField {...chain(0)} testID="convert_amount_field" label="Amount to Convert" keyboardType="decimal-pad" value={amountText} onChanged={setAmountText} />
       <View style={styles.gap} />
       <PrimaryButton testID="execute_convert_btn" label="Execute Instant Conversion" icon="currency-exchange" onPressed={submit} />
     </WalletSheet>
