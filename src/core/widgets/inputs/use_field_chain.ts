@@ -27,3 +27,8 @@ export function useFieldChain(count: number, submit: (() => void) | undefined): 
     };
   };
 }
+
+/** The same props for a bare `TextInput`, which takes the input as its `ref`. */
+export function chainedInput({ inputRef, ...rest }: ChainProps): Omit<ChainProps, 'inputRef'> & { ref: ChainProps['inputRef'] } {
+  return { ref: inputRef, ...rest };
+}

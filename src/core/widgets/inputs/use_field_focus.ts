@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, type TextInputProps, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme, type AppPalette } from '../../theme/app_theme';
 
 /**
  * On the web a single-line input blurs on Enter unless told not to (`submitBehavior` is not read
@@ -17,18 +17,30 @@ export interface FieldFocus {
   boxStyle: ViewStyle | null;
 }
 
-/**
- * The focus look of an input that draws its own box: while the input has the focus, the box takes
- * the theme's focused border (2 wide, in the focus colour, or in red with an error).
- */
-export function useFieldFocus(hasError = false): FieldFocus {
+/** The theme's focused border: 2 wide, in the focus colour, or in red with an error. */
+export function focusedBorder(input: AppPalette['input'], hasError = false): ViewStyle {
+  return { borderWidth: input.focusedBorderWidth, borderColor: hasError ? input.errorBorder : input.focusedBorder, borderStyle: 'solid' };
+}
+
+/** The focus look of a row of inputs, each in its own box: the focused one's box takes `focusedBorder`. */
+export interface FieldFocusGroup<K> {
+  focused: K | null;
+  inputProps: (key: K) => FieldFocus['inputProps'];
+  boxStyle: (key: K, hasError?: boolean) => ViewStyle | null;
+}
+
+export function useFieldFocusGroup<K extends string | number>(): FieldFocusGroup<K> {
   const { input } = useAppTheme();
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocused] = useState<K | null>(null);
   return {
     focused,
-    inputProps: { onFocus: () => setFocused(true), onBlur: () => setFocused(false), ...enterKeepsFocus },
-    boxStyle: focused
-      ? { borderWidth: input.focusedBorderWidth, borderColor: hasError ? input.errorBorder : input.focusedBorder, borderStyle: 'solid' }
-      : null,
+    inputProps: (key) => ({ onFocus: () => setFocused(key), onBlur: () => setFocused((f) => (f === key ? null : f)), ...enterKeepsFocus }),
+    boxStyle: (key, hasError = false) => (focused === key ? focusedBorder(input, hasError) : null),
   };
+}
+
+/** The focus look of an input that draws its own box: the box takes `focusedBorder` while the input has the focus. */
+export function useFieldFocus(hasError = false): FieldFocus {
+  const group = useFieldFocusGroup<0>();
+  return { focused: group.focused === 0, inputProps: group.inputProps(0), boxStyle: group.boxStyle(0, hasError) };
 }
