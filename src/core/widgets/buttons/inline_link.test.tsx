@@ -3,6 +3,8 @@ import { Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { InlineLink } from './inline_link';
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('InlineLink', () => {
   it('is a link inside its line, and a press follows it', () => {
     const onPress = jest.fn();
