@@ -12,6 +12,8 @@ import { QuickEntrySheet } from '../features/customers/presentation/widgets/quic
 import { AddSupplierScreen } from '../features/suppliers/presentation/screens/add_supplier_screen';
 import { BudgetLimitSheet } from '../features/personal_finance/presentation/widgets/budget_limit_sheet';
 import { WalletPaySheet } from '../features/wallet/presentation/widgets/wallet_pay_sheet';
+import { CustomTransactionDialog } from '../ui/features/whatsapp/widgets/custom_transaction_dialog';
+import { TransactionType } from '../domain/models/transaction_type';
 import { withSafeArea } from '../features/invoices/presentation/testing/with_safe_area';
 import { installInstantAnimations } from '../features/suppliers/presentation/testing/instant_animations';
 
@@ -21,6 +23,7 @@ installInstantAnimations();
 const customer = () => CustomerModel.fromJson({ id: 'c1', name: 'Anita Sharma', phone: '98450 12345', currentBalance: 1250 });
 const posts = (path: string) => platformFakes.http.requestsTo('POST', path);
 const onPay = jest.fn();
+const onRecord = jest.fn();
 
 interface FormCase {
   form: string;
@@ -86,12 +89,19 @@ const FORMS: FormCase[] = [
     typed: { 'Category Name': 'Fuel', 'Monthly Budget Limit (₹)': '5000' },
     acted: () => expect(posts('/finance/budgets')).toHaveLength(1),
   },
+  {
+    form: "the chat assistant's custom entry",
+    ui: () => <CustomTransactionDialog initialType={TransactionType.expense} onCancel={jest.fn()} onRecord={onRecord} onInvalid={jest.fn()} />,
+    fields: ['Amount (₹):', 'Description / Title:', 'Category:'],
+    typed: { 'Amount (₹):': '499', 'Description / Title:': 'Tea' },
+    acted: () => expect(onRecord).toHaveBeenCalledWith(expect.objectContaining({ amount: 499, title: 'Tea', category: 'Miscellaneous' })),
+  },
 ];
 
 /** The name of the input that `focus()` was last called on. */
 function lastFocused(focus: jest.SpyInstance): unknown {
-  const input = focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined;
-  return input?.props.accessibilityLabel;
+  const input = focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string; 'aria-label'?: string } } | undefined;
+  return input?.props.accessibilityLabel ?? input?.props['aria-label'];
 }
 
 describe('Enter in a form', () => {

@@ -5,6 +5,7 @@ import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { useChatbotPalette } from './chatbot_palette';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import type { ChainProps } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** A modal dialog of the chat: a title with its icon, a scrolling body, and its buttons in a row. */
 export function ChatbotDialogFrame({
@@ -52,6 +53,8 @@ export function DialogField({
   icon,
   keyboardType,
   testID,
+  inputRef,
+  ...chained
 }: {
   label: string;
   value: string;
@@ -60,7 +63,7 @@ export function DialogField({
   icon?: MaterialIconName;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
-}): React.ReactElement {
+} & Partial<ChainProps>): React.ReactElement {
   const palette = useChatbotPalette();
   const focus = useFieldFocus();
   return (
@@ -71,6 +74,8 @@ export function DialogField({
         <TextInput
           testID={testID}
           aria-label={label}
+          ref={inputRef}
+          {...chained}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
