@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
 type StoredCustomer = { id: string; name: string; phone: string; state: string; district: string; openingBalance: number; currentBalance: number; category: string };
@@ -69,6 +69,67 @@ test('add a customer with a state and district picked by hand and see it in the 
   // Seeded receivables of 5,900 and the new customer's 1,500.
   await expect(page.getByTestId('customers-total-receivable')).toHaveText('₹7,400.00');
   await page.screenshot({ path: 'e2e-artifacts/add_customer_listed.png' });
+});
+
+/** The border width the box around a text input draws, as the browser computes it. */
+async function boxBorderWidth(input: Locator): Promise<string> {
+  return input.evaluate((el) => getComputedStyle(el.parentElement!).borderTopWidth);
+}
+
+test('the keyboard walks the add-customer form: Enter moves to the next field, on the last one it saves, and a focused search shows its border', async ({ page }) => {
+  await signIn(page);
+  await openAddCustomer(page);
+
+  // Each Enter moves the focus to the next single-line field; none drops it to the page.
+  const walk: [string, string][] = [
+    ['CUSTOMER FULL NAME *', 'Kiran Stores'],
+    ['MOBILE NUMBER *', '9876501234'],
+    ['COMPANY / SHOP NAME (OPTIONAL)', ''],
+    ['EMAIL ADDRESS (OPTIONAL)', ''],
+    ['GSTIN (OPTIONAL)', ''],
+    ['MANDAL / TEHSIL / AREA', 'Secunderabad'],
+    ['PINCODE (6 DIGITS)', '500003'],
+    ['OPENING BALANCE (₹)', '200'],
+  ];
+  await page.getByLabel(walk[0][0]).focus();
+  for (let i = 0; i < walk.length; i++) {
+    const [name, text] = walk[i];
+    await expect(page.getByLabel(name)).toBeFocused();
+    if (text !== '') await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel(i + 1 < walk.length ? walk[i + 1][0] : 'CREDIT LIMIT (₹ - 0 FOR UNLIMITED)')).toBeFocused();
+  }
+  await expect(page.getByLabel('MANDAL / TEHSIL / AREA')).toHaveValue('Secunderabad');
+
+  // The state picker's search takes the focus as it opens and shows the 2-point focused border.
+  await page.getByRole('button', { name: 'STATE (36 STATES / UTS) *' }).click();
+  const search = page.getByTestId('state-sheet').getByPlaceholder('Search state...');
+  await expect(search).toBeFocused();
+  expect(await boxBorderWidth(search)).toBe('2px');
+  await page.keyboard.type('Telan');
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/add_customer_state_search_focused.png', animations: 'disabled' });
+  await page.getByTestId('state-sheet').getByRole('radio', { name: 'Telangana' }).click();
+  await page.getByRole('button', { name: 'DISTRICT (FILTERED) *' }).click();
+  await page.getByTestId('district-sheet').getByRole('radio').first().click();
+
+  // Enter on the credit limit, the last field, saves the customer.
+  await page.getByLabel('CREDIT LIMIT (₹ - 0 FOR UNLIMITED)').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Customer added successfully!')).toBeVisible();
+  expect(await storedCustomer(page, '9876501234')).toMatchObject({ name: 'Kiran Stores', state: 'Telangana', openingBalance: 200 });
+
+  // The Suppliers search: unfocused 1 point, focused 2.
+  await page.getByRole('tab', { name: 'Suppliers', exact: true }).click();
+  const suppliers = page.getByLabel('Search suppliers');
+  expect(await boxBorderWidth(suppliers)).toBe('1px');
+  await suppliers.focus();
+  expect(await boxBorderWidth(suppliers)).toBe('2px');
+  await page.keyboard.type('mys');
+  await page.keyboard.press('Enter');
+  await expect(suppliers).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/suppliers_search_focused.png', animations: 'disabled' });
 });
 
 test('the current location fills the address, and a phone already in the Khata is refused', async ({ page }) => {

@@ -89,6 +89,24 @@ test('record a sale in a customer’s ledger, see the running balance and send a
   await expect(page.getByTestId('customer-card-cus_anita').getByText('₹2,250.00')).toBeVisible();
 });
 
+test('the keyboard records an entry: Enter on the amount goes to the description, and Enter there saves', async ({ page }) => {
+  await openCustomer(page, 'cus_anita', 'Anita Sharma');
+  await page.getByRole('button', { name: 'Got / Payment', exact: true }).click();
+  const sheet = page.getByTestId('ledger-entry-sheet');
+  const amount = sheet.getByLabel('AMOUNT (₹) *');
+  await amount.focus();
+  await page.keyboard.type('300');
+  await page.keyboard.press('Enter');
+  const description = sheet.getByLabel('DESCRIPTION / ITEM DETAILS');
+  await expect(description).toBeFocused();
+  await page.keyboard.type('Part payment');
+  await page.keyboard.press('Enter');
+
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('ledger-row-2').getByText('Part payment')).toBeVisible();
+  await expect(page.getByTestId('customer-profile-balance')).toHaveText('₹1,200.00');
+});
+
 test('an advance runs the balance below zero, and the reminder sheet says nothing is due', async ({ page }) => {
   await openCustomer(page, 'cus_suresh', 'Suresh Reddy');
   await expect(page.getByTestId('customer-profile-status')).toHaveText('ADVANCE');

@@ -127,6 +127,25 @@ test('register a new user: form, code from the backend, MPIN set-up, shell; then
   await expect(page.getByText('Create New Password')).toBeVisible();
 });
 
+test('the consent line by keyboard: its checkbox is named, and Tab and Enter reach and follow its two links', async ({ page }) => {
+  await openRegistration(page);
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions and Privacy Policy' }).focus();
+  await page.keyboard.press('Tab');
+  const terms = page.getByRole('link', { name: 'Terms & Conditions' });
+  await expect(terms).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/registration_terms_link_focused.png', animations: 'disabled' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/Production Terms of Service/)).toBeVisible();
+  await page.getByText('Close', { exact: true }).click();
+  await expect(page.getByText(/Production Terms of Service/)).toBeHidden();
+
+  await terms.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/VYN Zudav Privacy Policy • Version 3.2.0/)).toBeVisible();
+});
+
 test('registering a taken e-mail shows the already-registered dialog, whose Login prefills the sign-in', async ({ page }) => {
   await openRegistration(page);
   await fillRegistration(page, { ...identity, phone: `6${identity.phone.slice(1)}` });

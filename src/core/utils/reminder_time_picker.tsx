@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../widgets/modals/lock_aware_modal';
+import { chainedInput, useFieldChain } from '../widgets/inputs/use_field_chain';
+import { useFieldFocusGroup } from '../widgets/inputs/use_field_focus';
 
 /** A time of day: `hour` 0 to 23, `minute` 0 to 59. */
 export interface ReminderTime {
@@ -38,6 +40,9 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
   const [minuteText, setMinuteText] = useState(String(initial.minute).padStart(2, '0'));
   const [pm, setPm] = useState(initial.hour >= 12);
   const time = timeFromFields(hourText, minuteText, pm);
+  const focus = useFieldFocusGroup<number>();
+  // The hour, then the minute, which picks the time once it is a valid one.
+  const chain = useFieldChain(2, time === null ? undefined : () => onPick(time));
 
   return (
     <Modal label={helpText} visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -47,22 +52,26 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
           <View style={styles.row}>
             <TextInput
               accessibilityLabel="Hour"
+              {...focus.inputProps(0)}
+              {...chainedInput(chain(0))}
               value={hourText}
               onChangeText={setHourText}
               keyboardType="number-pad"
               maxLength={2}
               selectTextOnFocus
-              style={styles.field}
+              style={[styles.field, focus.boxStyle(0)]}
             />
             <Text style={styles.colon}>:</Text>
             <TextInput
               accessibilityLabel="Minute"
+              {...focus.inputProps(1)}
+              {...chainedInput(chain(1))}
               value={minuteText}
               onChangeText={setMinuteText}
               keyboardType="number-pad"
               maxLength={2}
               selectTextOnFocus
-              style={styles.field}
+              style={[styles.field, focus.boxStyle(1)]}
             />
             <View style={styles.meridiem}>
               {(['AM', 'PM'] as const).map((label) => {

@@ -15,6 +15,7 @@ import { ACCENT_BLUE, ERROR_RED, shadow, useAppTheme } from '../../theme/app_the
 import { AppTypography } from '../../theme/app_typography';
 import type { MaterialIconName } from '../material_icon_name';
 import { useAnimatedFlag } from '../use_animated_flag';
+import { enterKeepsFocus } from './use_field_focus';
 
 /** Filters or limits text while it is typed: given the new text and the text before, returns the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -135,6 +136,7 @@ export function FintechTextField(props: FintechTextFieldProps): React.ReactEleme
           returnKeyType={props.returnKeyType}
           onSubmitEditing={props.onSubmitEditing}
           submitBehavior={props.submitBehavior}
+          {...enterKeepsFocus}
           value={value}
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}

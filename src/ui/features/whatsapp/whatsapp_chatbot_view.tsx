@@ -19,6 +19,7 @@ import { useChatbotPalette, WHATSAPP_GREEN } from './widgets/chatbot_palette';
 import { CustomTransactionDialog, type CustomEntry } from './widgets/custom_transaction_dialog';
 import { GatewaySettingsDialog } from './widgets/gateway_settings_dialog';
 import { LinkAccountDialog, type LinkDetails } from './widgets/link_account_dialog';
+import { useFieldFocus } from '../../../core/widgets/inputs/use_field_focus';
 
 type OpenDialog = { kind: 'custom'; type: TransactionType } | { kind: 'link' } | { kind: 'settings' } | null;
 
@@ -29,6 +30,7 @@ export function WhatsAppChatbotView(): React.ReactElement {
   const palette = useChatbotPalette();
   const insets = useSafeInsets();
   const drawer = useShellDrawer();
+  const focus = useFieldFocus();
   const [input, setInput] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const list = useRef<ScrollView>(null);
@@ -122,7 +124,7 @@ export function WhatsAppChatbotView(): React.ReactElement {
         ))}
       </ScrollView>
       <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
-        <View style={[styles.pill, { backgroundColor: palette.isDark ? '#2A3942' : '#FFFFFF' }]}>
+        <View style={[styles.pill, { backgroundColor: palette.isDark ? '#2A3942' : '#FFFFFF' }, focus.boxStyle]}>
           <MaterialIcons name="emoji-emotions" size={22} color={palette.muted} />
           <TextInput
             testID="chatbot-input"
@@ -133,6 +135,8 @@ export function WhatsAppChatbotView(): React.ReactElement {
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => send(input)}
+            accessibilityLabel="Message"
+            {...focus.inputProps}
             style={[styles.input, { color: palette.text }]}
           />
         </View>

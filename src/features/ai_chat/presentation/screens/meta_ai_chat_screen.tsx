@@ -17,6 +17,7 @@ import { AI_BLUE, useAiChatPalette } from '../widgets/ai_chat_palette';
 import { ClearHistoryDialog, EngineMenu } from '../widgets/ai_chat_dialogs';
 import { AiEmptyState, TopicStrip } from '../widgets/ai_empty_state';
 import { AiMessageBubble, ThinkingIndicator } from '../widgets/ai_message_bubble';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 const BAR_HEIGHT = 64;
 
@@ -27,6 +28,7 @@ export function MetaAiChatScreen({ api: given }: { api?: AiChatApi } = {}): Reac
   const languageName = useListenable(LocaleController.instance).languageName;
   const palette = useAiChatPalette();
   const insets = useSafeInsets();
+  const focus = useFieldFocus();
   const list = useRef<ScrollView>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [askingClear, setAskingClear] = useState(false);
@@ -115,7 +117,9 @@ export function MetaAiChatScreen({ api: given }: { api?: AiChatApi } = {}): Reac
       {hasMessages && !chat.sending ? <TopicStrip onTopic={(t) => void chat.send(t)} /> : null}
       <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom, backgroundColor: palette.bar, borderColor: palette.border }]}>
         <TextInput
+          {...focus.inputProps}
           testID="ai-chat-input"
+          accessibilityLabel={tr('ask_meta_ai')}
           value={chat.input}
           onChangeText={chat.setInput}
           maxLength={MAX_QUESTION_LENGTH}
@@ -127,7 +131,7 @@ export function MetaAiChatScreen({ api: given }: { api?: AiChatApi } = {}): Reac
           submitBehavior="submit"
           returnKeyType="send"
           onSubmitEditing={() => void chat.send()}
-          style={[styles.input, { color: palette.text, backgroundColor: palette.field, borderColor: palette.border }]}
+          style={[styles.input, { color: palette.text, backgroundColor: palette.field, borderColor: palette.border }, focus.boxStyle]}
         />
         <Pressable
           role="button"

@@ -184,6 +184,16 @@ describe('CreateAccountScreen', () => {
     expect(pushReplacementNamed).toHaveBeenCalledWith('/login');
   });
 
+  test('the consent checkbox is named by its line, and the two names in it are links', () => {
+    renderScreen(<CreateAccountScreen />);
+    const box = screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions and Privacy Policy' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toBe(screen.getByTestId('register-terms-link'));
+    expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBe(screen.getByTestId('register-privacy-link'));
+  });
+
   test('the consent links open the terms and privacy dialogs', async () => {
     renderScreen(<CreateAccountScreen />);
     fireEvent.press(screen.getByTestId('register-terms-link'));

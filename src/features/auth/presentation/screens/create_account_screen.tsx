@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canPop, pop, pushReplacementNamed } from '../../../../core/navigation/navigation';
 import { ACCENT_BLUE, ERROR_RED, useAppTheme } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
+import { InlineLink } from '../../../../core/widgets/buttons/inline_link';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
@@ -24,6 +25,7 @@ export {
 } from '../../models/registration_form';
 
 const GREEN = '#10B981';
+const CONSENT_LINE = 'I agree to the Terms & Conditions and Privacy Policy';
 
 const FIELDS: {
   key: RegistrationTextField;
@@ -131,6 +133,7 @@ export function CreateAccountScreen(): React.ReactElement {
             testID="register-consent"
             accessibilityRole="checkbox"
             aria-checked={consent}
+            accessibilityLabel={CONSENT_LINE}
             onPress={toggleConsent}
             style={[styles.checkbox, { borderColor: consent ? ACCENT_BLUE : muted, backgroundColor: consent ? ACCENT_BLUE : 'transparent' }]}
           >
@@ -138,13 +141,9 @@ export function CreateAccountScreen(): React.ReactElement {
           </Pressable>
           <Text style={[AppTypography.bodyMedium, styles.consentText, { color: muted }]}>
             {'I agree to the '}
-            <Text testID="register-terms-link" style={styles.link} onPress={() => LegalModals.showTermsModal()}>
-              Terms & Conditions
-            </Text>
+            <InlineLink testID="register-terms-link" label="Terms & Conditions" style={styles.link} onPress={() => LegalModals.showTermsModal()} />
             {' and '}
-            <Text testID="register-privacy-link" style={styles.link} onPress={() => LegalModals.showPrivacyPolicyModal()}>
-              Privacy Policy
-            </Text>
+            <InlineLink testID="register-privacy-link" label="Privacy Policy" style={styles.link} onPress={() => LegalModals.showPrivacyPolicyModal()} />
           </Text>
         </View>
         {errors.consent ? <Text style={[AppTypography.bodySmall, styles.consentError]}>{errors.consent}</Text> : null}

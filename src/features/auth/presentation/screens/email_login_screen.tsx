@@ -16,6 +16,7 @@ import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { EMAIL_PATTERN } from '../../../../core/utils/email_pattern';
 import { OtpVerificationScreen } from './otp_verification_screen';
+import { InlineLink } from '../../../../core/widgets/buttons/inline_link';
 
 
 /** The e-mail rule: the trimmed text is one address whose last label has two characters at least. */
@@ -139,13 +140,9 @@ export function EmailLoginScreen(): React.ReactElement {
         <View style={styles.flex} />
         <Text style={[smallStyle, styles.legal]}>
           {'By continuing, you agree to our '}
-          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showTermsModal()}>
-            Terms of Service
-          </Text>
+          <InlineLink label="Terms of Service" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showTermsModal()} />
           {' & '}
-          <Text accessibilityRole="link" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showPrivacyPolicyModal()}>
-            Privacy Policy
-          </Text>
+          <InlineLink label="Privacy Policy" style={[legalLinkStyle, styles.legalLink]} onPress={() => LegalModals.showPrivacyPolicyModal()} />
         </Text>
         <PrimaryButton
           testID="email-login-get-code"

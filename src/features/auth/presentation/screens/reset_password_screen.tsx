@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { AuthRepository } from '../../data/auth_repository';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar as showAppSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 // ── Password strength ──
 
@@ -146,6 +147,8 @@ export function ResetPasswordScreen({ email, otp, resetToken }: ResetPasswordScr
     }
   };
 
+  const chain = useFieldChain(2, busy ? undefined : () => void onResetPassword());
+
   const eye = (hidden: boolean, toggle: () => void, label: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={toggle} hitSlop={8}>
       <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={GREY} />
@@ -174,6 +177,7 @@ export function ResetPasswordScreen({ email, otp, resetToken }: ResetPasswordScr
         <Text style={[AppTypography.bodyMedium, styles.subtitle]}>{`Set a strong, secure password for ${email}.`}</Text>
 
         <FintechTextField
+          {...chain(0)}
           testID="new-password"
           label="NEW PASSWORD"
           hint="Enter new strong password"
@@ -213,6 +217,7 @@ export function ResetPasswordScreen({ email, otp, resetToken }: ResetPasswordScr
         </View>
 
         <FintechTextField
+          {...chain(1)}
           testID="confirm-password"
           label="CONFIRM NEW PASSWORD"
           hint="Re-enter your new password"

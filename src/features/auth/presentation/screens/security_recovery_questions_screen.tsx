@@ -11,6 +11,7 @@ import { FormErrorBox } from '../../../../core/widgets/feedback/form_error_box';
 import { ObscureToggle } from '../../../../core/widgets/inputs/obscure_toggle';
 import { QuestionDropDown } from '../widgets/question_drop_down';
 import { useSecurityRecoveryQuestions } from './use_security_recovery_questions';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export {
   asText,
@@ -41,6 +42,9 @@ export function SecurityRecoveryQuestionsScreen({ userEmail }: SecurityRecoveryQ
   const insets = useSafeAreaInsets();
   const form = useSecurityRecoveryQuestions(userEmail);
   const { state, answers, hidden, saving, error, valid } = form;
+
+  // One answer per question; the second saves once both are valid.
+  const chain = useFieldChain(2, saving || !valid ? undefined : () => void form.onSave());
 
   const text = palette.isDark ? '#FFFFFF' : '#0F172A';
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
@@ -92,6 +96,7 @@ export function SecurityRecoveryQuestionsScreen({ userEmail }: SecurityRecoveryQ
               />
               <View style={styles.answer}>
                 <FintechTextField
+                  {...chain(slot)}
                   testID={`question-answer-${n}`}
                   label={`ANSWER ${n}`}
                   hint={`Type your answer to question ${n}…`}

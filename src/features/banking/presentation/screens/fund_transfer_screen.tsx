@@ -17,6 +17,7 @@ import { ConsentProgressDialog, useSetuAaConsentFlow } from '../widgets/use_setu
 import { AutopayMandatesScreen } from './autopay_mandates_screen';
 import { UpiBankLinkingScreen } from './upi_bank_linking_screen';
 import { useFundTransfer } from './use_fund_transfer';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 type Sheet =
   | { kind: 'picker'; isSource: boolean }
@@ -45,6 +46,8 @@ export function FundTransferScreen(): React.ReactElement {
     const linked = await pushScreenForResult<unknown, object>(UpiBankLinkingScreen, {});
     if (linked instanceof AccountModel) await form.loadAccounts();
   };
+
+  const chain = useFieldChain(2, form.isTransferring || !form.isFormValid ? undefined : () => void form.transfer());
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -86,9 +89,9 @@ export function FundTransferScreen(): React.ReactElement {
             </View>
           </View>
           <View style={styles.gap} />
-          <FintechTextField testID="transfer-amount" label="Transfer Amount (₹)" hint="Enter Amount" prefixText="₹" keyboardType="numeric" value={form.amount} onChanged={form.setAmount} errorText={form.amountError} />
+          <FintechTextField {...chain(0)} testID="transfer-amount" label="Transfer Amount (₹)" hint="Enter Amount" prefixText="₹" keyboardType="numeric" value={form.amount} onChanged={form.setAmount} errorText={form.amountError} />
           <View style={styles.gap} />
-          <FintechTextField testID="transfer-remarks" label="Purpose / Remarks / Tax Reference" hint="Enter Remarks / Purpose" value={form.remarks} onChanged={form.setRemarks} />
+          <FintechTextField {...chain(1)} testID="transfer-remarks" label="Purpose / Remarks / Tax Reference" hint="Enter Remarks / Purpose" value={form.remarks} onChanged={form.setRemarks} />
           <Pressable testID="manage_autopay_mandates_link" accessibilityRole="link" onPress={openMandates} style={styles.link}>
             <MaterialIcons name="autorenew" size={18} color={BANK_BLUE} />
             <Text style={styles.linkText}>Manage Active AutoPay & Mandates</Text>

@@ -19,6 +19,7 @@ import { filterUpiBanks, isMobileNumber, maskedMobile, POPULAR_UPI_BANKS, type F
 import { BANK_BLUE, BANK_GREEN, useBankingPalette } from '../widgets/banking_palette';
 import { UpiAccountFoundSheet, UpiPinSheet, UpiSimSheet } from '../widgets/upi_link_sheets';
 import { UpiOtpSheet } from '../widgets/upi_otp_sheet';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export const MOBILE_NEEDED_TEXT = 'Enter the 10-digit mobile number registered with your bank';
 const SIM_HOLD_MS = 1000;
@@ -54,6 +55,7 @@ export function UpiBankLinkingScreen(): React.ReactElement {
   const [mobile, setMobile] = useState(ownMobile);
   // Asked for only when the user has no number of their own on record.
   const [asksMobile] = useState(() => mobile.trim() === '');
+  const focus = useFieldFocus();
   const [search, setSearch] = useState('');
   const [step, setStep] = useState<Step>({ kind: 'browse' });
   const seqRef = useRef(0);
@@ -168,7 +170,7 @@ export function UpiBankLinkingScreen(): React.ReactElement {
           </View>
         ) : null}
 
-        <View style={[styles.search, { backgroundColor: card, borderColor: palette.border }]}>
+        <View style={[styles.search, { backgroundColor: card, borderColor: palette.border }, focus.boxStyle]}>
           <MaterialIcons name="search" size={22} color={palette.muted} />
           <TextInput
             testID="bank_search_field"
@@ -176,6 +178,8 @@ export function UpiBankLinkingScreen(): React.ReactElement {
             onChangeText={setSearch}
             placeholder="Search your bank name (e.g. HDFC, SBI, ICICI)..."
             placeholderTextColor={palette.muted}
+            accessibilityLabel="Search your bank name"
+            {...focus.inputProps}
             style={[styles.searchInput, { color: palette.text }]}
           />
           {search !== '' ? (

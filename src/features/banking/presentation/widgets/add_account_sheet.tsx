@@ -12,6 +12,7 @@ import { accountRequest } from '../../models/account_form';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
 import { ChoiceChips } from './choice_chips';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export const SAVE_ACCOUNT_FAILED_TEXT = 'Failed to save account to server.';
 
@@ -64,6 +65,8 @@ export function AddAccountSheet({ onClose, onSaved, onAutomatedLinking }: AddAcc
     if (mountedRef.current) onSaved();
   };
 
+  const chain = useFieldChain(4, saving ? undefined : () => void save());
+
   return (
     <BankingSheet testID="add-account-sheet" title="Link Bank / Cash Account" onClose={onClose} error={error}>
       <Pressable
@@ -81,13 +84,13 @@ export function AddAccountSheet({ onClose, onSaved, onAutomatedLinking }: AddAcc
         <MaterialIcons name="chevron-right" size={22} color={BANK_BLUE} />
       </Pressable>
       <View style={styles.gap} />
-      <FintechTextField testID="account-nickname" label="Account Nickname" hint="e.g. SBI Salary Account, ICICI Current" value={nickname} onChanged={setNickname} />
+      <FintechTextField {...chain(0)} testID="account-nickname" label="Account Nickname" hint="e.g. SBI Salary Account, ICICI Current" value={nickname} onChanged={setNickname} />
       <View style={styles.gap} />
-      <FintechTextField testID="account-bank" label="Bank / Institution Name" hint="e.g. State Bank of India, HDFC Bank" value={bankName} onChanged={setBankName} />
+      <FintechTextField {...chain(1)} testID="account-bank" label="Bank / Institution Name" hint="e.g. State Bank of India, HDFC Bank" value={bankName} onChanged={setBankName} />
       <View style={styles.gap} />
-      <FintechTextField testID="account-number" label="Account Number" hint="e.g. 50200012345678" keyboardType="number-pad" value={accountNumber} onChanged={setAccountNumber} />
+      <FintechTextField {...chain(2)} testID="account-number" label="Account Number" hint="e.g. 50200012345678" keyboardType="number-pad" value={accountNumber} onChanged={setAccountNumber} />
       <View style={styles.gap} />
-      <FintechTextField testID="account-balance" label="Opening Ledger Balance (₹)" hint="0.00" keyboardType="numeric" value={openingBalance} onChanged={setOpeningBalance} />
+      <FintechTextField {...chain(3)} testID="account-balance" label="Opening Ledger Balance (₹)" hint="0.00" keyboardType="numeric" value={openingBalance} onChanged={setOpeningBalance} />
       <View style={styles.gap} />
       <ChoiceChips options={TYPE_OPTIONS} selected={type} onSelect={setType} stretch />
       <View style={styles.gap} />

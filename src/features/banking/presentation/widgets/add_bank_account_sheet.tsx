@@ -11,6 +11,7 @@ import { sendCodeFailureText } from './bank_security_verification_sheet';
 import { BankingSheet } from './banking_sheet';
 import { useBankingPalette } from './banking_palette';
 import { ChoiceChips } from './choice_chips';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 const ACCOUNT_TYPES = [
   { value: 'Savings', label: 'Savings' },
@@ -69,13 +70,15 @@ export function AddBankAccountSheet({ phone, onClose, onCodeSent }: { phone: () 
     }
   };
 
+  const chain = useFieldChain(3, busy ? undefined : () => void save());
+
   return (
     <BankingSheet testID="add-bank-account-sheet" title="Add New Bank Account" onClose={onClose} handle error={error}>
-      <FintechTextField testID="manual-bank-name" label="Bank Name" hint="e.g. Axis Bank, HDFC, SBI" value={bankName} onChanged={setBankName} />
+      <FintechTextField {...chain(0)} testID="manual-bank-name" label="Bank Name" hint="e.g. Axis Bank, HDFC, SBI" value={bankName} onChanged={setBankName} />
       <View style={styles.gap} />
-      <FintechTextField testID="manual-account-number" label="Account Number" hint="Enter 9-18 digit account number" keyboardType="number-pad" value={accountNumber} onChanged={setAccountNumber} />
+      <FintechTextField {...chain(1)} testID="manual-account-number" label="Account Number" hint="Enter 9-18 digit account number" keyboardType="number-pad" value={accountNumber} onChanged={setAccountNumber} />
       <View style={styles.gap} />
-      <FintechTextField testID="manual-ifsc" label="IFSC Code" hint="e.g. UTIB0001234" autoCapitalize="characters" value={ifsc} onChanged={setIfsc} />
+      <FintechTextField {...chain(2)} testID="manual-ifsc" label="IFSC Code" hint="e.g. UTIB0001234" autoCapitalize="characters" value={ifsc} onChanged={setIfsc} />
       <View style={styles.gap} />
       <Text style={[styles.caption, { color: palette.muted }]}>Account Type</Text>
       <ChoiceChips options={ACCOUNT_TYPES} selected={accountType} onSelect={setAccountType} />

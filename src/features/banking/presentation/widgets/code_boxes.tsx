@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { BANK_BLUE, BANK_RED, useBankingPalette } from './banking_palette';
+import { enterKeepsFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export const CODE_LENGTH = 6;
 
@@ -69,6 +70,7 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
             onChangeText={(text) => typed(i, text)}
             onFocus={() => setFocused(i)}
             onBlur={() => setFocused((f) => (f === i ? null : f))}
+            {...enterKeepsFocus}
             keyboardType="number-pad"
             maxLength={1}
             autoFocus={autoFocus && i === 0}

@@ -13,6 +13,7 @@ import type { MandateModel } from '../../../finance_mode/models/mandate_model';
 import { MANDATE_PAYEE_VPA, PIN_INVALID_TEXT, isValidUpiPin, type MandateTerms } from '../../models/mandate_terms';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export const MANDATE_NOT_CREATED_TEXT = 'The mandate was not created.';
 
@@ -71,6 +72,8 @@ export function MandateAuthorizeSheet({
     </View>
   );
 
+  const chain = useFieldChain(1, isAuthorizing ? undefined : () => void authorize());
+
   return (
     <BankingSheet testID="mandate-authorize-sheet" title="Authorize AutoPay Mandate" onClose={onClose} handle error={error}>
       <View style={[styles.summary, { borderColor: palette.border, backgroundColor: withOpacity(BANK_BLUE, 0.05) }]}>
@@ -87,6 +90,7 @@ export function MandateAuthorizeSheet({
       </View>
       <View style={styles.gap} />
       <FintechTextField
+        {...chain(0)}
         testID="mandate-pin"
         label="Enter 4 or 6-Digit UPI PIN to Authorize"
         hint="••••••"

@@ -6,6 +6,7 @@ import { MANDATE_FREQUENCIES, mandateTerms, NO_SOURCE_ACCOUNT_TEXT, type Mandate
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
 import { ChoiceChips } from './choice_chips';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 const FREQUENCY_OPTIONS = MANDATE_FREQUENCIES.map((f) => ({ value: f as string, label: f }));
 
@@ -23,10 +24,13 @@ export function MandateSetupSheet({ initial, onClose, onReview }: { initial: Man
     else onReview(result.terms);
   };
 
+  const chain = useFieldChain(3, review);
+
   return (
     <BankingSheet testID="mandate-setup-sheet" title="Setup UPI AutoPay Mandate" onClose={onClose} handle error={error}>
       <Text style={[styles.lead, { color: palette.muted }]}>Automate recurring subscription, rent, EMI, or vendor payouts.</Text>
       <FintechTextField
+        {...chain(0)}
         testID="mandate-name"
         label="Mandate Name / Purpose"
         hint="e.g. Software Subscription, Office Rent"
@@ -38,6 +42,7 @@ export function MandateSetupSheet({ initial, onClose, onReview }: { initial: Man
       <ChoiceChips options={FREQUENCY_OPTIONS} selected={draft.frequency} onSelect={(frequency) => set({ frequency })} />
       <View style={styles.gap} />
       <FintechTextField
+        {...chain(1)}
         testID="mandate-limit"
         label="Maximum AutoDebit Limit (₹)"
         hint="e.g. 5000.00"
@@ -50,6 +55,7 @@ export function MandateSetupSheet({ initial, onClose, onReview }: { initial: Man
       <View style={styles.row}>
         <View style={styles.dateField}>
           <FintechTextField
+            {...chain(2)}
             testID="mandate-start-date"
             label="Start Date (YYYY-MM-DD)"
             hint="2026-10-01"

@@ -9,6 +9,7 @@ import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { upiPinFormError, type FoundUpiAccount, type UpiBankModel } from '../../models/upi_banks';
 import { BankingSheet } from './banking_sheet';
 import { BANK_BLUE, BANK_GREEN, useBankingPalette } from './banking_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** Shown while the link is initiated with the bank; it cannot be dismissed. */
 export function UpiSimSheet({ bank, maskedMobile }: { bank: UpiBankModel; maskedMobile: string }): React.ReactElement {
@@ -105,23 +106,25 @@ export function UpiPinSheet({ bank, last4, onClose, onSaved }: { bank: UpiBankMo
   };
 
   const digits = [digitsOnlyFormatter];
+  const chain = useFieldChain(5, save);
+
   return (
     <BankingSheet testID="upi-pin-sheet" title={`Set UPI PIN for ${bank.name}`} onClose={onClose} handle error={error}>
       <Text style={[styles.pinLine, { color: palette.muted }]}>{`Enter debit card details for account ending in •••• ${last4}`}</Text>
-      <FintechTextField testID="upi-card-digits" label="Last 6 Digits of Debit Card" hint="e.g. 543210" keyboardType="number-pad" inputFormatters={digits} maxLength={6} value={cardDigits} onChanged={setCardDigits} />
+      <FintechTextField {...chain(0)} testID="upi-card-digits" label="Last 6 Digits of Debit Card" hint="e.g. 543210" keyboardType="number-pad" inputFormatters={digits} maxLength={6} value={cardDigits} onChanged={setCardDigits} />
       <View style={styles.gap} />
       <View style={styles.expiry}>
         <View style={styles.half}>
-          <FintechTextField testID="upi-card-month" label="Valid Thru (MM)" hint="MM (01-12)" keyboardType="number-pad" inputFormatters={digits} maxLength={2} value={month} onChanged={setMonth} />
+          <FintechTextField {...chain(1)} testID="upi-card-month" label="Valid Thru (MM)" hint="MM (01-12)" keyboardType="number-pad" inputFormatters={digits} maxLength={2} value={month} onChanged={setMonth} />
         </View>
         <View style={styles.half}>
-          <FintechTextField testID="upi-card-year" label="Valid Thru (YY)" hint="YY (e.g. 29)" keyboardType="number-pad" inputFormatters={digits} maxLength={2} value={year} onChanged={setYear} />
+          <FintechTextField {...chain(2)} testID="upi-card-year" label="Valid Thru (YY)" hint="YY (e.g. 29)" keyboardType="number-pad" inputFormatters={digits} maxLength={2} value={year} onChanged={setYear} />
         </View>
       </View>
       <View style={styles.gap} />
-      <FintechTextField testID="upi-new-pin" label="Set New 4 or 6-Digit UPI PIN" hint="••••••" keyboardType="number-pad" inputFormatters={digits} maxLength={6} obscureText value={pin} onChanged={setPin} />
+      <FintechTextField {...chain(3)} testID="upi-new-pin" label="Set New 4 or 6-Digit UPI PIN" hint="••••••" keyboardType="number-pad" inputFormatters={digits} maxLength={6} obscureText value={pin} onChanged={setPin} />
       <View style={styles.gap} />
-      <FintechTextField testID="upi-confirm-pin" label="Confirm UPI PIN" hint="••••••" keyboardType="number-pad" inputFormatters={digits} maxLength={6} obscureText value={confirmation} onChanged={setConfirmation} />
+      <FintechTextField {...chain(4)} testID="upi-confirm-pin" label="Confirm UPI PIN" hint="••••••" keyboardType="number-pad" inputFormatters={digits} maxLength={6} obscureText value={confirmation} onChanged={setConfirmation} />
       <View style={styles.gap} />
       <PrimaryButton testID="save-upi-pin" label="Save & Set UPI PIN" height={56} onPressed={save} />
     </BankingSheet>

@@ -5,6 +5,7 @@ import { themeFont } from '../../../../core/theme/app_typography';
 import { FintechAppBar } from '../../../../core/widgets/app_bars/fintech_app_bar';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { CUSTOMER_CATEGORIES, type CustomerCategory, type OpeningBalanceSide } from '../../models/customer_form';
 import { CustomerFormSectionHeader } from '../widgets/customer_form_parts';
 import { CustomerLocationDropDown } from '../widgets/customer_location_drop_down';
@@ -16,6 +17,10 @@ import { useAddCustomer } from './use_add_customer';
 export function AddCustomerScreen(): React.ReactElement {
   const palette = useAppTheme();
   const { values, set, setGstin, location, setLocation, errors, saving, scrollProps, anchor, submit } = useAddCustomer();
+
+  // The single-line fields in order, the location section's area and pincode as 5 and 6; the
+  // credit limit, the last, saves. The notes take Enter as a new line.
+  const chain = useFieldChain(9, saving ? undefined : () => void submit());
 
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const sideButton = (side: OpeningBalanceSide, label: string, color: string, selectedText: string) => {
@@ -46,6 +51,7 @@ export function AddCustomerScreen(): React.ReactElement {
           <CustomerFormSectionHeader icon="person" title="BASIC INFORMATION" />
           <View ref={anchor('name')} collapsable={false}>
             <FintechTextField
+              {...chain(0)}
               label="CUSTOMER FULL NAME *"
               hint="e.g. Dovan Veskar"
               prefixIcon="person-outline"
@@ -56,6 +62,7 @@ export function AddCustomerScreen(): React.ReactElement {
           </View>
           <View ref={anchor('phone')} collapsable={false}>
             <FintechTextField
+              {...chain(1)}
               label="MOBILE NUMBER *"
               hint="e.g. 9876543210"
               prefixIcon="phone"
@@ -67,6 +74,7 @@ export function AddCustomerScreen(): React.ReactElement {
             />
           </View>
           <FintechTextField
+            {...chain(2)}
             label="COMPANY / SHOP NAME (OPTIONAL)"
             hint="e.g. Dovan Enterprises"
             prefixIcon="storefront"
@@ -74,6 +82,7 @@ export function AddCustomerScreen(): React.ReactElement {
             onChanged={set('companyName')}
           />
           <FintechTextField
+            {...chain(3)}
             label="EMAIL ADDRESS (OPTIONAL)"
             hint="e.g. dovan.veskar@example.com"
             prefixIcon="email"
@@ -93,6 +102,7 @@ export function AddCustomerScreen(): React.ReactElement {
             onChange={(category) => set('category')(category as CustomerCategory)}
           />
           <FintechTextField
+            {...chain(4)}
             label="GSTIN (OPTIONAL)"
             hint="e.g. 36AABCU9603R1ZM"
             prefixIcon="receipt-long"
@@ -101,13 +111,14 @@ export function AddCustomerScreen(): React.ReactElement {
           />
         </View>
 
-        <CustomerLocationSection location={location} onChange={setLocation} />
+        <CustomerLocationSection location={location} onChange={setLocation} chain={(offset) => chain(5 + offset)} />
 
         <View style={styles.section}>
           <CustomerFormSectionHeader icon="account-balance-wallet" title="KHATA OPENING BALANCE & CREDIT LIMIT" />
           <View style={styles.balanceRow}>
             <View style={styles.balanceField}>
               <FintechTextField
+                {...chain(7)}
                 label="OPENING BALANCE (₹)"
                 hint="0"
                 keyboardType="decimal-pad"
@@ -122,6 +133,7 @@ export function AddCustomerScreen(): React.ReactElement {
             </View>
           </View>
           <FintechTextField
+            {...chain(8)}
             label="CREDIT LIMIT (₹ - 0 FOR UNLIMITED)"
             hint="e.g. 50000"
             prefixIcon="speed"

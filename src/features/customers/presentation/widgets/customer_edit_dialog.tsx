@@ -11,6 +11,7 @@ import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import type { CustomerModel, JsonObject } from '../../models/customer_model';
 import { KhataColors } from './khata_format';
 import { SheetField } from './quick_entry_sheet';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 
@@ -111,6 +112,8 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved, rer
     else reread?.();
   };
 
+  const chain = useFieldChain(FIELDS.length, saving ? undefined : () => void save());
+
   return (
     <Modal label="Edit Customer" visible transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
@@ -120,9 +123,10 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved, rer
             <Text accessibilityRole="header" style={styles.title}>
               Edit Customer
             </Text>
-            {FIELDS.map((field) => (
+            {FIELDS.map((field, index) => (
               <SheetField
                 key={field.key}
+                {...chain(index)}
                 label={field.label}
                 value={fields[field.key]}
                 onChangeText={(text) => setFields((current) => ({ ...current, [field.key]: text }))}

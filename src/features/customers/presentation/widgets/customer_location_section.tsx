@@ -5,6 +5,7 @@ import { IndianLocations } from '../../../../core/constants/indian_locations';
 import { ACCENT_BLUE, useAppTheme } from '../../../../core/theme/app_theme';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { digitsOnlyFormatter, FintechTextField, lengthLimitingFormatter } from '../../../../core/widgets/inputs/fintech_text_field';
+import type { FieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import {
   CUSTOMER_COUNTRIES,
   withCountry,
@@ -21,6 +22,8 @@ import { useCustomerLocation } from './use_customer_location';
 interface Props {
   location: CustomerLocation;
   onChange: (location: CustomerLocation) => void;
+  /** Links the area (0) and pincode (1) fields into the form's field chain. */
+  chain?: FieldChain;
 }
 
 /**
@@ -28,7 +31,7 @@ interface Props {
  * chip, the country drop-down, the state and district tiles with their
  * selection sheets, the area and pincode fields and the street address.
  */
-export function CustomerLocationSection({ location, onChange }: Props): React.ReactElement {
+export function CustomerLocationSection({ location, onChange, chain }: Props): React.ReactElement {
   const palette = useAppTheme();
   const { detecting, sheet, update, pickFromSheet, closeSheet, ...fill } = useCustomerLocation(location, onChange);
 
@@ -95,6 +98,7 @@ export function CustomerLocationSection({ location, onChange }: Props): React.Re
       <View style={styles.row}>
         <View style={styles.half}>
           <FintechTextField
+            {...chain?.(0)}
             label="MANDAL / TEHSIL / AREA"
             hint="e.g. Secunderabad"
             value={location.mandal}
@@ -104,6 +108,7 @@ export function CustomerLocationSection({ location, onChange }: Props): React.Re
         <View style={styles.gap} />
         <View style={styles.half}>
           <FintechTextField
+            {...chain?.(1)}
             label="PINCODE (6 DIGITS)"
             hint="e.g. 500003"
             keyboardType="number-pad"

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme';
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export interface CustomerLocationSheetProps {
   title: string;
@@ -36,6 +37,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
+  const focus = useFieldFocus();
   const shown = filterLocationNames(items, search);
   return (
     <Modal label={title} visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -46,7 +48,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
           <Text accessibilityRole="header" style={[styles.title, { color: palette.onSurface }]}>
             {title}
           </Text>
-          <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}>
+          <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }, focus.boxStyle]}>
             <MaterialIcons name="search" size={20} color={muted} />
             <TextInput
               autoFocus
@@ -56,6 +58,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
               placeholder={searchHint}
               placeholderTextColor={palette.input.hint}
               autoCorrect={false}
+              {...focus.inputProps}
               style={[styles.searchInput, { color: palette.onSurface }]}
             />
           </View>

@@ -22,6 +22,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 import { avatarInitial } from '../../../../core/utils/first_grapheme';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** How long the search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -64,6 +65,7 @@ export function CustomerSearchModal({
 }: CustomerSearchModalProps): React.ReactElement {
   const isDark = useIsDarkTheme();
   const colors = isDark ? DARK : LIGHT;
+  const focus = useFieldFocus();
   const [repository] = useState(() => givenRepository ?? new CustomersRepository());
   const [searchText, setSearchText] = useState('');
   const [queryText, setQueryText] = useState('');
@@ -162,7 +164,7 @@ export function CustomerSearchModal({
               <MaterialIcons name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
-          <View style={[styles.search, { backgroundColor: colors.field, borderColor: colors.border }]}>
+          <View style={[styles.search, { backgroundColor: colors.field, borderColor: colors.border }, focus.boxStyle]}>
             <MaterialIcons name="search" size={22} color={KhataColors.green} />
             <TextInput
               testID="customer-picker-search"
@@ -171,6 +173,7 @@ export function CustomerSearchModal({
               onChangeText={onSearchChanged}
               placeholder="Search by name, mobile, or email..."
               placeholderTextColor={colors.muted}
+              {...focus.inputProps}
               style={[styles.searchInput, { color: colors.text }]}
             />
             {searchText !== '' ? (

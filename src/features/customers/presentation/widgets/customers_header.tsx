@@ -10,6 +10,7 @@ import type { CustomerStatusFilter, LoadedList } from '../screens/use_customers'
 import { formatKhataAmount, KhataColors } from './khata_format';
 import type { QuickEntryType } from './quick_entry_sheet';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
@@ -38,6 +39,7 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
   const muted = mutedText(palette.isDark);
   const iconColor = palette.isDark ? '#FFFFFF' : '#0A1931';
 
+  const focus = useFieldFocus();
   const read = props.figuresRead;
   const count = (n: number) => (read ? String(n) : NO_FIGURE);
   const chips: { text: string; value: CustomerStatusFilter }[] = [
@@ -106,7 +108,7 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
         </Pressable>
       </View>
 
-      <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}>
+      <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }, focus.boxStyle]}>
         <MaterialIcons name="search" size={22} color={muted} />
         <TextInput
           testID="customers-search"
@@ -115,6 +117,7 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
           onChangeText={props.onSearch}
           placeholder="Search customer by name, mobile, or GSTIN..."
           placeholderTextColor={palette.input.hint}
+          {...focus.inputProps}
           style={[styles.searchInput, { color: palette.onSurface }]}
         />
         {searchText !== '' ? (

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../models/customer_model';
 import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave, type EntryCustomer } from './khata_entry_sheet_frame';
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { themeFont } from '../../../../core/theme/app_typography';
 
 export type LedgerEntryType = QuickEntryType;
@@ -61,6 +62,10 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
   const [description, setDescription] = useState('');
   const { saving, failure, save } = useLedgerEntrySave(repository, onSaved, reread);
 
+  const submit = () => void save(customer, ledgerEntryBody(entryType, amountText, paymentMode, description));
+  // The amount and the description; the payment mode between them is a drop-down.
+  const chain = useFieldChain(2, saving ? undefined : submit);
+
   const look = LOOK[entryType];
   const modeLabel = PAYMENT_MODES.find((m) => m.value === paymentMode)?.label ?? paymentMode;
 
@@ -85,7 +90,7 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
         })}
       </View>
 
-      <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+      <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" {...chain(0)} />
 
       <View style={styles.field}>
         <Text style={styles.fieldLabel}>PAYMENT MODE</Text>
@@ -120,6 +125,7 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
       </View>
 
       <SheetField
+        {...chain(1)}
         label="DESCRIPTION / ITEM DETAILS"
         placeholder="e.g. Sales Invoice #102, cotton fabrics"
         value={description}
@@ -132,7 +138,7 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
         errorTestID="ledger-entry-error"
         background={look.color}
         textColor={look.buttonText}
-        onPress={() => void save(customer, ledgerEntryBody(entryType, amountText, paymentMode, description))}
+        onPress={submit}
       />
     </KhataEntrySheetFrame>
   );

@@ -10,6 +10,8 @@ import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave } from './kha
 import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { avatarInitial } from '../../../../core/utils/first_grapheme';
+import { useFieldChain, type ChainProps } from '../../../../core/widgets/inputs/use_field_chain';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export type QuickEntryType = 'GAVE' | 'GOT';
 
@@ -53,6 +55,9 @@ export function QuickEntrySheet({ entryType, customer: initialCustomer, reposito
     return { entryType, amount, description: description.trim(), paymentMode: entryType === 'GAVE' ? 'CREDIT' : 'CASH' };
   };
 
+  const submit = () => void save(customer, body());
+  const chain = useFieldChain(2, saving ? undefined : submit);
+
   const look = LOOK[entryType];
   const contact = customer.phone !== '' ? customer.phone : customer.email;
   const balanceColor = customer.currentBalance > 0 ? KhataColors.red : KhataColors.green;
@@ -72,8 +77,9 @@ export function QuickEntrySheet({ entryType, customer: initialCustomer, reposito
         }
       />
 
-      <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+      <SheetField label="AMOUNT (₹) *" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" {...chain(0)} />
       <SheetField
+        {...chain(1)}
         label="DESCRIPTION / ITEM DETAILS"
         placeholder="e.g. Invoiced goods, partial settlement"
         value={description}
@@ -86,7 +92,7 @@ export function QuickEntrySheet({ entryType, customer: initialCustomer, reposito
         errorTestID="quick-entry-error"
         background={look.color}
         textColor={look.buttonText}
-        onPress={() => void save(customer, body())}
+        onPress={submit}
       />
     </KhataEntrySheetFrame>
   );
@@ -148,21 +154,29 @@ export function SheetCustomerTile({ testID, customer, onChange, line, lineColor,
   );
 }
 
-export function SheetField(props: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
-  placeholder?: string;
-  keyboardType?: 'decimal-pad';
-}): React.ReactElement {
+export function SheetField(
+  props: {
+    label: string;
+    value: string;
+    onChangeText: (text: string) => void;
+    icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+    placeholder?: string;
+    keyboardType?: 'decimal-pad';
+  } & Partial<ChainProps>,
+): React.ReactElement {
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{props.label}</Text>
-      <View style={styles.inputBox}>
+      <View style={[styles.inputBox, focus.boxStyle]}>
         {props.icon ? <MaterialIcons name={props.icon} size={20} color="#94A3B8" /> : null}
         <TextInput
           accessibilityLabel={props.label}
+          ref={props.inputRef}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
+          {...focus.inputProps}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.placeholder}

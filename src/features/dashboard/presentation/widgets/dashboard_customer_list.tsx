@@ -8,12 +8,14 @@ import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
+  const focus = useFieldFocus();
   const muted = mutedText(palette.isDark);
   return (
-    <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}>
+    <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }, focus.boxStyle]}>
       <MaterialIcons name="search" size={22} color={muted} />
       <TextInput
         testID="dashboard-search"
@@ -23,6 +25,7 @@ export function DashboardSearchBar({ value, onChangeText }: { value: string; onC
         placeholder="Search customer by name, mobile, or GSTIN..."
         placeholderTextColor={palette.input.hint}
         numberOfLines={1}
+        {...focus.inputProps}
         style={[styles.searchInput, { color: palette.onSurface }]}
       />
       {value !== '' ? (

@@ -10,6 +10,7 @@ import {
   type CustomerModel,
   type CustomersRepository,
 } from '../../../customers/customers_public';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { DashboardColors } from './dashboard_colors';
 
 export const SELECT_CUSTOMER_FIRST_TEXT = 'Please select a customer first.';
@@ -56,6 +57,8 @@ export function QuickKhataSheet({ customer: initialCustomer, repository, onClose
     void send(customer, { entryType: 'GOT', amount, description: description.trim(), paymentMode: 'CASH' });
   };
 
+  const chain = useFieldChain(2, saving ? undefined : save);
+
   const lineColor = customer && customer.currentBalance > 0 ? DashboardColors.red : DashboardColors.green;
 
   return (
@@ -69,8 +72,9 @@ export function QuickKhataSheet({ customer: initialCustomer, repository, onClose
         lineTestID="quick-khata-customer-line"
       />
 
-      <SheetField label="AMOUNT (₹)" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" />
+      <SheetField label="AMOUNT (₹)" icon="currency-rupee" value={amountText} onChangeText={setAmountText} keyboardType="decimal-pad" {...chain(0)} />
       <SheetField
+        {...chain(1)}
         label="DESCRIPTION / ITEM DETAILS"
         placeholder="e.g. Sales Invoice #102, Cotton shirts"
         value={description}

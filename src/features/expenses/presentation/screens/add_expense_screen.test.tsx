@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { pop } from '../../../../core/navigation/navigation';
 import { SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
@@ -147,6 +148,28 @@ test('nothing is sent while a field fails, and each failing field says why', asy
   expect(screen.queryByText('Please enter a title')).toBeNull();
   expect(screen.getByText('Must be greater than 0')).toBeTruthy();
   expect(saves()).toHaveLength(0);
+});
+
+test('Enter walks the named fields, GSTIN included once the named GST switch is on, and the last one saves', async () => {
+  serveLists();
+  serveSave('POST', '/expenses', { status: 201, json: { success: true, data: { id: 'exp_1' } } });
+  renderForm();
+  await formShown();
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  const focusedName = () => (focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } }).props.accessibilityLabel;
+  fireEvent(screen.getByRole('switch', { name: 'Include GST / Input Tax Credit (ITC)' }), 'valueChange', true);
+  fireEvent.changeText(screen.getByLabelText('Expense Title / Reason *'), 'Rent');
+  fireEvent.changeText(screen.getByLabelText('Amount (₹) *'), '1000');
+
+  const order = ['Expense Title / Reason *', 'Amount (₹) *', 'Bill / Voucher / Invoice Number', 'Vendor GSTIN'];
+  order.slice(0, -1).forEach((name, i) => {
+    fireEvent(screen.getByLabelText(name), 'submitEditing');
+    expect(focusedName()).toBe(order[i + 1]);
+  });
+  fireEvent(screen.getByLabelText('Vendor GSTIN'), 'submitEditing');
+  await waitFor(() => expect(popMock).toHaveBeenCalledWith(true));
+  expect(saves()).toHaveLength(1);
+  focus.mockRestore();
 });
 
 test('a supplier with a GSTIN fills it and turns GST on; None afterwards leaves both; 0% sends no tax', async () => {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { ExpenseItem } from '../../models/expense_item';
 import {
   ExpenseDetailsSection,
@@ -28,6 +29,8 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
   const palette = useExpensePalette();
   const form = useAddExpense(expense);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Title, amount, bill number and, with GST, the vendor's GSTIN; the last one saves.
+  const chain = useFieldChain(form.gstIncluded ? 4 : 3, form.saving ? undefined : () => void form.submitExpense());
 
   const now = new Date();
   const lastPickableDay = new Date(now.getTime() + 365 * DAY_MS);
@@ -42,9 +45,9 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
       ) : (
         <ScrollView {...form.scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <ExpenseLedgerNotice palette={palette} status={form.paymentStatus} />
-          <ExpenseDetailsSection form={form} palette={palette} onPickDate={() => setPickerOpen(true)} />
+          <ExpenseDetailsSection form={form} palette={palette} chain={chain} onPickDate={() => setPickerOpen(true)} />
           <PaymentSettlementSection form={form} palette={palette} />
-          <VendorTaxSection form={form} palette={palette} />
+          <VendorTaxSection form={form} palette={palette} chain={chain} />
           <SaveExpenseButton form={form} />
         </ScrollView>
       )}

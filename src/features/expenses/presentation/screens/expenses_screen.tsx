@@ -20,6 +20,7 @@ import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { AddExpenseScreen } from './add_expense_screen';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** The writes whose outcome the list shows: new and edited expenses. */
 const SETTLED_HERE = [WriteKind.expense, WriteKind.expenseUpdate] as const;
@@ -154,11 +155,12 @@ export function ExpensesScreen(): React.ReactElement {
     );
   }
 
+  const focus = useFieldFocus();
   const header = (
     <View>
       <ExpenseSummaryTiles summary={summary} />
       <View style={styles.searchRow}>
-        <View style={[styles.searchField, { backgroundColor: palette.card, borderColor: palette.border }]}>
+        <View style={[styles.searchField, { backgroundColor: palette.card, borderColor: palette.border }, focus.boxStyle]}>
           <MaterialIcons name="search" size={20} color={palette.muted} />
           <TextInput
             testID="expenses-search"
@@ -168,6 +170,8 @@ export function ExpensesScreen(): React.ReactElement {
             returnKeyType="search"
             placeholder="Search title, vendor, invoice..."
             placeholderTextColor={palette.muted}
+            accessibilityLabel="Search expenses"
+            {...focus.inputProps}
             style={[styles.searchInput, { color: palette.text }]}
           />
           {search !== '' ? (

@@ -5,6 +5,7 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { formatFormDate, GST_RATES, PAYMENT_MODES } from '../../models/expense_form';
 import { isPaidStatus } from '../../models/expense_item';
+import type { FieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import type { AddExpenseForm } from '../screens/use_add_expense';
 import { wholeRate } from './expense_card';
 import { ExpenseDropDown, type DropDownItem } from './expense_drop_down';
@@ -21,6 +22,8 @@ interface SectionProps {
   form: AddExpenseForm;
   palette: ExpensePalette;
 }
+
+type ChainedSectionProps = SectionProps & { chain: FieldChain };
 
 /** What saving an expense does to the books: a paid one is debited, one still owed is not. */
 export function ExpenseLedgerNotice({ palette, status }: { palette: ExpensePalette; status: string }): React.ReactElement {
@@ -40,7 +43,7 @@ export function ExpenseLedgerNotice({ palette, status }: { palette: ExpensePalet
 }
 
 /** Title, amount, category and date; the date box opens the picker through onPickDate. */
-export function ExpenseDetailsSection({ form, palette, onPickDate }: SectionProps & { onPickDate: () => void }): React.ReactElement {
+export function ExpenseDetailsSection({ form, palette, chain, onPickDate }: ChainedSectionProps & { onPickDate: () => void }): React.ReactElement {
   const { anchor, errors, categories, categoryShown } = form;
   return (
     <FormSection title="EXPENSE DETAILS" palette={palette}>
@@ -49,6 +52,8 @@ export function ExpenseDetailsSection({ form, palette, onPickDate }: SectionProp
       </View>
       <FormField
         testID="expense-title"
+        label="Expense Title / Reason *"
+        {...chain(0)}
         value={form.title}
         onChangeText={form.setTitle}
         hint="e.g., Office Rent, AWS Cloud Hosting, Stationery"
@@ -60,6 +65,8 @@ export function ExpenseDetailsSection({ form, palette, onPickDate }: SectionProp
       </View>
       <FormField
         testID="expense-amount"
+        label="Amount (₹) *"
+        {...chain(1)}
         value={form.amountText}
         onChangeText={form.setAmountText}
         hint="0.00"
@@ -134,7 +141,7 @@ export function PaymentSettlementSection({ form, palette }: SectionProps): React
 }
 
 /** The vendor, the bill number and the GST input credit with its breakdown. */
-export function VendorTaxSection({ form, palette }: SectionProps): React.ReactElement {
+export function VendorTaxSection({ form, palette, chain }: ChainedSectionProps): React.ReactElement {
   const { suppliers, gstIncluded, gstRate } = form;
   const supplierItems: DropDownItem<string | null>[] = [
     { value: null, label: 'None (Direct Business Expense)', color: NONE_GREY },
@@ -155,6 +162,8 @@ export function VendorTaxSection({ form, palette }: SectionProps): React.ReactEl
       <FieldLabel text="Bill / Voucher / Invoice Number" palette={palette} />
       <FormField
         testID="expense-invoice-number"
+        label="Bill / Voucher / Invoice Number"
+        {...chain(2)}
         value={form.invoiceNumber}
         onChangeText={form.setInvoiceNumber}
         hint="e.g., INV-2026/09/441"
@@ -167,6 +176,7 @@ export function VendorTaxSection({ form, palette }: SectionProps): React.ReactEl
         </View>
         <Switch
           testID="expense-gst-switch"
+          accessibilityLabel="Include GST / Input Tax Credit (ITC)"
           value={gstIncluded}
           onValueChange={form.setGstIncluded}
           trackColor={{ true: withOpacity(ACCENT, 0.5), false: palette.border }}
@@ -178,6 +188,8 @@ export function VendorTaxSection({ form, palette }: SectionProps): React.ReactEl
           <FieldLabel text="Vendor GSTIN" palette={palette} />
           <FormField
             testID="expense-gstin"
+            label="Vendor GSTIN"
+            {...chain(3)}
             value={form.gstin}
             onChangeText={form.setGstin}
             hint="e.g., 36AABCU9603R1ZM"

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { withOpacity } from '../../../../core/theme/app_theme';
+import type { ChainProps } from '../../../../core/widgets/inputs/use_field_chain';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 import { ACCENT, EXPENSE_RED, type ExpensePalette } from './expense_palette';
 
 /** A section header and the card holding the section's fields. */
@@ -17,8 +19,10 @@ export function FieldLabel({ text, palette }: { text: string; palette: ExpensePa
   return <Text style={[styles.label, { color: palette.text }]}>{text}</Text>;
 }
 
-interface FormFieldProps {
+interface FormFieldProps extends Partial<ChainProps> {
   testID: string;
+  /** The field's name for assistive technology; the visible label stands above it. */
+  label: string;
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
@@ -30,13 +34,21 @@ interface FormFieldProps {
   palette: ExpensePalette;
 }
 
-export function FormField({ testID, value, onChangeText, hint, prefix, keyboardType, autoCapitalize, textStyle, errorText: error, palette }: FormFieldProps): React.ReactElement {
+export function FormField(props: FormFieldProps): React.ReactElement {
+  const { testID, label, value, onChangeText, hint, prefix, keyboardType, autoCapitalize, textStyle, errorText: error, palette } = props;
+  const focus = useFieldFocus(Boolean(error));
   return (
     <View>
-      <View style={[styles.field, { backgroundColor: palette.card, borderColor: error ? EXPENSE_RED : palette.border }]}>
+      <View style={[styles.field, { backgroundColor: palette.card, borderColor: error ? EXPENSE_RED : palette.border }, focus.boxStyle]}>
         {prefix ? <Text style={[styles.prefix, { color: palette.muted }]}>{prefix}</Text> : null}
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
+          ref={props.inputRef}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
+          {...focus.inputProps}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

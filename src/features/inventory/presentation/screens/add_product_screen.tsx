@@ -18,6 +18,7 @@ import { ProductTextField } from '../widgets/product_text_field';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export const PRODUCT_ADDED_MESSAGE = 'Product added to inventory successfully!';
 
@@ -37,6 +38,9 @@ const TEXT_FIELDS: Record<
   reorderLevel: { label: 'REORDER ALERT QTY', hint: '10', icon: 'warning-amber', keyboardType: 'number-pad' },
 };
 
+/** The text fields in the order they stand, which is the order Enter walks. */
+const FIELD_ORDER = Object.keys(TEXT_FIELDS) as TextFieldKey[];
+
 const NEW_PRODUCT = recordSubject('product');
 
 /** Creates one product with its opening stock; closes with true once the server has it. */
@@ -54,6 +58,8 @@ export function AddProductScreen(): React.ReactElement {
   const field = <K extends keyof ProductFormValues>(key: K) => (value: ProductFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
+  const chain = useFieldChain(FIELD_ORDER.length, saving ? undefined : () => void submitProduct());
+
   const textField = (key: TextFieldKey) => {
     const { label, hint, icon, keyboardType } = TEXT_FIELDS[key];
     // The SKU shows every letter in capitals as it is typed.
@@ -61,6 +67,7 @@ export function AddProductScreen(): React.ReactElement {
     return (
       <View ref={anchor(key)} collapsable={false} style={styles.anchor}>
         <ProductTextField
+        {...chain(FIELD_ORDER.indexOf(key))}
         label={label}
         hint={hint}
         icon={icon}

@@ -23,6 +23,7 @@ import { themeFont } from '../../../../core/theme/app_typography';
 import { AddProductScreen } from './add_product_screen';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** The writes whose outcome the list shows. */
 const SETTLED_HERE = [WriteKind.product] as const;
@@ -107,6 +108,7 @@ export function InventoryScreen(): React.ReactElement {
     );
   }
 
+  const focus = useFieldFocus();
   const header = (
     <View>
       <View
@@ -126,7 +128,7 @@ export function InventoryScreen(): React.ReactElement {
           <Text testID="inventory-units" style={styles.unitsText}>{`${totalStockCount} Units`}</Text>
         </View>
       </View>
-      <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }, focus.boxStyle]}>
         <MaterialIcons name="search" size={22} color={palette.mutedText} />
         <TextInput
           testID="inventory-search"
@@ -135,6 +137,7 @@ export function InventoryScreen(): React.ReactElement {
           onChangeText={setSearch}
           placeholder="Search product by name, SKU, HSN..."
           placeholderTextColor={palette.hint}
+          {...focus.inputProps}
           style={[styles.searchInput, { color: palette.text }]}
         />
       </View>

@@ -3,10 +3,12 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ERROR_RED, useInventoryPalette } from './inventory_palette';
 import { themeFont } from '../../../../core/theme/app_typography';
+import type { ChainProps } from '../../../../core/widgets/inputs/use_field_chain';
+import { enterKeepsFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-interface Props {
+interface Props extends Partial<ChainProps> {
   label: string;
   hint?: string;
   value: string;
@@ -35,6 +37,11 @@ export function ProductTextField(props: Props): React.ReactElement {
         {icon ? <MaterialIcons name={icon} size={20} color="#64748B" style={styles.icon} /> : null}
         <TextInput
           accessibilityLabel={label}
+          ref={props.inputRef}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.submitBehavior}
+          {...enterKeepsFocus}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

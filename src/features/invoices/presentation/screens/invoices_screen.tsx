@@ -15,6 +15,7 @@ import { CreateInvoiceScreen } from './create_invoice_screen';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** The writes whose outcome the list shows. */
 const SETTLED_HERE = [WriteKind.invoice] as const;
@@ -72,6 +73,7 @@ function InvoiceCard({ invoice, mountedRef }: { invoice: InvoiceModel; mountedRe
 /** The business's GST invoices with their totals, a local search and a PDF per invoice. */
 export function InvoicesScreen(): React.ReactElement {
   const palette = useInvoicePalette();
+  const focus = useFieldFocus();
   const [repository] = useState(() => new InvoicesRepository());
   // None until a load succeeds: the totals show "—" rather than a zero no read gave.
   const [invoices, setInvoices] = useState<InvoiceModel[] | null>(null);
@@ -179,7 +181,7 @@ export function InvoicesScreen(): React.ReactElement {
                 </Text>
               </View>
             </View>
-            <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+            <View style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }, focus.boxStyle]}>
               <MaterialIcons name="search" size={20} color={palette.mutedText} />
               <TextInput
                 accessibilityLabel="Search invoices"
@@ -187,6 +189,7 @@ export function InvoicesScreen(): React.ReactElement {
                 onChangeText={setSearch}
                 placeholder="Search invoice #, customer name, GSTIN..."
                 placeholderTextColor={palette.mutedText}
+                {...focus.inputProps}
                 style={[styles.searchInput, { color: palette.text }]}
               />
             </View>

@@ -7,6 +7,7 @@ import type { ProductModel } from '../../../inventory/models/product_model';
 import { GST_RATES, lineSharesOf, quantityErrorOf, type InvoiceFormLine } from '../../models/invoice_form_line';
 import { InvoiceDropdown } from './invoice_dropdown';
 import { DUE_RED, useInvoicePalette } from './invoice_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** A form line with the texts of its quantity and price fields as typed. */
 export interface EditorLine extends InvoiceFormLine {
@@ -33,6 +34,8 @@ interface Props {
 export function InvoiceLineCard(props: Props): React.ReactElement {
   const { line, index, products, canDelete } = props;
   const palette = useInvoicePalette();
+  // Description, quantity and price; the GST drop-down after the price is reached with Tab.
+  const chain = useFieldChain(3, undefined);
   return (
     <View testID={`invoice-line-${index}`} style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.headerRow}>
@@ -57,11 +60,12 @@ export function InvoiceLineCard(props: Props): React.ReactElement {
         ) : null}
       </View>
       <View style={styles.description}>
-        <FintechTextField label="Item Description *" value={line.description} onChanged={props.onDescription} />
+        <FintechTextField {...chain(0)} label="Item Description *" value={line.description} onChanged={props.onDescription} />
       </View>
       <View style={styles.row}>
         <View style={{ flex: 1 }}>
           <FintechTextField
+            {...chain(1)}
             label="Qty"
             value={line.qtyText}
             onChanged={props.onQuantity}
@@ -71,7 +75,7 @@ export function InvoiceLineCard(props: Props): React.ReactElement {
         </View>
         <View style={styles.gap} />
         <View style={{ flex: 1.4 }}>
-          <FintechTextField label="Price (₹)" value={line.priceText} onChanged={props.onPrice} keyboardType="decimal-pad" />
+          <FintechTextField {...chain(2)} label="Price (₹)" value={line.priceText} onChanged={props.onPrice} keyboardType="decimal-pad" />
         </View>
         <View style={styles.gap} />
         <View style={{ flex: 1.1 }}>

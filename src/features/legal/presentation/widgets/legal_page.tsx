@@ -10,6 +10,7 @@ import { Clipboard } from '../../../../platform/clipboard';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { LegalConfig, legalPageUrl, type LegalPagePath } from '../../legal_config';
 import { filterSections, type LegalSection } from '../../models/legal_documents';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** Colours of the legal pages, by brightness. */
 export interface LegalPalette {
@@ -105,6 +106,7 @@ export interface LegalPageProps {
 export function LegalPage({ title, actions, header, sections, searchHint, testID }: LegalPageProps): React.ReactElement {
   const palette = useLegalPalette();
   const insets = useSafeAreaInsets();
+  const focus = useFieldFocus();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   // Read once on open: the back arrow shows while a page lies below.
@@ -143,7 +145,7 @@ export function LegalPage({ title, actions, header, sections, searchHint, testID
             {header(palette)}
           </View>
           {searchHint !== undefined ? (
-            <View style={[styles.search, { backgroundColor: palette.card, borderColor: palette.border }]}>
+            <View style={[styles.search, { backgroundColor: palette.card, borderColor: palette.border }, focus.boxStyle]}>
               <MaterialIcons name="search" size={20} color={palette.muted} />
               <TextInput
                 testID="legal-search"
@@ -152,6 +154,7 @@ export function LegalPage({ title, actions, header, sections, searchHint, testID
                 onChangeText={onSearch}
                 placeholder={searchHint}
                 placeholderTextColor={palette.muted}
+                {...focus.inputProps}
                 style={[AppTypography.bodyMedium, styles.searchInput, { color: palette.text }]}
               />
               {query.length > 0 ? (

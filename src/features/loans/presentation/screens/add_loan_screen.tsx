@@ -32,6 +32,7 @@ import { EmiPreviewCard } from '../widgets/emi_preview_card';
 import { LoanTypeGrid, QuickAmountChips } from '../widgets/loan_form_pickers';
 import { LoanColors } from '../widgets/loan_palette';
 import { TwoWaySwitch } from '../widgets/two_way_switch';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export interface AddLoanScreenProps {
   /** The opener's repository; without one the form makes its own on the shared client. */
@@ -105,6 +106,8 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
     if (mounted.current) pop(outcome.value satisfies LoanModel);
   };
 
+  const chain = useFieldChain(3, busy ? undefined : () => void handleCreateLoan());
+
   return (
     <AlwaysDark>
       <View testID="add-loan-screen" style={styles.page}>
@@ -117,6 +120,7 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
 
           <View style={styles.gap} />
           <FintechTextField
+            {...chain(0)}
             testID="loan-principal"
             value={values.principalText}
             onChanged={(principalText) => change({ principalText })}
@@ -133,6 +137,7 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
           <View style={styles.row}>
             <View style={styles.half}>
               <FintechTextField
+                {...chain(1)}
                 testID="loan-rate"
                 value={values.rateText}
                 onChanged={(rateText) => change({ rateText })}
@@ -158,6 +163,7 @@ export function AddLoanScreen({ repository }: AddLoanScreenProps): React.ReactEl
           <View style={styles.row}>
             <View style={styles.half}>
               <FintechTextField
+                {...chain(2)}
                 testID="loan-tenure"
                 value={values.tenureText}
                 onChanged={(tenureText) => change({ tenureText })}

@@ -14,6 +14,7 @@ import {
   type RepaymentTypeCode,
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, type LoanCardPalette } from './loan_card_palette';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 const TYPE_ROWS: readonly { code: RepaymentTypeCode; title: (loan: LoanModel) => string; subtitle: string }[] = [
   { code: 'EMI', title: (loan) => `Monthly EMI (${CurrencyFormatter.format(loan.emiAmount)})`, subtitle: 'Regular scheduled installment payment' },
@@ -82,9 +83,10 @@ export function CustomAmountField(props: {
   palette: LoanCardPalette;
 }): React.ReactElement {
   const { palette } = props;
+  const focus = useFieldFocus();
   return (
     <>
-      <View style={[styles.amountRow, { borderColor: palette.border, backgroundColor: palette.inset }]}>
+      <View style={[styles.amountRow, { borderColor: palette.border, backgroundColor: palette.inset }, focus.boxStyle]}>
         <Text style={[styles.rupee, { color: palette.text }]}>₹</Text>
         <TextInput
           testID="repayment-custom-amount"
@@ -93,6 +95,8 @@ export function CustomAmountField(props: {
           placeholder="Enter prepayment amount"
           placeholderTextColor={palette.muted}
           keyboardType="numeric"
+          accessibilityLabel="Prepayment amount"
+          {...focus.inputProps}
           style={[styles.amountInput, { color: palette.text }]}
         />
       </View>

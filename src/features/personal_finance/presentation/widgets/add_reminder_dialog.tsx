@@ -8,6 +8,8 @@ import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/re
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { chainedInput, useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 const BLUE = '#0066FF';
 
@@ -50,6 +52,9 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
     onSave({ at, title: trimmed, category, amount: parseStrictNumber(amountText) ?? 0 });
   };
 
+  const titleFocus = useFieldFocus();
+  const amountFocus = useFieldFocus();
+  const chain = useFieldChain(2, save);
   const label = (text: string) => <Text style={[styles.label, { color: c.muted }]}>{text}</Text>;
   const fieldStyle = [styles.field, { color: c.text, backgroundColor: c.field, borderColor: c.border }];
 
@@ -64,17 +69,21 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
             </View>
             {label('REMINDER TITLE *')}
             <TextInput
+              {...titleFocus.inputProps}
+              {...chainedInput(chain(0))}
               accessibilityLabel="REMINDER TITLE *"
               value={title}
               onChangeText={setTitle}
               placeholder="e.g. GSTR-3B Payment or Vehicle EMI"
               placeholderTextColor={c.muted}
-              style={fieldStyle}
+              style={[fieldStyle, titleFocus.boxStyle]}
             />
             {label('AMOUNT (OPTIONAL)')}
-            <View style={[styles.amountBox, { backgroundColor: c.field, borderColor: c.border }]}>
+            <View style={[styles.amountBox, { backgroundColor: c.field, borderColor: c.border }, amountFocus.boxStyle]}>
               <Text style={[styles.prefix, { color: c.text }]}>₹ </Text>
               <TextInput
+                {...amountFocus.inputProps}
+                {...chainedInput(chain(1))}
                 accessibilityLabel="AMOUNT (OPTIONAL)"
                 value={amountText}
                 onChangeText={setAmountText}

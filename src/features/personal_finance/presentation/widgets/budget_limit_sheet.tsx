@@ -5,6 +5,7 @@ import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_r
 import { typedAmount } from '../../models/personal_finance_figures';
 import { EntrySheet, useSheetSave } from './entry_sheet';
 import { recordSubject } from '../../../../core/widgets/feedback/record_write';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** Sets one category's monthly limit; `onSaved` runs after the backend took it (the sheet is then closed by its opener). */
 export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }): React.ReactElement {
@@ -31,11 +32,13 @@ export function BudgetLimitSheet({ onClose, onSaved }: { onClose: () => void; on
     void save({ categoryName, budgetLimit, spentAmount }, `Budget for "${categoryName}" saved!`, onSaved);
   };
 
+  const chain = useFieldChain(3, saving ? undefined : onSave);
+
   return (
     <EntrySheet testID="budget-sheet" error={error} title="Set Category Budget Limit" onClose={onClose} saveLabel="Save Budget Limit" saving={saving} onSave={onSave}>
-      <FintechTextField testID="budget-name" label="Category Name" hint="e.g. Groceries, Entertainment, Fuel" value={name} onChanged={setName} />
-      <FintechTextField testID="budget-limit" label="Monthly Budget Limit (₹)" hint="15000" keyboardType="numeric" value={limit} onChanged={setLimit} />
-      <FintechTextField testID="budget-spent" label="Current Month Spend (₹)" hint="0.00" keyboardType="numeric" value={spent} onChanged={setSpent} />
+      <FintechTextField {...chain(0)} testID="budget-name" label="Category Name" hint="e.g. Groceries, Entertainment, Fuel" value={name} onChanged={setName} />
+      <FintechTextField {...chain(1)} testID="budget-limit" label="Monthly Budget Limit (₹)" hint="15000" keyboardType="numeric" value={limit} onChanged={setLimit} />
+      <FintechTextField {...chain(2)} testID="budget-spent" label="Current Month Spend (₹)" hint="0.00" keyboardType="numeric" value={spent} onChanged={setSpent} />
     </EntrySheet>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { inputNumber } from '../../models/financial_calculators';
 import { useCalculatorColors } from './calculator_colors';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 export const BLUE = '#0066FF';
 export const GREEN = '#10B981';
@@ -58,15 +59,17 @@ export function calculatorFields({ inputs, onInput }: Pick<CalculatorCardProps, 
 
 function CalcInputField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }): React.ReactElement {
   const c = useCalculatorColors();
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={[calculatorStyles.fieldLabel, { color: c.muted }]}>{label.toUpperCase()}</Text>
       <TextInput
+        {...focus.inputProps}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         keyboardType="decimal-pad"
-        style={[styles.input, { color: c.text, backgroundColor: c.field, borderColor: c.border }]}
+        style={[styles.input, { color: c.text, backgroundColor: c.field, borderColor: c.border }, focus.boxStyle]}
       />
     </View>
   );

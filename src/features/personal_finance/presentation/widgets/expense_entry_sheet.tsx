@@ -11,6 +11,7 @@ import { EXPENSE_SHEET_CATEGORIES, typedAmount } from '../../models/personal_fin
 import { EntrySheet, useSheetSave } from './entry_sheet';
 import { recordSubject } from '../../../../core/widgets/feedback/record_write';
 import { usePersonalPalette } from './personal_widgets';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** A field showing the chosen category that opens the list of categories. */
 function CategoryDropDown({ value, onChange }: { value: string; onChange: (value: string) => void }): React.ReactElement {
@@ -76,16 +77,19 @@ export function ExpenseEntrySheet({ onClose, onSaved }: { onClose: () => void; o
     void save(body, `Expense of ₹${doubleText(amount)} recorded!`, onSaved);
   };
 
+  const chain = useFieldChain(2, saving ? undefined : onSave);
+
   return (
     <EntrySheet testID="expense-sheet" error={error} title="Log Personal Expense" onClose={onClose} saveLabel="Record Expense" saving={saving} onSave={onSave}>
       <FintechTextField
+        {...chain(0)}
         testID="expense-description"
         label="Expense Description"
         hint="e.g. Grocery store, Petrol, Dinner"
         value={description}
         onChanged={setDescription}
       />
-      <FintechTextField testID="expense-amount" label="Amount (₹)" hint="1500" keyboardType="numeric" value={amountText} onChanged={setAmountText} />
+      <FintechTextField {...chain(1)} testID="expense-amount" label="Amount (₹)" hint="1500" keyboardType="numeric" value={amountText} onChanged={setAmountText} />
       <CategoryDropDown value={category} onChange={setCategory} />
     </EntrySheet>
   );

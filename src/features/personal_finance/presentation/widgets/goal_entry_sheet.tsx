@@ -5,6 +5,7 @@ import { FinanceModeRepository } from '../../../finance_mode/data/finance_mode_r
 import { monthlyContribution, typedAmount } from '../../models/personal_finance_figures';
 import { EntrySheet, useSheetSave } from './entry_sheet';
 import { recordSubject } from '../../../../core/widgets/feedback/record_write';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** Every goal made here is a safety goal. */
 const GOAL_CATEGORY = 'Safety';
@@ -40,12 +41,14 @@ export function GoalEntrySheet({ onClose, onSaved }: { onClose: () => void; onSa
     void save(body, `Goal "${goalTitle}" created successfully!`, onSaved);
   };
 
+  const chain = useFieldChain(4, saving ? undefined : onSave);
+
   return (
     <EntrySheet testID="goal-sheet" error={error} title="Create Financial Goal" onClose={onClose} saveLabel="Save Financial Goal" saving={saving} onSave={onSave}>
-      <FintechTextField testID="goal-title" label="Goal Title" hint="e.g. Wedding Savings, House Down Payment" value={title} onChanged={setTitle} />
-      <FintechTextField testID="goal-target" label="Target Amount (₹)" hint="500000" keyboardType="numeric" value={target} onChanged={setTarget} />
-      <FintechTextField testID="goal-saved" label="Currently Saved (₹)" hint="100000" keyboardType="numeric" value={saved} onChanged={setSaved} />
-      <FintechTextField testID="goal-date" label="Target Date / Year" hint="e.g. Dec 2027" value={targetDate} onChanged={setTargetDate} />
+      <FintechTextField {...chain(0)} testID="goal-title" label="Goal Title" hint="e.g. Wedding Savings, House Down Payment" value={title} onChanged={setTitle} />
+      <FintechTextField {...chain(1)} testID="goal-target" label="Target Amount (₹)" hint="500000" keyboardType="numeric" value={target} onChanged={setTarget} />
+      <FintechTextField {...chain(2)} testID="goal-saved" label="Currently Saved (₹)" hint="100000" keyboardType="numeric" value={saved} onChanged={setSaved} />
+      <FintechTextField {...chain(3)} testID="goal-date" label="Target Date / Year" hint="e.g. Dec 2027" value={targetDate} onChanged={setTargetDate} />
     </EntrySheet>
   );
 }

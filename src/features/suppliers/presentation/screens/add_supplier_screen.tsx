@@ -12,6 +12,7 @@ import type { JsonObject } from '../../models/supplier_model';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { recordSubject, saveRecord } from '../../../../core/widgets/feedback/record_write';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export const SUPPLIER_CREATED_TEXT = 'Supplier created successfully!';
 export const SUPPLIER_NAME_REQUIRED_TEXT = 'Please enter supplier name';
@@ -106,11 +107,15 @@ export function AddSupplierScreen(): React.ReactElement {
     if (outcome.done && mountedRef.current) pop(true);
   };
 
+  // The single-line fields; the address, the last, saves. The notes take Enter as a new line.
+  const chain = useFieldChain(6, saving ? undefined : () => void submitSupplier());
+
   return (
     <View style={[styles.page, { backgroundColor: palette.scaffoldBackground }]}>
       <FintechAppBar title="Add New Supplier" showBackButton />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FintechTextField
+          {...chain(0)}
           label="SUPPLIER / VENDOR NAME *"
           hint="e.g. Sorvin Textiles Pvt Ltd"
           prefixIcon="store"
@@ -119,6 +124,7 @@ export function AddSupplierScreen(): React.ReactElement {
           errorText={errors.name}
         />
         <FintechTextField
+          {...chain(1)}
           label="CONTACT PHONE NUMBER *"
           hint="e.g. 9123456780"
           prefixIcon="phone"
@@ -130,11 +136,12 @@ export function AddSupplierScreen(): React.ReactElement {
         />
         <View style={styles.row}>
           <View style={styles.half}>
-            <FintechTextField label="COMPANY / FIRM" hint="e.g. Sorvin Hub" value={values.companyName} onChanged={set('companyName')} />
+            <FintechTextField {...chain(2)} label="COMPANY / FIRM" hint="e.g. Sorvin Hub" value={values.companyName} onChanged={set('companyName')} />
           </View>
           <View style={styles.gap} />
           <View style={styles.half}>
             <FintechTextField
+              {...chain(3)}
               label="GSTIN"
               hint="e.g. 24AAACK1234F1Z5"
               autoCapitalize="characters"
@@ -144,6 +151,7 @@ export function AddSupplierScreen(): React.ReactElement {
           </View>
         </View>
         <FintechTextField
+          {...chain(4)}
           label="OPENING PAYABLE (₹)"
           hint="0.00"
           prefixIcon={<MaterialIcons name="currency-rupee" size={20} color={ERROR_RED} />}
@@ -153,6 +161,7 @@ export function AddSupplierScreen(): React.ReactElement {
           onChanged={set('openingPayable')}
         />
         <FintechTextField
+          {...chain(5)}
           label="BUSINESS ADDRESS / CITY"
           hint="e.g. Surat, Gujarat"
           prefixIcon="location-on"

@@ -15,6 +15,7 @@ import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { AddSupplierScreen } from './add_supplier_screen';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
 /** The writes whose outcome the list shows. */
 const SETTLED_HERE = [WriteKind.supplier] as const;
@@ -107,6 +108,7 @@ export function SuppliersScreen(): React.ReactElement {
     );
   }
 
+  const focus = useFieldFocus();
   const header = (
     <View>
       <View
@@ -128,7 +130,7 @@ export function SuppliersScreen(): React.ReactElement {
           </Text>
         </View>
       </View>
-      <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}>
+      <View style={[styles.search, { backgroundColor: palette.input.fill, borderColor: palette.input.border }, focus.boxStyle]}>
         <MaterialIcons name="search" size={20} color={muted} />
         <TextInput
           accessibilityLabel="Search suppliers"
@@ -137,6 +139,7 @@ export function SuppliersScreen(): React.ReactElement {
           placeholder="Search suppliers by name or phone..."
           placeholderTextColor={palette.input.hint}
           autoCorrect={false}
+          {...focus.inputProps}
           style={[styles.searchInput, { color: palette.onSurface }]}
         />
         {search !== '' ? (

@@ -23,6 +23,7 @@ import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/pay
 import { DEPOSIT_METHODS, depositMethodName } from '../../models/wallet_amounts';
 import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
 import { useWalletPalette } from '../widgets/wallet_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 const QUICK_AMOUNTS = [1000, 5000, 10000, 25000] as const;
 const LIGHTER_BLUE = '#3B82F6';
@@ -81,6 +82,8 @@ export function AddMoneyScreen(): React.ReactElement {
     if (done && mounted.current) pop();
   };
 
+  const chain = useFieldChain(1, busy ? undefined : () => void processDeposit());
+
   return (
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]} testID="add_money_screen">
       <FintechAppBar title="Add Zudav to Wallet" showBackButton={canPop()} />
@@ -106,7 +109,7 @@ export function AddMoneyScreen(): React.ReactElement {
           })}
         </View>
 
-        <FintechTextField testID="deposit_amount_field" label="Deposit Amount" hint="Enter amount" keyboardType="decimal-pad" prefixText={`${sign} `} value={amountText} onChanged={setAmountText} />
+        <FintechTextField {...chain(0)} testID="deposit_amount_field" label="Deposit Amount" hint="Enter amount" keyboardType="decimal-pad" prefixText={`${sign} `} value={amountText} onChanged={setAmountText} />
 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
           {QUICK_AMOUNTS.map((quick) => (

@@ -10,6 +10,7 @@ import type { WalletAsset } from '../../data/wallet_repository';
 import { goldPurchase, TOO_LITTLE_GOLD } from '../../models/wallet_amounts';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export interface WalletConversion {
   fromAsset: WalletAsset;
@@ -102,6 +103,8 @@ export function WalletConvertSheet({
     onConvert({ fromAsset, toAsset, amount: purchase.cost });
   };
 
+  const chain = useFieldChain(1, submit);
+
   return (
     <WalletSheet title="Instant Asset Swap & Convert" onDismiss={onDismiss} testID="wallet_convert_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Instant Asset Swap & Convert</Text>
@@ -111,7 +114,7 @@ export function WalletConvertSheet({
         <MaterialIcons name="swap-horiz" size={24} color={palette.muted} style={styles.swap} />
         <AssetDropDown label="To Asset" options={TO_OPTIONS} value={toAsset} onChange={setToAsset} testID="convert_to" />
       </View>
-      <FintechTextField testID="convert_amount_field" label="Amount to Convert" keyboardType="decimal-pad" value={amountText} onChanged={setAmountText} />
+      <FintechTextField {...chain(0)} testID="convert_amount_field" label="Amount to Convert" keyboardType="decimal-pad" value={amountText} onChanged={setAmountText} />
       <View style={styles.gap} />
       <PrimaryButton testID="execute_convert_btn" label="Execute Instant Conversion" icon="currency-exchange" onPressed={submit} />
     </WalletSheet>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { FintechTextField } from '../../../../core/widgets/inputs/fintech_text_field';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { NotificationService } from '../../../../core/services/notification_service';
 import type { WalletDepositAsset } from '../../data/wallet_repository';
 import { amountRefusalText, readPaymentAmount } from '../../../../core/utils/payment_amount';
@@ -53,11 +54,16 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
     onPay({ amount, assetType, recipient: recipientTyped ? recipient : '', recipientVpa });
   };
 
+  // The recipient, its UPI ID when the recipient is not one, and the amount, which pays.
+  const chain = useFieldChain(recipientIsUpiId ? 2 : 3, submit);
+  const amountIndex = recipientIsUpiId ? 1 : 2;
+
   return (
     <WalletSheet title="Pay & Transfer Funds" onDismiss={onDismiss} testID="wallet_pay_sheet">
       <Text style={[styles.title, { color: palette.text }]}>Pay & Transfer Funds</Text>
       <FintechTextField
         testID="pay_recipient_field"
+        {...chain(0)}
         label="Recipient Name / VPA / Phone"
         hint="e.g. Kelmin Olanki or kelmin@upi"
         prefixIcon="person"
@@ -73,6 +79,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
         <View style={styles.gap}>
           <FintechTextField
             testID="pay_upi_id_field"
+            {...chain(1)}
             label="Recipient UPI ID"
             hint="name@bank"
             prefixIcon="alternate-email"
@@ -89,6 +96,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
       <View style={styles.gap}>
         <FintechTextField
           testID="pay_amount_field"
+          {...chain(amountIndex)}
           label="Transfer Amount"
           keyboardType="decimal-pad"
           prefixText={assetType === 'CBDC' ? 'e₹ ' : '₹ '}

@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { useChatbotPalette } from './chatbot_palette';
+import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import type { ChainProps } from '../../../../core/widgets/inputs/use_field_chain';
 
 /** A modal dialog of the chat: a title with its icon, a scrolling body, and its buttons in a row. */
 export function ChatbotDialogFrame({
@@ -51,6 +53,8 @@ export function DialogField({
   icon,
   keyboardType,
   testID,
+  inputRef,
+  ...chained
 }: {
   label: string;
   value: string;
@@ -59,21 +63,25 @@ export function DialogField({
   icon?: MaterialIconName;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
-}): React.ReactElement {
+} & Partial<ChainProps>): React.ReactElement {
   const palette = useChatbotPalette();
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-      <View style={[styles.box, { backgroundColor: palette.field, borderColor: palette.border }]}>
+      <View style={[styles.box, { backgroundColor: palette.field, borderColor: palette.border }, focus.boxStyle]}>
         {icon ? <MaterialIcons name={icon} size={18} color={palette.muted} style={styles.boxIcon} /> : null}
         <TextInput
           testID={testID}
           aria-label={label}
+          ref={inputRef}
+          {...chained}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={palette.muted}
           keyboardType={keyboardType}
+          {...focus.inputProps}
           style={[styles.input, { color: palette.text }]}
         />
       </View>

@@ -7,6 +7,7 @@ import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, dialogStyles } from './chatbot_dialog_frame';
 import { DialogDropDown } from './dialog_drop_down';
 import { EXPENSE_RED, WHATSAPP_GREEN } from './chatbot_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export interface CustomEntry {
   type: TransactionType;
@@ -76,6 +77,7 @@ export function CustomTransactionDialog({
     if (entry) onRecord(entry);
     else onInvalid();
   };
+  const chain = useFieldChain(3, submit);
   return (
     <ChatbotDialogFrame
       testID="custom-transaction-dialog"
@@ -94,9 +96,9 @@ export function CustomTransactionDialog({
         <DialogChip label="🔴 Expense" selected={!income} color={EXPENSE_RED} onPress={() => setType(TransactionType.expense)} />
         <DialogChip label="🟢 Income" selected={income} color={WHATSAPP_GREEN} onPress={() => setType(TransactionType.revenue)} />
       </View>
-      <DialogField label="Amount (₹):" icon="currency-rupee" placeholder="e.g. 4999.50" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
-      <DialogField label="Description / Title:" placeholder="e.g. AWS Cloud Infrastructure" value={title} onChangeText={setTitle} />
-      <DialogField label="Category:" placeholder="e.g. Infrastructure, Utilities, Dining Out" value={category} onChangeText={setCategory} />
+      <DialogField {...chain(0)} label="Amount (₹):" icon="currency-rupee" placeholder="e.g. 4999.50" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
+      <DialogField {...chain(1)} label="Description / Title:" placeholder="e.g. AWS Cloud Infrastructure" value={title} onChangeText={setTitle} />
+      <DialogField {...chain(2)} label="Category:" placeholder="e.g. Infrastructure, Utilities, Dining Out" value={category} onChangeText={setCategory} />
       <View style={dialogStyles.row}>
         <DialogDropDown label="Account:" options={PROFILES} value={profileType} labelOf={(p) => PROFILE_LABELS.get(p)!} onChange={setProfileType} />
         <DialogDropDown label="Payment Mode:" options={MODES} value={paymentMode} labelOf={(m) => MODE_LABELS.get(m)!} onChange={setPaymentMode} />

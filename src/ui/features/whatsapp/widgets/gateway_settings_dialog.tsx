@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ChatbotDialogFrame, DialogButton, DialogField, DialogLabel } from './chatbot_dialog_frame';
 import { useChatbotPalette, WHATSAPP_GREEN } from './chatbot_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 // The verify token is the server's secret: the app never holds or shows it.
 export const WEBHOOK_LINES = [
@@ -26,6 +27,7 @@ export function GatewaySettingsDialog({
   onSave: () => void;
 }): React.ReactElement {
   const palette = useChatbotPalette();
+  const chain = useFieldChain(1, onSave);
   return (
     <ChatbotDialogFrame
       testID="gateway-settings-dialog"
@@ -40,7 +42,7 @@ export function GatewaySettingsDialog({
         </>
       }
     >
-      <DialogField label="Paired Phone Number:" icon="phone" keyboardType="phone-pad" value={pairedPhone} onChangeText={onChangePhone} />
+      <DialogField {...chain(0)} label="Paired Phone Number:" icon="phone" keyboardType="phone-pad" value={pairedPhone} onChangeText={onChangePhone} />
       <DialogLabel>Backend Webhook URLs:</DialogLabel>
       <View style={[styles.box, { backgroundColor: palette.isDark ? '#111B21' : '#F1F5F9' }]}>
         {WEBHOOK_LINES.map((line) => (

@@ -4,6 +4,7 @@ import { ProfileType } from '../../../../domain/models/profile_type';
 import { SAMPLE_ADMIN_EMAIL } from '../assistant_texts';
 import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, DialogLabel, dialogStyles } from './chatbot_dialog_frame';
 import { WHATSAPP_GREEN } from './chatbot_palette';
+import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 
 export interface LinkDetails {
   phone: string;
@@ -29,6 +30,7 @@ export function LinkAccountDialog({
   const [company, setCompany] = useState('VYN Global Technologies');
   const [profileType, setProfileType] = useState(ProfileType.business);
   const save = () => onSave({ phone: phone.trim(), name: name.trim(), email: email.trim(), company: company.trim(), profileType });
+  const chain = useFieldChain(4, save);
   return (
     <ChatbotDialogFrame
       testID="link-account-dialog"
@@ -43,10 +45,10 @@ export function LinkAccountDialog({
         </>
       }
     >
-      <DialogField label="WhatsApp Phone Number (with Country Code):" icon="phone" placeholder="e.g. +91 98765 43210" keyboardType="phone-pad" value={phone} onChangeText={setPhone} />
-      <DialogField label="Owner / User Full Name:" placeholder="e.g. Tirsa Olanki" value={name} onChangeText={setName} />
-      <DialogField label="Registered Email Address:" placeholder="e.g. tirsa.olanki@mail.example" keyboardType="email-address" value={email} onChangeText={setEmail} />
-      <DialogField label="Company / Enterprise Name:" placeholder="e.g. Tirsa Global Technologies" value={company} onChangeText={setCompany} />
+      <DialogField {...chain(0)} label="WhatsApp Phone Number (with Country Code):" icon="phone" placeholder="e.g. +91 98765 43210" keyboardType="phone-pad" value={phone} onChangeText={setPhone} />
+      <DialogField {...chain(1)} label="Owner / User Full Name:" placeholder="e.g. Tirsa Olanki" value={name} onChangeText={setName} />
+      <DialogField {...chain(2)} label="Registered Email Address:" placeholder="e.g. tirsa.olanki@mail.example" keyboardType="email-address" value={email} onChangeText={setEmail} />
+      <DialogField {...chain(3)} label="Company / Enterprise Name:" placeholder="e.g. Tirsa Global Technologies" value={company} onChangeText={setCompany} />
       <DialogLabel>Default Account Profile:</DialogLabel>
       <View style={dialogStyles.row}>
         <DialogChip label="Business" selected={profileType === ProfileType.business} color={WHATSAPP_GREEN} onPress={() => setProfileType(ProfileType.business)} />

@@ -14,6 +14,7 @@ import { pickProfileImage } from '../../widgets/profile_pages/pick_profile_image
 import { ChoiceChips, FormAppBar, FormHeading } from '../../widgets/profile_pages/profile_form_parts';
 import { ProfileImageSheet } from '../../widgets/profile_pages/profile_image_sheet';
 import { useBusinessProfileForm } from './use_business_profile_form';
+import { useFieldChain } from '../../../../../core/widgets/inputs/use_field_chain';
 
 const LOGO_SHEET_TEXTS = {
   title: 'Business Logo',
@@ -35,6 +36,9 @@ export function EditBusinessProfileScreen(): React.ReactElement {
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const logoSource = form.logo.length > 0 ? getAppImageProvider(form.logo) : null;
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
+
+  // The GSTIN field is there only for a GST-registered business; the address, the last, saves.
+  const chain = useFieldChain(values.hasGst ? 5 : 4, form.isSaving ? undefined : () => void form.save());
 
   const pick = (source: 'gallery' | 'camera') => {
     setSheetOpen(false);
@@ -81,9 +85,9 @@ export function EditBusinessProfileScreen(): React.ReactElement {
 
         <FormHeading text="COMPANY & BUSINESS OVERVIEW" />
         <View style={styles.fields}>
-          <FintechTextField label="Registered Business Name *" hint="e.g. Kumar General Stores Pvt Ltd" prefixIcon="storefront" value={values.businessName} onChanged={setText('businessName')} errorText={errors.name} />
-          <FintechTextField label="Business Contact Number" hint="e.g. 9876543210" prefixIcon="phone" keyboardType="phone-pad" maxLength={10} value={values.contact} onChanged={setText('contact')} errorText={errors.contact} />
-          <FintechTextField label="Business Email (Optional)" hint="e.g. accounts@kumarstores.in" prefixIcon="mail-outline" keyboardType="email-address" autoCapitalize="none" value={values.email} onChanged={setText('email')} errorText={errors.email} />
+          <FintechTextField {...chain(0)} label="Registered Business Name *" hint="e.g. Kumar General Stores Pvt Ltd" prefixIcon="storefront" value={values.businessName} onChanged={setText('businessName')} errorText={errors.name} />
+          <FintechTextField {...chain(1)} label="Business Contact Number" hint="e.g. 9876543210" prefixIcon="phone" keyboardType="phone-pad" maxLength={10} value={values.contact} onChanged={setText('contact')} errorText={errors.contact} />
+          <FintechTextField {...chain(2)} label="Business Email (Optional)" hint="e.g. accounts@kumarstores.in" prefixIcon="mail-outline" keyboardType="email-address" autoCapitalize="none" value={values.email} onChanged={setText('email')} errorText={errors.email} />
         </View>
 
         <FormHeading text="BUSINESS CATEGORY / INDUSTRY" />
@@ -120,6 +124,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
             <>
               <View style={[styles.divider, { backgroundColor: palette.card.borderColor }]} />
               <FintechTextField
+                {...chain(3)}
                 label="GSTIN (15-Digit GST Number) *"
                 hint="e.g. 22AAAAA0000A1Z5"
                 prefixIcon="receipt"
@@ -134,7 +139,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
         </View>
 
         <FormHeading text="BUSINESS LOCATION & ADDRESS" />
-        <FintechTextField label="Registered Office / Store Address" hint="e.g. 12, 4th Cross, Jayanagar, Bengaluru" prefixIcon="location-on" value={values.address} onChanged={setText('address')} errorText={errors.address} />
+        <FintechTextField {...chain(values.hasGst ? 4 : 3)} label="Registered Office / Store Address" hint="e.g. 12, 4th Cross, Jayanagar, Bengaluru" prefixIcon="location-on" value={values.address} onChanged={setText('address')} errorText={errors.address} />
 
         <View style={styles.saveGap} />
         <PrimaryButton testID="business-save" label="Save Business Profile" height={56} isLoading={form.isSaving} onPressed={() => void form.save()} />

@@ -16,6 +16,7 @@ import { pickProfileImage } from '../../widgets/profile_pages/pick_profile_image
 import { ChoiceChips, FormAppBar, FormHeading } from '../../widgets/profile_pages/profile_form_parts';
 import { ProfileImageSheet } from '../../widgets/profile_pages/profile_image_sheet';
 import { usePersonalInfoForm } from './use_personal_info_form';
+import { useFieldChain } from '../../../../../core/widgets/inputs/use_field_chain';
 
 const FIRST_BIRTH_DATE = new Date(1940, 0, 1);
 
@@ -40,6 +41,9 @@ export function EditPersonalInfoScreen(): React.ReactElement {
   const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const photoSource = form.photo.length > 0 ? getAppImageProvider(form.photo) : null;
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
+
+  // The date of birth between them is picked, not typed.
+  const chain = useFieldChain(7, form.isSaving ? undefined : () => void form.save());
 
   const pick = (source: 'gallery' | 'camera') => {
     setSheetOpen(false);
@@ -68,9 +72,9 @@ export function EditPersonalInfoScreen(): React.ReactElement {
         </View>
 
         <View style={styles.fields}>
-          <FintechTextField label="Full Name *" hint="e.g. Ravi Kumar" prefixIcon="person" value={fields.fullName} onChanged={setField('fullName')} errorText={errors.name} />
-          <FintechTextField label="Mobile Number *" hint="+91 98765 43210" prefixIcon="phone" keyboardType="phone-pad" value={fields.mobileNumber} onChanged={setField('mobileNumber')} errorText={errors.mobile} />
-          <FintechTextField label="Email Address *" hint="e.g. ravi.kumar@example.com" prefixIcon="email" keyboardType="email-address" autoCapitalize="none" value={fields.email} onChanged={setField('email')} errorText={errors.email} />
+          <FintechTextField {...chain(0)} label="Full Name *" hint="e.g. Ravi Kumar" prefixIcon="person" value={fields.fullName} onChanged={setField('fullName')} errorText={errors.name} />
+          <FintechTextField {...chain(1)} label="Mobile Number *" hint="+91 98765 43210" prefixIcon="phone" keyboardType="phone-pad" value={fields.mobileNumber} onChanged={setField('mobileNumber')} errorText={errors.mobile} />
+          <FintechTextField {...chain(2)} label="Email Address *" hint="e.g. ravi.kumar@example.com" prefixIcon="email" keyboardType="email-address" autoCapitalize="none" value={fields.email} onChanged={setField('email')} errorText={errors.email} />
           <Pressable testID="personal-dob" accessibilityRole="button" accessibilityLabel="Date of Birth" onPress={() => setPickingDate(true)}>
             <View pointerEvents="none">
               <FintechTextField label="Date of Birth" hint="DD/MM/YYYY" prefixIcon="calendar-today" value={fields.dateOfBirth} />
@@ -99,18 +103,18 @@ export function EditPersonalInfoScreen(): React.ReactElement {
         <Text style={[styles.note, { color: muted }]}>When you tap Use Live Location, your position is sent to the address service.</Text>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <FintechTextField label="State" hint="e.g. Karnataka" prefixIcon="map" value={fields.state} onChanged={setField('state')} />
+            <FintechTextField {...chain(3)} label="State" hint="e.g. Karnataka" prefixIcon="map" value={fields.state} onChanged={setField('state')} />
           </View>
           <View style={styles.half}>
-            <FintechTextField label="District" hint="e.g. Mysuru" prefixIcon="location-city" value={fields.district} onChanged={setField('district')} />
+            <FintechTextField {...chain(4)} label="District" hint="e.g. Mysuru" prefixIcon="location-city" value={fields.district} onChanged={setField('district')} />
           </View>
         </View>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <FintechTextField label="Mandal / City" hint="e.g. Nazarbad" prefixIcon="home" value={fields.city} onChanged={setField('city')} />
+            <FintechTextField {...chain(5)} label="Mandal / City" hint="e.g. Nazarbad" prefixIcon="home" value={fields.city} onChanged={setField('city')} />
           </View>
           <View style={styles.half}>
-            <FintechTextField label="Pincode" hint="e.g. 570010" prefixIcon="pin-drop" keyboardType="number-pad" value={fields.pincode} onChanged={setField('pincode')} />
+            <FintechTextField {...chain(6)} label="Pincode" hint="e.g. 570010" prefixIcon="pin-drop" keyboardType="number-pad" value={fields.pincode} onChanged={setField('pincode')} />
           </View>
         </View>
 

@@ -89,7 +89,12 @@ export function SecuritySettingsScreen(): React.ReactElement {
       <FintechAppBar title="Security & Recovery" showBackButton centerTitle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionLabel text="CHANGE / RESET PASSWORD" />
-        <PasswordChangeCard fields={state.fields} onChange={state.setField} error={state.passwordError} />
+        <PasswordChangeCard
+          fields={state.fields}
+          onChange={state.setField}
+          error={state.passwordError}
+          onSubmit={state.isSaving || state.isChangingPassword ? undefined : () => void state.saveAll()}
+        />
 
         <SectionLabel text="MPIN & BIOMETRICS" />
         <SettingsCard>

@@ -11,6 +11,7 @@ import { KycRepository } from '../../../data/kyc_repository';
 import { aadhaarOtpNotSentText, challengeIdOf } from '../../../models/aadhaar_otp_texts';
 import { KYC_BLUE, KYC_GREEN, KYC_RED, useKycPalette } from './kyc_palette';
 import { SheetBackdrop } from '../../../../../core/widgets/modals/sheet_backdrop';
+import { useFieldFocusGroup } from '../../../../../core/widgets/inputs/use_field_focus';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 30;
@@ -67,6 +68,7 @@ export function AadhaarOtpSheet({ challengeId: firstChallengeId, aadhaarNumber, 
   const verifyingRef = useRef(false);
   const boxes = useRef<(TextInput | null)[]>([]);
   const countdown = useResendCountdown();
+  const focus = useFieldFocusGroup<number>();
 
   const submit = async (entered: readonly string[]) => {
     const code = entered.join('');
@@ -148,6 +150,7 @@ export function AadhaarOtpSheet({ challengeId: firstChallengeId, aadhaarNumber, 
                   boxes.current[i] = input;
                 }}
                 testID={`aadhaar_otp_box_${i}`}
+                {...focus.inputProps(i)}
                 accessibilityLabel={`OTP digit ${i + 1}`}
                 value={digit}
                 onChangeText={(text) => onBoxChanged(i, text)}
@@ -155,7 +158,7 @@ export function AadhaarOtpSheet({ challengeId: firstChallengeId, aadhaarNumber, 
                 maxLength={2}
                 autoFocus={i === 0}
                 selectTextOnFocus
-                style={[styles.box, { color: palette.text, backgroundColor: palette.box, borderColor: error ? KYC_RED : palette.border }]}
+                style={[styles.box, { color: palette.text, backgroundColor: palette.box, borderColor: error ? KYC_RED : palette.border }, focus.boxStyle(i, error !== null)]}
               />
             ))}
           </View>

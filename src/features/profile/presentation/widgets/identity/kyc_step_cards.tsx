@@ -7,6 +7,7 @@ import { digitsOnlyFormatter, FintechTextField } from '../../../../../core/widge
 import type { MaterialIconName } from '../../../../../core/widgets/material_icon_name';
 import type { KycIdentityModel } from '../../../models/kyc_identity_model';
 import { KYC_BLUE, KYC_GREEN, useKycPalette } from './kyc_palette';
+import { useFieldChain } from '../../../../../core/widgets/inputs/use_field_chain';
 
 function DoneChip({ text }: { text: string }): React.ReactElement {
   return (
@@ -83,6 +84,7 @@ export interface AadhaarCardProps {
 }
 
 export function AadhaarCard({ kyc, number, onNumberChanged, sending, onSend }: AadhaarCardProps): React.ReactElement {
+  const chain = useFieldChain(1, sending ? undefined : onSend);
   return (
     <StepCard testID="kyc-aadhaar-card" icon="badge" title="Aadhaar e-KYC (UIDAI)" done={kyc.isAadhaarVerified} chip="VERIFIED">
       {kyc.isAadhaarVerified ? (
@@ -90,6 +92,7 @@ export function AadhaarCard({ kyc, number, onNumberChanged, sending, onSend }: A
       ) : (
         <View style={styles.form}>
           <FintechTextField
+            {...chain(0)}
             testID="kyc_aadhaar_field"
             label="12-Digit Aadhaar Number"
             hint="e.g. 5421 8901 4821"
@@ -113,13 +116,14 @@ export interface PanCardProps {
 }
 
 export function PanCard({ kyc, pan, onPanChanged, verifying, onVerify }: PanCardProps): React.ReactElement {
+  const chain = useFieldChain(1, verifying ? undefined : onVerify);
   return (
     <StepCard testID="kyc-pan-card" icon="credit-card" title="PAN Card Verification (NSDL)" done={kyc.isPanVerified} chip="VERIFIED">
       {kyc.isPanVerified ? (
         <DoneLines first={`Verified PAN: ${kyc.panNumber ?? ''}`} second="NSDL verified: Seeded with Aadhaar & Tax department" />
       ) : (
         <View style={styles.form}>
-          <FintechTextField testID="kyc_pan_field" label="PAN Card Number" hint="e.g. ABCDE1234F" autoCapitalize="characters" value={pan} onChanged={onPanChanged} />
+          <FintechTextField {...chain(0)} testID="kyc_pan_field" label="PAN Card Number" hint="e.g. ABCDE1234F" autoCapitalize="characters" value={pan} onChanged={onPanChanged} />
           <PrimaryButton testID="pan_verify_btn" label="Verify PAN via NSDL" isLoading={verifying} onPressed={onVerify} />
         </View>
       )}
@@ -137,6 +141,7 @@ export interface BiometricCardProps {
 
 export function BiometricCard({ kyc, mpin, onMpinChanged, binding, onBind }: BiometricCardProps): React.ReactElement {
   const palette = useKycPalette();
+  const chain = useFieldChain(1, binding ? undefined : onBind);
   return (
     <StepCard testID="kyc-biometric-card" icon="fingerprint" title="Biometric & Hardware Keystore Binding" done={kyc.isBiometricBound} chip="TIER 3 BOUND">
       <Text style={[styles.line, styles.lines, { color: palette.muted }]}>
@@ -144,6 +149,7 @@ export function BiometricCard({ kyc, mpin, onMpinChanged, binding, onBind }: Bio
       </Text>
       <View style={styles.form}>
         <FintechTextField
+          {...chain(0)}
           testID="kyc_mpin_field"
           label="4-Digit MPIN"
           hint="Enter your 4-digit MPIN"

@@ -6,6 +6,7 @@ import { themeFont } from '../../../../../core/theme/app_typography';
 import { getAppImageProvider } from '../../../../../core/utils/app_image_provider';
 import { PROFILE_SUCCESS_GREEN } from './profile_form_parts';
 import { SheetFrame } from '../sheet_frame';
+import { useFieldFocus } from '../../../../../core/widgets/inputs/use_field_focus';
 
 export interface ProfileImageSheetTexts {
   title: string;
@@ -41,6 +42,7 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
   const palette = useAppTheme();
   const [address, setAddress] = useState(current.startsWith('http') ? current : '');
   const [addressError, setAddressError] = useState<string | null>(null);
+  const focus = useFieldFocus(addressError !== null);
   const muted = palette.isDark ? '#94A3B8' : '#64748B';
   const apply = () => {
     if (address.trim().length === 0) return;
@@ -97,7 +99,10 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
       <Text style={[styles.heading, { color: muted }]}>{texts.urlHeading}</Text>
       <View style={styles.urlRow}>
         <TextInput
+          {...focus.inputProps}
           accessibilityLabel={texts.urlHeading}
+          onSubmitEditing={apply}
+          returnKeyType="done"
           value={address}
           onChangeText={(text) => {
             setAddress(text);
@@ -107,7 +112,7 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
           placeholderTextColor={muted}
           autoCapitalize="none"
           keyboardType="url"
-          style={[styles.urlInput, { color: palette.onSurface, borderColor: addressError ? ERROR_RED : palette.card.borderColor, backgroundColor: palette.input.fill }]}
+          style={[styles.urlInput, { color: palette.onSurface, borderColor: addressError ? ERROR_RED : palette.card.borderColor, backgroundColor: palette.input.fill }, focus.boxStyle]}
         />
         <Pressable accessibilityRole="button" onPress={apply} style={styles.apply}>
           <Text style={styles.applyText}>Apply</Text>

@@ -12,6 +12,8 @@ import { ObscureToggle } from '../../../../../core/widgets/inputs/obscure_toggle
 import { SheetFrame } from '../sheet_frame';
 import { showSnackBar } from '../../../../../core/widgets/feedback/show_snack_bar';
 import { useMountedRef } from '../../../../../core/utils/use_mounted_ref';
+import { chainedInput, useFieldChain } from '../../../../../core/widgets/inputs/use_field_chain';
+import { useFieldFocusGroup } from '../../../../../core/widgets/inputs/use_field_focus';
 
 export interface ChangePasswordErrors {
   current?: string;
@@ -75,6 +77,9 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }): React
     }
   };
 
+  const focus = useFieldFocusGroup<Field>();
+  const chain = useFieldChain(FIELDS.length, isLoading ? undefined : () => void submitChangePassword());
+
   return (
     <SheetFrame testID="change-password-sheet" title="Change Password" onDismiss={onClose} avoidKeyboard>
       <View style={styles.body}>
@@ -83,13 +88,15 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }): React
         </Text>
         <Text style={[AppTypography.bodyMedium, styles.subtitle]}>Enter your current password followed by your new password</Text>
         {generalError !== null ? <FormErrorBox testID="change-password-error" text={generalError} style={styles.generalError} /> : null}
-        {FIELDS.map((f) => (
+        {FIELDS.map((f, index) => (
           <View key={f.key} style={styles.field}>
             <Text style={[AppTypography.labelSmall, styles.label]}>{f.label}</Text>
-            <View style={[styles.box, errors[f.key] !== undefined && styles.boxError]}>
+            <View style={[styles.box, errors[f.key] !== undefined && styles.boxError, focus.boxStyle(f.key, errors[f.key] !== undefined)]}>
               <MaterialIcons name={f.icon} size={20} color="#64748B" />
               <TextInput
                 testID={`change-password-${f.key}`}
+                {...focus.inputProps(f.key)}
+                {...chainedInput(chain(index))}
                 accessibilityLabel={f.label}
                 value={values[f.key]}
                 onChangeText={onChanged(f.key)}

@@ -10,6 +10,7 @@ import { useMountedRef } from '../../../../../core/utils/use_mounted_ref';
 import { AuthRepository } from '../../../../auth/data/auth_repository';
 import { failureText, PIN_LENGTH } from './pin_sheets';
 import { ObscureToggle } from '../../../../../core/widgets/inputs/obscure_toggle';
+import { useFieldFocus } from '../../../../../core/widgets/inputs/use_field_focus';
 
 export type ChallengeMode = 'mpin' | 'password';
 
@@ -49,6 +50,8 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
   const text = isDark ? '#FFFFFF' : '#0F172A';
   const muted = isDark ? '#94A3B8' : '#64748B';
   const fieldBorder = isDark ? '#334155' : '#CBD5E1';
+  // One field shows at a time: the password or the MPIN.
+  const focus = useFieldFocus(error !== '');
 
   const verify = async () => {
     if (verifying) return;
@@ -84,9 +87,11 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
               : 'Enter your 4-digit MPIN to disable biometric unlock.'}
           </Text>
           {mode === 'password' ? (
-            <View style={[styles.field, { borderColor: fieldBorder }]}>
+            <View style={[styles.field, { borderColor: fieldBorder }, focus.boxStyle]}>
               <TextInput
                 testID="challenge-password"
+                {...focus.inputProps}
+                onSubmitEditing={() => void verify()}
                 accessibilityLabel="Account password"
                 value={password}
                 onChangeText={(t) => {
@@ -103,9 +108,11 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
               <ObscureToggle testID="challenge-password-eye" hidden={hidden} onToggle={() => setHidden((h) => !h)} />
             </View>
           ) : (
-            <View style={[styles.field, { borderColor: fieldBorder }]}>
+            <View style={[styles.field, { borderColor: fieldBorder }, focus.boxStyle]}>
               <TextInput
                 testID="challenge-mpin"
+                {...focus.inputProps}
+                onSubmitEditing={() => void verify()}
                 accessibilityLabel="MPIN"
                 value={pin}
                 onChangeText={(t) => {
