@@ -47,7 +47,7 @@ function fillRequired() {
 
 function pickCountry(country: string) {
   fireEvent.press(screen.getByLabelText(/^Country: /));
-  fireEvent.press(screen.getByRole('menuitem', { name: country }));
+  fireEvent.press(screen.getByRole('option', { name: country }));
 }
 
 function pickState(state: string) {
@@ -145,7 +145,7 @@ test('a save sends the 21 keys in order, announces the change, thanks the user a
   type('COMPANY / SHOP NAME (OPTIONAL)', ' Dovan Enterprises ');
   type('EMAIL ADDRESS (OPTIONAL)', 'not an e-mail');
   fireEvent.press(screen.getByLabelText('Category: REGULAR'));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'WHOLESALE' }));
+  fireEvent.press(screen.getByRole('option', { name: 'WHOLESALE' }));
   type('GSTIN (OPTIONAL)', '36aabcu9603r1zm');
   type('MANDAL / TEHSIL / AREA', 'Secunderabad');
   type('PINCODE (6 DIGITS)', '5000a031');
@@ -502,8 +502,8 @@ describe('location fill', () => {
     expect(await screen.findByText('Location detected: Bavaria (80331)')).toBeTruthy();
     expect(screen.getByText('Germany')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/^Country: /));
-    expect(screen.getByRole('menuitem', { name: 'Germany', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.getByRole('option', { name: 'Germany', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('list-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
     expect(within(screen.getByTestId('state-sheet')).getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Bavaria');
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
