@@ -14,18 +14,21 @@ function focusedElement(): Focusable {
   return document.activeElement as Focusable;
 }
 
+/** What tells a control's user that it opens a list of choices, and whether the list is open. */
+export function listOpenerState(open: boolean) {
+  return {
+    'aria-expanded': open,
+    // Read by the web; React Native's own props have no name for it.
+    ...({ 'aria-haspopup': 'listbox' } as object),
+  };
+}
+
 /**
  * What makes a control the trigger of a list of choices: a button named by its label and the
  * choice it shows ("Category: REGULAR"), saying that it opens a list and whether the list is open.
  */
 export function listTriggerProps(label: string, shown: string, open: boolean) {
-  return {
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: `${label}: ${shown}`,
-    'aria-expanded': open,
-    // Read by the web; React Native's own props have no name for it.
-    ...({ 'aria-haspopup': 'listbox' } as object),
-  };
+  return { accessibilityRole: 'button' as const, accessibilityLabel: `${label}: ${shown}`, ...listOpenerState(open) };
 }
 
 export interface ListBoxProps<T> {
