@@ -45,7 +45,7 @@ test('record a sale in a customer’s ledger, see the running balance and send a
   await modes.focus();
   await page.keyboard.press('Enter');
   await expect(sheet.getByRole('option', { name: 'Cash', selected: true })).toBeFocused();
-  await page.screenshot({ path: 'e2e-artifacts/customer_ledger_payment_modes.png' });
+  await page.screenshot({ path: 'e2e-artifacts/customer_ledger_payment_modes.png', animations: 'disabled' });
   await page.keyboard.press('Escape');
   await expect(sheet.getByRole('option')).toHaveCount(0);
   await expect(sheet).toBeVisible();

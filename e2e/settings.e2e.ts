@@ -145,7 +145,7 @@ test('the theme and the language switch at once from Preferences', async ({ page
 
   await screen.getByTestId('language-drop-down').click();
   await expect(page.getByRole('option', { name: 'English (US)', selected: true })).toBeFocused();
-  await page.screenshot({ path: 'e2e-artifacts/preferences_language_list.png' });
+  await page.screenshot({ path: 'e2e-artifacts/preferences_language_list.png', animations: 'disabled' });
   await page.getByRole('option', { name: 'Hindi (हिंदी)' }).click();
   await expect(screen.getByText('प्राथमिकताएं', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('language-drop-down-value')).toHaveText('Hindi (हिंदी)');
