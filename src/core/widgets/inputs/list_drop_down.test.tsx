@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { Modal } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DropDownField } from './drop_down_field';
 
@@ -27,8 +28,7 @@ async function open(): Promise<jest.Mock> {
 }
 
 /** A key as the focused option gets it; the list around it answers. */
-const press = (key: string, how: 'keyDown' | 'keyUp' = 'keyDown') =>
-  fireEvent(screen.getAllByRole('option')[0], how, { key, preventDefault: jest.fn(), stopPropagation: jest.fn() });
+const press = (key: string) => fireEvent(screen.getAllByRole('option')[0], 'keyDown', { key, preventDefault: jest.fn() });
 
 test('the trigger is a button named by its label and value that says it opens a list, and whether the list is open', async () => {
   render(<Category onChange={jest.fn()} />);
@@ -70,10 +70,10 @@ test.each([
   expect(screen.getByRole('button', { name: `Category: ${picked}` })).toBeTruthy();
 });
 
-test('Escape closes the list without a choice', async () => {
+test('the back action closes the list without a choice', async () => {
   const onChange = await open();
   press('ArrowDown');
-  press('Escape', 'keyUp');
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(screen.queryByRole('listbox')).toBeNull();
   expect(onChange).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Category: REGULAR', expanded: false })).toBeTruthy();

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from '../modals/lock_aware_modal';
 import { SheetBackdrop } from '../modals/sheet_backdrop';
+import { EscapeKey } from '../../../platform/escape_key';
 
 /** What can take the keyboard focus: a web element, or a native view that cannot. */
 type Focusable = { focus?: () => void } | null;
@@ -55,18 +56,26 @@ export interface ListBoxProps<T> {
 
 /**
  * The open list of choices. It takes the focus on the chosen option (else the first); the up and
- * down arrows move it, Space and Enter pick, Escape closes. Once the list is gone the focus goes
+ * down arrows move it, Space and Enter pick, Escape closes the list (and only the list). Once the list is gone the focus goes
  * back to where it was when the list opened, its trigger.
  */
 export function ListBox<T>(props: ListBoxProps<T>): React.ReactElement {
   const { label, options, selectedIndex, nameOf, onPick, onClose, renderOption, optionStyle, optionTestID, keyOf, style, testID, scrolls } = props;
   const [active, setActive] = useState(Math.max(0, selectedIndex));
   const optionRefs = useRef<unknown[]>([]);
+  const box = useRef<View>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
 
   useEffect(() => {
     const opener = focusedElement();
     focus(optionRefs.current[Math.max(0, selectedIndex)]);
-    return () => focus(opener);
+    // Escape closes the list alone, not a sheet around it.
+    const undoEscape = EscapeKey.within(box.current, () => close.current());
+    return () => {
+      undoEscape();
+      focus(opener);
+    };
     // The focus moves in once, when the list opens, and back once, when it goes.
   }, []);
 
@@ -84,13 +93,6 @@ export function ListBox<T>(props: ListBoxProps<T>): React.ReactElement {
       event.preventDefault?.();
       onPick(options[active], active);
     }
-  };
-
-  // Escape is taken on its release, when a surrounding sheet would close, so that only the list closes.
-  const onKeyUp = (event: { key?: string; nativeEvent?: { key?: string }; stopPropagation?: () => void }) => {
-    if ((event.key ?? event.nativeEvent?.key) !== 'Escape') return;
-    event.stopPropagation?.();
-    onClose();
   };
 
   const items = options.map((option, index) => {
@@ -117,7 +119,7 @@ export function ListBox<T>(props: ListBoxProps<T>): React.ReactElement {
 
   return (
     // The list's role and keys are read by the web; React Native's own props have no names for them.
-    <View testID={testID} {...({ role: 'listbox', onKeyDown, onKeyUp } as object)} aria-label={label} style={style}>
+    <View ref={box} testID={testID} {...({ role: 'listbox', onKeyDown } as object)} aria-label={label} style={style}>
       {scrolls ? <ScrollView>{items}</ScrollView> : items}
     </View>
   );
