@@ -84,6 +84,7 @@ export function ProductCard({ product, onDelete }: Props): React.ReactElement {
           <MaterialIcons name="more-vert" size={22} color={palette.mutedText} />
         </Pressable>
       </View>
+      {/* label: `More options for ${product.name}` */}
       <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
         <View style={styles.backdrop}>
           <SheetBackdrop testID="product-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
