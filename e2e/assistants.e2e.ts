@@ -52,8 +52,8 @@ test('the chat assistant answers the dues from the Khata and records an expense 
   await expect(dialog.getByText('Add Custom Expense')).toBeVisible();
   await dialog.getByLabel('Amount (₹):').fill('450.50');
   await dialog.getByLabel('Description / Title:').fill('Printer Paper');
-  await dialog.getByRole('combobox', { name: 'Payment Mode:' }).click();
-  await dialog.getByRole('menuitem', { name: 'Cash' }).click();
+  await dialog.getByRole('button', { name: 'Payment Mode: UPI' }).click();
+  await dialog.getByRole('option', { name: 'Cash' }).click();
   await settled(dialog);
   await page.screenshot({ path: 'e2e-artifacts/assistant_custom_dialog.png' });
   await dialog.getByRole('button', { name: 'Record to Ledger' }).click();

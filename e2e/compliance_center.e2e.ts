@@ -41,7 +41,7 @@ test('open the compliance centre, switch role, log an event, record a purge and 
   await page.getByRole('button', { name: 'Switch Role (Admin)' }).click();
   await expect(page.getByTestId('role-menu')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/compliance_role_menu.png', animations: 'disabled' });
-  await page.getByRole('menuitem').filter({ hasText: 'Support' }).click();
+  await page.getByRole('option').filter({ hasText: 'Support' }).click();
   await expect(page.getByText('Switched to role: Support (Customer operational assistance with masked PII)')).toBeVisible();
   await expect(page.getByText('Role: Support', { exact: true })).toBeVisible();
   await openTab(page, 4);

@@ -40,7 +40,17 @@ test('record a sale in a customer’s ledger, see the running balance and send a
   const sheet = page.getByTestId('ledger-entry-sheet');
   await expect(sheet.getByText('↑ Give / Sale (Udhaar)')).toBeVisible();
   await sheet.getByLabel('AMOUNT (₹) *').fill('750');
-  await sheet.getByRole('button', { name: 'PAYMENT MODE, Cash' }).click();
+  // Escape closes only the open list; the sheet stays, with the focus back on the list's button.
+  const modes = sheet.getByRole('button', { name: 'PAYMENT MODE: Cash' });
+  await modes.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('option', { name: 'Cash', selected: true })).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/customer_ledger_payment_modes.png', animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('option')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(modes).toBeFocused();
+  await modes.click();
   await sheet.getByText('UPI (GPay / PhonePe / Paytm)').click();
   await sheet.getByLabel('DESCRIPTION / ITEM DETAILS').fill('  Festival sweets ');
   await expect(sheet.getByRole('button', { name: 'Save Entry' })).toBeInViewport({ ratio: 1 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, backend, openFromDrawer, signIn, resetBackend } from './helpers';
 
-type Expense = { id: string; note: string; amount: number; accountId: string; supplierId: string | null; gstRate: number | null; gstin: string | null; taxableAmount: number | null; totalGst: number | null; cgst: number | null; sgst: number | null; igst: number | null };
+type Expense = { id: string; note: string; amount: number; paymentMode: string; accountId: string; supplierId: string | null; gstRate: number | null; gstin: string | null; taxableAmount: number | null; totalGst: number | null; cgst: number | null; sgst: number | null; igst: number | null };
 type Account = { id: string; balance: number };
 
 const storedExpenses = (page: Page) => backend<Expense[]>(page.request, 'GET', '/expenses?mode=BUSINESS');
@@ -18,8 +18,8 @@ async function openExpensesFromDrawer(page: Page): Promise<void> {
 
 async function choose(page: Page, dropDown: string, option: string | RegExp): Promise<void> {
   await page.getByTestId(dropDown).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -46,6 +46,22 @@ test('record an expense with GST, edit it, delete it and see the account refunde
   await choose(page, 'expense-account', 'Shop Cash (₹12,500.00)');
   await choose(page, 'expense-supplier', /^Mysore Wholesale Traders/);
   await expect(page.getByTestId('expense-gstin')).toHaveValue('29AABCM1234D1Z2');
+  // From the keyboard: Enter opens the list on the chosen entry, the arrows move, Space picks, and the focus goes back.
+  const paymentMode = page.getByTestId('expense-payment-mode');
+  await expect(paymentMode).toHaveAccessibleName('Payment Method: Bank Transfer / NEFT / RTGS');
+  await paymentMode.focus();
+  await page.keyboard.press('Enter');
+  await expect(paymentMode).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('option', { name: 'Bank Transfer / NEFT / RTGS', selected: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('option', { name: 'Cash in Hand' })).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/expenses_payment_mode_list.png', animations: 'disabled' });
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(paymentMode).toBeFocused();
+  await expect(paymentMode).toHaveAccessibleName('Payment Method: Cash in Hand');
+  await expect(paymentMode).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByTestId('gst-taxable')).toHaveText('₹1,000.00');
   await expect(page.getByTestId('gst-total')).toHaveText('₹180.00');
   await page.getByTestId('expense-invoice-number').fill('MWT/2025/0199');
@@ -56,7 +72,7 @@ test('record an expense with GST, edit it, delete it and see the account refunde
   await expect(page.getByText('Business expense recorded successfully!')).toBeVisible();
   await expect(page.getByText('Business Expenses', { exact: true })).toBeVisible();
   const created = (await storedExpenses(page)).find((e) => e.note === 'Printer paper')!;
-  expect(created).toMatchObject({ amount: 1180, accountId: 'acc_biz_cash', supplierId: 'sup_mysore', gstRate: 18, gstin: '29AABCM1234D1Z2', taxableAmount: 1000, totalGst: 180, cgst: 90, sgst: 90, igst: null });
+  expect(created).toMatchObject({ amount: 1180, paymentMode: 'CASH', accountId: 'acc_biz_cash', supplierId: 'sup_mysore', gstRate: 18, gstin: '29AABCM1234D1Z2', taxableAmount: 1000, totalGst: 180, cgst: 90, sgst: 90, igst: null });
   expect(await shopCashBalance(page)).toBe(11320);
   const card = page.getByTestId(`expense-card-${created.id}`);
   await expect(card.getByText('-₹1,180.00')).toBeVisible();

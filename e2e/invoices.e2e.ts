@@ -30,7 +30,7 @@ test('create an invoice from stock, see it in the list, download its PDF', async
   await page.getByLabel('Qty', { exact: true }).fill('3');
   await page.getByRole('button', { name: 'Pick from Inventory for line 1' }).click();
   await page.getByText(`${name} (Stock: 10)`, { exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('option')).toHaveCount(0);
   await expect(page.getByLabel('Item Description *')).toHaveValue(name);
   await expect(page.getByLabel('Price (₹)')).toHaveValue('499.0');
   await expect(page.getByText('Total: ₹1,676.64')).toBeVisible();
@@ -111,8 +111,8 @@ test('a customer recorded in another state than its GSTIN is invoiced where its 
   await page.getByRole('button', { name: 'Create Invoice' }).click();
   await expect(page.getByText('New GST Invoice')).toBeVisible();
   await page.getByRole('button', { name: 'Customer' }).click();
-  await page.getByRole('menuitem', { name: `${name} (${phone})` }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: `${name} (${phone})` }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
   await expect(page.getByText('Intra-State (CGST 9% + SGST 9%)')).toBeVisible();
   await page.getByLabel('Item Description *').fill('Mysore pak 1 kg');
   await page.getByLabel('Price (₹)').fill('900');

@@ -83,7 +83,7 @@ test('switch to personal mode, add a budget, an expense and a goal, see the dash
   await page.getByTestId('expense-description').fill('New shoes');
   await page.getByTestId('expense-amount').fill('1500');
   await page.getByTestId('expense-category').click();
-  await page.getByRole('menuitem', { name: 'Shopping', exact: true }).click();
+  await page.getByRole('option', { name: 'Shopping', exact: true }).click();
   await shot(page, 'expense_sheet');
   await page.getByRole('button', { name: 'Record Expense' }).click();
   await expect(page.getByText('Expense of ₹1500.0 recorded!')).toBeVisible();

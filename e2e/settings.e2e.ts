@@ -144,10 +144,12 @@ test('the theme and the language switch at once from Preferences', async ({ page
   await expect(screen).toHaveCSS('background-color', 'rgb(15, 23, 42)');
 
   await screen.getByTestId('language-drop-down').click();
-  await page.getByRole('menuitem', { name: 'Hindi (हिंदी)' }).click();
+  await expect(page.getByRole('option', { name: 'English (US)', selected: true })).toBeFocused();
+  await page.screenshot({ path: 'e2e-artifacts/preferences_language_list.png', animations: 'disabled' });
+  await page.getByRole('option', { name: 'Hindi (हिंदी)' }).click();
   await expect(screen.getByText('प्राथमिकताएं', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('language-drop-down-value')).toHaveText('Hindi (हिंदी)');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('option')).toHaveCount(0);
   await settled(screen.getByTestId('language-drop-down'));
   await page.screenshot({ path: 'e2e-artifacts/preferences_dark_hindi.png' });
 

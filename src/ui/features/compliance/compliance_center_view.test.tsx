@@ -113,7 +113,9 @@ describe('ComplianceCenterView', () => {
 
   it('switching role marks the role everywhere and tells which role is active', async () => {
     renderScreen(<ComplianceCenterView />);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch Role (Admin)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Switch Role (Admin)', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Switch Role (Admin)', expanded: true })).toBeTruthy();
+    expect(within(screen.getByTestId('role-menu')).getByRole('option', { selected: true }).props.accessibilityLabel).toBe('Admin');
     fireEvent.press(within(screen.getByTestId('role-menu')).getByText('Support'));
     expect(store.currentRole.label).toBe('Support');
     expect(screen.getByText('Role: Support')).toBeTruthy();

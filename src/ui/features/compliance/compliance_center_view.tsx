@@ -87,7 +87,7 @@ export function ComplianceCenterView(): React.ReactElement {
             </Text>
             <Text numberOfLines={1} style={styles.role}>{`Role: ${role.label}`}</Text>
           </View>
-          <IconAction icon="shield" tooltip={`Switch Role (${role.label})`} color={TEAL} onPress={() => setMenuOpen(true)} />
+          <IconAction icon="shield" tooltip={`Switch Role (${role.label})`} color={TEAL} listOpen={menuOpen} onPress={() => setMenuOpen(true)} />
           <IconAction icon="file-download" tooltip="Export Deliverables (.XLSX)" color={TEAL} onPress={actions.exportDeliverables} />
         </View>
         <ScrollView ref={strip} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { borderColor: palette.border }]}>

@@ -66,7 +66,7 @@ describe('WhatsAppChatbotView', () => {
     fireEvent.press(screen.getByLabelText('Add Custom Expense / Income'));
     expect(within(dialog()).getByText('Add Custom Expense')).toBeTruthy();
     fillCustom('1200', ' Fuel ');
-    fireEvent.press(within(dialog()).getByLabelText('Payment Mode:'));
+    fireEvent.press(within(dialog()).getByLabelText('Payment Mode: UPI'));
     fireEvent.press(within(dialog()).getByLabelText('Cash'));
     fireEvent.press(within(dialog()).getByLabelText('Record to Ledger'));
     expect(screen.queryByTestId('custom-transaction-dialog')).toBeNull();

@@ -85,6 +85,7 @@ export function SecurityRecoveryQuestionsScreen({ userEmail }: SecurityRecoveryQ
               </View>
               <QuestionDropDown
                 testID={`question-select-${n}`}
+                label={`QUESTION ${n}`}
                 hint={`Select Question ${n}…`}
                 selected={chosen}
                 options={options}

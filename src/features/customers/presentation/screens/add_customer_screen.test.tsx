@@ -47,11 +47,11 @@ function fillRequired() {
 
 function pickCountry(country: string) {
   fireEvent.press(screen.getByLabelText(/^Country: /));
-  fireEvent.press(screen.getByRole('menuitem', { name: country }));
+  fireEvent.press(screen.getByRole('option', { name: country }));
 }
 
 function pickState(state: string) {
-  fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
+  fireEvent.press(screen.getByLabelText(/^STATE \(36 STATES \/ UTS\) \*: /));
   fireEvent.press(within(screen.getByTestId('state-sheet')).getByText(state));
 }
 
@@ -145,7 +145,7 @@ test('a save sends the 21 keys in order, announces the change, thanks the user a
   type('COMPANY / SHOP NAME (OPTIONAL)', ' Dovan Enterprises ');
   type('EMAIL ADDRESS (OPTIONAL)', 'not an e-mail');
   fireEvent.press(screen.getByLabelText('Category: REGULAR'));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'WHOLESALE' }));
+  fireEvent.press(screen.getByRole('option', { name: 'WHOLESALE' }));
   type('GSTIN (OPTIONAL)', '36aabcu9603r1zm');
   type('MANDAL / TEHSIL / AREA', 'Secunderabad');
   type('PINCODE (6 DIGITS)', '5000a031');
@@ -299,19 +299,19 @@ describe('country, state and district', () => {
   test('without a state the district tile asks for one; the state tile still lists Indian states', () => {
     renderForm();
     pickCountry('Singapore');
-    fireEvent.press(screen.getByLabelText('DISTRICT (FILTERED) *'));
+    fireEvent.press(screen.getByLabelText(/^DISTRICT \(FILTERED\) \*: /));
     const message = screen.getByText('Please select a State first.');
     expect(StyleSheet.flatten(message.props.style).color).toBe('#000000');
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).backgroundColor).toBe('#FFC107');
     expect(screen.queryByTestId('district-sheet')).toBeNull();
-    fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
+    fireEvent.press(screen.getByLabelText(/^STATE \(36 STATES \/ UTS\) \*: /));
     expect(screen.getByText('Select State / Union Territory (India)')).toBeTruthy();
     expect(within(screen.getByTestId('state-sheet')).getByText('Andhra Pradesh')).toBeTruthy();
   });
 
   test('the state search keeps the names containing the text in any case; no match lists nothing', () => {
     renderForm();
-    fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
+    fireEvent.press(screen.getByLabelText(/^STATE \(36 STATES \/ UTS\) \*: /));
     const sheet = within(screen.getByTestId('state-sheet'));
     const listed = () => sheet.queryAllByRole('radio').map((row) => row.props.accessibilityLabel as string);
     expect(listed()).toHaveLength(36);
@@ -326,13 +326,16 @@ describe('country, state and district', () => {
     type('MANDAL / TEHSIL / AREA', 'Secunderabad');
     pickState('Karnataka');
     expect(screen.getByText('Select District')).toBeTruthy();
+    // Each tile is named by its label and what it shows.
+    expect(screen.getByRole('button', { name: 'STATE (36 STATES / UTS) *: Karnataka' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DISTRICT (FILTERED) *: Select District' })).toBeTruthy();
     expect(valueOf('MANDAL / TEHSIL / AREA')).toBe('');
-    fireEvent.press(screen.getByLabelText('DISTRICT (FILTERED) *'));
+    fireEvent.press(screen.getByLabelText(/^DISTRICT \(FILTERED\) \*: /));
     expect(screen.getByText('Select District for Karnataka')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('district-sheet')).getByText('Mysuru'));
     expect(screen.queryByTestId('district-sheet')).toBeNull();
     expect(screen.getByText('Mysuru')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('DISTRICT (FILTERED) *'));
+    fireEvent.press(screen.getByLabelText(/^DISTRICT \(FILTERED\) \*: /));
     const sheet = within(screen.getByTestId('district-sheet'));
     expect(sheet.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Mysuru');
     expect(sheet.getAllByTestId('location-sheet-check')).toHaveLength(1);
@@ -502,9 +505,9 @@ describe('location fill', () => {
     expect(await screen.findByText('Location detected: Bavaria (80331)')).toBeTruthy();
     expect(screen.getByText('Germany')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/^Country: /));
-    expect(screen.getByRole('menuitem', { name: 'Germany', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close menu'));
-    fireEvent.press(screen.getByLabelText('STATE (36 STATES / UTS) *'));
+    expect(screen.getByRole('option', { name: 'Germany', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('list-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText(/^STATE \(36 STATES \/ UTS\) \*: /));
     expect(within(screen.getByTestId('state-sheet')).getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Bavaria');
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     fillRequired();

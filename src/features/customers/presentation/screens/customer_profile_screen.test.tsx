@@ -179,7 +179,7 @@ describe('the ledger-entry sheet', () => {
     expect(sheet.getByText('↓ Got / Payment (Jama)')).toHaveStyle({ color: '#FF5252' });
     fireEvent.press(sheet.getByRole('radio', { name: 'Give / Sale' }));
     expect(sheet.getByText('↑ Give / Sale (Udhaar)')).toHaveStyle({ color: '#00E676' });
-    expect(sheet.getByLabelText('PAYMENT MODE, Cash')).toBeTruthy();
+    expect(sheet.getByLabelText('PAYMENT MODE: Cash')).toBeTruthy();
     fireEvent.changeText(sheet.getByLabelText('AMOUNT (₹) *'), '1200');
     const before = gets().length;
     fireEvent.press(sheet.getByText('Save Entry'));
@@ -193,8 +193,8 @@ describe('the ledger-entry sheet', () => {
 
   test('the chosen payment mode is sent', async () => {
     const sheet = await openSheet('Give / Sale');
-    fireEvent.press(sheet.getByLabelText('PAYMENT MODE, Cash'));
-    expect(within(sheet.getByTestId('payment-mode-options')).getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+    fireEvent.press(sheet.getByLabelText('PAYMENT MODE: Cash'));
+    expect(within(sheet.getByTestId('payment-mode-options')).getAllByRole('option').map((item) => within(item).getByText(/./).props.children)).toEqual([
       'Cash',
       'UPI (GPay / PhonePe / Paytm)',
       'Bank Transfer (NEFT/RTGS)',

@@ -46,7 +46,8 @@ export function CustomerLocationSection({ location, onChange, chain }: Props): R
       <Text style={[styles.tileLabel, { color: palette.isDark ? '#94A3B8' : '#475569' }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by its label and what it shows.
+        accessibilityLabel={`${label}: ${value === '' ? placeholder : value}`}
         onPress={onPress}
         style={[styles.tile, { backgroundColor: palette.input.fill, borderColor: palette.input.border }]}
       >

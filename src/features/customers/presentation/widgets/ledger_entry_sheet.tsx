@@ -8,6 +8,7 @@ import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
 
 export type LedgerEntryType = QuickEntryType;
 
@@ -57,7 +58,6 @@ export interface LedgerEntrySheetProps {
 export function LedgerEntrySheet({ entryType: initialType, customer, repository, onClose, onSaved, reread }: LedgerEntrySheetProps): React.ReactElement {
   const [entryType, setEntryType] = useState<LedgerEntryType>(initialType);
   const [paymentMode, setPaymentMode] = useState('CASH');
-  const [modesOpen, setModesOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const { saving, failure, save } = useLedgerEntrySave(repository, onSaved, reread);
@@ -94,34 +94,27 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
 
       <View style={styles.field}>
         <Text style={styles.fieldLabel}>PAYMENT MODE</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`PAYMENT MODE, ${modeLabel}`}
-          aria-expanded={modesOpen}
-          onPress={() => setModesOpen(!modesOpen)}
-          style={styles.dropDown}
-        >
-          <Text style={styles.dropDownText}>{modeLabel}</Text>
-          <MaterialIcons name={modesOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#94A3B8" />
-        </Pressable>
-        {modesOpen ? (
-          <View testID="payment-mode-options" style={styles.modeList}>
-            {PAYMENT_MODES.map((mode) => (
-              <Pressable
-                key={mode.value}
-                accessibilityRole="menuitem"
-                aria-selected={mode.value === paymentMode}
-                onPress={() => {
-                  setPaymentMode(mode.value);
-                  setModesOpen(false);
-                }}
-                style={styles.modeRow}
-              >
-                <Text style={[styles.modeText, mode.value === paymentMode && { color: KhataColors.green }]}>{mode.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <ListDropDown
+          inline
+          label="PAYMENT MODE"
+          shown={modeLabel}
+          options={PAYMENT_MODES}
+          selectedIndex={PAYMENT_MODES.findIndex((mode) => mode.value === paymentMode)}
+          nameOf={(mode) => mode.label}
+          keyOf={(mode) => mode.value}
+          onPick={(mode) => setPaymentMode(mode.value)}
+          triggerStyle={styles.dropDown}
+          renderTrigger={(open) => (
+            <>
+              <Text style={styles.dropDownText}>{modeLabel}</Text>
+              <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#94A3B8" />
+            </>
+          )}
+          listTestID="payment-mode-options"
+          listStyle={styles.modeList}
+          optionStyle={() => styles.modeRow}
+          renderOption={(mode, selected) => <Text style={[styles.modeText, selected && { color: KhataColors.green }]}>{mode.label}</Text>}
+        />
       </View>
 
       <SheetField

@@ -188,7 +188,7 @@ export function ExpensesScreen(): React.ReactElement {
           ) : null}
         </View>
         <View style={styles.sort}>
-          <ExpenseDropDown compact testID="expenses-sort" items={EXPENSE_SORT_OPTIONS} value={sortKey} onChange={onSortChanged} />
+          <ExpenseDropDown compact testID="expenses-sort" label="Sort" items={EXPENSE_SORT_OPTIONS} value={sortKey} onChange={onSortChanged} />
         </View>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

@@ -81,6 +81,7 @@ export function ExpenseDetailsSection({ form, palette, chain, onPickDate }: Chai
       </View>
       <ExpenseDropDown
         testID="expense-category"
+        label="Expense Category *"
         items={categories.map((c) => ({ value: c, label: c }))}
         value={categoryShown ? form.selectedCategory : undefined}
         onChange={form.setSelectedCategory}
@@ -115,6 +116,7 @@ export function PaymentSettlementSection({ form, palette }: SectionProps): React
       </View>
       <ExpenseDropDown
         testID="expense-account"
+        label="Paid from Account *"
         items={accounts.map((a) => ({ value: a.id, label: `${a.title} (${CurrencyFormatter.format(a.balance)})` }))}
         value={form.accountShown ? (form.selectedAccountId ?? undefined) : undefined}
         onChange={form.setSelectedAccountId}
@@ -124,7 +126,7 @@ export function PaymentSettlementSection({ form, palette }: SectionProps): React
         <RetryLine text={NO_ACCOUNTS_TEXT} onRetry={() => void form.loadAccounts()} palette={palette} />
       ) : null}
       <FieldLabel text="Payment Method" palette={palette} />
-      <ExpenseDropDown testID="expense-payment-mode" items={PAYMENT_MODES} value={form.paymentMode} onChange={form.setPaymentMode} />
+      <ExpenseDropDown testID="expense-payment-mode" label="Payment Method" items={PAYMENT_MODES} value={form.paymentMode} onChange={form.setPaymentMode} />
       <FieldLabel text="Payment Status" palette={palette} />
       <View role="radiogroup" style={styles.chipRow}>
         <ChoiceChip label="PAID (Settled)" selected={paymentStatus === 'PAID'} color={PAID_GREEN} onPress={() => setPaymentStatus('PAID')} palette={palette} />
@@ -152,6 +154,7 @@ export function VendorTaxSection({ form, palette, chain }: ChainedSectionProps):
       <FieldLabel text="Vendor / Supplier (Optional)" palette={palette} />
       <ExpenseDropDown
         testID="expense-supplier"
+        label="Vendor / Supplier (Optional)"
         items={supplierItems}
         value={form.supplierShown ? form.selectedSupplierId : null}
         onChange={form.onSupplierSelected}

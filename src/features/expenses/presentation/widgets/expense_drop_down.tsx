@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT, EXPENSE_RED, useExpensePalette } from './expense_palette';
 
@@ -12,6 +12,8 @@ export interface DropDownItem<T> {
 }
 
 interface Props<T> {
+  /** Names the field, with the entry it shows. */
+  label: string;
   items: readonly DropDownItem<T>[];
   /** The entry shown is the one with this value; none (or undefined) shows the hint. */
   value: T | undefined;
@@ -24,56 +26,45 @@ interface Props<T> {
 }
 
 /** A field that shows the chosen entry and opens the list of entries when tapped. */
-export function ExpenseDropDown<T>({ items, value, onChange, hint, errorText, testID, compact }: Props<T>): React.ReactElement {
+export function ExpenseDropDown<T>({ label, items, value, onChange, hint, errorText, testID, compact }: Props<T>): React.ReactElement {
   const palette = useExpensePalette();
-  const [open, setOpen] = useState(false);
-  const shown = items.find((item) => item.value === value);
+  const index = items.findIndex((item) => item.value === value);
+  const shown = items[index];
   const borderColor = errorText ? EXPENSE_RED : palette.border;
   return (
     <View style={compact ? undefined : styles.wrap}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={() => setOpen(true)}
-        style={[styles.field, compact && styles.compactField, { backgroundColor: palette.card, borderColor }]}
-      >
-        <Text
-          testID={testID ? `${testID}-value` : undefined}
-          numberOfLines={1}
-          style={[styles.value, compact && styles.compactValue, { color: shown ? (shown.color ?? palette.text) : palette.muted }]}
-        >
-          {shown ? shown.label : (hint ?? '')}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
-      </Pressable>
+      <ListDropDown
+        label={label}
+        shown={shown ? shown.label : (hint ?? '')}
+        options={items}
+        selectedIndex={index}
+        nameOf={(item) => item.label}
+        onPick={(item) => onChange(item.value)}
+        triggerTestID={testID}
+        triggerStyle={[styles.field, compact && styles.compactField, { backgroundColor: palette.card, borderColor }]}
+        renderTrigger={() => (
+          <>
+            <Text
+              testID={testID ? `${testID}-value` : undefined}
+              numberOfLines={1}
+              style={[styles.value, compact && styles.compactValue, { color: shown ? (shown.color ?? palette.text) : palette.muted }]}
+            >
+              {shown ? shown.label : (hint ?? '')}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
+          </>
+        )}
+        dim="rgba(0,0,0,0.45)"
+        layerStyle={styles.layer}
+        listStyle={[styles.menu, { backgroundColor: palette.card }]}
+        scrolls
+        optionTestID={(_, i) => (testID ? `${testID}-option-${i}` : undefined)}
+        optionStyle={(selected) => [styles.option, selected && { backgroundColor: `${ACCENT}1F` }]}
+        renderOption={(item, selected) => (
+          <Text style={[styles.optionText, { color: item.color ?? palette.text }, selected && styles.selected]}>{item.label}</Text>
+        )}
+      />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      <Modal label={hint ?? 'Options'} visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
-          <View style={[styles.menu, { backgroundColor: palette.card }]}>
-            <ScrollView>
-              {items.map((item, index) => {
-                const selected = item === shown;
-                return (
-                  <Pressable
-                    key={index}
-                    testID={testID ? `${testID}-option-${index}` : undefined}
-                    accessibilityRole="menuitem"
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(item.value);
-                    }}
-                    style={[styles.option, selected && { backgroundColor: `${ACCENT}1F` }]}
-                  >
-                    <Text style={[styles.optionText, { color: item.color ?? palette.text }, selected && styles.selected]}>
-                      {item.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
     </View>
   );
 }
@@ -93,7 +84,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 15 },
   compactValue: { fontSize: 13, fontWeight: '600' },
   error: { color: EXPENSE_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  layer: { padding: 24 },
   menu: { borderRadius: 14, maxHeight: '75%', paddingVertical: 6, overflow: 'hidden' },
   option: { paddingHorizontal: 18, paddingVertical: 14 },
   optionText: { fontSize: 15 },

@@ -76,7 +76,7 @@ test('a save sends the trimmed values with their defaults, thanks the user and c
   renderForm();
   fillRequired();
   type('REORDER ALERT QTY', '');
-  fireEvent.press(screen.getByLabelText('GST TAX SLAB'));
+  fireEvent.press(screen.getByLabelText('GST TAX SLAB: 18% GST'));
   fireEvent.press(screen.getByText('5% GST'));
   save();
   const thanks = await screen.findByText('Product added to inventory successfully!');

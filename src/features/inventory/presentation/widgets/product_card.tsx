@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import { isLowStock, roundHalfAwayFromZero } from '../../models/inventory_figures';
@@ -84,20 +85,22 @@ export function ProductCard({ product, onDelete }: Props): React.ReactElement {
         </Pressable>
       </View>
       <Modal label={`More options for ${product.name}`} visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} focusable={false} tabIndex={-1}>
+        <View style={styles.backdrop}>
+          <SheetBackdrop testID="product-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
           <View
+            role="menu"
             style={[
               styles.menu,
               { backgroundColor: palette.surface, borderColor: palette.border },
               anchor ? { position: 'absolute', top: anchor.top, left: Math.max(8, anchor.right - 200) } : styles.menuCentred,
             ]}
           >
-            <Pressable accessibilityRole="menuitem" onPress={pickDelete} style={styles.menuItem}>
+            <Pressable role="menuitem" aria-label="Delete Product" onPress={pickDelete} style={styles.menuItem}>
               <MaterialIcons name="delete" size={20} color={LOW_RED} />
               <Text style={styles.menuText}>Delete Product</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

@@ -184,7 +184,7 @@ test('a product picked on a line of 3 fills it and sends its id and HSN code', a
   scriptBackend();
   await renderForm();
   fireEvent.changeText(screen.getByLabelText('Qty'), '3');
-  fireEvent.press(screen.getByLabelText('Pick from Inventory for line 1'));
+  fireEvent.press(screen.getByLabelText('Pick from Inventory for line 1: Pick from Inventory...'));
   fireEvent.press(screen.getByText('Cotton T-Shirt (Stock: 40)'));
   expect(screen.getByLabelText('Item Description *').props.value).toBe('Cotton T-Shirt');
   expect(screen.getByLabelText('Price (₹)').props.value).toBe('499.0');
@@ -261,8 +261,8 @@ test('without customers the invoice goes to "Walk-in Customer", and products sti
   scriptBackend({ withCustomers: false });
   await renderForm();
   expect(screen.getByText('Select a Customer')).toBeTruthy();
-  expect(screen.getByLabelText('Customer').props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getByLabelText('Pick from Inventory for line 1')).toBeTruthy();
+  expect(screen.getByLabelText('Customer: Select a Customer').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByLabelText('Pick from Inventory for line 1: Pick from Inventory...')).toBeTruthy();
   await fillLine(0);
   await save();
   expect(posted()[0]).toMatchObject({ customerId: '', customerName: 'Walk-in Customer', customerGstin: '' });

@@ -6,6 +6,7 @@ import { formatDateTime, TIME_PATTERN } from '../../../../core/utils/date_time_f
 import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { ReminderTimePicker, type ReminderTime } from '../../../../core/utils/reminder_time_picker';
 import { DatePickerDialog } from '../../../../core/widgets/inputs/date_picker_dialog';
+import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
 import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
 import { showModal } from '../../../../core/widgets/modals/modal_host';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
@@ -41,7 +42,6 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
   const [category, setCategory] = useState(categories[0]);
-  const [categoriesOpen, setCategoriesOpen] = useState(false);
   const [picking, setPicking] = useState<'none' | 'date' | { time: Date }>('none');
 
   const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
@@ -94,32 +94,26 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
               />
             </View>
             {label('CATEGORY')}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Category ${category}`}
-              onPress={() => setCategoriesOpen(!categoriesOpen)}
-              style={[styles.dropdown, { backgroundColor: c.field, borderColor: c.border }]}
-            >
-              <Text style={[styles.dropdownText, { color: c.text }]}>{category}</Text>
-              <MaterialIcons name={categoriesOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={c.text} />
-            </Pressable>
-            {categoriesOpen ? (
-              <View style={[styles.options, { borderColor: c.border }]}>
-                {categories.map((option) => (
-                  <Pressable
-                    key={option}
-                    accessibilityRole="menuitem"
-                    onPress={() => {
-                      setCategory(option);
-                      setCategoriesOpen(false);
-                    }}
-                    style={styles.option}
-                  >
-                    <Text style={[styles.optionText, { color: option === category ? BLUE : c.text }]}>{option}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
+            <ListDropDown
+              inline
+              label="Category"
+              shown={category}
+              options={categories}
+              selectedIndex={categories.indexOf(category)}
+              nameOf={(option) => option}
+              keyOf={(option) => option}
+              onPick={(option) => setCategory(option)}
+              triggerStyle={[styles.dropdown, { backgroundColor: c.field, borderColor: c.border }]}
+              renderTrigger={(open) => (
+                <>
+                  <Text style={[styles.dropdownText, { color: c.text }]}>{category}</Text>
+                  <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={c.text} />
+                </>
+              )}
+              listStyle={[styles.options, { borderColor: c.border }]}
+              optionStyle={() => styles.option}
+              renderOption={(option, selected) => <Text style={[styles.optionText, { color: selected ? BLUE : c.text }]}>{option}</Text>}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Change reminder date and time"

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { StyleSheet, Text, View } from 'react-native';
+import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, withOpacity } from '../../../../core/theme/app_theme';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -16,41 +16,32 @@ import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 /** A field showing the chosen category that opens the list of categories. */
 function CategoryDropDown({ value, onChange }: { value: string; onChange: (value: string) => void }): React.ReactElement {
   const palette = usePersonalPalette();
-  const [open, setOpen] = useState(false);
   return (
     <View>
       <Text style={[styles.label, { color: palette.muted }]}>Category</Text>
-      <Pressable
-        testID="expense-category"
-        accessibilityRole="button"
-        accessibilityLabel={`Category: ${value}`}
-        onPress={() => setOpen(true)}
-        style={[styles.field, { backgroundColor: palette.card, borderColor: palette.border }]}
-      >
-        <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
-      </Pressable>
-      <Modal label="Category" visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} focusable={false} tabIndex={-1}>
-          <View style={[styles.menu, { backgroundColor: palette.card }]}>
-            <ScrollView>
-              {EXPENSE_SHEET_CATEGORIES.map((category) => (
-                <Pressable
-                  key={category}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(category);
-                  }}
-                  style={[styles.option, category === value && { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}
-                >
-                  <Text style={[styles.optionText, { color: category === value ? ACCENT_BLUE : palette.text }]}>{category}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+      <ListDropDown
+        label="Category"
+        shown={value}
+        options={EXPENSE_SHEET_CATEGORIES}
+        selectedIndex={EXPENSE_SHEET_CATEGORIES.findIndex((category) => category === value)}
+        nameOf={(category) => category}
+        keyOf={(category) => category}
+        onPick={(category) => onChange(category)}
+        triggerTestID="expense-category"
+        triggerStyle={[styles.field, { backgroundColor: palette.card, borderColor: palette.border }]}
+        renderTrigger={() => (
+          <>
+            <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color={palette.muted} />
+          </>
+        )}
+        dim="rgba(0,0,0,0.45)"
+        layerStyle={styles.layer}
+        listStyle={[styles.menu, { backgroundColor: palette.card }]}
+        scrolls
+        optionStyle={(selected) => [styles.option, selected && { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}
+        renderOption={(category, selected) => <Text style={[styles.optionText, { color: selected ? ACCENT_BLUE : palette.text }]}>{category}</Text>}
+      />
     </View>
   );
 }
@@ -99,7 +90,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingLeft: 16, paddingRight: 8, minHeight: 54 },
   value: { flex: 1, fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  layer: { padding: 24 },
   menu: { borderRadius: 14, maxHeight: '75%', paddingVertical: 6, overflow: 'hidden' },
   option: { paddingHorizontal: 18, paddingVertical: 14 },
   optionText: { fontSize: 15 },

@@ -69,7 +69,7 @@ export function InteractiveCalendar(props: CalendarProps): React.ReactElement {
     <AppCard padding={14} testID="reminder-calendar">
       <View style={styles.calendarHeader}>
         <MaterialIcons name="calendar-month" size={20} color={BLUE} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Select calendar month" onPress={props.onPickMonth} style={styles.monthTitle}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Select calendar month: ${formatDateTime(displayedMonth, MONTH_TITLE_PATTERN)}`} onPress={props.onPickMonth} style={styles.monthTitle}>
           <Text testID="calendar-month-title" style={[styles.monthText, { color: c.text }]}>
             {formatDateTime(displayedMonth, MONTH_TITLE_PATTERN)}
           </Text>

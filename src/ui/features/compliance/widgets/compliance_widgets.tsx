@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
+import { listOpenerState } from '../../../../core/widgets/inputs/list_drop_down';
 import { TEAL, useCompliancePalette } from './compliance_palette';
 
 /** A section card: its title (and what sits beside it), then its content. */
@@ -160,6 +161,7 @@ export function IconAction({
   color,
   size = 24,
   testID,
+  listOpen,
 }: {
   icon: MaterialIconName;
   tooltip: string;
@@ -167,9 +169,19 @@ export function IconAction({
   color: string;
   size?: number;
   testID?: string;
+  /** Given where the action opens a list of choices: whether it is open. */
+  listOpen?: boolean;
 }): React.ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPress} hitSlop={6} style={styles.iconAction}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      {...(listOpen === undefined ? {} : listOpenerState(listOpen))}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconAction}
+    >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );

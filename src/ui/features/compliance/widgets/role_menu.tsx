@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../../core/widgets/modals/lock_aware_modal';
+import { StyleSheet, Text, View } from 'react-native';
+import { ListPopup } from '../../../../core/widgets/inputs/list_drop_down';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppUserRole } from '../../../../domain/models/app_user_role';
 import { GREY, TEAL, useCompliancePalette } from './compliance_palette';
@@ -18,36 +18,39 @@ export function RoleMenu({
   top: number;
   onSelect: (role: AppUserRole) => void;
   onDismiss: () => void;
-}): React.ReactElement {
+}): React.ReactElement | null {
   const palette = useCompliancePalette();
+  const roles = AppUserRole.values;
   return (
-    <Modal label="Select role" visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="role-menu-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" focusable={false} tabIndex={-1} />
-      <View testID="role-menu" style={[styles.menu, { top, backgroundColor: palette.card, borderColor: palette.border }]}>
-        {AppUserRole.values.map((role) => {
-          const selected = role === current;
-          return (
-            <Pressable
-              key={role.name}
-              accessibilityRole="menuitem"
-              aria-selected={selected}
-              onPress={() => onSelect(role)}
-              style={styles.entry}
-            >
-              <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={selected ? TEAL : GREY} />
-              <View style={styles.texts}>
-                <Text style={[styles.label, { color: palette.text }]}>{role.label}</Text>
-                <Text style={[styles.description, { color: palette.muted }]}>{role.description}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+    <ListPopup
+      open={visible}
+      label="Switch Role"
+      dim="transparent"
+      layerStyle={styles.layer}
+      options={roles}
+      selectedIndex={roles.indexOf(current)}
+      nameOf={(role) => role.label}
+      keyOf={(role) => role.name}
+      onPick={(role) => onSelect(role)}
+      onClose={onDismiss}
+      testID="role-menu"
+      style={[styles.menu, { top, backgroundColor: palette.card, borderColor: palette.border }]}
+      optionStyle={() => styles.entry}
+      renderOption={(role, selected) => (
+        <>
+          <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={selected ? TEAL : GREY} />
+          <View style={styles.texts}>
+            <Text style={[styles.label, { color: palette.text }]}>{role.label}</Text>
+            <Text style={[styles.description, { color: palette.muted }]}>{role.description}</Text>
+          </View>
+        </>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-start', padding: 0 },
   menu: {
     position: 'absolute',
     right: 8,

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
 import { useChatbotPalette } from './chatbot_palette';
 
 /** A labelled drop-down: the current choice, and the list of choices under it while open. */
@@ -18,41 +19,35 @@ export function DialogDropDown<T>({
   onChange: (option: T) => void;
 }): React.ReactElement {
   const palette = useChatbotPalette();
-  const [open, setOpen] = useState(false);
+  const shown = labelOf(value);
   return (
     <View style={styles.wrap}>
       <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-      <Pressable
-        role="combobox"
-        aria-label={label}
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={[styles.box, { backgroundColor: palette.field, borderColor: palette.border }]}
-      >
-        <Text style={[styles.value, { color: palette.text }]} numberOfLines={1}>
-          {labelOf(value)}
-        </Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={palette.muted} />
-      </Pressable>
-      {open ? (
-        <View role="menu" style={[styles.list, { backgroundColor: palette.dialog, borderColor: palette.border }]}>
-          {options.map((option) => (
-            <Pressable
-              key={labelOf(option)}
-              role="menuitem"
-              aria-label={labelOf(option)}
-              aria-checked={option === value}
-              onPress={() => {
-                setOpen(false);
-                onChange(option);
-              }}
-              style={styles.option}
-            >
-              <Text style={[styles.value, { color: palette.text, fontWeight: option === value ? '700' : '400' }]}>{labelOf(option)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <ListDropDown
+        inline
+        // The visible label ends in a colon; the name puts its own between label and choice.
+        label={label.replace(/:$/, '')}
+        shown={shown}
+        options={options}
+        selectedIndex={options.indexOf(value)}
+        nameOf={labelOf}
+        keyOf={labelOf}
+        onPick={(option) => onChange(option)}
+        triggerStyle={[styles.box, { backgroundColor: palette.field, borderColor: palette.border }]}
+        renderTrigger={(open) => (
+          <>
+            <Text style={[styles.value, { color: palette.text }]} numberOfLines={1}>
+              {shown}
+            </Text>
+            <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={palette.muted} />
+          </>
+        )}
+        listStyle={[styles.list, { backgroundColor: palette.dialog, borderColor: palette.border }]}
+        optionStyle={() => styles.option}
+        renderOption={(option, selected) => (
+          <Text style={[styles.value, { color: palette.text, fontWeight: selected ? '700' : '400' }]}>{labelOf(option)}</Text>
+        )}
+      />
     </View>
   );
 }

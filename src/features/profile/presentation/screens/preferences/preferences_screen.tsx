@@ -98,7 +98,7 @@ export function PreferencesScreen(): React.ReactElement {
               <Text style={[AppTypography.bodySmall, { color: c.muted }]}>{tr('choose_language')}</Text>
             </View>
           </View>
-          <DropDownField testID="language-drop-down" fullWidth items={LANGUAGE_NAMES} value={language} onChange={(name) => void chooseLanguage(name)} style={styles.dropDown} />
+          <DropDownField testID="language-drop-down" label={tr('app_language')} fullWidth items={LANGUAGE_NAMES} value={language} onChange={(name) => void chooseLanguage(name)} style={styles.dropDown} />
         </SettingsCard>
       </ScrollView>
     </View>

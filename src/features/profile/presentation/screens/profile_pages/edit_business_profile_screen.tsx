@@ -93,6 +93,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
         <FormHeading text="BUSINESS CATEGORY / INDUSTRY" />
         <DropDownField
           testID="business-category"
+          label="BUSINESS CATEGORY / INDUSTRY"
           fullWidth
           items={optionsWith(BUSINESS_CATEGORIES, form.choices.category)}
           value={form.choices.category}

@@ -121,6 +121,7 @@ export function EditPersonalInfoScreen(): React.ReactElement {
         <FormHeading text="PREFERRED LANGUAGE" />
         <DropDownField
           testID="personal-language"
+          label="PREFERRED LANGUAGE"
           fullWidth
           items={optionsWith(PERSONAL_LANGUAGE_OPTIONS, form.language)}
           value={form.language}

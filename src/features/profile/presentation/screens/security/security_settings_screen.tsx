@@ -119,7 +119,7 @@ export function SecuritySettingsScreen(): React.ReactElement {
                 iconColor={ACCENT_BLUE}
                 title="Auto-Lock App"
                 subtitle="Lock when app is backgrounded"
-                trailing={<DropDownField testID="auto-lock-drop-down" items={AUTO_LOCK_DURATIONS} value={autoLockValue(lock.autoLockDuration)} onChange={(v) => void state.chooseAutoLock(v)} textColor={ACCENT_BLUE} />}
+                trailing={<DropDownField testID="auto-lock-drop-down" label="Auto-Lock App" items={AUTO_LOCK_DURATIONS} value={autoLockValue(lock.autoLockDuration)} onChange={(v) => void state.chooseAutoLock(v)} textColor={ACCENT_BLUE} />}
               />
             </>
           ) : null}
