@@ -273,6 +273,7 @@ describe('paying an overdue instalment', () => {
   it('labels a fee the device worked out as an estimate', async () => {
     http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { status: 404, json: { success: false, message: 'No such instalment.' } });
     const sheet = await openSheet();
-    expect(within(sheet).getByText('Estimated late fee: ₹820.00')).toBeTruthy();
+    // Due on 5 February 2025: far more days late than the ₹3,000 cap needs.
+    expect(within(sheet).getByText('Estimated late fee: ₹3,000.00')).toBeTruthy();
   });
 });
