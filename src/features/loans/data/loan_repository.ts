@@ -6,6 +6,7 @@ import { localIsoDate, parseCalendarDate, type CalendarDate } from '../../../cor
 import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
 import { LateFeeBreakdown } from '../models/late_fee_breakdown';
+import { daysOverdue, emiCharge, lateFeeFor } from '../models/late_fee_rule';
 import { LoanDashboardSummary } from '../models/loan_dashboard_summary';
 import { firstPresent, isJsonObject, listOf, strictObject, type JsonObject } from '../../../core/json/json_readers';
 import { LoanModel } from '../models/loan_model';
@@ -189,6 +190,18 @@ export class LoanRepository {
   /** The loan's next unpaid instalment by the device's schedule; none when every one is paid. */
   static nextInstalment(loan: LoanModel): EmiScheduleItem | undefined {
     return LoanRepository.fallbackSchedule(loan).find((item) => item.status !== 'Paid');
+  }
+
+  /**
+   * What "EMI" pays on `loan` as of `now`: its instalment, the late fee of an
+   * overdue one left owing on it; or, when the loan owes less than the
+   * instalment with that fee, exactly what it owes, which closes it.
+   */
+  static emiDue(loan: LoanModel, now: Date): number {
+    const next = LoanRepository.nextInstalment(loan);
+    if (!next) return loan.emiAmount;
+    const fee = lateFeeFor(loan.emiAmount, daysOverdue(loan.nextDueDate ?? next.dueDate, now));
+    return emiCharge(loan.outstandingAmount, { emiAmount: loan.emiAmount, principalAmount: next.principalAmount, interestAmount: next.interestAmount }, fee);
   }
 
   /** The loan's payments in the server's order; an empty list on any failure. */

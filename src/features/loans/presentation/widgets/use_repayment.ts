@@ -9,7 +9,6 @@ import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
 import { LoanRepository } from '../../data/loan_repository';
-import { daysOverdue, emiCharge, lateFeeFor } from '../../models/late_fee_rule';
 import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';
 import { REPAYMENT_TYPES, defaultCustomAmountText, payableFor, type RepaymentMethod, type RepaymentTypeCode } from '../../models/loan_repayment';
@@ -45,18 +44,6 @@ export const REPAYMENT_STAGE_DELAYS_MS = { connecting: 650, authorizing: 800, af
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment authorization failed. Please try again.';
 
-/**
- * What "EMI" pays on `loan` as of `now`: its instalment, the late fee of an
- * overdue one left owing on it; or, when the loan owes less than the
- * instalment with that fee, exactly what it owes, which closes it.
- */
-export function emiDueOf(loan: LoanModel, now: Date = new Date()): number {
-  const next = LoanRepository.nextInstalment(loan);
-  if (!next) return loan.emiAmount;
-  const fee = lateFeeFor(loan.emiAmount, daysOverdue(loan.nextDueDate ?? next.dueDate, now));
-  return emiCharge(loan.outstandingAmount, { emiAmount: loan.emiAmount, principalAmount: next.principalAmount, interestAmount: next.interestAmount }, fee);
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The failure line, with the backend's own words beneath it when it answered. */
@@ -84,7 +71,7 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
   const startedRef = useRef(false);
   const closedRef = useRef(false);
 
-  const [emiDue] = useState(() => emiDueOf(loan));
+  const [emiDue] = useState(() => LoanRepository.emiDue(loan, new Date()));
   const payable = payableFor(type, loan, customText, emiDue);
 
   const close = () => {
