@@ -310,9 +310,11 @@ function lateFeeOf(loan: StoredLoan, row: ScheduleRow): Record<string, unknown> 
   const rule = "₹500 + 2% of EMI + ₹10 per day after a 3-day grace period, capped at ₹3,000";
   if (row.status === "Paid") {
     const owing = row.lateFeeDue;
+    const [due, paid] = [ymdOf(row.dueDate), row.paidDate === null ? undefined : ymdOf(row.paidDate)];
     return {
       originalEmi: 0,
-      daysOverdue: 0,
+      // How late it was paid.
+      daysOverdue: due && paid ? Math.max(0, daysBetween(due, paid)) : 0,
       fixedLateFee: LATE_FEE_RULE.fixed,
       percentageLateFee,
       dailyPenalty: 0,

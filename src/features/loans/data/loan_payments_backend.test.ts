@@ -105,7 +105,7 @@ it('takes the late fee left owing on its own from the details screen, and nothin
   const schedule = await repo.getAmortizationSchedule(vehicle);
   const row = schedule.find((r) => r.id === 'loan_vehicle-inst-11')!;
   const fee = await repo.getScheduleLateFee(vehicle.id, row.id, row);
-  expect([row.status, fee.originalEmi, fee.lateFee, fee.totalPayable]).toEqual(['Paid', 0, 872.02, 872.02]);
+  expect([row.status, fee.originalEmi, fee.daysOverdue, fee.lateFee, fee.totalPayable]).toEqual(['Paid', 0, 12, 872.02, 872.02]);
 
   await repo.markEmiAsPaid(vehicle.id, row.id, fee.totalPayable, fee.lateFee);
   const after = await loanById(vehicle.id);

@@ -1,6 +1,6 @@
 import { roundToPaise } from '../../../core/utils/number_text';
 import type { EmiScheduleItem } from './emi_schedule_item';
-import { daysOverdue, instalmentOwed, lateFeeFor } from './late_fee_rule';
+import { daysLate, daysOverdue, instalmentOwed, lateFeeFor } from './late_fee_rule';
 import { strictFlag, strictNumber, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
 
 /** The late fee of one instalment. Immutable. */
@@ -42,12 +42,12 @@ export class LateFeeBreakdown {
    * The fee by the lender's rule, for when the backend cannot say: the days
    * since the instalment fell due, on India's calendar as of `now`; none
    * unless it is overdue. What it owes is capped at `outstanding` (when given)
-   * as the backend caps it. An instalment paid without its fee owes that fee alone.
+   * as the backend caps it. An instalment paid without its fee owes that fee alone, for the days it was paid late.
    */
   static fromInstallment(item: EmiScheduleItem, now: Date = new Date(), outstanding?: number): LateFeeBreakdown {
     if (item.status.toLowerCase() === 'paid') {
       const owing = item.lateFeeDue;
-      return owing > 0 ? new LateFeeBreakdown(0, 0, owing, owing, true, true) : new LateFeeBreakdown(item.emiAmount, 0, 0, item.emiAmount, false, true);
+      return owing > 0 ? new LateFeeBreakdown(0, daysLate(item.dueDate, item.paidDate ?? ''), owing, owing, true, true) : new LateFeeBreakdown(item.emiAmount, 0, 0, item.emiAmount, false, true);
     }
     const owed = outstanding === undefined ? item.emiAmount : instalmentOwed(outstanding, item);
     const days = daysOverdue(item.dueDate, now);

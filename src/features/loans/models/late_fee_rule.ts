@@ -25,10 +25,15 @@ function dayNumber({ year, month, day }: CalendarDate): number {
 
 /** Whole days from the instalment's due date to India's today; 0 when it is not yet due or the date does not read. */
 export function daysOverdue(dueDate: string, now: Date = new Date()): number {
+  return daysLate(dueDate, indiaIsoDate(now));
+}
+
+/** Whole days from `dueDate` to `paidDate` ("yyyy-MM-dd"); 0 when paid on time or a date does not read. */
+export function daysLate(dueDate: string, paidDate: string): number {
   const due = parseCalendarDate(dueDate);
-  const today = parseCalendarDate(indiaIsoDate(now));
-  if (!due || !today) return 0;
-  return Math.max(0, dayNumber(today) - dayNumber(due));
+  const paid = parseCalendarDate(paidDate);
+  if (!due || !paid) return 0;
+  return Math.max(0, dayNumber(paid) - dayNumber(due));
 }
 
 /** The parts of an instalment that decide what it owes. */

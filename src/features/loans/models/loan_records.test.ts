@@ -123,7 +123,7 @@ describe('LoanPaymentRecord', () => {
 
 describe('LateFeeBreakdown', () => {
   const item = (status: string, emiAmount: number, dueDate = '', lateFeeDue = 0) =>
-    new EmiScheduleItem({ id: 'S', loanId: 'L', installmentNumber: 1, dueDate, openingBalance: 0, principalAmount: 0, interestAmount: 0, emiAmount, closingBalance: 0, status, paidDate: null, lateFeeDue });
+    new EmiScheduleItem({ id: 'S', loanId: 'L', installmentNumber: 1, dueDate, openingBalance: 0, principalAmount: 0, interestAmount: 0, emiAmount, closingBalance: 0, status, paidDate: lateFeeDue > 0 ? '2026-12-27' : null, lateFeeDue });
   // 27 December 2026, 15:30 in India.
   const now = new Date('2026-12-27T10:00:00Z');
 
@@ -138,7 +138,8 @@ describe('LateFeeBreakdown', () => {
     ['past due, still pending', item('Pending', 3400.22, '2026-12-20'), now, [3400.22, 7, 638, 4038.22, true]],
     ['not yet due', item('Pending', 3400.22, '2027-01-05'), now, [3400.22, 0, 0, 3400.22, false]],
     ['paid', item('Paid', 3400.22, '2026-12-15'), now, [3400.22, 0, 0, 3400.22, false]],
-    ['paid without its fee', item('Paid', 12601.12, '2026-12-15', 872.02), now, [0, 0, 872.02, 872.02, true]],
+    // Paid on the 27th, 12 days late, without its fee: the fee alone is owed.
+    ['paid without its fee', item('Paid', 12601.12, '2026-12-15', 872.02), now, [0, 12, 872.02, 872.02, true]],
   ])('works out the device fee of an instalment %s', (_case, instalment, at, expected) => {
     const fee = LateFeeBreakdown.fromInstallment(instalment, at);
     expect([fee.originalEmi, fee.daysOverdue, fee.lateFee, fee.totalPayable, fee.isOverdue]).toEqual(expected);
