@@ -12,6 +12,14 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+/** Signed in with a payment PIN, on the loans hub; its vehicle loan's card. */
+async function openHub(page: Page) {
+  await signIn(page);
+  await setPaymentPin(page);
+  await openFromDrawer(page, 'Loans & EMI Hub');
+  return page.getByTestId('loan-card-loan_vehicle');
+}
+
 test('the loans hub: pay the overdue EMI, settle the home loan, and see totals and filters follow', async ({ page }) => {
   await signIn(page);
   await setPaymentPin(page);
@@ -89,4 +97,85 @@ test('the loans hub: pay the overdue EMI, settle the home loan, and see totals a
   await dashboard.getByText('Overdue', { exact: true }).click();
   await expect(dashboard.getByText('No Loans in this Category')).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_overdue_empty.png' });
+});
+
+test('a payment on the loan details screen shows on the hub on the way back, and the card then pays the next instalment', async ({ page }) => {
+  const vehicle = await openHub(page);
+  const dashboard = page.getByTestId('loan-dashboard');
+  await expect(dashboard.getByText('1 OVERDUE EMI DETECTED')).toBeVisible();
+  // ₹24,23,740.72 + ₹5,18,631.97, as seeded.
+  await expect(page.getByTestId('total-outstanding')).toHaveText('₹29,42,372.69');
+
+  type Row = { id: string; installmentNumber: number; status: string; dueDate: string };
+  const rows = async () => (await backend<{ schedule: Row[] }>(page.request, 'GET', '/loans/loan_vehicle/schedule')).schedule;
+  const [eleventh, twelfth, thirteenth] = (await rows()).filter((r) => r.installmentNumber >= 11 && r.installmentNumber <= 13);
+
+  await vehicle.getByRole('button', { name: 'View Loan Details' }).click();
+  const details = page.getByTestId('loan-details-screen');
+  await details.getByText('Overdue (1)').click();
+  await details.getByRole('button', { name: 'Pay Now' }).click();
+  const sheet = page.getByTestId('emi-payment-sheet');
+  // Twelve days late: 500 + 2 % of ₹12,601.12 + 12 × 10.
+  await expect(sheet.getByText('Late Fee Assessed: ₹872.02')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Confirm Pay ₹13,473.14' }).click();
+  await authorizeWithPin(page);
+  await expect(page.getByText('Installment #11 marked as PAID! Total: ₹13,473.14')).toBeVisible();
+  await details.getByTestId('app-bar-back').click();
+  await expect(details).toHaveCount(0);
+
+  // Back on the hub: instalment 11's principal ₹8,495.28 is off the total, nothing is overdue, and the card is due next on #12.
+  await expect(page.getByTestId('total-outstanding')).toHaveText('₹29,33,877.41');
+  await expect(dashboard.getByTestId('overdue-alert')).toHaveCount(0);
+  await expect(vehicle.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(vehicle.getByText(`Due: ${twelfth.dueDate}`)).toBeVisible();
+  await expect(vehicle.getByText('₹5,10,136.69')).toBeVisible();
+  await page.getByTestId('total-outstanding').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_totals_after_details_payment.png' });
+  await vehicle.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_after_details_payment.png' });
+
+  // "Pay EMI Now" pays #12, not the instalment already paid.
+  await vehicle.getByText('Pay EMI Now').click();
+  const repayment = page.getByTestId('repayment-sheet');
+  await expect(repayment.getByText('Monthly EMI (₹12,601.12)')).toBeVisible();
+  await repayment.getByTestId('repayment-pay').click();
+  await authorizeWithPin(page);
+  await expect(page.getByText('Loan Outstanding Updated: ₹12,601.12 via Instant UPI')).toBeVisible();
+  await expect(vehicle.getByText(`Due: ${thirteenth.dueDate}`)).toBeVisible();
+  const after = await rows();
+  expect([eleventh, twelfth].map((r) => after.find((a) => a.id === r.id)!.status)).toEqual(['Paid', 'Paid']);
+  expect(after.find((a) => a.id === thirteenth.id)!.status).toBe('Pending');
+  await page.screenshot({ path: 'e2e-artifacts/loan_portfolio_after_next_emi.png' });
+});
+
+test('an overdue EMI paid from the card leaves its late fee owing, which the details screen shows and takes', async ({ page }) => {
+  const vehicle = await openHub(page);
+  await vehicle.getByText('Pay EMI Now').click();
+  const repayment = page.getByTestId('repayment-sheet');
+  await repayment.getByTestId('repayment-pay').click();
+  await authorizeWithPin(page);
+  await expect(page.getByText('Loan Outstanding Updated: ₹12,601.12 via Instant UPI')).toBeVisible();
+  await expect(page.getByText('Loan Outstanding Updated: ₹12,601.12 via Instant UPI')).toHaveCount(0, { timeout: 15_000 });
+
+  await vehicle.getByRole('button', { name: 'View Loan Details' }).click();
+  const details = page.getByTestId('loan-details-screen');
+  await details.getByText(/^Paid \(/).click();
+  const eleventh = details.getByTestId('installment-11');
+  await eleventh.scrollIntoViewIfNeeded();
+  await expect(eleventh.getByText('Late fee due: ₹872.02')).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/loan_details_fee_owing.png' });
+  await eleventh.getByRole('button', { name: 'Pay Now' }).click();
+  const sheet = page.getByTestId('emi-payment-sheet');
+  await expect(sheet.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Late Fee (12 days)')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Confirm Pay ₹872.02' })).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/loan_details_fee_sheet.png' });
+  await sheet.getByRole('button', { name: 'Confirm Pay ₹872.02' }).click();
+  await authorizeWithPin(page);
+  await expect(page.getByText('Installment #11 marked as PAID! Total: ₹872.02')).toBeVisible();
+  await expect(eleventh.getByText('Late fee due: ₹872.02')).toHaveCount(0);
+  const payments = await storedPayments(page, 'loan_vehicle');
+  expect(payments.slice(0, 2).map((p) => p.amount)).toEqual([872.02, 12601.12]);
+  // The fee is not principal: the loan still owes instalment 11's closing balance.
+  expect((await storedLoans(page)).find((l) => l.id === 'loan_vehicle')!.outstandingBalance).toBe(510136.69);
 });

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { EmiCalculatorEngine } from "../../src/features/loans/data/emi_calculator_engine";
+import * as app from "../../src/features/loans/models/late_fee_rule";
 import { call, setUpDevBackend } from "../test_helpers";
+import { emiOf, instalmentOwed, LATE_FEE_RULE, lateFeeFor } from "./loans";
 
 const t = setUpDevBackend();
 
@@ -57,6 +60,21 @@ describe("POST /loans", () => {
     expect(schedule.slice(0, 3).map((r) => r.dueDate)).toEqual(["2025-02-28", "2025-03-31", "2025-04-30"]);
     expect(schedule[59].closingBalance).toBe(0);
     expect((await loans()).map((l) => l.id)).toContain(created.id);
+  });
+
+  it.each<[string, number, number, number]>([
+    // A rate so small that (1 + r)^n − 1 loses every digit: the instalment is P/n, not 19,546.87.
+    ["1e-12 %", 1e-12, 500000, 24],
+    ["0 %", 0, 500000, 24],
+    ["8.5 %", 8.5, 500000, 60],
+    ["36 %", 36, 75000, 12],
+    ["36 % over 50 years", 36, 1000000, 600],
+  ])("creates the loan its preview showed at %s", async (_case, interestRate, principalAmount, tenureMonths) => {
+    const preview = EmiCalculatorEngine.calculate("Reducing", tenureMonths, interestRate, principalAmount);
+    expect(emiOf("Reducing", tenureMonths, interestRate, principalAmount)).toEqual({ emi: preview.emi, totalInterest: preview.totalInterest, totalPayable: preview.totalPayable });
+    const { loan: created } = await data<{ loan: Loan }>("POST", "/loans", { ...newLoan, interestRate, principalAmount, tenureMonths });
+    expect([created.emiAmount, created.totalInterest, created.totalPayable]).toEqual([preview.emi, preview.totalInterest, preview.totalPayable]);
+    expect(created.totalInterest).toBeGreaterThanOrEqual(0);
   });
 
   it("computes a flat loan as the app does", async () => {
@@ -165,5 +183,18 @@ describe("GET /loans/:id/schedules/:scheduleId/late-fee", () => {
     expect(overdue).toMatchObject({ originalEmi: vehicle.emiAmount, isOverdue: true, inGracePeriod: false, lateFee: fee, totalPayable: Math.round((vehicle.emiAmount + fee) * 100) / 100 });
     expect(await data("GET", "/loans/loan_vehicle/schedules/loan_vehicle-inst-12/late-fee")).toMatchObject({ lateFee: 0, isOverdue: false, daysOverdue: 0 });
     expect((await call(t.backend, "GET", "/loans/loan_vehicle/schedules/x/late-fee", { token: t.token })).status).toBe(404);
+  });
+});
+
+describe("the late fee and what an instalment owes", () => {
+  it("follow the same rule here and on the device", () => {
+    expect(LATE_FEE_RULE).toEqual(app.LATE_FEE_RULE);
+    for (const [emi, days] of [[12601.12, 12], [12601.12, 3], [12601.12, 4], [3400.22, 0], [150000, 30], [0.01, 400]]) {
+      expect([emi, days, lateFeeFor(emi, days)]).toEqual([emi, days, app.lateFeeFor(emi, days)]);
+    }
+    const row = { emiAmount: 5075.12, principalAmount: 4900, interestAmount: 175.12 };
+    for (const outstanding of [100, 4900, 4899.99, 250000, 0]) {
+      expect([outstanding, instalmentOwed(outstanding, row)]).toEqual([outstanding, app.instalmentOwed(outstanding, row)]);
+    }
   });
 });

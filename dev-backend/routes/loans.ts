@@ -4,12 +4,15 @@
 //   GET  /loans/:id/schedule                        its instalments
 //   GET  /loans/:id/payments                        its payments, newest first
 //   POST /loans/:id/payments                        records a payment: it pays the instalment named by `scheduleId`,
-//                                                   or for an "EMI" the earliest unpaid one, and that instalment's
-//                                                   principal part lowers the outstanding (its interest does not);
-//                                                   any other payment lowers it by the amount less its late fee. A
-//                                                   payment that clears the outstanding closes the loan and its
-//                                                   schedule
-//   GET  /loans/:id/schedules/:scheduleId/late-fee  the late fee of one instalment as of today
+//                                                   or for an "EMI" the earliest unpaid one, with what it owes (its
+//                                                   EMI, or the balance when less) plus some or all of its late fee;
+//                                                   a fee not paid stays owing on the instalment, to be paid alone
+//                                                   later. The instalment's principal part lowers the outstanding (its
+//                                                   interest does not); any other payment lowers it by the amount
+//                                                   less its late fee. A payment that clears the outstanding closes
+//                                                   the loan and its schedule
+//   GET  /loans/:id/schedules/:scheduleId/late-fee  the late fee of one instalment as of India's today, and what paying
+//                                                   it costs
 // The demo user has two loans: a home loan on time and a vehicle loan with one
 // overdue instalment. Their dates are set relative to the day of the reset, so
 // the overdue one stays overdue and the other stays upcoming.
@@ -18,6 +21,7 @@ import { randomUUID } from "node:crypto";
 
 import { currentUser, type ApiApp, type ApiContext, type BackendContext } from "../core/context";
 import { badRequest, conflict, notFound, ok } from "../core/envelope";
+import { indiaDateTime } from "../core/india_clock";
 import { SEED_LOANS, SEED_USER } from "../core/seed";
 import { bodyObject, readAmount, readNumber, readPayment, readText } from "../core/validate";
 
@@ -41,10 +45,21 @@ export function emiOf(interestType: string, n: number, rate: number, p: number):
     return { emi: r2(totalPayable / n), totalInterest, totalPayable };
   }
   const r = rate / 12 / 100;
-  const h = (1 + r) ** n;
-  const emi = r2((p * r * h) / (h - 1));
-  const totalPayable = r2(emi * n);
+  const emi = r2(reducingInstalment(p, r, n));
+  // An instalment rounded down to paise at a near-zero rate never makes the interest negative.
+  const totalPayable = r2(Math.max(p, emi * n));
   return { emi, totalInterest: r2(totalPayable - p), totalPayable };
+}
+
+/**
+ * P·r·(1+r)^n / ((1+r)^n − 1) with (1+r)^n − 1 taken as expm1(n·log1p(r)),
+ * which keeps its digits at a tiny rate, so it tends to P/n and never falls
+ * below it; a growth too large for a number gives P/n. As the app works it.
+ */
+function reducingInstalment(p: number, r: number, n: number): number {
+  const growth = Math.expm1(n * Math.log1p(r));
+  const instalment = p * r * (1 + 1 / growth);
+  return Number.isFinite(instalment) ? Math.max(p / n, instalment) : p / n;
 }
 
 interface Ymd {
@@ -77,9 +92,9 @@ function addMonths(start: Ymd, months: number): Ymd {
   return { y, m, d: Math.min(start.d, daysInMonth(y, m)) };
 }
 
-function todayUtc(): Ymd {
-  const now = new Date();
-  return { y: now.getUTCFullYear(), m: now.getUTCMonth() + 1, d: now.getUTCDate() };
+/** Today on India's calendar, whatever the machine's zone. */
+function todayInIndia(): Ymd {
+  return ymdOf(indiaDateTime(new Date()).slice(0, 10))!;
 }
 
 function addDays(day: Ymd, days: number): Ymd {
@@ -103,7 +118,10 @@ export interface ScheduleRow {
   closingBalance: number;
   status: "Paid" | "Overdue" | "Pending";
   paidDate: string | null;
+  /** The late fee paid with it. */
   lateFee: number;
+  /** A late fee still owing on an instalment paid without it. */
+  lateFeeDue: number;
 }
 
 export interface PaymentRecord {
@@ -163,6 +181,7 @@ function scheduleOf(loanId: string, interestType: string, n: number, rate: numbe
       status: "Pending",
       paidDate: null,
       lateFee: 0,
+      lateFeeDue: 0,
     });
     balance = closing;
   }
@@ -222,7 +241,7 @@ function settleSeed(loan: StoredLoan, paid: number, overdue: number): StoredLoan
 }
 
 function seedLoans(): StoredLoan[] {
-  const today = todayUtc();
+  const today = todayInIndia();
   return SEED_LOANS.map((seed) => {
     // Started so that the first unpaid instalment falls `firstUnpaidDueInDays` from the reset day.
     const startDate = addMonths(addDays(today, seed.firstUnpaidDueInDays), -(seed.paidCount + 1));
@@ -257,51 +276,110 @@ function loanReply(loan: StoredLoan): Record<string, unknown> {
   };
 }
 
-/** The late fee of an instalment today: after 3 days of grace, 500 + 2 % of the EMI + 10 a day, at most 3000. */
-function lateFeeOf(row: ScheduleRow): Record<string, unknown> {
+/** The late fee rule: after 3 days of grace, ₹500 + 2 % of the EMI + ₹10 a day overdue, at most ₹3,000. */
+export const LATE_FEE_RULE = { graceDays: 3, fixed: 500, percentOfEmi: 2, perDay: 10, cap: 3000 } as const;
+
+/** The late fee of an instalment of `emi` that is `daysOverdue` days late, by the rule above. */
+export function lateFeeFor(emi: number, daysOverdue: number): number {
+  const { graceDays, fixed, percentOfEmi, perDay, cap } = LATE_FEE_RULE;
+  if (daysOverdue <= graceDays) return 0;
+  return r2(Math.min(cap, fixed + r2((emi * percentOfEmi) / 100) + perDay * daysOverdue));
+}
+
+function daysOverdueOf(row: ScheduleRow): number {
   const due = ymdOf(row.dueDate);
-  const daysOverdue = row.status === "Paid" || !due ? 0 : Math.max(0, daysBetween(due, todayUtc()));
-  const overdue = row.status === "Overdue" || daysOverdue > 0;
-  const inGracePeriod = overdue && daysOverdue <= 3;
-  const fixedLateFee = 500;
-  const percentageLateFee = r2(row.emiAmount * 0.02);
-  const dailyPenalty = 10 * daysOverdue;
-  const lateFee = overdue && !inGracePeriod ? r2(Math.min(3000, fixedLateFee + percentageLateFee + dailyPenalty)) : 0;
-  return {
-    originalEmi: row.emiAmount,
-    daysOverdue,
-    fixedLateFee,
-    percentageLateFee,
-    dailyPenalty,
-    lateFee,
-    totalPayable: r2(row.emiAmount + lateFee),
-    isOverdue: overdue,
-    ruleApplied: "₹500 + 2% of EMI + ₹10 per day after a 3-day grace period, capped at ₹3,000",
-    inGracePeriod,
-  };
+  return row.status === "Paid" || !due ? 0 : Math.max(0, daysBetween(due, todayInIndia()));
 }
 
 /**
- * What a payment takes off the outstanding: an instalment's principal part
- * (its interest is the lender's, not the loan's), else the amount less its
- * late fee. An instalment is paid with its EMI (and late fee) exactly; any
- * other payment may not be more than the loan still owes.
+ * What an unpaid instalment owes, its late fee aside: its EMI, but never more
+ * than the loan still owes. Its interest counts while the loan still owes its
+ * principal part; a loan that a prepayment took below that owes its balance.
  */
-function principalPaid(loan: Pick<StoredLoan, "outstandingBalance">, row: ScheduleRow | undefined, amount: number, lateFee: number): number {
-  const paid = r2(amount - lateFee);
-  if (row) {
-    if (Math.abs(paid - row.emiAmount) > 0.005) throw badRequest("amount must be the instalment's EMI plus its late fee.");
-    return Math.min(row.principalAmount, loan.outstandingBalance);
-  }
-  if (paid > loan.outstandingBalance) throw badRequest("amount is more than the outstanding balance.");
-  return paid;
+export function instalmentOwed(outstanding: number, row: Pick<ScheduleRow, "emiAmount" | "principalAmount" | "interestAmount">): number {
+  const interest = row.principalAmount <= outstanding + 0.005 ? row.interestAmount : 0;
+  return r2(Math.max(0, Math.min(row.emiAmount, outstanding + interest)));
 }
 
-/** A loan paid off: closed, and the instalments it no longer owes settled on `day`. */
+/**
+ * The late fee of an instalment today. An unpaid one owes what it owes plus
+ * its fee; one paid without its fee still owes that fee alone.
+ */
+function lateFeeOf(loan: StoredLoan, row: ScheduleRow): Record<string, unknown> {
+  const percentageLateFee = r2((row.emiAmount * LATE_FEE_RULE.percentOfEmi) / 100);
+  const rule = "₹500 + 2% of EMI + ₹10 per day after a 3-day grace period, capped at ₹3,000";
+  if (row.status === "Paid") {
+    const owing = row.lateFeeDue;
+    const [due, paid] = [ymdOf(row.dueDate), row.paidDate === null ? undefined : ymdOf(row.paidDate)];
+    return {
+      originalEmi: 0,
+      // How late it was paid.
+      daysOverdue: due && paid ? Math.max(0, daysBetween(due, paid)) : 0,
+      fixedLateFee: LATE_FEE_RULE.fixed,
+      percentageLateFee,
+      dailyPenalty: 0,
+      lateFee: owing,
+      totalPayable: owing,
+      isOverdue: owing > 0,
+      ruleApplied: rule,
+      inGracePeriod: false,
+    };
+  }
+  const daysOverdue = daysOverdueOf(row);
+  const overdue = row.status === "Overdue" || daysOverdue > 0;
+  const lateFee = overdue ? lateFeeFor(row.emiAmount, daysOverdue) : 0;
+  const owed = instalmentOwed(loan.outstandingBalance, row);
+  return {
+    originalEmi: owed,
+    daysOverdue,
+    fixedLateFee: LATE_FEE_RULE.fixed,
+    percentageLateFee,
+    dailyPenalty: LATE_FEE_RULE.perDay * daysOverdue,
+    lateFee,
+    totalPayable: r2(owed + lateFee),
+    isOverdue: overdue,
+    ruleApplied: rule,
+    inGracePeriod: overdue && daysOverdue <= LATE_FEE_RULE.graceDays,
+  };
+}
+
+/** The fee an unpaid instalment carries today; none before it is overdue or within its grace. */
+function feeDueOn(row: ScheduleRow): number {
+  const days = daysOverdueOf(row);
+  return row.status === "Overdue" || days > 0 ? lateFeeFor(row.emiAmount, days) : 0;
+}
+
+/**
+ * What a payment takes off the outstanding and how much of it is late fee.
+ * An instalment is paid with what it owes (its EMI, or the balance when that
+ * is less) plus none, some or all of its late fee: a fee not paid stays
+ * owing on that instalment. Any other payment may not be more than the loan
+ * still owes and lowers it by the amount less its late fee.
+ */
+function splitPayment(
+  loan: Pick<StoredLoan, "outstandingBalance">,
+  row: ScheduleRow | undefined,
+  amount: number,
+  lateFee: number,
+): { principal: number; feePaid: number; feeOwing: number } {
+  if (row) {
+    const owed = instalmentOwed(loan.outstandingBalance, row);
+    const fee = feeDueOn(row);
+    const feePaid = r2(amount - owed);
+    if (feePaid < -0.005 || feePaid > fee + 0.005) throw badRequest("amount must be the instalment's EMI plus its late fee.");
+    return { principal: Math.min(row.principalAmount, loan.outstandingBalance), feePaid: Math.max(0, feePaid), feeOwing: r2(Math.max(0, fee - feePaid)) };
+  }
+  const paid = r2(amount - lateFee);
+  if (paid > loan.outstandingBalance) throw badRequest("amount is more than the outstanding balance.");
+  return { principal: paid, feePaid: lateFee, feeOwing: 0 };
+}
+
+/** A loan paid off: closed, and the instalments it no longer owes settled on `day`; a late fee they had stays owing. */
 function closeLoan(loan: StoredLoan, day: string): void {
   loan.status = "Closed";
   for (const row of loan.schedule) {
     if (row.status === "Paid") continue;
+    row.lateFeeDue = feeDueOn(row);
     row.status = "Paid";
     row.paidDate = day;
   }
@@ -333,7 +411,7 @@ function loansState(ctx: BackendContext): LoansState {
  * schedule still shows.
  */
 export function emisDueThisMonth(ctx: BackendContext, userId: string): number[] {
-  const month = ymdText(todayUtc()).slice(0, 7);
+  const month = ymdText(todayInIndia()).slice(0, 7);
   return loansState(ctx)
     .items.filter((l) => l.userId === userId && l.status === "Active")
     .flatMap((l) => l.schedule)
@@ -410,26 +488,36 @@ export function register(app: ApiApp, ctx: BackendContext): void {
     if (lateFee < 0 || lateFee > amount) throw badRequest("lateFee must be from 0 to the amount.");
     const paymentType = readText(body, "paymentType") || "EMI";
     const scheduleId = readText(body, "scheduleId") || null;
-    if (loan.status === "Closed") throw conflict("This loan is already closed.");
 
     // The instalment paid: the one named, else for an EMI the earliest unpaid one.
     let row: ScheduleRow | undefined;
     if (scheduleId !== null) {
       row = loan.schedule.find((r) => r.id === scheduleId);
       if (!row) throw notFound("Instalment not found.");
-      if (row.status === "Paid") throw conflict("This instalment is already paid.");
     } else if (paymentType.toUpperCase() === "EMI") {
       row = loan.schedule.find((r) => r.status !== "Paid");
     }
-    const towardsPrincipal = principalPaid(loan, row, amount, lateFee);
-    const today = ymdText(todayUtc());
-    if (row) {
-      row.status = "Paid";
-      row.paidDate = today;
-      row.lateFee = lateFee;
+    const today = ymdText(todayInIndia());
+    let paidFee: number;
+    if (row?.status === "Paid") {
+      // An instalment paid without its late fee takes that fee, and only it, afterwards.
+      if (row.lateFeeDue <= 0 || Math.abs(amount - row.lateFeeDue) > 0.005) throw conflict("This instalment is already paid.");
+      paidFee = row.lateFeeDue;
+      row.lateFee = r2(row.lateFee + paidFee);
+      row.lateFeeDue = 0;
+    } else {
+      if (loan.status === "Closed") throw conflict("This loan is already closed.");
+      const split = splitPayment(loan, row, amount, lateFee);
+      paidFee = split.feePaid;
+      if (row) {
+        row.status = "Paid";
+        row.paidDate = today;
+        row.lateFee = split.feePaid;
+        row.lateFeeDue = split.feeOwing;
+      }
+      loan.outstandingBalance = r2(Math.max(0, loan.outstandingBalance - split.principal));
+      if (loan.outstandingBalance === 0) closeLoan(loan, today);
     }
-    loan.outstandingBalance = r2(Math.max(0, loan.outstandingBalance - towardsPrincipal));
-    if (loan.outstandingBalance === 0) closeLoan(loan, today);
     loan.updatedAt = nowIso();
     const payment: PaymentRecord = {
       id: `lpay_${randomUUID()}`,
@@ -439,7 +527,7 @@ export function register(app: ApiApp, ctx: BackendContext): void {
       paymentDate: today,
       paymentType,
       paymentMethod: readText(body, "paymentMethod") || "UPI",
-      lateFee,
+      lateFee: paidFee,
       notes: readText(body, "notes") || null,
       createdAt: loan.updatedAt,
     };
@@ -448,8 +536,9 @@ export function register(app: ApiApp, ctx: BackendContext): void {
   });
 
   app.get("/loans/:id/schedules/:scheduleId/late-fee", (c) => {
-    const row = loanOf(c).schedule.find((r) => r.id === c.req.param("scheduleId"));
+    const loan = loanOf(c);
+    const row = loan.schedule.find((r) => r.id === c.req.param("scheduleId"));
     if (!row) throw notFound("Instalment not found.");
-    return ok(lateFeeOf(row));
+    return ok(lateFeeOf(loan, row));
   });
 }

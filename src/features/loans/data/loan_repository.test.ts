@@ -189,7 +189,10 @@ describe('getScheduleLateFee', () => {
     ['no data', { json: {} }],
   ])('estimates the fee by the device rule on %s', async (_case, reply) => {
     http().on('GET', /late-fee/, reply);
-    expect(await repo().getScheduleLateFee('L1', 'L1-inst-2', item)).toMatchObject({ lateFee: 868, totalPayable: 4268.22, daysOverdue: 25, isOverdue: true, isEstimate: true });
+    // Due on 31 March 2025, by the lender's rule: far past the days that reach the ₹3,000 cap.
+    const fee = await repo().getScheduleLateFee('L1', 'L1-inst-2', item);
+    expect(fee).toMatchObject({ lateFee: 3000, totalPayable: 6400.22, isOverdue: true, isEstimate: true });
+    expect(fee.daysOverdue).toBeGreaterThan(600);
   });
 });
 

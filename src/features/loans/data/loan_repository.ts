@@ -1,11 +1,12 @@
 import { ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { ApiException, ServerException, UNEXPECTED_FORMAT_MESSAGE } from '../../../core/network/api_exceptions';
-import { carryReplay, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
+import { carryReplay, replayOf, rupees, WriteKind, writeSpec } from '../../../core/network/pending_writes';
 import { localIsoDate, parseCalendarDate, type CalendarDate } from '../../../core/utils/date_time_format';
 import { roundToPaise } from '../../../core/utils/number_text';
 import { EmiScheduleItem } from '../models/emi_schedule_item';
 import { LateFeeBreakdown } from '../models/late_fee_breakdown';
+import { daysOverdue, emiCharge, lateFeeFor } from '../models/late_fee_rule';
 import { LoanDashboardSummary } from '../models/loan_dashboard_summary';
 import { firstPresent, isJsonObject, listOf, strictObject, type JsonObject } from '../../../core/json/json_readers';
 import { LoanModel } from '../models/loan_model';
@@ -88,7 +89,30 @@ export function daysUntilDue(dueDate: string, today: Date = new Date()): number 
  * or a loan that the backend did not take.
  */
 export class LoanRepository {
+  private readonly listeners = new Set<(loan: LoanModel) => void>();
+
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  /** Tells `listener` of every loan a payment through this repository changed, as the backend has it afterwards. */
+  addListener(listener: (loan: LoanModel) => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: (loan: LoanModel) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Hands `loan`, as the backend now has it, to every screen that follows this repository. */
+  publish(loan: LoanModel): void {
+    for (const listener of [...this.listeners]) listener(loan);
+  }
+
+  /** Publishes the loan a payment's reply holds; a replayed reply's loan may be older than what is shown, so it is not. */
+  private publishFrom(reply: JsonMap, data: JsonObject): LoanModel | null {
+    const loan = LoanRepository.loanOf(data.loan);
+    if (loan !== null && replayOf(reply) === undefined) this.publish(loan);
+    return loan;
+  }
 
   /** The user's loans in the server's order; an empty list on any failure. A loan that does not read is left out. */
   async getLoans(): Promise<LoanModel[]> {
@@ -163,6 +187,23 @@ export class LoanRepository {
     });
   }
 
+  /** The loan's next unpaid instalment by the device's schedule; none when every one is paid. */
+  static nextInstalment(loan: LoanModel): EmiScheduleItem | undefined {
+    return LoanRepository.fallbackSchedule(loan).find((item) => item.status !== 'Paid');
+  }
+
+  /**
+   * What "EMI" pays on `loan` as of `now`: its instalment, the late fee of an
+   * overdue one left owing on it; or, when the loan owes less than the
+   * instalment with that fee, exactly what it owes, which closes it.
+   */
+  static emiDue(loan: LoanModel, now: Date): number {
+    const next = LoanRepository.nextInstalment(loan);
+    if (!next) return loan.emiAmount;
+    const fee = lateFeeFor(loan.emiAmount, daysOverdue(loan.nextDueDate ?? next.dueDate, now));
+    return emiCharge(loan.outstandingAmount, { emiAmount: loan.emiAmount, principalAmount: next.principalAmount, interestAmount: next.interestAmount }, fee);
+  }
+
   /** The loan's payments in the server's order; an empty list on any failure. */
   async getPaymentHistory(loanId: string): Promise<LoanPaymentRecord[]> {
     try {
@@ -176,7 +217,8 @@ export class LoanRepository {
    * Records a repayment. The client's error (and a reply saying
    * `success: false`) reaches the caller. A reply that takes the payment but
    * holds no readable payment gives a record of the values sent, dated today;
-   * the loan after the payment is the reply's, when it holds a readable one.
+   * the loan after the payment is the reply's, when it holds a readable one,
+   * and is published to the screens that follow this repository.
    */
   async recordLoanPayment(input: LoanPaymentInput): Promise<RecordedRepayment> {
     const notes = input.notes === undefined || input.notes === '' ? null : input.notes;
@@ -186,7 +228,8 @@ export class LoanRepository {
     const reply = await this.api.post(ApiConfig.loanPayments(input.loanId), { body, write });
     refuseUnsuccessful(reply);
     const data = isJsonObject(reply.data) ? reply.data : {};
-    return carryReplay(reply, { record: LoanRepository.recordOf(data.payment, input, notes), loan: LoanRepository.loanOf(data.loan) });
+    const loan = this.publishFrom(reply, data);
+    return carryReplay(reply, { record: LoanRepository.recordOf(data.payment, input, notes), loan });
   }
 
   private static loanOf(json: unknown): LoanModel | null {
@@ -220,8 +263,10 @@ export class LoanRepository {
   }
 
   /**
-   * Pays one instalment: `amount` is the instalment plus the `lateFee` the
-   * user confirmed. True once the backend has taken it; the client's error
+   * Pays one instalment: `amount` is what it owes plus the `lateFee` the
+   * user confirmed (or, for one paid before without its fee, that fee alone).
+   * True once the backend has taken it, and the loan it holds afterwards is
+   * published; the client's error
    * (and a reply saying `success: false`) reaches the caller.
    */
   async markEmiAsPaid(loanId: string, scheduleId: string, amount: number, lateFee: number): Promise<boolean> {
@@ -231,22 +276,25 @@ export class LoanRepository {
     body.lateFee = lateFee;
     body.notes = null;
     const write = writeSpec(WriteKind.loanPayment, [loanId, 'EMI', scheduleId, amount], `EMI of ${rupees(amount)}`, 'was paid');
-    refuseUnsuccessful(await this.api.post(ApiConfig.loanPayments(loanId), { body, write }));
+    const reply = await this.api.post(ApiConfig.loanPayments(loanId), { body, write });
+    refuseUnsuccessful(reply);
+    this.publishFrom(reply, isJsonObject(reply.data) ? reply.data : {});
     return true;
   }
 
   /**
-   * The backend's late fee of an instalment; when it cannot answer, the fee
-   * by the device's rule from `item`, marked as an estimate.
+   * The backend's late fee of an instalment and what paying it costs; when it
+   * cannot answer, the fee by the lender's rule from `item` (what it owes
+   * capped at `outstanding`, when given), marked as an estimate.
    */
-  async getScheduleLateFee(loanId: string, scheduleId: string, item: EmiScheduleItem): Promise<LateFeeBreakdown> {
+  async getScheduleLateFee(loanId: string, scheduleId: string, item: EmiScheduleItem, outstanding?: number): Promise<LateFeeBreakdown> {
     try {
       const reply = await this.api.get(ApiConfig.loanScheduleLateFee(loanId, scheduleId));
       if (isJsonObject(reply.data)) return LateFeeBreakdown.fromJson(reply.data);
     } catch {
       // the device's rule serves instead
     }
-    return LateFeeBreakdown.fromInstallment(item);
+    return LateFeeBreakdown.fromInstallment(item, new Date(), outstanding);
   }
 
   /**

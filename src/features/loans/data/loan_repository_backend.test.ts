@@ -95,7 +95,9 @@ it('estimates the late fee on the device when the backend does not know the inst
   const [row] = await repo.getAmortizationSchedule(await byId('loan_vehicle'));
   const unknownRow = new EmiScheduleItem({ ...row, id: 'not-a-row', status: 'Overdue' });
   const fee = await repo.getScheduleLateFee('loan_vehicle', unknownRow.id, unknownRow);
-  expect(fee).toMatchObject({ isEstimate: true, daysOverdue: 25, isOverdue: true, lateFee: Math.round((row.emiAmount * 0.02 + 800) * 100) / 100 });
+  // The first instalment fell due some ten months before the reset day: the fee is at its ₹3,000 cap.
+  expect(fee).toMatchObject({ isEstimate: true, isOverdue: true, lateFee: 3000 });
+  expect(fee.daysOverdue).toBeGreaterThan(290);
 });
 
 it('records a repayment, lowering the outstanding', async () => {

@@ -15,6 +15,8 @@ export interface EmiScheduleItemFields {
   status: string;
   /** Null until the instalment is paid. */
   paidDate: string | null;
+  /** A late fee still owing on an instalment paid without it; 0 when none. */
+  lateFeeDue?: number;
 }
 
 /** One instalment of a loan's amortisation schedule. Immutable: a change is a new item. */
@@ -30,6 +32,7 @@ export class EmiScheduleItem implements EmiScheduleItemFields {
   readonly closingBalance: number;
   readonly status: string;
   readonly paidDate: string | null;
+  readonly lateFeeDue: number;
 
   constructor(fields: EmiScheduleItemFields) {
     this.id = fields.id;
@@ -43,6 +46,7 @@ export class EmiScheduleItem implements EmiScheduleItemFields {
     this.closingBalance = fields.closingBalance;
     this.status = fields.status;
     this.paidDate = fields.paidDate;
+    this.lateFeeDue = fields.lateFeeDue ?? 0;
     Object.freeze(this);
   }
 
@@ -62,6 +66,7 @@ export class EmiScheduleItem implements EmiScheduleItemFields {
       closingBalance: strictNumber(json, ['closingBalance', 'closing_balance']) ?? 0,
       status: strictText(json, ['status']) ?? 'Pending',
       paidDate: strictText(json, ['paidDate', 'paid_date']) ?? null,
+      lateFeeDue: strictNumber(json, ['lateFeeDue']) ?? 0,
     });
   }
 }

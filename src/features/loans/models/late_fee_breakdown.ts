@@ -1,12 +1,7 @@
 import { roundToPaise } from '../../../core/utils/number_text';
 import type { EmiScheduleItem } from './emi_schedule_item';
+import { daysLate, daysOverdue, instalmentOwed, lateFeeFor } from './late_fee_rule';
 import { strictFlag, strictNumber, strictText, strictWhole, type JsonObject } from '../../../core/json/json_readers';
-
-/** The device's own rule for an overdue instalment: 2 % of it plus 250 and 550, at most 3000. */
-const LOCAL_FEE_PERCENT = 0.02;
-const LOCAL_FIXED_FEES = 250 + 550;
-const LOCAL_FEE_CAP = 3000;
-const LOCAL_DAYS_OVERDUE = 25;
 
 /** The late fee of one instalment. Immutable. */
 export class LateFeeBreakdown {
@@ -43,11 +38,21 @@ export class LateFeeBreakdown {
     );
   }
 
-  /** The fee by the device's rule, for when the backend cannot say; none unless the instalment is overdue. */
-  static fromInstallment(item: EmiScheduleItem): LateFeeBreakdown {
-    const emi = item.emiAmount;
-    if (item.status.toLowerCase() !== 'overdue') return new LateFeeBreakdown(emi, 0, 0, emi, false, true);
-    const fee = Math.min(LOCAL_FEE_CAP, Math.max(0, emi * LOCAL_FEE_PERCENT + LOCAL_FIXED_FEES));
-    return new LateFeeBreakdown(emi, LOCAL_DAYS_OVERDUE, roundToPaise(fee), roundToPaise(emi + fee), true, true);
+  /**
+   * The fee by the lender's rule, for when the backend cannot say: the days
+   * since the instalment fell due, on India's calendar as of `now`; none
+   * unless it is overdue. What it owes is capped at `outstanding` (when given)
+   * as the backend caps it. An instalment paid without its fee owes that fee alone, for the days it was paid late.
+   */
+  static fromInstallment(item: EmiScheduleItem, now: Date = new Date(), outstanding?: number): LateFeeBreakdown {
+    if (item.status.toLowerCase() === 'paid') {
+      const owing = item.lateFeeDue;
+      return owing > 0 ? new LateFeeBreakdown(0, daysLate(item.dueDate, item.paidDate ?? ''), owing, owing, true, true) : new LateFeeBreakdown(item.emiAmount, 0, 0, item.emiAmount, false, true);
+    }
+    const owed = outstanding === undefined ? item.emiAmount : instalmentOwed(outstanding, item);
+    const days = daysOverdue(item.dueDate, now);
+    if (item.status.toLowerCase() !== 'overdue' && days === 0) return new LateFeeBreakdown(owed, 0, 0, owed, false, true);
+    const fee = lateFeeFor(item.emiAmount, days);
+    return new LateFeeBreakdown(owed, days, fee, roundToPaise(owed + fee), true, true);
   }
 }

@@ -28,7 +28,7 @@ export interface LoanModelFields {
   updatedAt: string | null;
 }
 
-export type LoanModelChanges = Partial<Pick<LoanModelFields, 'status' | 'outstandingAmount' | 'remainingTenureMonths' | 'nextEmiStatus'>>;
+export type LoanModelChanges = Partial<Pick<LoanModelFields, 'status' | 'outstandingAmount' | 'remainingTenureMonths' | 'nextEmiStatus' | 'nextDueDate'>>;
 
 /** The lender shown when the record names none, by the loan type (lower case). */
 function defaultLender(loanType: string | undefined): string {
@@ -150,7 +150,7 @@ export class LoanModel implements LoanModelFields {
     };
   }
 
-  /** A copy with the given fields replaced; these four are the only ones that change on the device. */
+  /** A copy with the given fields replaced; these five are the only ones that change on the device. */
   copyWith(changes: LoanModelChanges): LoanModel {
     return new LoanModel({ ...this, ...definedOnly(changes) });
   }

@@ -122,19 +122,35 @@ describe('LoanPaymentRecord', () => {
 });
 
 describe('LateFeeBreakdown', () => {
-  const item = (status: string, emiAmount: number) =>
-    new EmiScheduleItem({ id: 'S', loanId: 'L', installmentNumber: 1, dueDate: '', openingBalance: 0, principalAmount: 0, interestAmount: 0, emiAmount, closingBalance: 0, status, paidDate: null });
+  const item = (status: string, emiAmount: number, dueDate = '', lateFeeDue = 0) =>
+    new EmiScheduleItem({ id: 'S', loanId: 'L', installmentNumber: 1, dueDate, openingBalance: 0, principalAmount: 0, interestAmount: 0, emiAmount, closingBalance: 0, status, paidDate: lateFeeDue > 0 ? '2026-12-27' : null, lateFeeDue });
+  // 27 December 2026, 15:30 in India.
+  const now = new Date('2026-12-27T10:00:00Z');
 
-  it.each<[string, number, [number, number, number, number, boolean]]>([
-    ['OVERDUE', 3400.22, [3400.22, 25, 868, 4268.22, true]],
-    ['Overdue', 150000, [150000, 25, 3000, 153000, true]],
-    ['overdue', 0, [0, 25, 800, 800, true]],
-    ['Pending', 3400.22, [3400.22, 0, 0, 3400.22, false]],
-    ['Paid', 3400.22, [3400.22, 0, 0, 3400.22, false]],
-  ])('works out the device fee of a %s instalment of %p', (status, emi, expected) => {
-    const fee = LateFeeBreakdown.fromInstallment(item(status, emi));
+  it.each<[string, EmiScheduleItem, Date, [number, number, number, number, boolean]]>([
+    // 12 days late: 500 + 2 % of 12,601.12 (252.02) + 12 × 10.
+    ['12 days late', item('OVERDUE', 12601.12, '2026-12-15'), now, [12601.12, 12, 872.02, 13473.14, true]],
+    // 19:00 UTC is already the 28th in India: 13 days.
+    ['13 days late by India\'s calendar', item('Overdue', 12601.12, '2026-12-15'), new Date('2026-12-27T19:00:00Z'), [12601.12, 13, 882.02, 13483.14, true]],
+    ['at the cap', item('Overdue', 150000, '2026-11-27'), now, [150000, 30, 3000, 153000, true]],
+    ['within the 3 days of grace', item('overdue', 3400.22, '2026-12-24'), now, [3400.22, 3, 0, 3400.22, true]],
+    // Past its day though not yet marked overdue: 500 + 68.00 + 70, as the backend counts it.
+    ['past due, still pending', item('Pending', 3400.22, '2026-12-20'), now, [3400.22, 7, 638, 4038.22, true]],
+    ['not yet due', item('Pending', 3400.22, '2027-01-05'), now, [3400.22, 0, 0, 3400.22, false]],
+    ['paid', item('Paid', 3400.22, '2026-12-15'), now, [3400.22, 0, 0, 3400.22, false]],
+    // Paid on the 27th, 12 days late, without its fee: the fee alone is owed.
+    ['paid without its fee', item('Paid', 12601.12, '2026-12-15', 872.02), now, [0, 12, 872.02, 872.02, true]],
+  ])('works out the device fee of an instalment %s', (_case, instalment, at, expected) => {
+    const fee = LateFeeBreakdown.fromInstallment(instalment, at);
     expect([fee.originalEmi, fee.daysOverdue, fee.lateFee, fee.totalPayable, fee.isOverdue]).toEqual(expected);
     expect(fee.isEstimate).toBe(true);
+  });
+
+  it('charges no more than the loan owes when a prepayment left less than the instalment', () => {
+    const row = new EmiScheduleItem({ ...item('Overdue', 5075.12, '2026-12-15'), principalAmount: 4900, interestAmount: 175.12 });
+    const fee = LateFeeBreakdown.fromInstallment(row, now, 100);
+    // 500 + 101.50 + 120 on top of the ₹100 left.
+    expect([fee.originalEmi, fee.lateFee, fee.totalPayable]).toEqual([100, 721.5, 821.5]);
   });
 
   it('reads the backend fee from camelCase keys only', () => {

@@ -100,6 +100,11 @@ describe('the loan after a recorded repayment', () => {
     ['a settlement', {}, 'Settlement', 20000, { outstandingAmount: 0, remainingTenureMonths: 0, status: 'Closed', nextEmiStatus: 'Settled' }],
     ['a prepayment', {}, 'Custom / Prepayment', 5000.555, { outstandingAmount: 14999.45, remainingTenureMonths: 10, nextEmiStatus: 'Pending' }],
     ['an overdue EMI', { nextEmi: { dueDate: '2026-01-05', isOverdue: true } }, 'EMI', 1500, { nextEmiStatus: 'Pending' }],
+    // 14 of 24 paid, the 15th now: the 16th falls due 16 months after the start.
+    ['an EMI, due next by the schedule', { startDate: '2025-01-10', nextEmi: { dueDate: '2026-04-10', isOverdue: true } }, 'EMI', 1500, { nextDueDate: '2026-05-10', nextEmiStatus: 'Pending' }],
+    // A prepayment pays no instalment: the overdue one stays overdue and due.
+    ['a prepayment of an overdue loan', { nextEmi: { dueDate: '2026-01-05', isOverdue: true } }, 'Custom / Prepayment', 500, { nextEmiStatus: 'Overdue', nextDueDate: '2026-01-05' }],
+    ['a settlement, due no more', { nextEmi: { dueDate: '2026-01-05', isOverdue: true } }, 'Settlement', 20000, { nextEmiStatus: 'Settled', nextDueDate: null }],
   ])('%s', (_case, fields, label, amount, expected) => {
     expect(loanAfterRepayment(loan(fields), label, amount)).toMatchObject(expected);
   });

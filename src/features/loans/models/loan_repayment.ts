@@ -2,6 +2,7 @@ import { figureOf } from '../../../core/utils/currency_formatter';
 import { parseStrictNumber } from '../../../core/utils/number_parsing';
 import { isWholePaise } from '../../../core/utils/payment_amount';
 import { roundHalfAwayFromZero, roundToPaise } from '../../../core/utils/number_text';
+import { EmiCalculatorEngine } from '../data/emi_calculator_engine';
 import { LoanDashboardSummary } from './loan_dashboard_summary';
 import type { LoanModel } from './loan_model';
 
@@ -55,11 +56,15 @@ export function customPayable(fieldText: string, outstanding: number): number | 
   return isWholePaise(typed) ? Math.min(Math.max(typed, MIN_CUSTOM_PAYMENT), outstanding) : null;
 }
 
-/** What the pay button pays for a type; null when the custom amount is refused. */
-export function payableFor(code: RepaymentTypeCode, loan: LoanModel, customText: string): number | null {
+/**
+ * What the pay button pays for a type; null when the custom amount is
+ * refused. An EMI pays `emiDue`: the instalment, or what the loan owes when
+ * that is less.
+ */
+export function payableFor(code: RepaymentTypeCode, loan: LoanModel, customText: string, emiDue: number = loan.emiAmount): number | null {
   switch (code) {
     case 'EMI':
-      return loan.emiAmount;
+      return emiDue;
     case 'SETTLE':
       return loan.outstandingAmount;
     case 'CUSTOM':
@@ -119,10 +124,12 @@ export function outstandingAfterInstalment(outstanding: number, principalPart: n
 
 /**
  * The loan after a recorded repayment. The backend's own loan after the
- * payment, when its reply held one, gives the figures; otherwise they are
- * worked out here: an EMI lowers the outstanding by `emiPrincipal` (the
- * instalment's principal part), a prepayment or settlement by all it paid;
- * one month less for an EMI, none left once the loan is cleared.
+ * payment, when its reply held one, gives the figures and the next
+ * instalment; otherwise they are worked out here: an EMI lowers the
+ * outstanding by `emiPrincipal` (the instalment's principal part) and moves
+ * the next due date on by the schedule, a prepayment or settlement lowers it
+ * by all it paid and leaves the next instalment as it was; one month less
+ * for an EMI, none left once the loan is cleared.
  */
 export function loanAfterRepayment(
   loan: LoanModel,
@@ -138,19 +145,21 @@ export function loanAfterRepayment(
       remainingTenureMonths: recorded.remainingTenureMonths,
       status: recorded.status,
       nextEmiStatus: closed ? 'Settled' : recorded.nextEmiStatus,
+      nextDueDate: closed ? null : recorded.nextDueDate,
     });
   }
-  const outstanding = outstandingAfterInstalment(loan.outstandingAmount, label === 'EMI' ? emiPrincipal : amountPaid);
+  const emi = label === 'EMI';
+  const outstanding = outstandingAfterInstalment(loan.outstandingAmount, emi ? emiPrincipal : amountPaid);
   const closed = outstanding === 0;
   let remaining: number;
-  if (label === 'EMI' && loan.remainingTenureMonths > 0) remaining = Math.max(0, loan.remainingTenureMonths - 1);
+  if (emi && loan.remainingTenureMonths > 0) remaining = Math.max(0, loan.remainingTenureMonths - 1);
   else remaining = closed ? 0 : loan.remainingTenureMonths;
-  return loan.copyWith({
-    outstandingAmount: outstanding,
-    remainingTenureMonths: remaining,
-    status: closed ? 'Closed' : loan.status,
-    nextEmiStatus: closed ? 'Settled' : 'Pending',
-  });
+  if (closed) return loan.copyWith({ outstandingAmount: 0, remainingTenureMonths: remaining, status: 'Closed', nextEmiStatus: 'Settled', nextDueDate: null });
+  if (!emi) return loan.copyWith({ outstandingAmount: outstanding, remainingTenureMonths: remaining });
+  // The instalment paid was the earliest unpaid one: the next is the one after it.
+  const nextNumber = loan.tenureMonths - remaining + 1;
+  const nextDueDate = nextNumber <= loan.tenureMonths ? EmiCalculatorEngine.calculateDueDate(loan.startDate, nextNumber) : null;
+  return loan.copyWith({ outstandingAmount: outstanding, remainingTenureMonths: remaining, nextEmiStatus: 'Pending', nextDueDate });
 }
 
 /** The dashboard's filter tabs, in order. */

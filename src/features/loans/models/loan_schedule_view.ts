@@ -77,7 +77,8 @@ export function scheduleOfLoan(schedule: readonly EmiScheduleItem[], loan: LoanM
  * `paidDate` ("yyyy-MM-dd"): that row is paid, one month fewer remains, the
  * outstanding drops by the row's principal part (to its closing balance when
  * paid in order), and the loan closes when every row is paid or nothing is
- * left owing.
+ * left owing. A row already paid, paid again, had only its late fee owing:
+ * that fee is settled and nothing else changes.
  */
 export function afterPayment(
   schedule: readonly EmiScheduleItem[],
@@ -86,6 +87,12 @@ export function afterPayment(
   paidDate: string,
 ): { schedule: EmiScheduleItem[]; loan: LoanModel } {
   const index = schedule.findIndex((item) => item.id === paid.id);
+  if (paid.status === 'Paid') {
+    // The late fee an instalment was paid without, paid alone: the loan owes no less principal.
+    const settled = [...schedule];
+    if (index >= 0) settled[index] = new EmiScheduleItem({ ...schedule[index], lateFeeDue: 0 });
+    return { schedule: settled, loan };
+  }
   let next = [...schedule];
   if (index >= 0) next[index] = new EmiScheduleItem({ ...schedule[index], status: 'Paid', paidDate });
   const remaining = Math.min(loan.tenureMonths, Math.max(0, loan.remainingTenureMonths - 1));

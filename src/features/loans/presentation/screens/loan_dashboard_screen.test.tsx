@@ -6,7 +6,12 @@ import { ModalHost } from '../../../../core/widgets/modals/modal_host';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
 import { platformFakes } from '../../../../platform/testing/fakes';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
+import { pushNamed } from '../../../../core/navigation/navigation';
+import type { LoanRepository } from '../../data/loan_repository';
 import { LoanDashboardScreen } from './loan_dashboard_screen';
+
+jest.mock('../../../../core/navigation/navigation', () => ({ ...jest.requireActual('../../../../core/navigation/navigation'), pushNamed: jest.fn() }));
+const pushed = pushNamed as jest.MockedFunction<typeof pushNamed>;
 
 jest.mock('../../../../core/widgets/modals/payment_authorization', () => ({ authorizePayment: jest.fn() }));
 const authorize = authorizePayment as jest.MockedFunction<typeof authorizePayment>;
@@ -114,6 +119,9 @@ it('an EMI on the overdue loan takes the backend\'s outstanding on its card and 
   expect(card('V1').getByText('₹7,680.00')).toBeTruthy();
   expect(card('V1').getByText('5 of 24 Months Left')).toBeTruthy();
   expect(card('V1').getByText('ACTIVE')).toBeTruthy();
+  // The next instalment is the backend's: the paid one's date is gone from the card and the hub.
+  expect(card('V1').getByText('Due: 2026-02-05')).toBeTruthy();
+  expect(screen.getByTestId('next-due-date')).toHaveTextContent(/^2026-02-05 /);
   // ₹60,000 + ₹7,680
   expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹67,680.00');
   expect(screen.queryByTestId('overdue-alert')).toBeNull();
@@ -123,6 +131,24 @@ it('an EMI on the overdue loan takes the backend\'s outstanding on its card and 
   expect(card('V1').getByText('EMI Payment')).toBeTruthy();
   expect(card('V1').getByTestId('payment-history-count')).toHaveTextContent('1');
   expect(platformFakes.http.requestsTo('GET', /payments/)).toHaveLength(0);
+  expect(platformFakes.http.requestsTo('GET', '/loans')).toHaveLength(2);
+});
+
+it('follows a payment made on the loan details screen: the card, the totals and the overdue alert', async () => {
+  await openDashboard();
+  pushed.mockClear();
+  fireEvent.press(card('V1').getByRole('button', { name: 'View Loan Details' }));
+  const { repository } = pushed.mock.calls[0][1] as { repository: LoanRepository };
+  // The details screen pays the overdue instalment with its fee through the repository it was given.
+  await act(async () => {
+    await repository.markEmiAsPaid('V1', 'V1-inst-19', 1680, 180);
+  });
+  expect(card('V1').getByText('₹7,680.00')).toBeTruthy();
+  expect(card('V1').getByText('Due: 2026-02-05')).toBeTruthy();
+  expect(card('V1').queryByText('OVERDUE')).toBeNull();
+  expect(screen.getByTestId('total-outstanding')).toHaveTextContent('₹67,680.00');
+  expect(screen.queryByTestId('overdue-alert')).toBeNull();
+  // Shown as the backend answered, without reading the loans again.
   expect(platformFakes.http.requestsTo('GET', '/loans')).toHaveLength(2);
 });
 

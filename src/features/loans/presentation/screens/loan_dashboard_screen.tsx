@@ -14,7 +14,7 @@ import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_se
 import { LoanRepository } from '../../data/loan_repository';
 import { LoanDashboardSummary } from '../../models/loan_dashboard_summary';
 import type { LoanModel } from '../../models/loan_model';
-import { LOAN_FILTERS, dashboardAfterRepayment, filterLoans } from '../../models/loan_repayment';
+import { LOAN_FILTERS, filterLoans } from '../../models/loan_repayment';
 import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LOAN_RED } from '../widgets/loan_card_palette';
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
@@ -62,21 +62,35 @@ export function LoanDashboardScreen(): React.ReactElement {
     }
   };
 
+  /**
+   * A loan as a payment left it, from a card or the details screen: it takes
+   * its place in the list, and the totals are summed again over the list.
+   */
+  const follow = (updatedLoan: LoanModel) => {
+    if (!mounted.current) return;
+    setData((state) => {
+      if (!state.loans.some((l) => l.id === updatedLoan.id)) return state;
+      const loans = state.loans.map((l) => (l.id === updatedLoan.id ? updatedLoan : l));
+      return { loans, summary: LoanRepository.summarize(loans, new Date()) };
+    });
+  };
+
   useEffect(() => {
     // A loan saved after its form was left, or unconfirmed, is read in.
     const onDataChanged = () => {
       if (mounted.current) void load();
     };
     DataSyncService.instance.addListener(onDataChanged);
+    repository.addListener(follow);
     void load();
-    return () => DataSyncService.instance.removeListener(onDataChanged);
+    return () => {
+      DataSyncService.instance.removeListener(onDataChanged);
+      repository.removeListener(follow);
+    };
   }, []);
   useSettlePendingWrites(SETTLED_HERE, () => void load());
 
-  const paymentRecorded = (updatedLoan: LoanModel, amountPaid: number) => {
-    if (!mounted.current) return;
-    setData((state) => dashboardAfterRepayment(state.loans, state.summary, updatedLoan, amountPaid));
-  };
+  const paymentRecorded = (updatedLoan: LoanModel) => follow(updatedLoan);
 
   const openComparison = async () => {
     await pushForResult(LOAN_ROUTES.comparison, { initialLoans: data.loans, repository });

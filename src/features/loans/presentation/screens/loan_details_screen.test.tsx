@@ -270,9 +270,56 @@ describe('paying an overdue instalment', () => {
     expect(payments()).toHaveLength(1);
   });
 
+  it("shows the backend's loan after the payment, and the hub's repository hears of it", async () => {
+    const after = { ...loanJson, outstandingAmount: 1990, remainingTenure: 2, nextEmi: { dueDate: '2025-03-05', isOverdue: false } };
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: { payment: { id: 'p1' }, loan: after } } });
+    await SecureCredentialVault.instance.saveMpin('u1', MPIN);
+    const repository = new LoanRepository();
+    const heard: LoanModel[] = [];
+    repository.addListener((l) => heard.push(l));
+    render(
+      <>
+        <LoanDetailsScreen loan={loan} repository={repository} />
+        <ModalHost />
+        <TransactionAuthModalHost />
+        <SnackBarHost />
+      </>,
+    );
+    await screen.findByText('AMORTIZATION SCHEDULE');
+    fireEvent.press(within(screen.getByTestId('installment-2')).getByText('Pay Now'));
+    await confirmPay(await screen.findByTestId('emi-payment-sheet'));
+    await typeMpin(MPIN);
+    await screen.findByText('Installment #2 marked as PAID! Total: ₹1,870.00');
+    // The backend's ₹1,990.00, not ₹3,000 less the row's principal worked out here.
+    expect(screen.getByText('Outstanding: ₹1,990.00')).toBeTruthy();
+    expect(heard.map((l) => [l.outstandingAmount, l.nextDueDate])).toEqual([[1990, '2025-03-05']]);
+  });
+
+  it('offers a late fee left owing on a paid instalment, and pays that fee alone', async () => {
+    serveSchedule([{ ...row(1, 'Paid'), lateFeeDue: 870 }, row(2, 'Pending')]);
+    http().on('GET', '/loans/L1/schedules/L1-inst-1/late-fee', { json: { success: true, data: { originalEmi: 0, daysOverdue: 0, lateFee: 870, totalPayable: 870, isOverdue: true } } });
+    http().on('POST', '/loans/L1/payments', { status: 201, json: { success: true, data: { payment: { id: 'p1' } } } });
+    await SecureCredentialVault.instance.saveMpin('u1', MPIN);
+    await renderDetails();
+    const card = within(screen.getByTestId('installment-1'));
+    expect(card.getByText('Late fee due: ₹870.00')).toBeTruthy();
+    fireEvent.press(card.getByText('Pay Now'));
+    const sheet = await screen.findByTestId('emi-payment-sheet');
+    expect(within(sheet).getByText('Paid')).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Confirm Pay ₹870.00' }));
+    await screen.findByTestId('transaction_auth_sheet');
+    await typeMpin(MPIN);
+    expect(JSON.parse(payments()[0].body!)).toEqual({ scheduleId: 'L1-inst-1', amount: 870, lateFee: 870, notes: null });
+    await screen.findByText('Installment #1 marked as PAID! Total: ₹870.00');
+    // The fee was all that was owing: the loan owes what it did, and the row asks for nothing more.
+    expect(screen.getByText('Outstanding: ₹3,000.00')).toBeTruthy();
+    expect(within(screen.getByTestId('installment-1')).queryByText('Pay Now')).toBeNull();
+  });
+
   it('labels a fee the device worked out as an estimate', async () => {
     http().on('GET', '/loans/L1/schedules/L1-inst-2/late-fee', { status: 404, json: { success: false, message: 'No such instalment.' } });
     const sheet = await openSheet();
-    expect(within(sheet).getByText('Estimated late fee: ₹820.00')).toBeTruthy();
+    // Due on 5 February 2025: far more days late than the ₹3,000 cap needs.
+    expect(within(sheet).getByText('Estimated late fee: ₹3,000.00')).toBeTruthy();
   });
 });

@@ -60,7 +60,9 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
   /** After a payment whose outcome is unknown: the loan's figures and its schedule as the backend now has them. */
   const rereadLoan = async () => {
     const shown = currentLoan.current;
-    const reread = (await loanRepository.fetchLoans().catch(() => [])).find((l) => l.id === shown.id) ?? shown;
+    const found = (await loanRepository.fetchLoans().catch(() => [])).find((l) => l.id === shown.id);
+    if (found) loanRepository.publish(found);
+    const reread = found ?? shown;
     const schedule = await loanRepository.getAmortizationSchedule(reread);
     if (mounted.current) setState({ loan: reread, schedule: scheduleOfLoan(schedule, reread) });
   };
@@ -84,6 +86,18 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
 
   useSettlePendingWrites([WriteKind.loanPayment], () => void rereadLoan());
 
+  // The loan as a payment through the repository left it, wherever it was made.
+  const published = useRef<LoanModel | null>(null);
+  useEffect(() => {
+    const follow = (changed: LoanModel) => {
+      if (changed.id !== currentLoan.current.id || !mounted.current) return;
+      published.current = changed;
+      setState((s) => ({ ...s, loan: changed }));
+    };
+    loanRepository.addListener(follow);
+    return () => loanRepository.removeListener(follow);
+  }, []);
+
   // A sheet left open when the screen goes would pay for a screen no longer shown.
   useEffect(() => () => closeSheet.current?.(), []);
 
@@ -97,13 +111,15 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
     paying.current = true;
     try {
       const loanId = current.id;
-      const breakdown = await loanRepository.getScheduleLateFee(loanId, item.id, item);
+      const before = current;
+      const breakdown = await loanRepository.getScheduleLateFee(loanId, item.id, item, current.outstandingAmount);
       const openedAt = new Date();
       if (!mounted.current) return;
       const payment = { loanId, scheduleId: item.id, amount: breakdown.totalPayable, lateFee: breakdown.lateFee };
       await showModal<void>(({ close }) => {
         let open = true;
         const onConfirm = async () => {
+          published.current = null;
           // The sheet may close, or the screen go, while the payment is on its way: its answer is still shown.
           const outcome = await sendMoneyWrite(() => loanRepository.markEmiAsPaid(loanId, item.id, payment.amount, payment.lateFee), {
             subject: PAYMENT,
@@ -123,8 +139,12 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
             borderRadius: 12,
           });
           if (!mounted.current) return;
-          // Only a payment the backend recorded changes the screen.
-          setState((s) => afterPayment(s.schedule, s.loan, item, localIsoDate(openedAt)));
+          // Only a payment the backend recorded changes the screen; the loan is the backend's when its reply held one.
+          const fromBackend = published.current;
+          setState((s) => {
+            const local = afterPayment(s.schedule, fromBackend ? before : s.loan, item, localIsoDate(openedAt));
+            return { schedule: fromBackend ? scheduleOfLoan(local.schedule, fromBackend) : local.schedule, loan: fromBackend ?? local.loan };
+          });
           close();
         };
         const dismiss = () => {

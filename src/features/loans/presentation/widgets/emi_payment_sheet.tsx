@@ -89,7 +89,8 @@ export function EmiPaymentSheet({ item, breakdown, lenderName, onConfirm, onClos
               <View style={styles.summary}>
                 <View style={styles.line}>
                   <Text style={styles.lineLabel}>Original EMI</Text>
-                  <Text style={styles.lineValue}>{CurrencyFormatter.format(breakdown.originalEmi)}</Text>
+                  {/* An instalment paid before without its late fee now pays the fee alone. */}
+                  <Text style={styles.lineValue}>{item.status === 'Paid' ? 'Paid' : CurrencyFormatter.format(breakdown.originalEmi)}</Text>
                 </View>
                 {breakdown.lateFee > 0 ? (
                   <View style={styles.line}>

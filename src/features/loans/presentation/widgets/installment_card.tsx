@@ -19,10 +19,11 @@ function Column({ label, value, color, bold = false }: { label: string; value: s
   );
 }
 
-/** One instalment of the schedule; an overdue one offers "Pay Now". */
+/** One instalment of the schedule; an overdue one, or one paid without its late fee, offers "Pay Now". */
 export function InstallmentCard({ item, onPayNow }: { item: EmiScheduleItem; onPayNow: (item: EmiScheduleItem) => void }): React.ReactElement {
   const kind = installmentKind(item);
   const overdue = kind === 'overdue';
+  const feeOwing = kind === 'paid' && item.lateFeeDue > 0;
   return (
     <View
       testID={`installment-${item.installmentNumber}`}
@@ -52,10 +53,10 @@ export function InstallmentCard({ item, onPayNow }: { item: EmiScheduleItem; onP
         <Column label="Interest" value={CurrencyFormatter.format(item.interestAmount)} color={LoanColors.amber} />
         <Column label="Closing Bal." value={CurrencyFormatter.format(item.closingBalance)} color={LoanColors.muted} />
       </View>
-      {overdue ? (
+      {overdue || feeOwing ? (
         <View style={styles.penalty}>
           <MaterialIcons name="warning" size={16} color={LoanColors.red} />
-          <Text style={styles.penaltyText}>Late fee penalty accumulating</Text>
+          <Text style={styles.penaltyText}>{feeOwing ? `Late fee due: ${CurrencyFormatter.format(item.lateFeeDue)}` : 'Late fee penalty accumulating'}</Text>
           <Pressable accessibilityRole="button" testID={`pay-now-${item.installmentNumber}`} onPress={() => onPayNow(item)} style={styles.payNow}>
             <Text style={styles.payNowText}>Pay Now</Text>
           </Pressable>

@@ -172,3 +172,24 @@ it('a payment under way when the sheet closes is still recorded and reported', a
   expect(onClose).not.toHaveBeenCalled();
   expect(onPaymentSuccess).toHaveBeenCalledWith(1500, 'EMI', 'Instant UPI', expect.objectContaining({ amount: 1500 }), null);
 });
+
+describe('an EMI never charges more than the loan owes', () => {
+  // ₹50,000 at 12 % over 12 months: EMI ₹4,442.44, its first principal part ₹3,942.44.
+  const terms = { principalAmount: 50000, interestRate: 12, tenureMonths: 12, remainingTenure: 12, emiAmount: 4442.44 };
+  it.each<[string, Record<string, unknown>, string]>([
+    ['on time, a full instalment owed', { ...terms, outstandingBalance: 50000, startDate: '2099-01-01' }, '₹4,442.44'],
+    ['₹100 left after a prepayment', { ...terms, outstandingBalance: 100, startDate: '2099-01-01' }, '₹100.00'],
+    // Due in February 2025: the fee is at its ₹3,000 cap, and the ₹100 with it is still less than the EMI.
+    ['₹100 left on an overdue instalment', { ...terms, outstandingBalance: 100, startDate: '2025-01-01', nextEmi: { dueDate: '2025-02-01', isOverdue: true } }, '₹3,100.00'],
+    // The fee stays owing on the instalment: the EMI is what is charged.
+    ['an overdue instalment of a loan owing more', { ...terms, outstandingBalance: 50000, startDate: '2025-01-01', nextEmi: { dueDate: '2025-02-01', isOverdue: true } }, '₹4,442.44'],
+  ])('%s: the EMI row, the button and the payment are what is owed', async (_case, json, amount) => {
+    platformFakes.http.on('POST', payments, { status: 201, json: { success: true, data: {} } });
+    openSheet('EMI', loan(json));
+    expect(screen.getByText(`Monthly EMI (${amount})`)).toBeTruthy();
+    expectPayLine(`Pay ${amount} via UPI`);
+    fireEvent.press(payButton());
+    await advance(2000);
+    expect(recorded()).toEqual([expect.objectContaining({ amount: Number(amount.replace(/[₹,]/g, '')), paymentType: 'EMI', lateFee: 0 })]);
+  });
+});

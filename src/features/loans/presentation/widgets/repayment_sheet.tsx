@@ -43,7 +43,7 @@ export function RepaymentSheet(props: RepaymentSheetProps): React.ReactElement {
             </View>
 
             <Text style={[styles.section, { color: palette.muted }]}>SELECT PAYMENT TYPE</Text>
-            <RepaymentTypeRows loan={loan} type={repayment.type} onType={repayment.setType} palette={palette} />
+            <RepaymentTypeRows loan={loan} emiDue={repayment.emiDue} type={repayment.type} onType={repayment.setType} palette={palette} />
 
             {repayment.type === 'CUSTOM' ? (
               <CustomAmountField

@@ -16,8 +16,8 @@ import {
 import { LOAN_BLUE, type LoanCardPalette } from './loan_card_palette';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 
-const TYPE_ROWS: readonly { code: RepaymentTypeCode; title: (loan: LoanModel) => string; subtitle: string }[] = [
-  { code: 'EMI', title: (loan) => `Monthly EMI (${CurrencyFormatter.format(loan.emiAmount)})`, subtitle: 'Regular scheduled installment payment' },
+const TYPE_ROWS: readonly { code: RepaymentTypeCode; title: (loan: LoanModel, emiDue: number) => string; subtitle: string }[] = [
+  { code: 'EMI', title: (_loan, emiDue) => `Monthly EMI (${CurrencyFormatter.format(emiDue)})`, subtitle: 'Regular scheduled installment payment' },
   { code: 'CUSTOM', title: () => 'Custom / Prepayment Amount', subtitle: 'Pay extra principal to reduce interest & tenure' },
   {
     code: 'SETTLE',
@@ -40,6 +40,8 @@ const METHOD_TILES: readonly (readonly { method: RepaymentMethod; caption: strin
 /** The three payment types as radio rows. */
 export function RepaymentTypeRows(props: {
   loan: LoanModel;
+  /** What "EMI" pays: the instalment, or what the loan owes when that is less. */
+  emiDue: number;
   type: RepaymentTypeCode;
   onType: (type: RepaymentTypeCode) => void;
   palette: LoanCardPalette;
@@ -63,7 +65,7 @@ export function RepaymentTypeRows(props: {
           >
             <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={selected ? LOAN_BLUE : palette.muted} />
             <View style={styles.typeTexts}>
-              <Text style={[styles.typeTitle, { color: palette.text }]}>{row.title(props.loan)}</Text>
+              <Text style={[styles.typeTitle, { color: palette.text }]}>{row.title(props.loan, props.emiDue)}</Text>
               <Text style={[styles.typeSubtitle, { color: palette.muted }]}>{row.subtitle}</Text>
             </View>
           </Pressable>

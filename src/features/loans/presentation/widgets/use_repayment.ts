@@ -8,7 +8,7 @@ import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { sendMoneyWrite } from '../../../../core/widgets/feedback/money_write';
 import { showSnackBar } from '../../../../core/widgets/feedback/show_snack_bar';
 import { authorizePayment } from '../../../../core/widgets/modals/payment_authorization';
-import type { LoanRepository } from '../../data/loan_repository';
+import { LoanRepository } from '../../data/loan_repository';
 import type { LoanModel } from '../../models/loan_model';
 import type { LoanPaymentRecord } from '../../models/loan_payment_record';
 import { REPAYMENT_TYPES, defaultCustomAmountText, payableFor, type RepaymentMethod, type RepaymentTypeCode } from '../../models/loan_repayment';
@@ -71,7 +71,8 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
   const startedRef = useRef(false);
   const closedRef = useRef(false);
 
-  const payable = payableFor(type, loan, customText);
+  const [emiDue] = useState(() => LoanRepository.emiDue(loan, new Date()));
+  const payable = payableFor(type, loan, customText, emiDue);
 
   const close = () => {
     if (closedRef.current) return;
@@ -133,5 +134,5 @@ export function useRepayment({ loan, repository, initialPaymentType, onPaymentSu
     }
   };
 
-  return { type, setType, method, setMethod, customText, setCustomText, processing, stage, notice, payable, close, pay };
+  return { type, setType, method, setMethod, customText, setCustomText, processing, stage, notice, payable, emiDue, close, pay };
 }
