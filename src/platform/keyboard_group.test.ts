@@ -109,3 +109,13 @@ test.each([
   pressOnSpace({ key, target: byId('box'), preventDefault: () => undefined });
   expect(clicks).toEqual(clicked);
 });
+
+test('in a picker the arrows only move the focus, and Space picks', () => {
+  const { root, clicks } = group(RADIOS.replace('role="radiogroup"', 'role="radiogroup" data-pick="press"'));
+  byId('a').focus();
+  press(root, byId('a'), 'ArrowDown');
+  expect((document.activeElement as HTMLElement).dataset.id).toBe('b');
+  expect(clicks).toEqual([]);
+  press(root, byId('b'), ' ');
+  expect(clicks).toEqual(['b']);
+});

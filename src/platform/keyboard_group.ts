@@ -2,9 +2,8 @@
 // Tab stop (its selected item, else its first), the arrow keys move between its
 // items and Space presses the focused one. A radio group's arrows also choose the
 // radio they reach; a tab list's arrows only move the focus, and Space or Enter
-// opens the tab. A lone checkbox or switch takes Space through `pressOnSpace`.
+// opens the tab, as in a list whose pick closes it (`KEYBOARD_PICKER`). A lone checkbox or switch takes Space through `pressOnSpace`.
 // The phone has no such keyboard: there the props do nothing.
-import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 const ITEM_ROLE: Readonly<Record<string, string>> = { tablist: 'tab', radiogroup: 'radio' };
@@ -76,7 +75,7 @@ export function handleGroupKey(group: HTMLElement, event: GroupKeyEvent): boolea
   const next = usable[(here + by + usable.length) % usable.length];
   if (next === items[at]) return true;
   next.focus();
-  if (group.getAttribute('role') === 'radiogroup') next.click();
+  if (group.getAttribute('role') === 'radiogroup' && group.getAttribute('data-pick') !== 'press') next.click();
   return true;
 }
 
@@ -88,38 +87,43 @@ export function pressOnSpace(event: GroupKeyEvent): void {
   event.target.click();
 }
 
-/** The web DOM node behind a view or a scroll view's ref. */
+/** The web DOM node behind a view's or a scroll view's ref. */
 function hostNode(instance: unknown): HTMLElement | null {
   const scrollable = (instance as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   const node = scrollable ?? instance;
   return isElement(node) ? node : null;
 }
 
+/** Keeps the group's Tab stop on its chosen item while the group is drawn. */
+function watchGroup(instance: unknown): (() => void) | undefined {
+  const group = hostNode(instance);
+  if (!group || typeof MutationObserver === 'undefined') return undefined;
+  settleTabStops(group);
+  const watcher = new MutationObserver(() => settleTabStops(group));
+  watcher.observe(group, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected', 'aria-checked', 'aria-disabled', 'tabindex'] });
+  return () => watcher.disconnect();
+}
+
+function groupKeyDown(event: GroupKeyEvent & { currentTarget: unknown }): void {
+  const group = hostNode(event.currentTarget);
+  if (group) handleGroupKey(group, event);
+}
+
 export interface KeyboardGroupProps {
-  ref: (instance: unknown) => void;
-  onKeyDown?: (event: GroupKeyEvent) => void;
+  dataSet?: { pick: 'press' };
+  ref?: (instance: unknown) => (() => void) | undefined;
+  onKeyDown?: (event: GroupKeyEvent & { currentTarget: unknown }) => void;
 }
 
 /**
  * Props for the view that carries `role="tablist"` or `role="radiogroup"`:
- * `<View role="radiogroup" {...useKeyboardGroup()}>`. The Tab stop follows the
- * chosen item as it changes.
+ * `<View role="radiogroup" {...KEYBOARD_GROUP}>`. A view that has a ref of its own
+ * calls `KEYBOARD_GROUP.ref` from it.
  */
-export function useKeyboardGroup(): KeyboardGroupProps {
-  const watcher = useRef<MutationObserver | null>(null);
-  const node = useRef<HTMLElement | null>(null);
-  const ref = useCallback((instance: unknown) => {
-    watcher.current?.disconnect();
-    watcher.current = null;
-    node.current = Platform.OS === 'web' ? hostNode(instance) : null;
-    const group = node.current;
-    if (!group || typeof MutationObserver === 'undefined') return;
-    settleTabStops(group);
-    watcher.current = new MutationObserver(() => settleTabStops(group));
-    watcher.current.observe(group, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected', 'aria-checked', 'aria-disabled', 'tabindex'] });
-  }, []);
-  const onKeyDown = useCallback((event: GroupKeyEvent) => {
-    if (node.current) handleGroupKey(node.current, event);
-  }, []);
-  return Platform.OS === 'web' ? { ref, onKeyDown } : { ref };
-}
+export const KEYBOARD_GROUP: KeyboardGroupProps = Platform.OS === 'web' ? { ref: watchGroup, onKeyDown: groupKeyDown } : {};
+
+/** For a radio group whose pick closes it (a picker sheet): the arrows only move the focus, Space or Enter picks. */
+export const KEYBOARD_PICKER: KeyboardGroupProps = Platform.OS === 'web' ? { ...KEYBOARD_GROUP, dataSet: { pick: 'press' } } : {};
+
+/** Props for a lone checkbox or switch, so that Space presses it: `<Pressable role="checkbox" {...SPACE_PRESSES}>`. */
+export const SPACE_PRESSES: { onKeyDown?: (event: GroupKeyEvent) => void } = Platform.OS === 'web' ? { onKeyDown: pressOnSpace } : {};

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../widgets/modals/lock_aware_modal';
+import { KEYBOARD_GROUP } from '../../platform/keyboard_group';
 
 /** A time of day: `hour` 0 to 23, `minute` 0 to 59. */
 export interface ReminderTime {
@@ -64,7 +65,7 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
               selectTextOnFocus
               style={styles.field}
             />
-            <View style={styles.meridiem}>
+            <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.meridiem}>
               {(['AM', 'PM'] as const).map((label) => {
                 const selected = (label === 'PM') === pm;
                 return (

@@ -15,6 +15,7 @@ import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { passwordHints, type RegistrationTextField } from '../../models/registration_form';
 import { useCreateAccount } from './use_create_account';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 export {
   passwordHints,
@@ -130,6 +131,7 @@ export function CreateAccountScreen(): React.ReactElement {
           <Pressable
             testID="register-consent"
             accessibilityRole="checkbox"
+            {...SPACE_PRESSES}
             aria-checked={consent}
             onPress={toggleConsent}
             style={[styles.checkbox, { borderColor: consent ? ACCENT_BLUE : muted, backgroundColor: consent ? ACCENT_BLUE : 'transparent' }]}

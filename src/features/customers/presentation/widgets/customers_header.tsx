@@ -10,6 +10,7 @@ import type { CustomerStatusFilter, LoadedList } from '../screens/use_customers'
 import { formatKhataAmount, KhataColors } from './khata_format';
 import type { QuickEntryType } from './quick_entry_sheet';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
@@ -124,7 +125,7 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
         ) : null}
       </View>
 
-      <View role="radiogroup" style={styles.chips}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chips}>
         {chips.map((chip) => {
           const selected = chip.value === props.statusFilter;
           return (

@@ -7,6 +7,7 @@ import { KhataEntrySheetFrame, SaveEntryButton, useLedgerEntrySave, type EntryCu
 import { KhataColors } from './khata_format';
 import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry_sheet';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export type LedgerEntryType = QuickEntryType;
 
@@ -66,7 +67,7 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
 
   return (
     <KhataEntrySheetFrame testID="ledger-entry-sheet" title={look.title} titleColor={look.color} onClose={onClose}>
-      <View style={styles.switchRow}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.switchRow}>
         {(['GAVE', 'GOT'] as const).map((type) => {
           const selected = type === entryType;
           const background = selected ? LOOK[type].color : '#2A3142';

@@ -20,6 +20,7 @@ import { ExtendedFab } from '../../../../core/widgets/buttons/extended_fab';
 import { AddExpenseScreen } from './add_expense_screen';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The writes whose outcome the list shows: new and edited expenses. */
 const SETTLED_HERE = [WriteKind.expense, WriteKind.expenseUpdate] as const;
@@ -187,7 +188,7 @@ export function ExpensesScreen(): React.ReactElement {
           <ExpenseDropDown compact testID="expenses-sort" items={EXPENSE_SORT_OPTIONS} value={sortKey} onChange={onSortChanged} />
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView role="radiogroup" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {categories.map((category, index) => {
           const selected = category === selectedCategory;
           return (

@@ -10,6 +10,7 @@ import { wholeRate } from './expense_card';
 import { ExpenseDropDown, type DropDownItem } from './expense_drop_down';
 import { ChoiceChip, FieldLabel, FormField, FormSection, RetryLine } from './expense_form_fields';
 import { ACCENT, EXPENSE_RED, GST_VIOLET, PAID_GREEN, PENDING_AMBER, type ExpensePalette } from './expense_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const NONE_GREY = '#9E9E9E';
 
@@ -119,7 +120,7 @@ export function PaymentSettlementSection({ form, palette }: SectionProps): React
       <FieldLabel text="Payment Method" palette={palette} />
       <ExpenseDropDown testID="expense-payment-mode" items={PAYMENT_MODES} value={form.paymentMode} onChange={form.setPaymentMode} />
       <FieldLabel text="Payment Status" palette={palette} />
-      <View role="radiogroup" style={styles.chipRow}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chipRow}>
         <ChoiceChip label="PAID (Settled)" selected={paymentStatus === 'PAID'} color={PAID_GREEN} onPress={() => setPaymentStatus('PAID')} palette={palette} />
         <ChoiceChip
           label="PENDING / Due"
@@ -185,7 +186,7 @@ export function VendorTaxSection({ form, palette }: SectionProps): React.ReactEl
             palette={palette}
           />
           <FieldLabel text="Applicable GST Rate" palette={palette} />
-          <View style={styles.chipRow}>
+          <View role="radiogroup" aria-label="Applicable GST Rate" {...KEYBOARD_GROUP} style={styles.chipRow}>
             {GST_RATES.map((rate) => (
               <ChoiceChip
                 key={rate}

@@ -14,6 +14,7 @@ import {
   type RepaymentTypeCode,
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, type LoanCardPalette } from './loan_card_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const TYPE_ROWS: readonly { code: RepaymentTypeCode; title: (loan: LoanModel) => string; subtitle: string }[] = [
   { code: 'EMI', title: (loan) => `Monthly EMI (${CurrencyFormatter.format(loan.emiAmount)})`, subtitle: 'Regular scheduled installment payment' },
@@ -45,7 +46,7 @@ export function RepaymentTypeRows(props: {
 }): React.ReactElement {
   const { palette } = props;
   return (
-    <View role="radiogroup" aria-label="Select Payment Type">
+    <View role="radiogroup" {...KEYBOARD_GROUP} aria-label="Select Payment Type">
       {TYPE_ROWS.map((row) => {
         const selected = props.type === row.code;
         return (
@@ -147,7 +148,7 @@ export function RepaymentMethodTiles(props: {
     );
   };
   return (
-    <View role="radiogroup" aria-label="Payment Method">
+    <View role="radiogroup" {...KEYBOARD_GROUP} aria-label="Payment Method">
       {METHOD_TILES.map((row, i) => (
         <View key={i} style={styles.methodRow}>
           {row.map(methodTile)}

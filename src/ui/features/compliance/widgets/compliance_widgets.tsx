@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { TEAL, useCompliancePalette } from './compliance_palette';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 /** A section card: its title (and what sits beside it), then its content. */
 export function ComplianceCard({
@@ -142,6 +143,7 @@ export function ComplianceCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
+      {...SPACE_PRESSES}
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onToggle}

@@ -7,6 +7,7 @@ import { parseStrictNumber } from '../../../../core/utils/number_parsing';
 import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, dialogStyles } from './chatbot_dialog_frame';
 import { DialogDropDown } from './dialog_drop_down';
 import { EXPENSE_RED, WHATSAPP_GREEN } from './chatbot_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface CustomEntry {
   type: TransactionType;
@@ -90,7 +91,7 @@ export function CustomTransactionDialog({
         </>
       }
     >
-      <View style={[dialogStyles.row, { marginBottom: 14 }]}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={[dialogStyles.row, { marginBottom: 14 }]}>
         <DialogChip label="🔴 Expense" selected={!income} color={EXPENSE_RED} onPress={() => setType(TransactionType.expense)} />
         <DialogChip label="🟢 Income" selected={income} color={WHATSAPP_GREEN} onPress={() => setType(TransactionType.revenue)} />
       </View>

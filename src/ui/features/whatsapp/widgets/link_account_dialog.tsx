@@ -4,6 +4,7 @@ import { ProfileType } from '../../../../domain/models/profile_type';
 import { SAMPLE_ADMIN_EMAIL } from '../assistant_texts';
 import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, DialogLabel, dialogStyles } from './chatbot_dialog_frame';
 import { WHATSAPP_GREEN } from './chatbot_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface LinkDetails {
   phone: string;
@@ -48,7 +49,7 @@ export function LinkAccountDialog({
       <DialogField label="Registered Email Address:" placeholder="e.g. tirsa.olanki@mail.example" keyboardType="email-address" value={email} onChangeText={setEmail} />
       <DialogField label="Company / Enterprise Name:" placeholder="e.g. Tirsa Global Technologies" value={company} onChangeText={setCompany} />
       <DialogLabel>Default Account Profile:</DialogLabel>
-      <View style={dialogStyles.row}>
+      <View role="radiogroup" aria-label="Default Account Profile" {...KEYBOARD_GROUP} style={dialogStyles.row}>
         <DialogChip label="Business" selected={profileType === ProfileType.business} color={WHATSAPP_GREEN} onPress={() => setProfileType(ProfileType.business)} />
         <DialogChip label="Personal" selected={profileType === ProfileType.personal} color={WHATSAPP_GREEN} onPress={() => setProfileType(ProfileType.personal)} />
       </View>

@@ -14,6 +14,7 @@ import { pickProfileImage } from '../../widgets/profile_pages/pick_profile_image
 import { ChoiceChips, FormAppBar, FormHeading } from '../../widgets/profile_pages/profile_form_parts';
 import { ProfileImageSheet } from '../../widgets/profile_pages/profile_image_sheet';
 import { useBusinessProfileForm } from './use_business_profile_form';
+import { KEYBOARD_GROUP } from '../../../../../platform/keyboard_group';
 
 const LOGO_SHEET_TEXTS = {
   title: 'Business Logo',
@@ -111,7 +112,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
                 {values.hasGst ? 'Provide GSTIN for automated GST tax invoicing' : 'Marked as Not Applicable (Optional for non-registered businesses)'}
               </Text>
             </View>
-            <View style={styles.gstPills}>
+            <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.gstPills}>
               {gstPill('Yes', true)}
               {gstPill('No', false)}
             </View>

@@ -6,6 +6,7 @@ import { themeFont } from '../../../../../core/theme/app_typography';
 import { getAppImageProvider } from '../../../../../core/utils/app_image_provider';
 import { PROFILE_SUCCESS_GREEN } from './profile_form_parts';
 import { SheetFrame } from '../sheet_frame';
+import { KEYBOARD_GROUP } from '../../../../../platform/keyboard_group';
 
 export interface ProfileImageSheetTexts {
   title: string;
@@ -66,7 +67,7 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
         </Pressable>
       </View>
       <Text style={[styles.heading, { color: muted }]}>{texts.presetsHeading}</Text>
-      <View style={styles.presets}>
+      <View role="radiogroup" aria-label={texts.presetsHeading} {...KEYBOARD_GROUP} style={styles.presets}>
         {withNoneCircle ? (
           <Pressable
             accessibilityRole="button"
