@@ -122,6 +122,8 @@ export function ComplianceCenterView(): React.ReactElement {
         horizontal
         pagingEnabled
         tabIndex={0}
+        role="region"
+        aria-label={COMPLIANCE_TABS[tab]}
         showsHorizontalScrollIndicator={false}
         onScroll={onPagerScroll}
         scrollEventThrottle={32}

@@ -110,7 +110,7 @@ export function AnalyticsDashboardScreen(): React.ReactElement {
       </View>
       {state.loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="analytics-loading" size="large" color={GREEN} />
+          <ActivityIndicator aria-label="Loading" testID="analytics-loading" size="large" color={GREEN} />
         </View>
       ) : (
         <ScrollView

@@ -188,7 +188,7 @@ export function AuditReportingScreen(): React.ReactElement {
       <FintechAppBar title="Audit & Tax Reporting" showBackButton={canPop()} actions={[exportAction]} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={BLUE} size="large" testID="audit_loading" />
+          <ActivityIndicator aria-label="Loading" color={BLUE} size="large" testID="audit_loading" />
         </View>
       ) : (
         <FlatList

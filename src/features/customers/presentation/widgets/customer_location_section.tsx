@@ -70,7 +70,7 @@ export function CustomerLocationSection({ location, onChange }: Props): React.Re
           style={styles.chip}
         >
           {detecting ? (
-            <ActivityIndicator testID="location-detecting-spinner" size={12} color={ACCENT_BLUE} />
+            <ActivityIndicator aria-label="Detecting location" testID="location-detecting-spinner" size={12} color={ACCENT_BLUE} />
           ) : (
             <MaterialIcons name="my-location" size={14} color={ACCENT_BLUE} />
           )}

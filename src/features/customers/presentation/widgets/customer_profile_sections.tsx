@@ -184,7 +184,7 @@ export function InvoiceCard({ invoice }: { invoice: InvoiceModel }): React.React
 }
 
 export function InvoicesEmpty({ state, onRetry }: { state: InvoicesState; onRetry: () => void }): React.ReactElement {
-  if (state.status === 'loading') return <ActivityIndicator style={styles.spinner} color={KhataColors.green} />;
+  if (state.status === 'loading') return <ActivityIndicator aria-label="Loading" style={styles.spinner} color={KhataColors.green} />;
   if (state.status === 'failed') return <LoadFailed title="Could not load invoices." onRetry={onRetry} />;
   return <EmptyState title="No Invoices Yet" text="GST invoices created for this customer appear here." />;
 }

@@ -168,7 +168,7 @@ export function CustomersListMessage(props: {
   const palette = useAppTheme();
   const muted = mutedText(palette.isDark);
   if (props.loading) {
-    return <ActivityIndicator testID="customers-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
+    return <ActivityIndicator aria-label="Loading" testID="customers-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
   }
   if (props.errorMessage !== null) {
     return (

@@ -124,7 +124,7 @@ export function ExpensesScreen(): React.ReactElement {
 
   let stateBlock: React.ReactElement | null = null;
   if (loading) {
-    stateBlock = <ActivityIndicator testID="expenses-loading" style={styles.spinner} size="large" color={ACCENT} />;
+    stateBlock = <ActivityIndicator aria-label="Loading" testID="expenses-loading" style={styles.spinner} size="large" color={ACCENT} />;
   } else if (loadError !== null) {
     stateBlock = (
       <View style={styles.message}>

@@ -232,7 +232,7 @@ export function SaveExpenseButton({ form }: { form: AddExpenseForm }): React.Rea
       style={[styles.saveButton, saving && styles.saveBusy]}
     >
       {saving ? (
-        <ActivityIndicator testID="save-expense-busy" size="small" color="#FFFFFF" />
+        <ActivityIndicator aria-label="Saving" testID="save-expense-busy" size="small" color="#FFFFFF" />
       ) : (
         <>
           <MaterialIcons name={isEdit ? 'save' : 'check'} size={20} color="#FFFFFF" />

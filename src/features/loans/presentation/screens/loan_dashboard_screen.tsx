@@ -108,7 +108,7 @@ export function LoanDashboardScreen(): React.ReactElement {
       </AlwaysDark>
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="loan-dashboard-spinner" size="large" color={LOAN_ACCENT} />
+          <ActivityIndicator aria-label="Loading" testID="loan-dashboard-spinner" size="large" color={LOAN_ACCENT} />
         </View>
       ) : (
         <ScrollView

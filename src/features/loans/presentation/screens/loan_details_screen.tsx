@@ -154,7 +154,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
         <FintechAppBar title={`${current.loanType} Loan`} subtitle={current.lenderName.toUpperCase()} showBackButton actions={[badge]} />
         {isLoading ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="loan-details-loading" color={LoanColors.blue} />
+            <ActivityIndicator aria-label="Loading" testID="loan-details-loading" color={LoanColors.blue} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.body}>

@@ -180,7 +180,7 @@ export function RepaymentPayButton(props: {
     >
       {processing ? (
         <>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator aria-label="Processing payment" size="small" color="#FFFFFF" />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.payText, styles.stageText]}>
             {props.stage}
           </Text>

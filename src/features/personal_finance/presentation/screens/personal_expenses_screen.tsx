@@ -59,7 +59,7 @@ export function PersonalExpensesScreen(): React.ReactElement {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="expenses-loading" color={ACCENT_BLUE} />
+        <ActivityIndicator aria-label="Loading" testID="expenses-loading" color={ACCENT_BLUE} />
       </View>
     );
   } else if (shown.length > 0) {

@@ -27,7 +27,7 @@ export function BusinessProfitCard(props: CalculatorCardProps & { kpiSyncing: bo
   const r = businessProfit(n('sales'), n('purchases'), n('operatingExpenses'), n('receivables'), n('payables'));
   const sync = (
     <Pressable accessibilityRole="button" accessibilityLabel="Sync Real Business Data" onPress={props.onSync} style={styles.sync}>
-      {props.kpiSyncing ? <ActivityIndicator size="small" color={BLUE} /> : <MaterialIcons name="refresh" size={22} color={BLUE} />}
+      {props.kpiSyncing ? <ActivityIndicator aria-label="Syncing" size="small" color={BLUE} /> : <MaterialIcons name="refresh" size={22} color={BLUE} />}
     </Pressable>
   );
   return (
