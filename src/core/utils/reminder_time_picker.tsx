@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../widgets/modals/lock_aware_modal';
 import { chainedInput, useFieldChain } from '../widgets/inputs/use_field_chain';
 import { useFieldFocusGroup } from '../widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../platform/keyboard_group';
 
 /** A time of day: `hour` 0 to 23, `minute` 0 to 59. */
 export interface ReminderTime {
@@ -73,7 +74,7 @@ export function ReminderTimePicker({ initial, helpText, onPick, onCancel }: Prop
               selectTextOnFocus
               style={[styles.field, focus.boxStyle(1)]}
             />
-            <View style={styles.meridiem}>
+            <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.meridiem}>
               {(['AM', 'PM'] as const).map((label) => {
                 const selected = (label === 'PM') === pm;
                 return (

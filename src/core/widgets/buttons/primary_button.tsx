@@ -64,7 +64,7 @@ export function PrimaryButton({
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator testID="primary-button-spinner" size={22} color={content} />
+          <ActivityIndicator aria-label="Loading" testID="primary-button-spinner" size={22} color={content} />
         ) : (
           <View style={styles.row}>
             {icon ? <MaterialIcons name={icon} size={20} color={content} style={styles.icon} /> : null}

@@ -6,6 +6,7 @@ import { useListenable } from '../../utils/change_notifier';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';
 import type { MaterialIconName } from '../material_icon_name';
 import { useAnimatedFlag } from '../use_animated_flag';
+import { KEYBOARD_GROUP } from '../../../platform/keyboard_group';
 
 const UNSELECTED = '#94A3B8';
 
@@ -46,7 +47,7 @@ function ModeButton({
 export function ModeToggleSwitch({ mode, onChanged }: { mode: FinanceMode; onChanged: (mode: FinanceMode) => void }): React.ReactElement {
   useListenable(FinanceModeService.instance);
   return (
-    <View role="radiogroup" style={styles.capsule}>
+    <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.capsule}>
       <ModeButton label="Business" icon="storefront" selected={mode === 'business'} onPress={() => onChanged('business')} />
       <ModeButton label="Personal" icon="person" selected={mode === 'personal'} onPress={() => onChanged('personal')} />
     </View>

@@ -5,6 +5,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React, { useEffect, useReducer, type ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorativeGlyph } from './decorative_glyph';
 
 /** Code points in the icon font of the glyphs the first screens draw. */
 export const START_UP_GLYPHS: Readonly<Record<string, number>> = {
@@ -66,7 +67,7 @@ function MaterialIcons(props: Props): React.ReactElement {
     };
   }, [known]);
   // Until its glyph is known the icon keeps its place, empty.
-  return <Family {...props} name={known ? props.name : ('' as Props['name'])} />;
+  return <Family {...decorativeGlyph(props)} {...props} name={known ? props.name : ('' as Props['name'])} />;
 }
 
 // The family's statics (font, loadFont, glyphMap, Button, …) as the package's family has them;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../modals/lock_aware_modal';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { formatDateTime, MONTH_NAMES } from '../../utils/date_time_format';
+import { KEYBOARD_GROUP } from '../../../platform/keyboard_group';
 
 const PICKER_ACCENT = '#0066FF';
 const PICKER_SURFACE = '#1E293B';
@@ -98,33 +99,35 @@ export function DatePickerDialog({
               </Text>
             ))}
           </View>
-          {rows.map((row, r) => (
-            <View key={r} style={styles.week}>
-              {row.map((day, c) => {
-                if (!day) return <View key={c} style={styles.cell} />;
-                const enabled = day >= first && day <= last;
-                const isSelected = day.getTime() === selected.getTime();
-                return (
-                  <Pressable
-                    key={c}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
-                    aria-disabled={!enabled}
-                    aria-checked={isSelected}
-                    disabled={!enabled}
-                    onPress={() => setSelected(day)}
-                    style={styles.cell}
-                  >
-                    <View style={[styles.dayCircle, isSelected && { backgroundColor: PICKER_ACCENT }]}>
-                      <Text style={[styles.dayText, !enabled && styles.disabledDay, isSelected && styles.selectedDay]}>
-                        {day.getDate()}
-                      </Text>
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
+          <View role="radiogroup" {...KEYBOARD_GROUP}>
+            {rows.map((row, r) => (
+              <View key={r} style={styles.week}>
+                {row.map((day, c) => {
+                  if (!day) return <View key={c} style={styles.cell} />;
+                  const enabled = day >= first && day <= last;
+                  const isSelected = day.getTime() === selected.getTime();
+                  return (
+                    <Pressable
+                      key={c}
+                      accessibilityRole="radio"
+                      accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
+                      aria-disabled={!enabled}
+                      aria-checked={isSelected}
+                      disabled={!enabled}
+                      onPress={() => setSelected(day)}
+                      style={styles.cell}
+                    >
+                      <View style={[styles.dayCircle, isSelected && { backgroundColor: PICKER_ACCENT }]}>
+                        <Text style={[styles.dayText, !enabled && styles.disabledDay, isSelected && styles.selectedDay]}>
+                          {day.getDate()}
+                        </Text>
+                      </View>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
               <Text style={styles.actionText}>Cancel</Text>

@@ -127,7 +127,7 @@ export function TransactionAuthModal(props: TransactionAuthModalProps): React.Re
 
           {busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator color={ACCENT} />
+              <ActivityIndicator aria-label="Authorizing & Recording Ledger..." color={ACCENT} />
               <Text style={[styles.busyText, { color: palette.muted }]}>Authorizing & Recording Ledger...</Text>
             </View>
           ) : (

@@ -15,6 +15,7 @@ import { RetentionTab } from './widgets/retention_tab';
 import { ModelGovernanceTab } from './widgets/model_governance_tab';
 import { SignOffTab } from './widgets/sign_off_tab';
 import { useComplianceActions } from './use_compliance_actions';
+import { KEYBOARD_GROUP } from '../../../platform/keyboard_group';
 
 export const COMPLIANCE_TABS = [
   '1. Workflow',
@@ -90,7 +91,13 @@ export function ComplianceCenterView(): React.ReactElement {
           <IconAction icon="shield" tooltip={`Switch Role (${role.label})`} color={TEAL} listOpen={menuOpen} onPress={() => setMenuOpen(true)} />
           <IconAction icon="file-download" tooltip="Export Deliverables (.XLSX)" color={TEAL} onPress={actions.exportDeliverables} />
         </View>
-        <ScrollView ref={strip} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { borderColor: palette.border }]}>
+        <ScrollView
+          {...KEYBOARD_GROUP}
+          ref={(view) => {
+            strip.current = view;
+            return KEYBOARD_GROUP.ref?.(view);
+          }}
+          role="tablist" horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { borderColor: palette.border }]}>
           {COMPLIANCE_TABS.map((label, i) => {
             const selected = i === tab;
             return (
@@ -115,6 +122,8 @@ export function ComplianceCenterView(): React.ReactElement {
         horizontal
         pagingEnabled
         tabIndex={0}
+        role="region"
+        aria-label={COMPLIANCE_TABS[tab]}
         showsHorizontalScrollIndicator={false}
         onScroll={onPagerScroll}
         scrollEventThrottle={32}

@@ -51,7 +51,7 @@ export function MetaAiChatScreen({ api: given }: { api?: AiChatApi } = {}): Reac
   if (chat.loadingHistory) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="ai-history-loading" size="large" color={AI_BLUE} />
+        <ActivityIndicator aria-label="Loading" testID="ai-history-loading" size="large" color={AI_BLUE} />
       </View>
     );
   } else if (hasMessages) {

@@ -84,7 +84,7 @@ export function ThinkingIndicator(): React.ReactElement {
     <View style={styles.row}>
       <SparkleAvatar />
       <View testID="ai-thinking" style={[styles.bubble, styles.theirBubble, styles.thinking, { backgroundColor: palette.card, borderColor: palette.border }]}>
-        <ActivityIndicator size={14} color={AI_BLUE} />
+        <ActivityIndicator aria-label="Meta AI is thinking..." size={14} color={AI_BLUE} />
         <Text style={[styles.thinkingText, { color: palette.muted }]}>Meta AI is thinking...</Text>
       </View>
     </View>

@@ -10,6 +10,7 @@ import { BusinessHealthScoreCard, HealthScoreCardSkeleton, HealthScoreUnavailabl
 import { CategoryBreakdownSection, DailyTrendSection } from '../widgets/cash_flow_sections';
 import { KpiTiles } from '../widgets/kpi_tiles';
 import { useAnalyticsDashboard, type AnalyticsProfile, type HealthState } from './use_analytics_dashboard';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const GREEN = '#00E676';
 
@@ -109,7 +110,7 @@ export function AnalyticsDashboardScreen(): React.ReactElement {
       </View>
       {state.loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="analytics-loading" size="large" color={GREEN} />
+          <ActivityIndicator aria-label="Loading" testID="analytics-loading" size="large" color={GREEN} />
         </View>
       ) : (
         <ScrollView
@@ -118,7 +119,7 @@ export function AnalyticsDashboardScreen(): React.ReactElement {
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.onPullDown} colors={[GREEN]} tintColor={GREEN} />}
         >
-          <View role="tablist" style={[styles.profileTabs, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF', borderColor: palette.card.borderColor }]}>
+          <View role="tablist" {...KEYBOARD_GROUP} style={[styles.profileTabs, { backgroundColor: palette.isDark ? '#1E293B' : '#FFFFFF', borderColor: palette.card.borderColor }]}>
             <ProfileTab label="Business Analytics" icon="business-center" selected={profile === 'business'} onPress={switchTo('business')} />
             <ProfileTab label="Personal Analytics" icon="person" selected={profile === 'personal'} onPress={switchTo('personal')} />
           </View>

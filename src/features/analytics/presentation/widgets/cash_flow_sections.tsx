@@ -4,6 +4,7 @@ import { themeFont } from '../../../../core/theme/app_typography';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { JsonMap } from '../../data/analytics_repository';
 import { categoryFill, FAINT_BAR_LENGTH, figureOf, trendBars, trendDateLabel } from '../../models/analytics_layout';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const GREEN = '#00E676';
 const RED = '#FF5252';
@@ -94,7 +95,7 @@ export function CategoryBreakdownSection({
     <View testID="category-section" style={styles.panel}>
       <View style={styles.heading}>
         <Text style={styles.headingText}>CATEGORY BREAKDOWN</Text>
-        <View role="radiogroup" style={styles.legend}>
+        <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.legend}>
           <CategoryChip label="Expense" selected={type === 'expense'} onPress={() => onType('expense')} />
           <CategoryChip label="Revenue" selected={type === 'revenue'} onPress={() => onType('revenue')} />
         </View>

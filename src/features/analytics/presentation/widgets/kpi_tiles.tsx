@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import type { KpiSummary } from '../../models/kpi_summary';
 import { DataAnalysisCard } from './data_analysis_card';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const BLUE = '#2979FF';
 const RED = '#FF5252';
@@ -78,7 +79,7 @@ export function KpiTiles({
   const rows: Tile[][] = [];
   for (let i = 0; i < gridCount; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
-    <View role="radiogroup" style={styles.tiles}>
+    <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.tiles}>
       {rows.map((row, i) => (
         <View key={i} style={styles.gridRow}>
           {row.map((tile) => (

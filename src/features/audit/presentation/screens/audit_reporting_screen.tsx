@@ -17,6 +17,7 @@ import { Files } from '../../../../platform/files';
 import { AuditRepository, type AuditAssetFilter } from '../../data/audit_repository';
 import type { AuditRecordModel } from '../../models/audit_record_model';
 import type { AuditSummaryModel } from '../../models/audit_summary_model';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const BLUE = '#0066FF';
 const GST_BLUE = '#3B82F6';
@@ -155,7 +156,7 @@ export function AuditReportingScreen(): React.ReactElement {
     <>
       {summary && loadedOnce && error === null ? <TaxSummaryCard summary={summary} colors={colors} /> : null}
       <FintechTextField testID="audit_search_field" label="Search Transactions" hint="Search by counterparty or UTR" prefixIcon="search" value={search} onChanged={onSearch} autoCapitalize="none" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
+      <ScrollView role="radiogroup" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
         {FILTERS.map((code) => {
           const selected = code === filter;
           return (
@@ -187,7 +188,7 @@ export function AuditReportingScreen(): React.ReactElement {
       <FintechAppBar title="Audit & Tax Reporting" showBackButton={canPop()} actions={[exportAction]} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={BLUE} size="large" testID="audit_loading" />
+          <ActivityIndicator aria-label="Loading" color={BLUE} size="large" testID="audit_loading" />
         </View>
       ) : (
         <FlatList

@@ -76,7 +76,7 @@ export function AppLockPinScreen({ onUnlocked }: AppLockPinScreenProps): React.R
             </Pressable>
             <View style={styles.keypadArea}>
               {unlock.verifying ? (
-                <ActivityIndicator testID="app_lock_verifying" color={ACCENT_BLUE} size="large" />
+                <ActivityIndicator aria-label="Verifying" testID="app_lock_verifying" color={ACCENT_BLUE} size="large" />
               ) : (
                 <NumericKeypad
                   onKeyPressed={unlock.onKeyPressed}

@@ -16,6 +16,7 @@ import { LegalModals } from '../../../legal/presentation/widgets/legal_modals';
 import { APP_LOGO } from '../../../../core/constants/app_assets';
 import { passwordHints, type RegistrationTextField } from '../../models/registration_form';
 import { useCreateAccount } from './use_create_account';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 export {
   passwordHints,
@@ -132,6 +133,7 @@ export function CreateAccountScreen(): React.ReactElement {
           <Pressable
             testID="register-consent"
             accessibilityRole="checkbox"
+            {...SPACE_PRESSES}
             aria-checked={consent}
             accessibilityLabel={CONSENT_LINE}
             onPress={toggleConsent}

@@ -180,7 +180,7 @@ export function DeviceApprovalScreen({ approvalRequestId, verificationCode, iden
         {error === null ? (
           <>
             <View style={styles.waiting}>
-              <ActivityIndicator size={16} color={ACCENT_BLUE} />
+              <ActivityIndicator aria-label="Waiting for permission..." size={16} color={ACCENT_BLUE} />
               <Text style={smallStyle}>Waiting for permission...</Text>
             </View>
             <SecondaryButton label="CANCEL LOGIN" onPressed={close} borderColor="#CBD5E1" textColor={NAVY} />

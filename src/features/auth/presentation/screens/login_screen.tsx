@@ -10,6 +10,7 @@ import { OtpTab, PasswordTab } from '../widgets/login_form_tabs';
 import { loginText, useLoginColors } from '../widgets/login_styles';
 import { QuickUnlockTab } from '../widgets/quick_unlock_tab';
 import { LOGIN_TABS, useLogin } from './use_login';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export {
   LoginTexts,
@@ -47,7 +48,7 @@ export function LoginScreen({ initialIdentifier }: LoginScreenProps): React.Reac
         <Text style={[loginText.body, styles.subtitle, { color: colors.secondary }]}>Select your preferred sign-in method</Text>
       </View>
 
-      <View style={[styles.tabBar, { backgroundColor: colors.surface }]} accessibilityRole="tablist">
+      <View style={[styles.tabBar, { backgroundColor: colors.surface }]} accessibilityRole="tablist" {...KEYBOARD_GROUP}>
         {LOGIN_TABS.map((label, i) => (
           <Pressable
             key={label}

@@ -178,6 +178,9 @@ export function OnboardingScreen(): React.ReactElement {
         ref={scrollRef}
         horizontal
         pagingEnabled
+        tabIndex={0}
+        role="region"
+        aria-label={ONBOARDING_PAGES[index].tag}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -101,7 +101,7 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps): React.
         <View style={styles.flex} />
         {busy ? (
           <View style={styles.busyArea} testID="otp-busy">
-            <ActivityIndicator size="large" color={ACCENT_BLUE} />
+            <ActivityIndicator aria-label="Verifying code..." size="large" color={ACCENT_BLUE} />
             <Text style={[bodyStyle, styles.busyText, { color: muted }]}>Verifying code...</Text>
           </View>
         ) : (

@@ -60,7 +60,7 @@ export function SecurityCredentialSetupScreen({ user }: SecurityCredentialSetupS
       </ScrollView>
       <View style={styles.keypadArea}>
         {setup.busy ? (
-          <ActivityIndicator testID="setup_busy" color={ACCENT_BLUE} size="large" />
+          <ActivityIndicator aria-label="Please wait" testID="setup_busy" color={ACCENT_BLUE} size="large" />
         ) : (
           <NumericKeypad onKeyPressed={setup.onKeyPressed} onDeletePressed={setup.onDeletePressed} showBiometric={false} />
         )}
@@ -83,7 +83,7 @@ export function SecurityCredentialSetupScreen({ user }: SecurityCredentialSetupS
       {errorBox}
       <View style={styles.buttons}>
         {setup.busy ? (
-          <ActivityIndicator testID="setup_busy" color={ACCENT_BLUE} size="large" />
+          <ActivityIndicator aria-label="Please wait" testID="setup_busy" color={ACCENT_BLUE} size="large" />
         ) : setup.unavailable !== null ? (
           <PrimaryButton label={SetupTexts.continueWithMpin} onPressed={() => void setup.finishSetup()} />
         ) : (

@@ -131,7 +131,7 @@ export function DeviceApprovalDialog({ request, onResolved, onClose }: DeviceApp
           {error !== null ? <Text style={[labelStyle, styles.centred, styles.error]}>{error}</Text> : null}
 
           {busy ? (
-            <ActivityIndicator testID="device-approval-busy" size={24} color={ACCENT_BLUE} style={styles.spinner} />
+            <ActivityIndicator aria-label="Please wait" testID="device-approval-busy" size={24} color={ACCENT_BLUE} style={styles.spinner} />
           ) : (
             <View style={styles.actions}>
               <Pressable accessibilityRole="button" onPress={() => void decide(false)} style={[styles.button, styles.deny]}>

@@ -58,7 +58,7 @@ export function QuickUnlockTab({ state, onSignInInstead }: { state: QuickUnlockS
       ) : null}
       <View style={styles.flex} />
       {state.mpinVerifying ? (
-        <ActivityIndicator testID="mpin-verifying" size="large" color={ACCENT_BLUE} style={styles.mpinSpinner} />
+        <ActivityIndicator aria-label="Verifying" testID="mpin-verifying" size="large" color={ACCENT_BLUE} style={styles.mpinSpinner} />
       ) : (
         <View style={styles.keypad}>
           <NumericKeypad

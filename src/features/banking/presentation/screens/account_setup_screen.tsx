@@ -40,7 +40,7 @@ export function AccountSetupScreen(): React.ReactElement {
 
   let body: React.ReactElement;
   if (loading && !refreshing) {
-    body = <ActivityIndicator testID="accounts-loading" style={styles.spinner} size="large" color={BANK_BLUE} />;
+    body = <ActivityIndicator aria-label="Loading" testID="accounts-loading" style={styles.spinner} size="large" color={BANK_BLUE} />;
   } else if (accounts.length === 0) {
     body = (
       <View style={styles.empty}>

@@ -127,7 +127,7 @@ export function AutopayMandatesScreen(): React.ReactElement {
 
   let body: React.ReactElement;
   if (loading) {
-    body = <ActivityIndicator testID="mandates-loading" style={styles.fill} size="large" color={BANK_BLUE} />;
+    body = <ActivityIndicator aria-label="Loading" testID="mandates-loading" style={styles.fill} size="large" color={BANK_BLUE} />;
   } else if (error !== null) {
     body = (
       <View style={styles.center}>

@@ -66,7 +66,7 @@ export function BusinessBankingScreen(): React.ReactElement {
         ]}
       />
       {isLoading ? (
-        <ActivityIndicator testID="business-loading" style={styles.spinner} size="large" color={BANK_BLUE} />
+        <ActivityIndicator aria-label="Loading" testID="business-loading" style={styles.spinner} size="large" color={BANK_BLUE} />
       ) : (
         <ScrollView
           testID="business-scroll"

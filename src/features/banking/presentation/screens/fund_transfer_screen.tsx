@@ -61,7 +61,7 @@ export function FundTransferScreen(): React.ReactElement {
         ]}
       />
       {form.isLoading ? (
-        <ActivityIndicator testID="transfer-loading" style={styles.fill} size="large" color={BANK_BLUE} />
+        <ActivityIndicator aria-label="Loading" testID="transfer-loading" style={styles.fill} size="large" color={BANK_BLUE} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>

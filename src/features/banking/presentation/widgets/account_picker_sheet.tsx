@@ -8,6 +8,7 @@ import { wholeRupees } from '../../models/fund_transfer';
 import { ActiveUpiBadge, financeTypeLabel } from './account_selector_tile';
 import { BankingSheet } from './banking_sheet';
 import { BANK_AMBER, BANK_BLUE, BANK_GREEN, useBankingPalette } from './banking_palette';
+import { KEYBOARD_PICKER } from '../../../../platform/keyboard_group';
 
 export interface AccountPickerSheetProps {
   accounts: readonly AccountModel[];
@@ -43,39 +44,41 @@ export function AccountPickerSheet({ accounts, isSource, selectedId, onSelect, o
 
   return (
     <BankingSheet testID="account-picker-sheet" title={isSource ? 'Select Source Account (Debit)' : 'Select Destination Account (Credit)'} onClose={onClose} handle>
-      {accounts.map((account) => {
-        const tint = account.isUpiLinked ? BANK_GREEN : BANK_BLUE;
-        const chosen = account.id === selectedId;
-        return (
-          <Pressable
-            key={account.id}
-            testID={`account_item_${account.id}`}
-            accessibilityRole="radio"
-            aria-checked={chosen}
-            onPress={() => onSelect(account.id)}
-            style={[styles.row, { borderColor: chosen ? BANK_BLUE : palette.border }]}
-          >
-            <View style={[styles.icon, { backgroundColor: withOpacity(tint, 0.14) }]}>
-              <MaterialIcons name="account-balance" size={20} color={tint} />
-            </View>
-            <View style={styles.rowText}>
-              <View style={styles.actionTitleRow}>
-                <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.text }]}>
-                  {account.title === '' ? account.bankName : account.title}
-                </Text>
-                {account.isUpiLinked ? <ActiveUpiBadge /> : null}
+      <View role="radiogroup" {...KEYBOARD_PICKER}>
+        {accounts.map((account) => {
+          const tint = account.isUpiLinked ? BANK_GREEN : BANK_BLUE;
+          const chosen = account.id === selectedId;
+          return (
+            <Pressable
+              key={account.id}
+              testID={`account_item_${account.id}`}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              onPress={() => onSelect(account.id)}
+              style={[styles.row, { borderColor: chosen ? BANK_BLUE : palette.border }]}
+            >
+              <View style={[styles.icon, { backgroundColor: withOpacity(tint, 0.14) }]}>
+                <MaterialIcons name="account-balance" size={20} color={tint} />
               </View>
-              <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{accountLabel(account)}</Text>
-              {account.vpa !== undefined && account.vpa !== '' ? <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{`UPI ID: ${account.vpa}`}</Text> : null}
-            </View>
-            <View style={styles.rowRight}>
-              <Text testID={`account_balance_${account.id}`} style={[styles.balance, { color: palette.text }]}>{`₹${wholeRupees(account.balance)}`}</Text>
-              <Text style={[styles.rowSub, { color: palette.muted }]}>{financeTypeLabel(account)}</Text>
-            </View>
-            <MaterialIcons name={chosen ? 'check-circle' : 'radio-button-unchecked'} size={22} color={chosen ? BANK_BLUE : palette.muted} style={styles.mark} />
-          </Pressable>
-        );
-      })}
+              <View style={styles.rowText}>
+                <View style={styles.actionTitleRow}>
+                  <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.text }]}>
+                    {account.title === '' ? account.bankName : account.title}
+                  </Text>
+                  {account.isUpiLinked ? <ActiveUpiBadge /> : null}
+                </View>
+                <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{accountLabel(account)}</Text>
+                {account.vpa !== undefined && account.vpa !== '' ? <Text numberOfLines={1} style={[styles.rowSub, { color: palette.muted }]}>{`UPI ID: ${account.vpa}`}</Text> : null}
+              </View>
+              <View style={styles.rowRight}>
+                <Text testID={`account_balance_${account.id}`} style={[styles.balance, { color: palette.text }]}>{`₹${wholeRupees(account.balance)}`}</Text>
+                <Text style={[styles.rowSub, { color: palette.muted }]}>{financeTypeLabel(account)}</Text>
+              </View>
+              <MaterialIcons name={chosen ? 'check-circle' : 'radio-button-unchecked'} size={22} color={chosen ? BANK_BLUE : palette.muted} style={styles.mark} />
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.gap} />
       {action('link_bank_account_button', 'bolt', 'Link Bank Account', 'Automated consent SDK • SBI, HDFC, ICICI, Axis & more', onLinkSetu, '⚡ SETU AA')}
       {action('add_bank_via_upi_button', 'phone-android', '+ Add Bank Account via Phone Number / UPI', 'Auto-discover linked accounts using phone number', onLinkUpi)}

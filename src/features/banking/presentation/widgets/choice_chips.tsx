@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import { BANK_BLUE, useBankingPalette } from './banking_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** A row of chips of which exactly one is chosen. */
 export function ChoiceChips<T extends string>({
@@ -18,7 +19,7 @@ export function ChoiceChips<T extends string>({
 }): React.ReactElement {
   const palette = useBankingPalette();
   return (
-    <View role="radiogroup" style={styles.row}>
+    <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.row}>
       {options.map((o) => {
         const on = o.value === selected;
         return (

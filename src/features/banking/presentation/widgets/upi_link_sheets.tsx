@@ -24,7 +24,7 @@ export function UpiSimSheet({ bank, maskedMobile }: { bank: UpiBankModel; masked
           </View>
           <Text style={[styles.simTitle, { color: palette.text }]}>Verifying SIM</Text>
           <Text style={[styles.simText, { color: palette.muted }]}>{`Checking +91 ${maskedMobile} with ${bank.name}...`}</Text>
-          <ActivityIndicator style={styles.simSpinner} color={BANK_BLUE} />
+          <ActivityIndicator aria-label="Verifying SIM" style={styles.simSpinner} color={BANK_BLUE} />
         </View>
       </View>
     </Modal>

@@ -61,7 +61,7 @@ export function ConsentProgressDialog({ visible }: { visible: boolean }): React.
     <Modal label="Connecting to Setu AA Gateway..." visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
       <View style={styles.root}>
         <View testID="consent-progress" style={styles.box}>
-          <ActivityIndicator size="large" color="#38BDF8" />
+          <ActivityIndicator aria-label="Connecting to Setu AA Gateway..." size="large" color="#38BDF8" />
           <Text style={styles.text}>Connecting to Setu AA Gateway...</Text>
         </View>
       </View>

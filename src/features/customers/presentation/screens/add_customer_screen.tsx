@@ -12,6 +12,7 @@ import { CustomerLocationDropDown } from '../widgets/customer_location_drop_down
 import { CustomerLocationSection } from '../widgets/customer_location_section';
 import { KhataColors } from '../widgets/khata_format';
 import { useAddCustomer } from './use_add_customer';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The one form that creates a Khata customer; closes with true once the backend has it. */
 export function AddCustomerScreen(): React.ReactElement {
@@ -127,7 +128,7 @@ export function AddCustomerScreen(): React.ReactElement {
               />
             </View>
             <View style={styles.gap} />
-            <View style={styles.sideToggle}>
+            <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.sideToggle}>
               {sideButton('GAVE', "You'll Get", KhataColors.green, '#000000')}
               {sideButton('GOT', "You'll Give", KhataColors.red, '#FFFFFF')}
             </View>

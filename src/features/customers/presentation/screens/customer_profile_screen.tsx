@@ -40,7 +40,7 @@ export function CustomerProfileScreen({ customer: openedWith }: CustomerProfileS
 
   let body: React.ReactElement;
   if (profile.loading) {
-    body = <ActivityIndicator testID="customer-profile-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
+    body = <ActivityIndicator aria-label="Loading" testID="customer-profile-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
   } else if (tab === 'ledger') {
     body = (
       <FlatList

@@ -151,7 +151,7 @@ export function CustomerEditDialog({ customer, repository, onClose, onSaved, rer
                 onPress={() => void save()}
                 style={styles.save}
               >
-                {saving ? <ActivityIndicator color="#000000" /> : <Text style={styles.saveText}>Save Changes</Text>}
+                {saving ? <ActivityIndicator aria-label="Saving" color="#000000" /> : <Text style={styles.saveText}>Save Changes</Text>}
               </Pressable>
             </View>
           </ScrollView>

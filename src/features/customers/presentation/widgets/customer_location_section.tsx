@@ -74,7 +74,7 @@ export function CustomerLocationSection({ location, onChange, chain }: Props): R
           style={styles.chip}
         >
           {detecting ? (
-            <ActivityIndicator testID="location-detecting-spinner" size={12} color={ACCENT_BLUE} />
+            <ActivityIndicator aria-label="Detecting location" testID="location-detecting-spinner" size={12} color={ACCENT_BLUE} />
           ) : (
             <MaterialIcons name="my-location" size={14} color={ACCENT_BLUE} />
           )}

@@ -7,6 +7,7 @@ import { KhataColors } from './khata_format';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_PICKER } from '../../../../platform/keyboard_group';
 
 export interface CustomerLocationSheetProps {
   title: string;
@@ -62,7 +63,7 @@ export function CustomerLocationSheet(props: CustomerLocationSheetProps): React.
               style={[styles.searchInput, { color: palette.onSurface }]}
             />
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView role="radiogroup" {...KEYBOARD_PICKER} keyboardShouldPersistTaps="handled">
             {shown.map((item, index) => {
               const isSelected = item === selected;
               return (

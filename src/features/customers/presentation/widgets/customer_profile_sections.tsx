@@ -8,6 +8,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import type { LedgerEntryModel } from '../../models/ledger_entry_model';
 import type { CustomerProfileTab, InvoicesState } from '../screens/use_customer_profile';
 import { formatKhataAmount, KhataColors, type BalanceStatus } from './khata_format';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The customer profile's colours: it is always dark. */
 export const ProfileColors = {
@@ -97,7 +98,7 @@ export function CustomerProfileHeader({
           <MetricItem label="Balance Due" value={absoluteBalance} color={status.color} />
         </View>
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} accessibilityRole="tablist" {...KEYBOARD_GROUP}>
         <TabButton icon="menu-book" label="Khata / Ledger" selected={tab === 'ledger'} onPress={() => onTab('ledger')} />
         <TabButton icon="receipt" label="Transactions / Invoices" selected={tab === 'invoices'} onPress={() => onTab('invoices')} />
       </View>
@@ -183,7 +184,7 @@ export function InvoiceCard({ invoice }: { invoice: InvoiceModel }): React.React
 }
 
 export function InvoicesEmpty({ state, onRetry }: { state: InvoicesState; onRetry: () => void }): React.ReactElement {
-  if (state.status === 'loading') return <ActivityIndicator style={styles.spinner} color={KhataColors.green} />;
+  if (state.status === 'loading') return <ActivityIndicator aria-label="Loading" style={styles.spinner} color={KhataColors.green} />;
   if (state.status === 'failed') return <LoadFailed title="Could not load invoices." onRetry={onRetry} />;
   return <EmptyState title="No Invoices Yet" text="GST invoices created for this customer appear here." />;
 }

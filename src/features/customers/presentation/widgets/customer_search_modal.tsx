@@ -123,7 +123,7 @@ export function CustomerSearchModal({
 
   let body: React.ReactElement;
   if (loading) {
-    body = <ActivityIndicator testID="customer-picker-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
+    body = <ActivityIndicator aria-label="Loading" testID="customer-picker-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
   } else if (customers.length === 0) {
     body = (
       <View style={styles.empty}>

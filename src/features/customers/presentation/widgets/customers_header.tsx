@@ -11,6 +11,7 @@ import { formatKhataAmount, KhataColors } from './khata_format';
 import type { QuickEntryType } from './quick_entry_sheet';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
@@ -127,7 +128,7 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
         ) : null}
       </View>
 
-      <View role="radiogroup" style={styles.chips}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chips}>
         {chips.map((chip) => {
           const selected = chip.value === props.statusFilter;
           return (
@@ -170,7 +171,7 @@ export function CustomersListMessage(props: {
   const palette = useAppTheme();
   const muted = mutedText(palette.isDark);
   if (props.loading) {
-    return <ActivityIndicator testID="customers-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
+    return <ActivityIndicator aria-label="Loading" testID="customers-loading" style={styles.spinner} size="large" color={KhataColors.green} />;
   }
   if (props.errorMessage !== null) {
     return (

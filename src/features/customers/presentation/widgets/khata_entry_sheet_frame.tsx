@@ -77,7 +77,7 @@ export function SaveEntryButton({ saving, failure, errorTestID, background, text
         onPress={onPress}
         style={[styles.saveButton, { backgroundColor: background, height }]}
       >
-        {saving ? <ActivityIndicator color={textColor} /> : <Text style={[styles.saveText, { color: textColor }]}>Save Entry</Text>}
+        {saving ? <ActivityIndicator aria-label="Saving" color={textColor} /> : <Text style={[styles.saveText, { color: textColor }]}>Save Entry</Text>}
       </Pressable>
     </>
   );

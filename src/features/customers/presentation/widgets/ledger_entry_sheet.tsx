@@ -9,6 +9,7 @@ import { quickEntryAmount, SheetField, type QuickEntryType } from './quick_entry
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { ListDropDown } from '../../../../core/widgets/inputs/list_drop_down';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export type LedgerEntryType = QuickEntryType;
 
@@ -71,7 +72,7 @@ export function LedgerEntrySheet({ entryType: initialType, customer, repository,
 
   return (
     <KhataEntrySheetFrame testID="ledger-entry-sheet" title={look.title} titleColor={look.color} onClose={onClose}>
-      <View style={styles.switchRow}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.switchRow}>
         {(['GAVE', 'GOT'] as const).map((type) => {
           const selected = type === entryType;
           const background = selected ? LOOK[type].color : '#2A3142';

@@ -81,7 +81,7 @@ export function DashboardScreen(): React.ReactElement {
         ListHeaderComponent={header}
         ListEmptyComponent={
           home.loading ? (
-            <ActivityIndicator testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />
+            <ActivityIndicator aria-label="Loading" testID="dashboard-loading" style={styles.spinner} size="large" color={DashboardColors.green} />
           ) : home.customersFailed ? (
             <CustomersLoadFailed onRetry={() => void home.loadUserAndData()} />
           ) : (

@@ -9,6 +9,7 @@ import { formatDashboardAmount } from './dashboard_figures';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -74,7 +75,7 @@ export function DashboardFilterChips({ counts, selected, onSelect }: FilterChips
     [`Settled (${shown(counts?.settled)} Balance)`, 'SETTLED'],
   ];
   return (
-    <View role="radiogroup" style={styles.chips}>
+    <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chips}>
       {chips.map(([label, key]) => (
         <ChipItem key={key} label={label} selected={key === selected} onPress={() => onSelect(key)} />
       ))}

@@ -40,7 +40,7 @@ export function AddExpenseScreen({ expense }: Props): React.ReactElement {
       <ExpenseAppBar title={form.isEdit ? 'Edit Business Expense' : 'Record Business Expense'} />
       {!form.initialLoadDone ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="add-expense-loading" size="large" color={ACCENT} />
+          <ActivityIndicator aria-label="Loading" testID="add-expense-loading" size="large" color={ACCENT} />
         </View>
       ) : (
         <ScrollView {...form.scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -21,6 +21,7 @@ import { AddExpenseScreen } from './add_expense_screen';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The writes whose outcome the list shows: new and edited expenses. */
 const SETTLED_HERE = [WriteKind.expense, WriteKind.expenseUpdate] as const;
@@ -124,7 +125,7 @@ export function ExpensesScreen(): React.ReactElement {
 
   let stateBlock: React.ReactElement | null = null;
   if (loading) {
-    stateBlock = <ActivityIndicator testID="expenses-loading" style={styles.spinner} size="large" color={ACCENT} />;
+    stateBlock = <ActivityIndicator aria-label="Loading" testID="expenses-loading" style={styles.spinner} size="large" color={ACCENT} />;
   } else if (loadError !== null) {
     stateBlock = (
       <View style={styles.message}>
@@ -191,7 +192,7 @@ export function ExpensesScreen(): React.ReactElement {
           <ExpenseDropDown compact testID="expenses-sort" label="Sort" items={EXPENSE_SORT_OPTIONS} value={sortKey} onChange={onSortChanged} />
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView role="radiogroup" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {categories.map((category, index) => {
           const selected = category === selectedCategory;
           return (

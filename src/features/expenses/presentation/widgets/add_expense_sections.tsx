@@ -11,6 +11,7 @@ import { wholeRate } from './expense_card';
 import { ExpenseDropDown, type DropDownItem } from './expense_drop_down';
 import { ChoiceChip, FieldLabel, FormField, FormSection, RetryLine } from './expense_form_fields';
 import { ACCENT, EXPENSE_RED, GST_VIOLET, PAID_GREEN, PENDING_AMBER, type ExpensePalette } from './expense_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const NONE_GREY = '#9E9E9E';
 
@@ -128,7 +129,7 @@ export function PaymentSettlementSection({ form, palette }: SectionProps): React
       <FieldLabel text="Payment Method" palette={palette} />
       <ExpenseDropDown testID="expense-payment-mode" label="Payment Method" items={PAYMENT_MODES} value={form.paymentMode} onChange={form.setPaymentMode} />
       <FieldLabel text="Payment Status" palette={palette} />
-      <View role="radiogroup" style={styles.chipRow}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chipRow}>
         <ChoiceChip label="PAID (Settled)" selected={paymentStatus === 'PAID'} color={PAID_GREEN} onPress={() => setPaymentStatus('PAID')} palette={palette} />
         <ChoiceChip
           label="PENDING / Due"
@@ -200,7 +201,7 @@ export function VendorTaxSection({ form, palette, chain }: ChainedSectionProps):
             palette={palette}
           />
           <FieldLabel text="Applicable GST Rate" palette={palette} />
-          <View style={styles.chipRow}>
+          <View role="radiogroup" aria-label="Applicable GST Rate" {...KEYBOARD_GROUP} style={styles.chipRow}>
             {GST_RATES.map((rate) => (
               <ChoiceChip
                 key={rate}
@@ -246,7 +247,7 @@ export function SaveExpenseButton({ form }: { form: AddExpenseForm }): React.Rea
       style={[styles.saveButton, saving && styles.saveBusy]}
     >
       {saving ? (
-        <ActivityIndicator testID="save-expense-busy" size="small" color="#FFFFFF" />
+        <ActivityIndicator aria-label="Saving" testID="save-expense-busy" size="small" color="#FFFFFF" />
       ) : (
         <>
           <MaterialIcons name={isEdit ? 'save' : 'check'} size={20} color="#FFFFFF" />

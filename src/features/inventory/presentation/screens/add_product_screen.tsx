@@ -141,7 +141,7 @@ export function AddProductScreen(): React.ReactElement {
           style={[styles.save, { backgroundColor: saving ? '#1E293B' : ACCENT }]}
         >
           {saving ? (
-            <ActivityIndicator testID="save-product-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator aria-label="Saving" testID="save-product-spinner" size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.saveText}>Save to Inventory</Text>
           )}

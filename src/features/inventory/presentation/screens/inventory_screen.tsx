@@ -84,7 +84,7 @@ export function InventoryScreen(): React.ReactElement {
 
   let body: React.ReactElement | null = null;
   if (loading) {
-    body = <ActivityIndicator testID="inventory-loading" style={styles.spinner} size="large" color={ACCENT} />;
+    body = <ActivityIndicator aria-label="Loading" testID="inventory-loading" style={styles.spinner} size="large" color={ACCENT} />;
   } else if (errorText !== null) {
     body = (
       <View style={styles.message}>

@@ -147,11 +147,12 @@ test.each<[string, unknown, number]>([
   expect(http().requestsTo('GET', '/invoices')).toHaveLength(loads);
 });
 
-test("a card's PDF button saves and opens that invoice's PDF, without reloading", async () => {
+test("a card's PDF button, named with its invoice's number, saves and opens that invoice's PDF, without reloading", async () => {
   http().on('GET', '/invoices', { json: { data: [first, second] } });
   await renderList();
+  expect(screen.getByLabelText('Download PDF Invoice, INV/2024-25/001')).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getAllByLabelText('Download PDF Invoice')[1]);
+    fireEvent.press(screen.getByLabelText('Download PDF Invoice, INV/2024-25/002'));
   });
   await act(async () => {});
   expect(platformFakes.files.saved.map((f) => f.fileName)).toEqual(['Invoice_INV_2024-25_002.pdf']);

@@ -59,7 +59,7 @@ function InvoiceCard({ invoice, mountedRef }: { invoice: InvoiceModel; mountedRe
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Download PDF Invoice"
+        accessibilityLabel={`Download PDF Invoice, ${invoice.invoiceNumber}`}
         onPress={() => void PdfInvoiceService.downloadAndOpenInvoicePdf(invoice, mountedRef)}
         hitSlop={8}
         style={styles.pdf}
@@ -121,7 +121,7 @@ export function InvoicesScreen(): React.ReactElement {
 
   let listArea: React.ReactNode;
   if (loading) {
-    listArea = <ActivityIndicator testID="invoices-loading" color={ACCENT} style={styles.state} />;
+    listArea = <ActivityIndicator aria-label="Loading" testID="invoices-loading" color={ACCENT} style={styles.state} />;
   } else if (error !== null) {
     listArea = (
       <View style={styles.state}>

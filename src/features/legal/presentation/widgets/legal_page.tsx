@@ -139,7 +139,13 @@ export function LegalPage({ title, actions, header, sections, searchHint, testID
           </Pressable>
         ))}
       </View>
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           <View style={[styles.card, styles.headerCard, { backgroundColor: palette.card, borderColor: palette.border }]}>
             {header(palette)}

@@ -39,7 +39,7 @@ export function PolicyDocumentDialog({ title, summary, route, onClose }: PolicyD
           <Text accessibilityRole="header" style={titleStyle}>
             {title}
           </Text>
-          <ScrollView style={styles.summaryBox} bounces alwaysBounceVertical>
+          <ScrollView tabIndex={0} role="region" aria-label={title} style={styles.summaryBox} bounces alwaysBounceVertical>
             <Text style={summaryStyle}>{summary.trim()}</Text>
           </ScrollView>
           <View style={styles.actions}>

@@ -80,7 +80,7 @@ export function LoanComparisonScreen({ initialLoans, repository }: LoanCompariso
   if (isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="comparison-loading" color={LoanColors.blue} />
+        <ActivityIndicator aria-label="Loading" testID="comparison-loading" color={LoanColors.blue} />
       </View>
     );
   } else if (loans.length === 0) {

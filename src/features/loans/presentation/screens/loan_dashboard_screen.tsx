@@ -19,6 +19,7 @@ import { LOAN_ACCENT, LOAN_DASHBOARD_BACKGROUND, LOAN_DASHBOARD_PALETTE as P, LO
 import { LoanMetricsGrid, MasterOutstandingCard, OverdueAlertBanner } from '../widgets/loan_portfolio_summary';
 import { LoanPortfolioTrackerCard } from '../widgets/loan_portfolio_tracker_card';
 import { DataSyncService } from '../../../../core/services/data_sync_service';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The writes whose outcome the dashboard shows: new loans and their payments. */
 const SETTLED_HERE = [WriteKind.loan, WriteKind.loanPayment] as const;
@@ -121,7 +122,7 @@ export function LoanDashboardScreen(): React.ReactElement {
       </AlwaysDark>
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="loan-dashboard-spinner" size="large" color={LOAN_ACCENT} />
+          <ActivityIndicator aria-label="Loading" testID="loan-dashboard-spinner" size="large" color={LOAN_ACCENT} />
         </View>
       ) : (
         <ScrollView
@@ -148,7 +149,7 @@ export function LoanDashboardScreen(): React.ReactElement {
             <LoanMetricsGrid summary={summary} />
           </AlwaysDark>
 
-          <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
+          <ScrollView role="tablist" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filters}>
             {LOAN_FILTERS.map((name) => {
               const selected = name === filter;
               return (

@@ -73,6 +73,8 @@ describe('the schedule', () => {
     expect(within(screen.getByTestId('installment-2')).queryByText('Pay Now')).toBeNull();
     expect(within(screen.getByTestId('installment-3')).getByText('OVERDUE')).toBeTruthy();
     expect(within(screen.getByTestId('installment-3')).getByText('Pay Now')).toBeTruthy();
+    // Several overdue rows may offer "Pay Now": each names its instalment.
+    expect(screen.getByRole('button', { name: 'Pay Now, #03' })).toBeTruthy();
   });
 
   it.each<[number, string | null, number]>([

@@ -32,6 +32,7 @@ import { EmiPaymentSheet } from '../widgets/emi_payment_sheet';
 import { InstallmentCard } from '../widgets/installment_card';
 import { LoanMetricTiles, LoanOverviewCard } from '../widgets/loan_overview';
 import { LoanColors } from '../widgets/loan_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface LoanDetailsScreenProps {
   loan: LoanModel;
@@ -173,7 +174,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
         <FintechAppBar title={`${current.loanType} Loan`} subtitle={current.lenderName.toUpperCase()} showBackButton actions={[badge]} />
         {isLoading ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="loan-details-loading" color={LoanColors.blue} />
+            <ActivityIndicator aria-label="Loading" testID="loan-details-loading" color={LoanColors.blue} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.body}>
@@ -183,7 +184,7 @@ export function LoanDetailsScreen({ loan, repository }: LoanDetailsScreenProps):
               <Text style={styles.section}>AMORTIZATION SCHEDULE</Text>
               <Text style={styles.count}>{`${filtered.length} INSTALLMENTS`}</Text>
             </View>
-            <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            <ScrollView role="tablist" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
               {SCHEDULE_FILTERS.map((filter) => {
                 const on = filter === selectedFilter;
                 return (

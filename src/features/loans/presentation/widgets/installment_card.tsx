@@ -57,7 +57,13 @@ export function InstallmentCard({ item, onPayNow }: { item: EmiScheduleItem; onP
         <View style={styles.penalty}>
           <MaterialIcons name="warning" size={16} color={LoanColors.red} />
           <Text style={styles.penaltyText}>{feeOwing ? `Late fee due: ${CurrencyFormatter.format(item.lateFeeDue)}` : 'Late fee penalty accumulating'}</Text>
-          <Pressable accessibilityRole="button" testID={`pay-now-${item.installmentNumber}`} onPress={() => onPayNow(item)} style={styles.payNow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Pay Now, ${installmentLabel(item.installmentNumber)}`}
+            testID={`pay-now-${item.installmentNumber}`}
+            onPress={() => onPayNow(item)}
+            style={styles.payNow}
+          >
             <Text style={styles.payNowText}>Pay Now</Text>
           </Pressable>
         </View>

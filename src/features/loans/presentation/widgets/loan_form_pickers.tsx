@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { LoanColors } from './loan_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export const LOAN_TYPES: readonly { type: string; icon: MaterialIconName; description: string }[] = [
   { type: 'Personal', icon: 'person', description: 'Unsecured, Travel, Medical' },
@@ -23,7 +24,7 @@ export const QUICK_AMOUNTS: readonly { label: string; value: string }[] = [
 /** The four loan types, two per row; the selected card has a blue border and a tinted icon. */
 export function LoanTypeGrid({ selected, onSelect }: { selected: string; onSelect: (type: string) => void }): React.ReactElement {
   return (
-    <View style={styles.grid}>
+    <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.grid}>
       {LOAN_TYPES.map(({ type, icon, description }) => {
         const on = type === selected;
         return (
@@ -52,7 +53,7 @@ export function LoanTypeGrid({ selected, onSelect }: { selected: string; onSelec
 /** The quick amounts in one sideways row; a chip lights up when the field holds exactly its value. */
 export function QuickAmountChips({ principalText, onPick }: { principalText: string; onPick: (value: string) => void }): React.ReactElement {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView role="radiogroup" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {QUICK_AMOUNTS.map(({ label, value }) => {
         const on = principalText === value;
         return (

@@ -72,6 +72,16 @@ it.each([
   expect(screen.queryByText('Pay EMI Now') !== null).toBe(!texts.includes('SETTLED'));
 });
 
+it.each([
+  ['its lender', {}, ['Pay EMI Now, HDFC Housing Finance', 'Settle Loan, HDFC Housing Finance', 'View Loan Details, HDFC Housing Finance']],
+  ['its kind, with no lender', { lenderName: '', loanType: 'Car' }, ['Pay EMI Now, Car Loan', 'Settle Loan, Car Loan', 'View Loan Details, Car Loan']],
+])('each card\'s buttons are named with %s, their visible words unchanged', (_case, fields, names) => {
+  renderCard(loan(fields));
+  expect(names.map((name) => screen.getByRole('button', { name }))).toHaveLength(3);
+  expect(screen.getByText('Pay EMI Now')).toBeTruthy();
+  expect(screen.getByText('Settle Loan')).toBeTruthy();
+});
+
 it('fetches the history once, on first opening, and lists the first five of seven', async () => {
   const payments = Array.from({ length: 7 }, (_, i) => ({ id: `p${i}`, amount: 2000, paymentType: 'EMI', paymentMethod: 'AutoPay', paymentDate: `2026-0${i + 1}-10T04:30:00Z` }));
   platformFakes.http.on('GET', /\/loans\/L1\/payments$/, { json: { success: true, data: { payments } } });

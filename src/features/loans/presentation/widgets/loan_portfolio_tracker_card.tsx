@@ -229,11 +229,11 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
       <View style={styles.buttons}>
         {!settled ? (
           <>
-            <Pressable accessibilityRole="button" onPress={() => openRepayment(false)} style={[styles.payButton, { flex: 3 }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Pay EMI Now, ${title}`} onPress={() => openRepayment(false)} style={[styles.payButton, { flex: 3 }]}>
               <MaterialIcons name="flash-on" size={16} color="#FFFFFF" />
               <Text style={styles.payText}>Pay EMI Now</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => openRepayment(true)} style={[styles.settleButton, { flex: 2, borderColor: LOAN_BLUE }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Settle Loan, ${title}`} onPress={() => openRepayment(true)} style={[styles.settleButton, { flex: 2, borderColor: LOAN_BLUE }]}>
               <Text style={[styles.settleText, { color: LOAN_BLUE }]}>Settle Loan</Text>
             </Pressable>
           </>
@@ -242,7 +242,7 @@ export function LoanPortfolioTrackerCard({ loan, repository, onPaymentSuccess, o
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View Loan Details"
+          accessibilityLabel={`View Loan Details, ${title}`}
           onPress={onViewDetails}
           style={[styles.detailsButton, { borderColor: palette.border }]}
         >

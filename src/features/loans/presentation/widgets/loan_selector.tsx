@@ -5,6 +5,7 @@ import { FintechCard } from '../../../../core/widgets/cards/fintech_card';
 import { CurrencyFormatter } from '../../../../core/utils/currency_formatter';
 import type { LoanModel } from '../../models/loan_model';
 import { LoanColors, loanTypeColor, loanTypeIcon } from './loan_palette';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 /** The chips that pick which loans are compared, with "Select All" / "Deselect All". */
 export function LoanSelector({
@@ -39,6 +40,7 @@ export function LoanSelector({
               key={`${loan.id}-${i}`}
               testID={`loan-chip-${i}`}
               accessibilityRole="checkbox"
+              {...SPACE_PRESSES}
               aria-checked={on}
               onPress={() => toggle(loan.id)}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}

@@ -39,7 +39,7 @@ export function PaymentHistoryAccordion({ expanded, loading, history, onToggle, 
       {expanded ? (
         <View style={styles.body}>
           {loading ? (
-            <ActivityIndicator size="small" color={palette.muted} />
+            <ActivityIndicator aria-label="Loading" size="small" color={palette.muted} />
           ) : history.length === 0 ? (
             <View style={styles.empty}>
               <MaterialIcons name="receipt-long" size={28} color={palette.muted} />

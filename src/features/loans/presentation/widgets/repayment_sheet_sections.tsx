@@ -15,6 +15,7 @@ import {
 } from '../../models/loan_repayment';
 import { LOAN_BLUE, type LoanCardPalette } from './loan_card_palette';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const TYPE_ROWS: readonly { code: RepaymentTypeCode; title: (loan: LoanModel, emiDue: number) => string; subtitle: string }[] = [
   { code: 'EMI', title: (_loan, emiDue) => `Monthly EMI (${CurrencyFormatter.format(emiDue)})`, subtitle: 'Regular scheduled installment payment' },
@@ -48,7 +49,7 @@ export function RepaymentTypeRows(props: {
 }): React.ReactElement {
   const { palette } = props;
   return (
-    <View role="radiogroup" aria-label="Select Payment Type">
+    <View role="radiogroup" {...KEYBOARD_GROUP} aria-label="Select Payment Type">
       {TYPE_ROWS.map((row) => {
         const selected = props.type === row.code;
         return (
@@ -153,7 +154,7 @@ export function RepaymentMethodTiles(props: {
     );
   };
   return (
-    <View role="radiogroup" aria-label="Payment Method">
+    <View role="radiogroup" {...KEYBOARD_GROUP} aria-label="Payment Method">
       {METHOD_TILES.map((row, i) => (
         <View key={i} style={styles.methodRow}>
           {row.map(methodTile)}
@@ -185,7 +186,7 @@ export function RepaymentPayButton(props: {
     >
       {processing ? (
         <>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator aria-label="Processing payment" size="small" color="#FFFFFF" />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.payText, styles.stageText]}>
             {props.stage}
           </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoanColors } from './loan_palette';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** A two-segment switch; a tap on a segment picks it. */
 export function TwoWaySwitch<T extends string>({
@@ -15,7 +16,7 @@ export function TwoWaySwitch<T extends string>({
   testID?: string;
 }): React.ReactElement {
   return (
-    <View testID={testID} style={styles.track}>
+    <View testID={testID} role="radiogroup" {...KEYBOARD_GROUP} style={styles.track}>
       {options.map((option) => {
         const on = option === selected;
         return (

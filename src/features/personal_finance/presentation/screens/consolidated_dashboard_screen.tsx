@@ -82,7 +82,7 @@ function ConsolidatedDashboard(): React.ReactElement {
       />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="consolidated-loading" color={ACCENT_BLUE} />
+          <ActivityIndicator aria-label="Loading" testID="consolidated-loading" color={ACCENT_BLUE} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -8,6 +8,7 @@ import { ActiveCalculatorCard, CalculatorChips } from '../widgets/financial_calc
 import { CalendarActionBanner, InteractiveCalendar, RemindersHeader } from '../widgets/reminder_calendar';
 import { RemindersList } from '../widgets/reminder_list';
 import { useFinancialCalendar } from './use_financial_calendar';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const BLUE = '#0066FF';
 
@@ -58,7 +59,7 @@ export function FinancialCalendarScreen({ initialScope = CalendarScope.business 
     <View testID="financial-calendar" style={[styles.page, { backgroundColor: palette.scaffoldBackground }]}>
       <FintechAppBar title="Finance Calculator" showBackButton actions={actions} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View role="tablist" style={[styles.segments, { borderColor: palette.isDark ? '#334155' : '#CBD5E1' }]}>
+        <View role="tablist" {...KEYBOARD_GROUP} style={[styles.segments, { borderColor: palette.isDark ? '#334155' : '#CBD5E1' }]}>
           {segment('personal', 'Personal Household', 'person')}
           {segment('business', 'Business & Tax', 'business-center')}
         </View>

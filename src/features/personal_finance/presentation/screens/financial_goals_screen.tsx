@@ -65,7 +65,7 @@ export function FinancialGoalsScreen(): React.ReactElement {
       <FintechAppBar title="Financial Goals & Corpus" showBackButton={canPop()} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="goals-loading" color={ACCENT_BLUE} />
+          <ActivityIndicator aria-label="Loading" testID="goals-loading" color={ACCENT_BLUE} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadGoals()} />}>

@@ -69,7 +69,7 @@ export function PersonalAnalyticsScreen(): React.ReactElement {
         <FintechAppBar title="Personal Financial Health" showBackButton actions={[refresh]} />
         {loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="personal-analytics-spinner" size="large" color="#0066FF" />
+            <ActivityIndicator aria-label="Loading" testID="personal-analytics-spinner" size="large" color="#0066FF" />
           </View>
         ) : error !== null ? (
           <View style={styles.centre}>

@@ -63,7 +63,7 @@ export function PersonalBudgetScreen(): React.ReactElement {
       <FintechAppBar title="Personal Monthly Budget" showBackButton={canPop()} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="budget-loading" color={ACCENT_BLUE} />
+          <ActivityIndicator aria-label="Loading" testID="budget-loading" color={ACCENT_BLUE} />
         </View>
       ) : (
         <ScrollView

@@ -13,6 +13,7 @@ import { ExpenseEntrySheet } from '../widgets/expense_entry_sheet';
 import { EmptyStateCard, PersonalFab, usePersonalPalette } from '../widgets/personal_widgets';
 import { WriteKind } from '../../../../core/network/pending_writes';
 import { useSettlePendingWrites } from '../../../../core/widgets/feedback/use_settle_pending_writes';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The writes whose outcome the list shows. */
 const SETTLED_HERE = [WriteKind.personalEntry] as const;
@@ -58,7 +59,7 @@ export function PersonalExpensesScreen(): React.ReactElement {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="expenses-loading" color={ACCENT_BLUE} />
+        <ActivityIndicator aria-label="Loading" testID="expenses-loading" color={ACCENT_BLUE} />
       </View>
     );
   } else if (shown.length > 0) {
@@ -89,7 +90,7 @@ export function PersonalExpensesScreen(): React.ReactElement {
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <FintechAppBar title="Personal Expenses" showBackButton={canPop()} />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView role="radiogroup" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {EXPENSE_FILTER_CHIPS.map((chip) => {
             const selected = chip === selectedChip;
             return (

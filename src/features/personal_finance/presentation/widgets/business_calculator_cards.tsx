@@ -19,6 +19,7 @@ import {
   type CalculatorCardProps,
 } from './calculator_card_parts';
 import { useCalculatorColors } from './calculator_colors';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** Margins, profit and working capital; the sync button fills the inputs from the business's own figures. */
 export function BusinessProfitCard(props: CalculatorCardProps & { kpiSyncing: boolean; onSync: () => void }): React.ReactElement {
@@ -26,7 +27,7 @@ export function BusinessProfitCard(props: CalculatorCardProps & { kpiSyncing: bo
   const r = businessProfit(n('sales'), n('purchases'), n('operatingExpenses'), n('receivables'), n('payables'));
   const sync = (
     <Pressable accessibilityRole="button" accessibilityLabel="Sync Real Business Data" onPress={props.onSync} style={styles.sync}>
-      {props.kpiSyncing ? <ActivityIndicator size="small" color={BLUE} /> : <MaterialIcons name="refresh" size={22} color={BLUE} />}
+      {props.kpiSyncing ? <ActivityIndicator aria-label="Syncing" size="small" color={BLUE} /> : <MaterialIcons name="refresh" size={22} color={BLUE} />}
     </Pressable>
   );
   return (
@@ -64,7 +65,7 @@ export function GstCard(props: CalculatorCardProps): React.ReactElement {
       <CardTitle title="GST Tax Calculator" line="Calculate intra-state (CGST+SGST) and inter-state (IGST) tax" />
       {field('TRANSACTION AMOUNT (₹) *', 'gstAmount')}
       <Text style={[calculatorStyles.fieldLabel, { color: c.muted }]}>GST RATE (%)</Text>
-      <View style={styles.rateChips}>
+      <View role="radiogroup" aria-label="GST RATE (%)" {...KEYBOARD_GROUP} style={styles.rateChips}>
         {GST_RATES.map((value) => {
           const selected = value === rate;
           return (

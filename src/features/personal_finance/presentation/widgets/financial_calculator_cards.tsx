@@ -7,6 +7,7 @@ import { BusinessProfitCard, DiscountCard, GstCard, MarkupMarginCard } from './b
 import { calculatorStyles, type CalculatorCardProps, type CalculatorInputs, type CalculatorOptions } from './calculator_card_parts';
 import { useCalculatorColors } from './calculator_colors';
 import { IncomeExpenseCard, LoanEmiCard, PercentageCard } from './personal_calculator_cards';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export type { CalculatorInputs, CalculatorOptions } from './calculator_card_parts';
 
@@ -65,7 +66,7 @@ export function CalculatorChips({
 }): React.ReactElement {
   const c = useCalculatorColors();
   return (
-    <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView role="tablist" {...KEYBOARD_GROUP} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {CALCULATOR_CHIPS[scope].map((chip) => {
         const isSelected = chip.type === selected;
         const color = isSelected ? '#FFFFFF' : c.text;

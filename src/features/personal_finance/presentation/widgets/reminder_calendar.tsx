@@ -6,6 +6,7 @@ import { formatDateTime, WEEKDAY_DATE_PATTERN } from '../../../../core/utils/dat
 import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { monthGrid } from '../../models/finance_reminder';
 import { useCalculatorColors } from './calculator_colors';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const BLUE = '#0066FF';
 export const MONTH_TITLE_PATTERN = 'MMMM yyyy';
@@ -89,50 +90,52 @@ export function InteractiveCalendar(props: CalendarProps): React.ReactElement {
           </Text>
         ))}
       </View>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.week}>
-          {Array.from({ length: 7 }, (_, col) => {
-            const day = row[col] ?? null;
-            if (day === null) return <View key={col} testID={col < row.length ? 'calendar-blank' : undefined} style={styles.cell} />;
-            const date = new Date(year, month - 1, day);
-            const isSelected = sameDay(date, selectedDate);
-            const isToday = !isSelected && sameDay(date, today);
-            const count = counts.get(day) ?? 0;
-            return (
-              <Pressable
-                key={col}
-                testID={`calendar-day-${day}`}
-                accessibilityRole="radio"
-                accessibilityLabel={formatDateTime(date, 'd MMMM yyyy')}
-                aria-checked={isSelected}
-                onPress={() => props.onSelectDay(day)}
-                style={styles.cell}
-              >
-                <View
-                  style={[
-                    styles.dayBox,
-                    isSelected && { backgroundColor: BLUE },
-                    isToday && { backgroundColor: withOpacity(BLUE, 0.12), borderWidth: 1.5, borderColor: BLUE },
-                  ]}
+      <View role="radiogroup" {...KEYBOARD_GROUP}>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.week}>
+            {Array.from({ length: 7 }, (_, col) => {
+              const day = row[col] ?? null;
+              if (day === null) return <View key={col} testID={col < row.length ? 'calendar-blank' : undefined} style={styles.cell} />;
+              const date = new Date(year, month - 1, day);
+              const isSelected = sameDay(date, selectedDate);
+              const isToday = !isSelected && sameDay(date, today);
+              const count = counts.get(day) ?? 0;
+              return (
+                <Pressable
+                  key={col}
+                  testID={`calendar-day-${day}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={formatDateTime(date, 'd MMMM yyyy')}
+                  aria-checked={isSelected}
+                  onPress={() => props.onSelectDay(day)}
+                  style={styles.cell}
                 >
-                  <Text
+                  <View
                     style={[
-                      styles.dayText,
-                      { color: isSelected ? '#FFFFFF' : count > 0 ? c.text : c.muted },
-                      (isSelected || count > 0) && styles.dayBold,
+                      styles.dayBox,
+                      isSelected && { backgroundColor: BLUE },
+                      isToday && { backgroundColor: withOpacity(BLUE, 0.12), borderWidth: 1.5, borderColor: BLUE },
                     ]}
                   >
-                    {day}
-                  </Text>
-                  {count > 0 ? (
-                    <View testID={`calendar-dot-${day}`} style={[styles.dot, { backgroundColor: isSelected ? '#FFFFFF' : BLUE }]} />
-                  ) : null}
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+                    <Text
+                      style={[
+                        styles.dayText,
+                        { color: isSelected ? '#FFFFFF' : count > 0 ? c.text : c.muted },
+                        (isSelected || count > 0) && styles.dayBold,
+                      ]}
+                    >
+                      {day}
+                    </Text>
+                    {count > 0 ? (
+                      <View testID={`calendar-dot-${day}`} style={[styles.dot, { backgroundColor: isSelected ? '#FFFFFF' : BLUE }]} />
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
       <View style={[styles.calendarFooter, { borderTopColor: c.border }]}>
         <View style={styles.flex}>
           <Text style={[styles.footerLabel, { color: c.muted }]}>SELECTED DATE</Text>

@@ -12,6 +12,7 @@ import { AppLogo } from '../../../../core/widgets/images/app_logo';
 import { businessMenuItems, personalMenuItems, type SidebarMenuItem } from '../../models/sidebar_menu_item';
 import { useMountedRef } from '../../../../core/utils/use_mounted_ref';
 import { avatarInitial } from '../../../../core/utils/first_grapheme';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 const BUSINESS_COLOR = ACCENT_BLUE;
 const PERSONAL_COLOR = '#6C63FF';
@@ -45,6 +46,7 @@ function MenuEntry({
     <Pressable
       testID={`sidebar-item-${item.id}`}
       accessibilityRole="radio"
+      {...SPACE_PRESSES}
       accessibilityLabel={item.badge ? `${item.title} ${item.badge}` : item.title}
       aria-checked={selected}
       onPress={() => pushNamed(item.route)}

@@ -8,6 +8,7 @@ import { shadow, useAppTheme } from '../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../core/theme/app_typography';
 import { useAnimatedFlag } from '../../../../core/widgets/use_animated_flag';
 import type { ShellIconName } from '../../models/sidebar_menu_item';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** The five items, in tab order. */
 export const BOTTOM_NAV_ITEMS: readonly { labelKey: string; icon: ShellIconName; activeIcon: ShellIconName }[] = [
@@ -109,7 +110,7 @@ export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: numb
         },
       ]}
     >
-      <View accessibilityRole="tablist" style={styles.row}>
+      <View accessibilityRole="tablist" {...KEYBOARD_GROUP} style={styles.row}>
         {BOTTOM_NAV_ITEMS.map((item, i) => (
           <NavItem key={item.labelKey} index={i} selected={i === currentIndex} label={tr(item.labelKey)} onTap={onTap} />
         ))}

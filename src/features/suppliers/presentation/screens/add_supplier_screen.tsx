@@ -185,7 +185,7 @@ export function AddSupplierScreen(): React.ReactElement {
           style={[styles.save, { opacity: saving ? 0.7 : 1 }]}
         >
           {saving ? (
-            <ActivityIndicator testID="save-supplier-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator aria-label="Saving" testID="save-supplier-spinner" size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.saveText}>Save Supplier</Text>
           )}

@@ -86,7 +86,7 @@ export function SuppliersScreen(): React.ReactElement {
 
   let stateView: React.ReactElement | null = null;
   if (loading) {
-    stateView = <ActivityIndicator testID="suppliers-loading" style={styles.spinner} size="large" color={ACCENT_BLUE} />;
+    stateView = <ActivityIndicator aria-label="Loading" testID="suppliers-loading" style={styles.spinner} size="large" color={ACCENT_BLUE} />;
   } else if (error !== null) {
     stateView = (
       <View testID="suppliers-error" style={styles.message}>

@@ -24,6 +24,7 @@ import { DEPOSIT_METHODS, depositMethodName } from '../../models/wallet_amounts'
 import { DepositSuccessSheet } from '../widgets/deposit_success_sheet';
 import { useWalletPalette } from '../widgets/wallet_palette';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 const QUICK_AMOUNTS = [1000, 5000, 10000, 25000] as const;
 const LIGHTER_BLUE = '#3B82F6';
@@ -88,7 +89,7 @@ export function AddMoneyScreen(): React.ReactElement {
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]} testID="add_money_screen">
       <FintechAppBar title="Add Zudav to Wallet" showBackButton={canPop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
-        <View style={[styles.switch, { borderColor: palette.border }]}>
+        <View role="radiogroup" {...KEYBOARD_GROUP} style={[styles.switch, { borderColor: palette.border }]}>
           {(['INR', 'CBDC'] as const).map((code) => {
             const selected = asset === code;
             const fill = code === 'INR' ? ACCENT_BLUE : LIGHTER_BLUE;
@@ -120,28 +121,30 @@ export function AddMoneyScreen(): React.ReactElement {
         </ScrollView>
 
         <Text style={[styles.heading, { color: palette.muted }]}>CHOOSE CASH-IN / DEPOSIT ONRAMP</Text>
-        {DEPOSIT_METHODS.map((option) => {
-          const selected = option.code === method;
-          return (
-            <Pressable
-              key={option.code}
-              testID={`deposit_method_${option.code}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => setMethod(option.code)}
-              style={[styles.method, { backgroundColor: palette.card, borderColor: selected ? ACCENT_BLUE : palette.border, borderWidth: selected ? 2 : 1 }]}
-            >
-              <View style={[styles.methodIcon, { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}>
-                <MaterialIcons name={option.icon} size={22} color={selected ? ACCENT_BLUE : LIGHTER_BLUE} />
-              </View>
-              <View style={styles.methodText}>
-                <Text style={[styles.methodTitle, { color: palette.text }]}>{option.title}</Text>
-                <Text style={[styles.methodSubtitle, { color: palette.muted }]}>{option.subtitle}</Text>
-              </View>
-              <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? ACCENT_BLUE : '#9CA3AF'} />
-            </Pressable>
-          );
-        })}
+        <View role="radiogroup" aria-label="CHOOSE CASH-IN / DEPOSIT ONRAMP" {...KEYBOARD_GROUP}>
+          {DEPOSIT_METHODS.map((option) => {
+            const selected = option.code === method;
+            return (
+              <Pressable
+                key={option.code}
+                testID={`deposit_method_${option.code}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => setMethod(option.code)}
+                style={[styles.method, { backgroundColor: palette.card, borderColor: selected ? ACCENT_BLUE : palette.border, borderWidth: selected ? 2 : 1 }]}
+              >
+                <View style={[styles.methodIcon, { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}>
+                  <MaterialIcons name={option.icon} size={22} color={selected ? ACCENT_BLUE : LIGHTER_BLUE} />
+                </View>
+                <View style={styles.methodText}>
+                  <Text style={[styles.methodTitle, { color: palette.text }]}>{option.title}</Text>
+                  <Text style={[styles.methodSubtitle, { color: palette.muted }]}>{option.subtitle}</Text>
+                </View>
+                <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? ACCENT_BLUE : '#9CA3AF'} />
+              </Pressable>
+            );
+          })}
+        </View>
 
         <View style={styles.submit}>
           <PrimaryButton testID="proceed_deposit_btn" label={`Deposit ${sign}${amountText}`} icon="add-circle" isLoading={busy} onPressed={() => void processDeposit()} />

@@ -177,7 +177,7 @@ export function CentralWalletDashboard(): React.ReactElement {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={ACCENT_BLUE} size="large" testID="wallet_loading" />
+        <ActivityIndicator aria-label="Loading" color={ACCENT_BLUE} size="large" testID="wallet_loading" />
       </View>
     );
   } else if (!wallet) {

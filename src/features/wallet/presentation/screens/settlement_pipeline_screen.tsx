@@ -81,7 +81,7 @@ export function SettlementPipelineScreen({ result, paid }: SettlementPipelinePro
                   testID={done ? 'stage_done' : active ? 'stage_active' : 'stage_pending'}
                   style={[styles.disc, done ? styles.discDone : active ? styles.discActive : { borderWidth: 2, borderColor: palette.border }]}
                 >
-                  {done ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : active ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[styles.discNumber, { color: palette.muted }]}>{i + 1}</Text>}
+                  {done ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : active ? <ActivityIndicator aria-label="In progress" size="small" color="#FFFFFF" /> : <Text style={[styles.discNumber, { color: palette.muted }]}>{i + 1}</Text>}
                 </View>
                 <Text style={[styles.stageTitle, done || active ? { color: palette.text, ...themeFont(800) } : { color: palette.muted, ...themeFont(400) }]}>{title}</Text>
                 {done ? <Text style={styles.doneText}>Done</Text> : null}

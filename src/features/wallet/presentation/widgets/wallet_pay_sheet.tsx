@@ -11,6 +11,7 @@ import { isUpiId } from '../../models/wallet_amounts';
 import { ChoiceChip } from './choice_chip';
 import { useWalletPalette } from './wallet_palette';
 import { WalletSheet } from './wallet_sheet';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 /** A payment the pay sheet has checked: an amount above 0 and a UPI ID to pay. */
 export interface WalletPayment {
@@ -104,7 +105,7 @@ export function WalletPaySheet({ onPay, onDismiss }: { onPay: (payment: WalletPa
           onChanged={setAmountText}
         />
       </View>
-      <View role="radiogroup" style={styles.chips}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.chips}>
         <ChoiceChip label="Fiat INR" selected={assetType === 'INR'} onPress={() => setAssetType('INR')} />
         <ChoiceChip label="CBDC e-Rupee" selected={assetType === 'CBDC'} onPress={() => setAssetType('CBDC')} />
       </View>

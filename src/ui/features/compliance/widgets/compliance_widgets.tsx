@@ -5,6 +5,7 @@ import { withOpacity } from '../../../../core/theme/app_theme';
 import type { MaterialIconName } from '../../../../core/widgets/material_icon_name';
 import { listOpenerState } from '../../../../core/widgets/inputs/list_drop_down';
 import { TEAL, useCompliancePalette } from './compliance_palette';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 /** A section card: its title (and what sits beside it), then its content. */
 export function ComplianceCard({
@@ -143,6 +144,7 @@ export function ComplianceCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
+      {...SPACE_PRESSES}
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onToggle}

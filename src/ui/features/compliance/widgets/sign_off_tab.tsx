@@ -5,6 +5,7 @@ import type { SignOffChecklistItem } from '../../../../domain/models/sign_off_ch
 import type { TransactionRepository } from '../../../../domain/repositories/transaction_repository';
 import { AMBER, GREEN, TEAL, useCompliancePalette } from './compliance_palette';
 import { CellText, ComplianceCard, ComplianceCheckbox, ComplianceChip, ComplianceTable } from './compliance_widgets';
+import { SPACE_PRESSES } from '../../../../platform/keyboard_group';
 
 const COLUMNS = [
   { title: 'Dataset / Model', width: 170 },
@@ -56,6 +57,7 @@ export function SignOffTab({
           <Pressable
             key={item.id}
             accessibilityRole="checkbox"
+            {...SPACE_PRESSES}
             aria-checked={item.isChecked}
             onPress={() => onToggleSignOff(item.id)}
             style={styles.item}

@@ -38,7 +38,7 @@ export function TypingBubble(): React.ReactElement {
   return (
     <View style={styles.row}>
       <View testID="typing-bubble" style={[styles.bubble, styles.theirTail, styles.typing, { backgroundColor: palette.botBubble }]}>
-        <ActivityIndicator size={14} color={palette.muted} style={styles.spinner} />
+        <ActivityIndicator aria-label="VYN AI is preparing financial response..." size={14} color={palette.muted} style={styles.spinner} />
         <Text style={[styles.typingText, { color: palette.muted }]}>VYN AI is preparing financial response...</Text>
       </View>
     </View>

@@ -8,6 +8,7 @@ import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, dialogStyles
 import { DialogDropDown } from './dialog_drop_down';
 import { EXPENSE_RED, WHATSAPP_GREEN } from './chatbot_palette';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface CustomEntry {
   type: TransactionType;
@@ -92,7 +93,7 @@ export function CustomTransactionDialog({
         </>
       }
     >
-      <View style={[dialogStyles.row, { marginBottom: 14 }]}>
+      <View role="radiogroup" {...KEYBOARD_GROUP} style={[dialogStyles.row, { marginBottom: 14 }]}>
         <DialogChip label="🔴 Expense" selected={!income} color={EXPENSE_RED} onPress={() => setType(TransactionType.expense)} />
         <DialogChip label="🟢 Income" selected={income} color={WHATSAPP_GREEN} onPress={() => setType(TransactionType.revenue)} />
       </View>

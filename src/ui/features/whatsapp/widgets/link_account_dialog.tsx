@@ -5,6 +5,7 @@ import { SAMPLE_ADMIN_EMAIL } from '../assistant_texts';
 import { ChatbotDialogFrame, DialogButton, DialogChip, DialogField, DialogLabel, dialogStyles } from './chatbot_dialog_frame';
 import { WHATSAPP_GREEN } from './chatbot_palette';
 import { useFieldChain } from '../../../../core/widgets/inputs/use_field_chain';
+import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
 
 export interface LinkDetails {
   phone: string;
@@ -50,7 +51,7 @@ export function LinkAccountDialog({
       <DialogField {...chain(2)} label="Registered Email Address:" placeholder="e.g. tirsa.olanki@mail.example" keyboardType="email-address" value={email} onChangeText={setEmail} />
       <DialogField {...chain(3)} label="Company / Enterprise Name:" placeholder="e.g. Tirsa Global Technologies" value={company} onChangeText={setCompany} />
       <DialogLabel>Default Account Profile:</DialogLabel>
-      <View style={dialogStyles.row}>
+      <View role="radiogroup" aria-label="Default Account Profile" {...KEYBOARD_GROUP} style={dialogStyles.row}>
         <DialogChip label="Business" selected={profileType === ProfileType.business} color={WHATSAPP_GREEN} onPress={() => setProfileType(ProfileType.business)} />
         <DialogChip label="Personal" selected={profileType === ProfileType.personal} color={WHATSAPP_GREEN} onPress={() => setProfileType(ProfileType.personal)} />
       </View>

@@ -51,7 +51,7 @@ export function DevicesManagementScreen(): React.ReactElement {
       </View>
       {loader.loading && !loader.refreshing ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="devices-loading" color={ACCENT_BLUE} size="large" />
+          <ActivityIndicator aria-label="Loading" testID="devices-loading" color={ACCENT_BLUE} size="large" />
         </View>
       ) : (
         <ScrollView

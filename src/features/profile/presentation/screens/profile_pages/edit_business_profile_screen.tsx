@@ -15,6 +15,7 @@ import { ChoiceChips, FormAppBar, FormHeading } from '../../widgets/profile_page
 import { ProfileImageSheet } from '../../widgets/profile_pages/profile_image_sheet';
 import { useBusinessProfileForm } from './use_business_profile_form';
 import { useFieldChain } from '../../../../../core/widgets/inputs/use_field_chain';
+import { KEYBOARD_GROUP } from '../../../../../platform/keyboard_group';
 
 const LOGO_SHEET_TEXTS = {
   title: 'Business Logo',
@@ -116,7 +117,7 @@ export function EditBusinessProfileScreen(): React.ReactElement {
                 {values.hasGst ? 'Provide GSTIN for automated GST tax invoicing' : 'Marked as Not Applicable (Optional for non-registered businesses)'}
               </Text>
             </View>
-            <View style={styles.gstPills}>
+            <View role="radiogroup" {...KEYBOARD_GROUP} style={styles.gstPills}>
               {gstPill('Yes', true)}
               {gstPill('No', false)}
             </View>

@@ -95,7 +95,7 @@ export function EditPersonalInfoScreen(): React.ReactElement {
               onPress={form.isLocating ? undefined : () => void form.fetchLiveLocation()}
               style={styles.pill}
             >
-              {form.isLocating ? <ActivityIndicator size="small" color={ACCENT_BLUE} /> : <MaterialIcons name="my-location" size={16} color={ACCENT_BLUE} />}
+              {form.isLocating ? <ActivityIndicator aria-label="Detecting location" size="small" color={ACCENT_BLUE} /> : <MaterialIcons name="my-location" size={16} color={ACCENT_BLUE} />}
               <Text style={styles.pillText}>Use Live Location</Text>
             </Pressable>
           }

@@ -65,7 +65,7 @@ export function ActiveDevicesSheet({ onClose }: { onClose: () => void }): React.
           </Pressable>
         </View>
         <Text style={[AppTypography.bodyMedium, styles.subtitle]}>Devices currently authenticated with your VYN Zudav account</Text>
-        {loader.loading && data.devices.length === 0 ? <ActivityIndicator testID="active-devices-loading" color={ACCENT_BLUE} /> : null}
+        {loader.loading && data.devices.length === 0 ? <ActivityIndicator aria-label="Loading" testID="active-devices-loading" color={ACCENT_BLUE} /> : null}
         {loader.error !== null ? <LoadErrorBox text={loader.error} onRetry={() => void loader.reload()} /> : null}
         <ScrollView style={styles.list}>
           {data.devices.map((d, i) => {

@@ -6,6 +6,7 @@ import { AppTypography } from '../../../../../core/theme/app_typography';
 import type { ThemeMode } from '../../../../../core/theme/theme_controller';
 import type { MaterialIconName } from '../../../../../core/widgets/material_icon_name';
 import { SheetFrame } from '../sheet_frame';
+import { KEYBOARD_PICKER } from '../../../../../platform/keyboard_group';
 
 /** The theme choices, in the order offered. */
 export const THEME_OPTIONS: readonly { mode: ThemeMode; title: string; subtitle: string; icon: MaterialIconName }[] = [
@@ -31,33 +32,35 @@ export function ThemeSelectionSheet({ current, onClose }: { current: ThemeMode; 
             <MaterialIcons name="close" size={24} color={muted} />
           </Pressable>
         </View>
-        {THEME_OPTIONS.map((option) => {
-          const selected = option.mode === current;
-          return (
-            <Pressable
-              key={option.mode}
-              testID={`theme-option-${option.mode}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => onClose(option.mode)}
-              style={[styles.option, { borderColor: selected ? ACCENT_BLUE : border, borderWidth: selected ? 2 : 1 }]}
-            >
-              <View style={[styles.icon, { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}>
-                <MaterialIcons name={option.icon} size={22} color={ACCENT_BLUE} />
-              </View>
-              <View style={styles.texts}>
-                <Text style={[AppTypography.titleSmall, { color: text }]}>{option.title}</Text>
-                <Text style={[AppTypography.bodySmall, { color: muted }]}>{option.subtitle}</Text>
-              </View>
-              <MaterialIcons
-                testID={selected ? 'theme-option-check' : undefined}
-                name={selected ? 'check-circle' : 'radio-button-unchecked'}
-                size={22}
-                color={selected ? ACCENT_BLUE : muted}
-              />
-            </Pressable>
-          );
-        })}
+        <View role="radiogroup" aria-label="Choose App Theme" {...KEYBOARD_PICKER}>
+          {THEME_OPTIONS.map((option) => {
+            const selected = option.mode === current;
+            return (
+              <Pressable
+                key={option.mode}
+                testID={`theme-option-${option.mode}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => onClose(option.mode)}
+                style={[styles.option, { borderColor: selected ? ACCENT_BLUE : border, borderWidth: selected ? 2 : 1 }]}
+              >
+                <View style={[styles.icon, { backgroundColor: withOpacity(ACCENT_BLUE, 0.12) }]}>
+                  <MaterialIcons name={option.icon} size={22} color={ACCENT_BLUE} />
+                </View>
+                <View style={styles.texts}>
+                  <Text style={[AppTypography.titleSmall, { color: text }]}>{option.title}</Text>
+                  <Text style={[AppTypography.bodySmall, { color: muted }]}>{option.subtitle}</Text>
+                </View>
+                <MaterialIcons
+                  testID={selected ? 'theme-option-check' : undefined}
+                  name={selected ? 'check-circle' : 'radio-button-unchecked'}
+                  size={22}
+                  color={selected ? ACCENT_BLUE : muted}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </SheetFrame>
   );

@@ -5,6 +5,7 @@ import { pop } from '../../../../../core/navigation/navigation';
 import { ACCENT_BLUE, useAppTheme } from '../../../../../core/theme/app_theme';
 import { themeFont } from '../../../../../core/theme/app_typography';
 import { useSafeInsets } from '../../../../../core/widgets/use_safe_insets';
+import { KEYBOARD_GROUP } from '../../../../../platform/keyboard_group';
 
 /** The green of the profile forms' success messages and current-choice borders. */
 export const PROFILE_SUCCESS_GREEN = '#00E676';
@@ -49,7 +50,7 @@ interface ChoiceChipsProps {
 export function ChoiceChips({ options, selected, onSelect, wrap = false, testID }: ChoiceChipsProps): React.ReactElement {
   const palette = useAppTheme();
   return (
-    <View testID={testID} style={[styles.chips, wrap ? styles.wrap : styles.row]}>
+    <View testID={testID} role="radiogroup" {...KEYBOARD_GROUP} style={[styles.chips, wrap ? styles.wrap : styles.row]}>
       {options.map((option) => {
         const isSelected = option === selected;
         return (

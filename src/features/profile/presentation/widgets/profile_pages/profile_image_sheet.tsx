@@ -7,6 +7,7 @@ import { getAppImageProvider } from '../../../../../core/utils/app_image_provide
 import { PROFILE_SUCCESS_GREEN } from './profile_form_parts';
 import { SheetFrame } from '../sheet_frame';
 import { useFieldFocus } from '../../../../../core/widgets/inputs/use_field_focus';
+import { KEYBOARD_GROUP } from '../../../../../platform/keyboard_group';
 
 export interface ProfileImageSheetTexts {
   title: string;
@@ -68,7 +69,7 @@ export function ProfileImageSheet({ texts, presets, withNoneCircle, current, onF
         </Pressable>
       </View>
       <Text style={[styles.heading, { color: muted }]}>{texts.presetsHeading}</Text>
-      <View style={styles.presets}>
+      <View role="radiogroup" aria-label={texts.presetsHeading} {...KEYBOARD_GROUP} style={styles.presets}>
         {withNoneCircle ? (
           <Pressable
             accessibilityRole="button"

@@ -153,7 +153,7 @@ function DisableBiometricDialog({ isDark, pinOn, onClose }: { isDark: boolean; p
               onPress={() => void verify()}
               style={styles.verify}
             >
-              {verifying ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[AppTypography.labelLarge, styles.verifyText]}>Verify & Disable</Text>}
+              {verifying ? <ActivityIndicator aria-label="Verifying" size="small" color="#FFFFFF" /> : <Text style={[AppTypography.labelLarge, styles.verifyText]}>Verify & Disable</Text>}
             </Pressable>
           </View>
         </View>
