@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal } from 'react-native';
+import { Modal } from '../modals/lock_aware_modal';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DropDownField } from './drop_down_field';
 
