@@ -8,6 +8,7 @@ import type { CustomerModel } from '../../models/customer_model';
 import type { LedgerEntryModel } from '../../models/ledger_entry_model';
 import type { CustomerProfileTab, InvoicesState } from '../screens/use_customer_profile';
 import { formatKhataAmount, KhataColors, type BalanceStatus } from './khata_format';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 /** The customer profile's colours: it is always dark. */
 export const ProfileColors = {
@@ -131,9 +132,9 @@ function TabButton(props: {
       style={[styles.tab, props.selected && styles.tabSelected]}
     >
       <MaterialIcons name={props.icon} size={18} color={color} />
-      <Text style={[styles.tabText, { color }]} numberOfLines={1}>
+      <FitText testID="ledger-tab-label" style={[styles.tabText, { color }]}>
         {props.label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

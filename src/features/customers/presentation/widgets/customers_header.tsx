@@ -10,6 +10,7 @@ import type { CustomerStatusFilter, LoadedList } from '../screens/use_customers'
 import { formatKhataAmount, KhataColors } from './khata_format';
 import type { QuickEntryType } from './quick_entry_sheet';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
@@ -140,9 +141,9 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
                   : { backgroundColor: palette.card.background, borderColor: palette.card.borderColor },
               ]}
             >
-              <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
+              <FitText testID="filter-chip-label" style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
                 {chip.text}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}

@@ -8,6 +8,7 @@ import { DashboardColors, mutedText } from './dashboard_colors';
 import { formatDashboardAmount } from './dashboard_figures';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -55,9 +56,9 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
           : { backgroundColor: palette.card.background, borderColor: palette.card.borderColor },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
+      <FitText testID="filter-chip-label" style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

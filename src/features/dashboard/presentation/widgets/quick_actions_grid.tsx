@@ -31,7 +31,7 @@ function Tile({ tile }: { tile: QuickAction }): React.ReactElement {
       <View style={[styles.disc, { backgroundColor: withOpacity(tile.color, 0.15) }]}>
         <MaterialIcons name={tile.icon} size={24} color={tile.color} />
       </View>
-      <FitText testID="quick-action-label" minimumFontScale={0.55} style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
+      <FitText testID="quick-action-label" maxLines={2} style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
       {tile.badge !== undefined ? (
         <View style={[styles.badge, { backgroundColor: tile.color }]}>
           <Text style={styles.badgeText}>{tile.badge}</Text>
