@@ -42,7 +42,7 @@ async function unreadable(labels: Locator): Promise<string[]> {
 async function dashboardShown(page: Page): Promise<void> {
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
   await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard-expenses')).toContainText('₹1,');
+  await expect(page.getByTestId('dashboard-sales')).toContainText('₹1,23,');
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -71,8 +71,10 @@ for (const [name, tag] of LANGUAGES) {
   test(`the dashboard, the Profile tab, the ledger and the customer chips read whole in ${name}, also after a reload`, async ({ page }) => {
     await page.addInitScript((chosen) => window.localStorage.setItem('selected_app_language_name', chosen), name);
     fs.mkdirSync('e2e-artifacts', { recursive: true });
-    // An expense in crores: the figures are at their widest.
-    await backend(page.request, 'POST', '/expenses', { amount: 12345678, category: 'Miscellaneous', note: 'Warehouse' });
+    // A sale in crores, paid at once: sales, profit and balance are at their widest, the khata as it was.
+    for (const entryType of ['GOT', 'GAVE']) {
+      await backend(page.request, 'POST', '/customers/cus_anita/ledger', { entryType, amount: 12345678, description: 'Warehouse' });
+    }
     await signIn(page);
     await dashboardShown(page);
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
