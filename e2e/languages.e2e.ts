@@ -31,7 +31,10 @@ async function unreadable(labels: Locator): Promise<string[]> {
       const room = n.getBoundingClientRect().width - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
       const text = n.textContent ?? '';
       const faults: string[] = [];
-      if (range.getBoundingClientRect().width > room + 0.05 || n.scrollHeight > n.clientHeight + 1) faults.push(`${text}: cut`);
+      const width = range.getBoundingClientRect().width;
+      if (width > room + 0.05 || n.scrollHeight > n.clientHeight + 1) {
+        faults.push(`${text}: cut at ${look.fontSize} (${width.toFixed(2)} of ${room.toFixed(2)} across, ${n.scrollHeight} of ${n.clientHeight} down)`);
+      }
       if (parseFloat(look.fontSize) < 9) faults.push(`${text}: ${look.fontSize}`);
       return faults;
     }),

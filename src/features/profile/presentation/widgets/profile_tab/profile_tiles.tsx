@@ -57,7 +57,7 @@ export function SummaryTile({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <TileIcon icon={icon} color={ACCENT_BLUE} />
       <View style={styles.tileTexts}>
-        <FitText testID="tile-title" style={[AppTypography.titleSmall, { color: c.text }]}>
+        <FitText testID="tile-title" maxLines={2} style={[AppTypography.titleSmall, { color: c.text }]}>
           {title}
         </FitText>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTypography.bodySmall, { color: c.muted }]}>
@@ -94,7 +94,7 @@ export function SettingTile({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <TileIcon icon={icon} color={danger ? red : ACCENT_BLUE} />
       <View style={styles.tileTexts}>
-        <FitText testID="tile-title" style={[AppTypography.titleSmall, { color: danger ? red : c.text }]}>
+        <FitText testID="tile-title" maxLines={2} style={[AppTypography.titleSmall, { color: danger ? red : c.text }]}>
           {title}
         </FitText>
         <Text numberOfLines={2} style={[AppTypography.bodySmall, { color: c.muted }]}>
