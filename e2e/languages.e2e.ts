@@ -103,7 +103,9 @@ for (const [name, tag] of LANGUAGES) {
     await page.getByTestId('customer-card-cus_anita').click();
     await expect(page.getByTestId('customer-profile-loading')).toBeHidden();
     await expect(page.getByTestId('ledger-tab-label')).toHaveCount(2);
-    await expect.poll(() => unreadable(page.getByTestId('ledger-tab-label'))).toEqual([]);
+    for (const labels of [page.getByTestId('ledger-tab-label'), page.getByTestId('customer-profile-metric')]) {
+      await expect.poll(() => unreadable(labels)).toEqual([]);
+    }
     await page.screenshot({ path: `e2e-artifacts/lang_${tag}_ledger.png` });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -110,9 +110,9 @@ function MetricItem({ label, value, color }: { label: string; value: string; col
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <Text style={[styles.metricValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID="customer-profile-metric" style={[styles.metricValue, { color }]}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
