@@ -117,6 +117,9 @@ for (const [name, tag] of LANGUAGES) {
     await page.mouse.wheel(0, 600);
     await page.screenshot({ path: `e2e-artifacts/lang_${tag}_profile_lower.png` });
 
+    await page.getByTestId('tile-preferences').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e-artifacts/lang_${tag}_profile_preferences.png` });
+
     // The switches of Preferences, whose thumbs must stay inside their tracks right to left too.
     await page.getByTestId('tile-preferences').click();
     const switches = page.getByTestId('preferences-screen').getByRole('switch');
