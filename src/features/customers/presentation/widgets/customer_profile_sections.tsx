@@ -9,6 +9,7 @@ import type { LedgerEntryModel } from '../../models/ledger_entry_model';
 import type { CustomerProfileTab, InvoicesState } from '../screens/use_customer_profile';
 import { formatKhataAmount, KhataColors, type BalanceStatus } from './khata_format';
 import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 /** The customer profile's colours: it is always dark. */
 export const ProfileColors = {
@@ -110,9 +111,9 @@ function MetricItem({ label, value, color }: { label: string; value: string; col
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <Text style={[styles.metricValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID="customer-profile-metric" style={[styles.metricValue, { color }]}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -132,9 +133,9 @@ function TabButton(props: {
       style={[styles.tab, props.selected && styles.tabSelected]}
     >
       <MaterialIcons name={props.icon} size={18} color={color} />
-      <Text style={[styles.tabText, { color }]} numberOfLines={1}>
+      <FitText testID="ledger-tab-label" style={[styles.tabText, { color }]}>
         {props.label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import type { QuickEntryType } from './quick_entry_sheet';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 export interface CustomersHeaderProps {
   showBack: boolean;
@@ -144,9 +145,9 @@ export function CustomersHeader(props: CustomersHeaderProps): React.ReactElement
                   : { backgroundColor: palette.card.background, borderColor: palette.card.borderColor },
               ]}
             >
-              <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
+              <FitText testID="filter-chip-label" style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
                 {chip.text}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}

@@ -10,6 +10,7 @@ import { themeFont } from '../../../../core/theme/app_typography';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
 import { useFieldFocus } from '../../../../core/widgets/inputs/use_field_focus';
 import { KEYBOARD_GROUP } from '../../../../platform/keyboard_group';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 export function DashboardSearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }): React.ReactElement {
   const palette = useAppTheme();
@@ -59,9 +60,9 @@ function ChipItem({ label, selected, onPress }: { label: string; selected: boole
           : { backgroundColor: palette.card.background, borderColor: palette.card.borderColor },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
+      <FitText testID="filter-chip-label" style={[styles.chipText, { color: selected ? '#000000' : palette.onSurface }]}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import type { KpiSummary } from '../../../analytics/models/kpi_summary';
 import { DashboardColors, mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';
 import { NO_FIGURE } from '../../../../core/utils/currency_formatter';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 /** "₹" and the amount in Indian grouping with two decimals; a minus follows the sign (₹-500.00). */
 export const formatDashboardAmount = formatKhataAmount;
@@ -30,9 +31,9 @@ export function TotalBalanceCard({ kpi }: { kpi: KpiSummary }): React.ReactEleme
           <Text style={styles.realTimeText}>REAL-TIME</Text>
         </View>
       </View>
-      <Text testID="dashboard-total-balance" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID="dashboard-total-balance" style={styles.balance}>
         {formatDashboardAmount(kpi.totalRevenue - kpi.totalExpense)}
-      </Text>
+      </FitText>
       <View style={styles.strip}>
         <View style={styles.flow}>
           <MaterialIcons name="arrow-upward" size={15} color={DashboardColors.green} />
@@ -59,9 +60,9 @@ function MetricTile({ testID, label, amount, color, icon }: { testID: string; la
     <View style={[styles.tile, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}>
       <MaterialIcons name={icon} size={18} color={color} />
       <Text style={[styles.tileLabel, { color: mutedText(palette.isDark) }]}>{label}</Text>
-      <Text testID={testID} style={[styles.tileAmount, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID={testID} style={[styles.tileAmount, { color }]}>
         {formatDashboardAmount(amount)}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -92,16 +93,16 @@ export function BalanceSummaryCard({ toGet, toGive }: { toGet: number | undefine
     <View style={[styles.summary, { backgroundColor: palette.card.background, borderColor: palette.card.borderColor }]}>
       <View style={styles.half}>
         <Text style={[styles.summaryLabel, { color: muted }]}>{tr('you_will_get')}</Text>
-        <Text testID="dashboard-you-will-get" style={[styles.summaryAmount, { color: DashboardColors.green }]} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText testID="dashboard-you-will-get" style={[styles.summaryAmount, { color: DashboardColors.green }]}>
           {toGet === undefined ? NO_FIGURE : formatDashboardAmount(toGet)}
-        </Text>
+        </FitText>
       </View>
       <View style={[styles.divider, { backgroundColor: palette.divider.color }]} />
       <View style={styles.half}>
         <Text style={[styles.summaryLabel, { color: muted }]}>{tr('you_will_give')}</Text>
-        <Text testID="dashboard-you-will-give" style={[styles.summaryAmount, { color: DashboardColors.red }]} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText testID="dashboard-you-will-give" style={[styles.summaryAmount, { color: DashboardColors.red }]}>
           {formatDashboardAmount(toGive)}
-        </Text>
+        </FitText>
       </View>
     </View>
   );

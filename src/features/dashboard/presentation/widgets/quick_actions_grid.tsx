@@ -31,7 +31,7 @@ function Tile({ tile }: { tile: QuickAction }): React.ReactElement {
       <View style={[styles.disc, { backgroundColor: withOpacity(tile.color, 0.15) }]}>
         <MaterialIcons name={tile.icon} size={24} color={tile.color} />
       </View>
-      <FitText testID="quick-action-label" minimumFontScale={0.55} style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
+      <FitText testID="quick-action-label" maxLines={2} style={[styles.label, { color: palette.onSurface }]}>{tile.label}</FitText>
       {tile.badge !== undefined ? (
         <View style={[styles.badge, { backgroundColor: tile.color }]}>
           <Text style={styles.badgeText}>{tile.badge}</Text>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 14 },
   heading: { fontSize: 12, letterSpacing: 1.2, marginBottom: 10, ...themeFont(800) },
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  tile: { flex: 1, alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 3, minWidth: 0 },
+  tile: { flex: 1, alignItems: 'center', borderRadius: 16, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 2, minWidth: 0 },
   filler: { flex: 1 },
   disc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 8, textAlign: 'center', alignSelf: 'stretch', ...themeFont(600) },

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { mutedText } from './dashboard_colors';
 import { themeFont } from '../../../../core/theme/app_typography';
+import { FitText } from '../../../../core/widgets/fit_text';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -26,9 +27,9 @@ export function WhatsAppChatbotBanner({ onOpen }: { onOpen: () => void }): React
       </View>
       <View style={styles.middle}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: palette.onSurface }]} numberOfLines={1}>
+          <FitText testID="chatbot-banner-title" style={[styles.title, { color: palette.onSurface }]}>
             WhatsApp AI Assistant
-          </Text>
+          </FitText>
           <View style={styles.online}>
             <Text style={styles.onlineText}>ONLINE</Text>
           </View>

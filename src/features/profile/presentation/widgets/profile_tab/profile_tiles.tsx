@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ACCENT_BLUE, useAppTheme, withOpacity } from '../../../../../core/theme/app_theme';
 import { AppTypography } from '../../../../../core/theme/app_typography';
 import type { MaterialIconName } from '../../../../../core/widgets/material_icon_name';
+import { FitText } from '../../../../../core/widgets/fit_text';
 
 /** Text colours of the Profile tab by brightness. */
 export function useProfileColors() {
@@ -56,9 +57,9 @@ export function SummaryTile({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <TileIcon icon={icon} color={ACCENT_BLUE} />
       <View style={styles.tileTexts}>
-        <Text numberOfLines={1} style={[AppTypography.titleSmall, { color: c.text }]}>
+        <FitText testID="tile-title" maxLines={2} style={[AppTypography.titleSmall, { color: c.text }]}>
           {title}
-        </Text>
+        </FitText>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTypography.bodySmall, { color: c.muted }]}>
           {subtitle}
         </Text>
@@ -93,9 +94,9 @@ export function SettingTile({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <TileIcon icon={icon} color={danger ? red : ACCENT_BLUE} />
       <View style={styles.tileTexts}>
-        <Text numberOfLines={1} style={[AppTypography.titleSmall, { color: danger ? red : c.text }]}>
+        <FitText testID="tile-title" maxLines={2} style={[AppTypography.titleSmall, { color: danger ? red : c.text }]}>
           {title}
-        </Text>
+        </FitText>
         <Text numberOfLines={2} style={[AppTypography.bodySmall, { color: c.muted }]}>
           {subtitle}
         </Text>
