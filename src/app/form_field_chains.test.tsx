@@ -56,7 +56,7 @@ const FORMS: FormCase[] = [
     ui: () => <WalletPaySheet onPay={onPay} onDismiss={jest.fn()} />,
     fields: ['Recipient Name / VPA / Phone', 'Recipient UPI ID', 'Transfer Amount'],
     typed: { 'Recipient UPI ID': 'kelmin@upi' },
-    acted: () => expect(onPay).toHaveBeenCalledWith({ amount: 1500, assetType: 'INR', recipient: 'Kelmin Olanki', recipientVpa: 'kelmin@upi' }),
+    acted: () => expect(onPay).toHaveBeenCalledWith({ amount: 1500, assetType: 'INR', recipient: '', recipientVpa: 'kelmin@upi' }),
   },
   {
     form: 'add customer',

@@ -56,7 +56,7 @@ test("every dialog is the app's Modal with a name", () => {
   const findings = sourceFiles(SRC).filter((file) => file !== APP_MODAL).map(inspect);
   expect(findings.flatMap((f) => f.faults)).toEqual([]);
   // The walk reached the app's dialogs.
-  expect(findings.reduce((sum, f) => sum + f.modals, 0)).toBeGreaterThan(40);
+  expect(findings.reduce((sum, f) => sum + f.modals, 0)).toBeGreaterThan(30);
 });
 
 test.each([

@@ -137,7 +137,7 @@ it('an EMI on the overdue loan takes the backend\'s outstanding on its card and 
 it('follows a payment made on the loan details screen: the card, the totals and the overdue alert', async () => {
   await openDashboard();
   pushed.mockClear();
-  fireEvent.press(card('V1').getByRole('button', { name: 'View Loan Details' }));
+  fireEvent.press(card('V1').getByRole('button', { name: /^View Loan Details, / }));
   const { repository } = pushed.mock.calls[0][1] as { repository: LoanRepository };
   // The details screen pays the overdue instalment with its fee through the repository it was given.
   await act(async () => {
