@@ -176,46 +176,53 @@ interface Stop {
   openings?: Opening[];
 }
 
-const modals = (page: Page) => page.locator('[aria-modal="true"]');
+const DIALOG = '[aria-modal="true"], [role="dialog"], [role="alertdialog"]';
+/** The open dialogs, the top one and any under it. */
+const modals = (page: Page) => page.locator(DIALOG);
 // By the name's words: a name may still begin with an icon's glyph.
 // The shown one: the shell keeps its hidden tabs in the page.
 const button = (name: string) => (page: Page) => page.getByRole('button', { name }).filter({ visible: true }).first();
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).filter({ visible: true }).first();
 
+let opened = 0;
+
 /**
- * Focuses the trigger and presses Enter. Gives false (and files a finding) when
- * nothing opens: the keyboard cannot reach or use the trigger.
+ * Focuses the trigger and presses Enter. Gives what opened (null, with a
+ * finding, when nothing did: the keyboard cannot reach or use the trigger):
+ * the dialog by its name, or by a mark set on it where it has none (a dialog
+ * under a second one may leave the page and come back, its name with it).
  */
-async function openByKeyboard(page: Page, opening: Opening): Promise<boolean> {
+async function openByKeyboard(page: Page, opening: Opening): Promise<Locator | null> {
   await opening.before?.(page);
-  const before = await modals(page).count();
   const trigger = opening.trigger(page);
-  const shown = await trigger.focus({ timeout: 5_000 }).then(() => true, () => false);
-  if (!shown) {
-    expect.soft(shown, `${opening.name}: its trigger is on the screen`).toBe(true);
-    return false;
+  const reachable = await trigger.focus({ timeout: 5_000 }).then(() => true, () => false);
+  if (!reachable) {
+    expect.soft(reachable, `${opening.name}: its trigger is on the screen`).toBe(true);
+    return null;
   }
   const focused = await trigger.evaluate((el) => el === document.activeElement);
+  await page.evaluate((dialog) => document.querySelectorAll(dialog).forEach((d) => d.setAttribute('data-e2e-seen', '')), DIALOG);
   await page.keyboard.press('Enter');
-  const opened = opening.shows
-    ? expect(opening.shows(page)).toBeVisible({ timeout: 5_000 })
-    : expect(modals(page)).toHaveCount(before + 1, { timeout: 5_000 });
-  const ok = await opened.then(() => true, () => false);
+  const fresh = page.locator(`:is(${DIALOG}):not([data-e2e-seen])`).last();
+  const shown = opening.shows ? opening.shows(page) : fresh;
+  const ok = await expect(shown).toBeVisible({ timeout: 5_000 }).then(() => true, () => false);
   expect.soft(ok, `${opening.name}: Enter on its ${focused ? 'focused' : 'unfocusable'} trigger opens it`).toBe(true);
-  return ok;
+  if (!ok) return null;
+  if (opening.shows) return shown;
+  const label = await fresh.getAttribute('aria-label');
+  if (label) return page.locator(`:is(${DIALOG})[aria-label="${label.replace(/"/g, '\\"')}"]`);
+  const mark = String(++opened);
+  await fresh.evaluate((el, m) => el.setAttribute('data-e2e-open', m), mark);
+  return page.locator(`[data-e2e-open="${mark}"]`);
 }
 
-/** Closes what the keyboard opened with Escape, else by the fallback the case names. */
-async function closeByKeyboard(page: Page, opening: Opening, modalsBefore: number): Promise<void> {
+/** Closes what the keyboard opened with Escape (or its own keys), else by the fallback the case names. */
+async function closeByKeyboard(page: Page, opening: Opening, it: Locator): Promise<void> {
   // One that a second one replaced is closed already.
-  const open = opening.shows ? await opening.shows(page).isVisible() : (await modals(page).count()) > modalsBefore;
-  if (!open) return;
+  if (!(await it.isVisible())) return;
   if (opening.keyboardClose) await opening.keyboardClose(page);
   else await page.keyboard.press('Escape');
-  const gone = opening.shows
-    ? expect(opening.shows(page)).toBeHidden({ timeout: 3_000 })
-    : expect(modals(page)).toHaveCount(modalsBefore, { timeout: 3_000 });
-  if (await gone.then(() => true, () => false)) return;
+  if (await expect(it).toBeHidden({ timeout: 3_000 }).then(() => true, () => false)) return;
   expect.soft(false, `${opening.name}: ${opening.keyboardClose ? 'the keyboard' : 'Escape'} closes it`).toBe(true);
   // Left open, it would cover the next cases: closed by pointer instead.
   if (opening.close) await opening.close(page);
@@ -224,8 +231,7 @@ async function closeByKeyboard(page: Page, opening: Opening, modalsBefore: numbe
     if ((await own.count()) > 0) await own.first().click();
     else await page.mouse.click(4, 4);
   }
-  if (opening.shows) await expect(opening.shows(page)).toBeHidden();
-  else await expect(modals(page)).toHaveCount(modalsBefore);
+  await expect(it).toBeHidden();
 }
 
 async function visit(page: Page, stop: Stop): Promise<void> {
@@ -234,7 +240,8 @@ async function visit(page: Page, stop: Stop): Promise<void> {
   await scan(page, stop.route);
   for (const opening of stop.openings ?? []) {
     const base = await modals(page).count();
-    if (!(await openByKeyboard(page, opening))) {
+    const it = await openByKeyboard(page, opening);
+    if (!it) {
       await restore(page, base);
       continue;
     }
@@ -243,11 +250,12 @@ async function visit(page: Page, stop: Stop): Promise<void> {
       await expect(opening.then.shows(page)).toBeVisible();
       await scan(page, `${stop.route} ${opening.then.name}`);
     }
-    if (opening.inner && (await openByKeyboard(page, opening.inner))) {
+    const inner = opening.inner ? await openByKeyboard(page, opening.inner) : null;
+    if (opening.inner && inner) {
       await scan(page, `${stop.route} ${opening.name} › ${opening.inner.name}`);
-      await closeByKeyboard(page, opening.inner, base + 1);
+      await closeByKeyboard(page, opening.inner, inner);
     }
-    await closeByKeyboard(page, opening, base);
+    await closeByKeyboard(page, opening, it);
     await restore(page, base);
   }
 }

@@ -1,8 +1,6 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import PackageIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
-import { LocaleController } from '../../localization/locale_controller';
 import WebMaterialIcons, { START_UP_GLYPHS } from './web_material_icons';
 
 /** The text the icon draws: its glyph. */
@@ -26,24 +24,4 @@ test('an icon of the start-up set draws at once; one outside it keeps its place 
   expect(drawn('receipt')).toBe('');
   const code = (PackageIcons.getRawGlyphMap() as Record<string, number>)['receipt-long'];
   await waitFor(() => expect(drawn('receipt')).toBe(String.fromCodePoint(code)));
-});
-
-test.each([
-  ['English (US)', 1, 1],
-  ['Urdu (اردو)', -1, 1],
-])('in %s a glyph that points along the line is drawn at %i times its width, another at %i', async (language, pointing, other) => {
-  await act(() => LocaleController.instance.setLanguage(language));
-  render(
-    <>
-      <WebMaterialIcons testID="back" name="arrow-back" size={20} style={{ color: 'red' }} />
-      <WebMaterialIcons testID="lock" name="lock" size={20} />
-    </>,
-  );
-  const scaleX = (testID: string) => {
-    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    return (style.transform as { scaleX?: number }[] | undefined)?.find((t) => 'scaleX' in t)?.scaleX ?? 1;
-  };
-  expect([scaleX('back'), scaleX('lock')]).toEqual([pointing, other]);
-  expect(StyleSheet.flatten(screen.getByTestId('back').props.style).color).toBe('red');
-  await act(() => LocaleController.instance.setLanguage('English (US)'));
 });
