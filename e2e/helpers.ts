@@ -80,6 +80,11 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
+/** Opens a named route over the current screen, as the app's own push does (end-to-end builds only). */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => (window as unknown as { __e2ePushNamed: (n: string) => void }).__e2ePushNamed(route), name);
+}
+
 /**
  * Opens a business entry of the side drawer from the shell's first tab: the
  * dashboard's avatar (the user's initials) opens it, or the menu button while

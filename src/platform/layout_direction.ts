@@ -7,6 +7,11 @@ export interface LayoutDirectionImpl {
    * the app reloads, which this asks for.
    */
   apply(rightToLeft: boolean, languageTag: string): void;
+  /**
+   * Whether the screens are laid out right to left now, given whether the
+   * chosen language is read that way.
+   */
+  laidOutRightToLeft(languageIsRightToLeft: boolean): boolean;
 }
 
 /**
@@ -22,6 +27,8 @@ const nativeImpl: LayoutDirectionImpl = {
     I18nManager.forceRTL(rightToLeft);
     DevSettings.reload?.();
   },
+  // Until the app starts again, the phone keeps the direction it started with.
+  laidOutRightToLeft: () => I18nManager.isRTL,
 };
 
 /**
@@ -36,6 +43,7 @@ const webImpl: LayoutDirectionImpl = {
     root.dir = rightToLeft ? 'rtl' : 'ltr';
     root.lang = languageTag;
   },
+  laidOutRightToLeft: (languageIsRightToLeft) => languageIsRightToLeft,
 };
 
 let impl: LayoutDirectionImpl = Platform.OS === 'web' ? webImpl : nativeImpl;
@@ -46,4 +54,5 @@ export function setLayoutDirectionImpl(next: LayoutDirectionImpl): void {
 
 export const LayoutDirection: LayoutDirectionImpl = {
   apply: (rtl, languageTag) => impl.apply(rtl, languageTag),
+  laidOutRightToLeft: (languageIsRightToLeft) => impl.laidOutRightToLeft(languageIsRightToLeft),
 };

@@ -119,7 +119,10 @@ describe('layout direction', () => {
   ])('choosing %p lays the app out as %p (true: right to left), after the name is saved', async (names, directions) => {
     const controller = new LocaleController();
     const applied: [boolean, string | undefined][] = [];
-    setLayoutDirectionImpl({ apply: (rtl) => void applied.push([rtl, platformFakes.keyValue.get(SELECTED_LANGUAGE_KEY)]) });
+    setLayoutDirectionImpl({
+      apply: (rtl) => void applied.push([rtl, platformFakes.keyValue.get(SELECTED_LANGUAGE_KEY)]),
+      laidOutRightToLeft: (rtl) => rtl,
+    });
     for (const name of names) await controller.setLanguage(name);
     expect(applied).toEqual(directions.map((rtl, i) => [rtl, names[i]]));
   });

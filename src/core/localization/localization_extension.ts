@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useListenable } from '../utils/change_notifier';
+import { LayoutDirection } from '../../platform/layout_direction';
 import { AppLocalizations } from './app_localizations';
 import { LocaleController } from './locale_controller';
 
@@ -15,4 +16,14 @@ export function tr(key: string): string {
 export function useTr(): (key: string) => string {
   const locale = useListenable(LocaleController.instance).locale;
   return useCallback((key: string) => new AppLocalizations(locale).translate(key), [locale]);
+}
+
+/**
+ * Whether the screens are laid out right to left (Urdu) now. Margins and
+ * positions given by start and end follow the direction themselves; this is for
+ * what they do not cover: which way a panel slides, a swipe, a glyph that points.
+ */
+export function useRightToLeft(): boolean {
+  const isRtl = useListenable(LocaleController.instance).isRtl;
+  return LayoutDirection.laidOutRightToLeft(isRtl);
 }

@@ -249,7 +249,8 @@ export function createPlatformFakes() {
       },
     });
     // The real files, read from node_modules: documents are built with the fonts the app ships.
-    setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl) });
+    // The screens follow the language's direction at once, as on the web.
+    setLayoutDirectionImpl({ apply: (rtl) => void layoutDirection.applied.push(rtl), laidOutRightToLeft: (rtl) => rtl });
     setBundledFilesImpl({ bytes: async (file) => new Uint8Array(nodeFs.readFileSync(require.resolve(file.path))) });
     setHapticsImpl({ feedback: async (k) => void haptics.push(k) });
     setClipboardImpl({

@@ -22,17 +22,17 @@ function toggle(): void {
 }
 
 describe('ExpandableFab', () => {
-  it('opens the five shortcuts in order and closes them again', () => {
+  it('opens the five shortcuts in order, reached right after the button, and closes them again', () => {
     render(<ExpandableFab />);
     expect(screen.queryByTestId('fab-menu')).toBeNull();
     toggle();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Close menu',
       'WhatsApp AI Chatbot',
       'Transfer Funds / Drawings',
       'Create GST Invoice',
       'Add Customer Khata',
       'Add Loan / EMI',
-      'Close menu',
     ]);
     toggle();
     expect(screen.queryByTestId('fab-menu')).toBeNull();

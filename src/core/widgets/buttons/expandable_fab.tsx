@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradientBox } from './linear_gradient_box';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRightToLeft } from '../../localization/localization_extension';
 import { pushNamed } from '../../navigation/navigation';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';
 import type { MaterialIconName } from '../material_icon_name';
@@ -26,9 +27,14 @@ export const FAB_SHORTCUTS: readonly Shortcut[] = [
 
 const BACK_CURVES = { in: Easing.out(Easing.back(1.70158)), out: Easing.in(Easing.back(1.70158)) };
 
-/** The dashboard's action button: opens a menu of five shortcuts above it. */
+/**
+ * The dashboard's action button: opens a menu of five shortcuts above it. The
+ * button comes first in the page, so the keyboard reaches the shortcuts right
+ * after it; the column is drawn bottom up to keep them above.
+ */
 export function ExpandableFab(): React.ReactElement {
   const [isOpen, setOpen] = useState(false);
+  const rightToLeft = useRightToLeft();
   // Opening overshoots a little (ease-out-back); closing runs back with ease-in-back.
   const t = useAnimatedFlag(isOpen, 260, BACK_CURVES);
 
@@ -40,10 +46,24 @@ export function ExpandableFab(): React.ReactElement {
   const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   return (
     <View style={styles.column} pointerEvents="box-none">
+      <Pressable
+        testID="expandable-fab"
+        accessibilityRole="button"
+        accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
+        aria-expanded={isOpen}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.main}
+      >
+        <LinearGradientBox from={ACCENT_BLUE} to="#0052CC" style={styles.mainFill}>
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <MaterialIcons name={isOpen ? 'close' : 'menu'} size={26} color="#000000" />
+          </Animated.View>
+        </LinearGradientBox>
+      </Pressable>
       {isOpen ? (
         <Animated.View
           testID="fab-menu"
-          style={[styles.menu, { transformOrigin: 'bottom right', transform: [{ scale: t }] }]}
+          style={[styles.menu, { transformOrigin: rightToLeft ? 'bottom left' : 'bottom right', transform: [{ scale: t }] }]}
         >
           {FAB_SHORTCUTS.map((s, i) => (
             <Pressable
@@ -64,26 +84,12 @@ export function ExpandableFab(): React.ReactElement {
           ))}
         </Animated.View>
       ) : null}
-      <Pressable
-        testID="expandable-fab"
-        accessibilityRole="button"
-        accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
-        aria-expanded={isOpen}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.main}
-      >
-        <LinearGradientBox from={ACCENT_BLUE} to="#0052CC" style={styles.mainFill}>
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name={isOpen ? 'close' : 'menu'} size={26} color="#000000" />
-          </Animated.View>
-        </LinearGradientBox>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-end' },
+  column: { flexDirection: 'column-reverse', alignItems: 'flex-end' },
   menu: { alignItems: 'flex-end', marginBottom: 16 },
   shortcut: { flexDirection: 'row', alignItems: 'center' },
   shortcutGap: { marginTop: 12 },

@@ -6,6 +6,8 @@
 import React, { useEffect, useReducer, type ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { decorativeGlyph } from './decorative_glyph';
+import { useRightToLeft } from '../../localization/localization_extension';
+import { MIRRORED, POINTING_GLYPHS } from './pointing_glyphs';
 
 /** Code points in the icon font of the glyphs the first screens draw. */
 export const START_UP_GLYPHS: Readonly<Record<string, number>> = {
@@ -55,6 +57,7 @@ type Props = ComponentProps<typeof Family>;
 function MaterialIcons(props: Props): React.ReactElement {
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   const known = props.name in glyphMap;
+  const mirrored = useRightToLeft() && POINTING_GLYPHS.has(props.name);
   useEffect(() => {
     let live = true;
     loadAllGlyphs()
@@ -67,7 +70,8 @@ function MaterialIcons(props: Props): React.ReactElement {
     };
   }, [known]);
   // Until its glyph is known the icon keeps its place, empty.
-  return <Family {...decorativeGlyph(props)} {...props} name={known ? props.name : ('' as Props['name'])} />;
+  // In a right-to-left language a glyph that points along the line is mirrored.
+  return <Family {...decorativeGlyph(props)} {...props} name={known ? props.name : ('' as Props['name'])} style={mirrored ? [props.style, MIRRORED] : props.style} />;
 }
 
 // The family's statics (font, loadFont, glyphMap, Button, …) as the package's family has them;

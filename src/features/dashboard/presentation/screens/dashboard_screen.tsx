@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 12 },
   spinner: { marginVertical: 36 },
   fabSpace: { height: 110 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', end: 16, bottom: 16 },
 });

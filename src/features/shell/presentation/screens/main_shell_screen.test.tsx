@@ -168,6 +168,21 @@ describe('side drawer', () => {
     expect(menuTitles()).toHaveLength(9);
   });
 
+  it.each([
+    ['English (US)', -1],
+    ['Urdu (اردو)', 1],
+  ])('in %s the panel slides in from the leading edge (shifted by %i widths when it starts)', async (language, side) => {
+    await act(() => LocaleController.instance.setLanguage(language));
+    render(<MainShellScreen initialIndex={0} />);
+    fireEvent.press(screen.getByText('menu 0'));
+    const shift = () => StyleSheet.flatten(screen.getByTestId('drawer-panel').props.style);
+    const { width, transform } = shift();
+    expect(transform).toEqual([{ translateX: side * width }]);
+    settle();
+    expect(shift().transform).toEqual([{ translateX: 0 }]);
+    await act(() => LocaleController.instance.setLanguage('English (US)'));
+  });
+
   it('without a signed-in user the footer shows the guest', () => {
     render(<MainShellScreen initialIndex={0} />);
     openDrawer();

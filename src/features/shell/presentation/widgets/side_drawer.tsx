@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useRightToLeft } from '../../../../core/localization/localization_extension';
 import { Lifecycle } from '../../../../platform/lifecycle';
 import { DialogFocus } from '../../../../platform/dialog_focus';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
@@ -17,19 +18,27 @@ const DURATION_MS = 250;
 
 /**
  * Pan handlers for the view the drawer lies over: a swipe that starts within
- * the leading-edge strip and moves across opens the drawer. Taps and other
- * gestures go on to the views beneath, also inside the strip.
+ * the leading-edge strip (the right edge in a right-to-left language) and
+ * moves across opens the drawer. Taps and other gestures go on to the views
+ * beneath, also inside the strip.
  */
 export function useEdgeSwipe(onOpen: () => void, isOpen: boolean): ReturnType<typeof PanResponder.create>['panHandlers'] {
+  const rightToLeft = useRightToLeft();
+  const { width: screenWidth } = useWindowDimensions();
   return useMemo(
     () =>
       PanResponder.create({
-        // Where the finger went down: the gesture's start is known here only as the move so far.
-        onMoveShouldSetPanResponderCapture: (_, g) =>
-          !isOpen && g.moveX - g.dx <= EDGE_WIDTH && g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_, g) => {
+          // Where the finger went down: the gesture's start is known here only as the move so far.
+          const start = g.moveX - g.dx;
+          // Across the screen, away from the leading edge.
+          const across = rightToLeft ? -g.dx : g.dx;
+          const fromEdge = rightToLeft ? start >= screenWidth - EDGE_WIDTH : start <= EDGE_WIDTH;
+          return !isOpen && fromEdge && across > 10 && Math.abs(g.dx) > Math.abs(g.dy);
+        },
         onPanResponderGrant: () => onOpen(),
       }),
-    [onOpen, isOpen],
+    [onOpen, isOpen, rightToLeft, screenWidth],
   ).panHandlers;
 }
 
@@ -55,7 +64,7 @@ function useScreenShown(): boolean {
 
 /**
  * A navigation drawer over its parent: the panel slides in from the leading
- * edge over a dim backdrop. It opens through `open` (the parent takes the
+ * edge (the right one in a right-to-left language) over a dim backdrop. It opens through `open` (the parent takes the
  * edge swipe with `useEdgeSwipe`); a tap on the backdrop, a swipe back or the
  * system back closes it.
  * The panel's content is built anew on each opening and released once closed.
@@ -78,6 +87,7 @@ export function SideDrawer({
 }): React.ReactElement | null {
   const { width: screenWidth } = useWindowDimensions();
   const width = drawerWidth(screenWidth);
+  const rightToLeft = useRightToLeft();
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
   const last = useRef(open);
@@ -134,15 +144,17 @@ export function SideDrawer({
   const closeSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Back towards the leading edge.
+        onMoveShouldSetPanResponder: (_, g) => (rightToLeft ? g.dx : -g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderRelease: (_, g) => {
-          if (g.dx < -SWIPE_DISTANCE) onClose();
+          if ((rightToLeft ? g.dx : -g.dx) > SWIPE_DISTANCE) onClose();
         },
       }),
-    [onClose],
+    [onClose, rightToLeft],
   );
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // The panel lies at the start side (`start` follows the direction); moving it out is a shift beyond that edge.
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rightToLeft ? width : -width, 0] });
   const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
   if (!shown) return null;
   return (
@@ -159,5 +171,5 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: '#000000' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import PackageIcons from '@expo/vector-icons/MaterialIcons';
+import { LocaleController } from '../../localization/locale_controller';
+import WebMaterialIcons from './web_material_icons';
+
+beforeAll(() => PackageIcons.loadFont());
+afterEach(async () => {
+  await act(() => LocaleController.instance.setLanguage('English (US)'));
+});
+
+/** The icon's horizontal scale: -1 where it is drawn mirrored. */
+function scaleX(testID: string): number {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return (style.transform as { scaleX?: number }[] | undefined)?.find((t) => 'scaleX' in t)?.scaleX ?? 1;
+}
+
+test.each([
+  ['English (US)', 1],
+  ['Urdu (اردو)', -1],
+])('in %s a glyph that points along the line is drawn at %i times its width; other glyphs and the given style stay', async (language, pointing) => {
+  await act(() => LocaleController.instance.setLanguage(language));
+  render(
+    <>
+      <WebMaterialIcons testID="back" name="arrow-back" size={20} style={{ color: 'red' }} />
+      <WebMaterialIcons testID="next" name="chevron-right" size={20} />
+      <WebMaterialIcons testID="lock" name="lock" size={20} />
+    </>,
+  );
+  expect([scaleX('back'), scaleX('next'), scaleX('lock')]).toEqual([pointing, pointing, 1]);
+  expect(StyleSheet.flatten(screen.getByTestId('back').props.style).color).toBe('red');
+});
