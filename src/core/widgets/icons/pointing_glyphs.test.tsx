@@ -12,7 +12,7 @@ afterEach(async () => {
 
 /** The icon's horizontal scale: -1 where it is drawn mirrored. */
 function scaleX(testID: string): number {
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const style = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
   return (style.transform as { scaleX?: number }[] | undefined)?.find((t) => 'scaleX' in t)?.scaleX ?? 1;
 }
 
@@ -29,5 +29,5 @@ test.each([
     </>,
   );
   expect([scaleX('back'), scaleX('next'), scaleX('lock')]).toEqual([pointing, pointing, 1]);
-  expect(StyleSheet.flatten(screen.getByTestId('back').props.style).color).toBe('red');
+  expect(StyleSheet.flatten(screen.getByTestId('back', { includeHiddenElements: true }).props.style).color).toBe('red');
 });
