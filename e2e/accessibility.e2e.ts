@@ -431,7 +431,7 @@ const PERSONAL_AND_MORE: Stop[] = [
     route: '/financial-calendar',
     ready: button('Add Reminder'),
     openings: [
-      { name: 'add reminder', trigger: button('Add Reminder'), inner: { name: 'reminder date', trigger: button('Change reminder date and time') } },
+      { name: 'add reminder', trigger: button('Add Reminder'), inner: { name: 'reminder date', trigger: (page: Page) => page.getByTestId('reminder-dialog-date-row') } },
       {
         name: 'reminder category',
         before: async (page) => button('Add Reminder')(page).click(),

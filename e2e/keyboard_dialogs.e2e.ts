@@ -52,7 +52,7 @@ test('sheets, dialogs and the drawer open with Enter, hold the focus, close on E
 
   // The customer picker over the entry sheet: only the top one is modal, the one under it out of reach.
   await checkDialog(page, page.getByRole('button', { name: 'Add Payment' }).first(), '↓ Record Got ₹ (Payment / Jama)', 'quick_khata', async (sheet) => {
-    const change = sheet.getByRole('button', { name: 'Change customer, Mohammed Irfan' });
+    const change = sheet.getByRole('button', { name: 'Mohammed Irfan' });
     await change.focus();
     await change.press('Enter');
     const picker = page.getByRole('dialog', { name: 'Select Customer', exact: true });

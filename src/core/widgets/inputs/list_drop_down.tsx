@@ -52,6 +52,8 @@ export interface ListBoxProps<T> {
   testID?: string;
   /** A list longer than its box scrolls. */
   scrolls?: boolean;
+  /** Rows that show more than the option's name (a line under it) are read as they show. */
+  namedByContent?: boolean;
 }
 
 /**
@@ -60,7 +62,7 @@ export interface ListBoxProps<T> {
  * back to where it was when the list opened, its trigger.
  */
 export function ListBox<T>(props: ListBoxProps<T>): React.ReactElement {
-  const { label, options, selectedIndex, nameOf, onPick, onClose, renderOption, optionStyle, optionTestID, keyOf, style, testID, scrolls } = props;
+  const { label, options, selectedIndex, nameOf, onPick, onClose, renderOption, optionStyle, optionTestID, keyOf, style, testID, scrolls, namedByContent } = props;
   const [active, setActive] = useState(Math.max(0, selectedIndex));
   const optionRefs = useRef<unknown[]>([]);
   const box = useRef<View>(null);
@@ -106,7 +108,7 @@ export function ListBox<T>(props: ListBoxProps<T>): React.ReactElement {
         testID={optionTestID?.(option, index)}
         role="option"
         aria-selected={selected}
-        aria-label={nameOf(option)}
+        aria-label={namedByContent ? undefined : nameOf(option)}
         tabIndex={index === active ? 0 : -1}
         onFocus={() => setActive(index)}
         onPress={() => onPick(option, index)}

@@ -115,7 +115,7 @@ describe('ComplianceCenterView', () => {
     renderScreen(<ComplianceCenterView />);
     fireEvent.press(screen.getByRole('button', { name: 'Switch Role (Admin)', expanded: false }));
     expect(screen.getByRole('button', { name: 'Switch Role (Admin)', expanded: true })).toBeTruthy();
-    expect(within(screen.getByTestId('role-menu')).getByRole('option', { selected: true }).props.accessibilityLabel).toBe('Admin');
+    expect(within(within(screen.getByTestId('role-menu')).getByRole('option', { selected: true })).getByText('Admin')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('role-menu')).getByText('Support'));
     expect(store.currentRole.label).toBe('Support');
     expect(screen.getByText('Role: Support')).toBeTruthy();

@@ -138,7 +138,6 @@ function ChannelOption({ option, colors, onPress }: { option: Option; colors: Co
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={option.title}
       aria-disabled={!option.enabled}
       disabled={!option.enabled}
       onPress={onPress}

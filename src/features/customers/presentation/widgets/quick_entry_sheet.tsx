@@ -131,7 +131,6 @@ export function SheetCustomerTile({ testID, customer, onChange, line, lineColor,
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Change customer, ${name}`}
         onPress={() => void swapCustomer()}
         style={styles.customerBox}
       >

@@ -15,7 +15,6 @@ export function WhatsAppChatbotBanner({ onOpen }: { onOpen: () => void }): React
     <Pressable
       testID="whatsapp-chatbot-banner"
       accessibilityRole="button"
-      accessibilityLabel="WhatsApp AI Assistant"
       onPress={onOpen}
       style={[styles.banner, { backgroundColor: palette.card.background, borderColor: `${WHATSAPP_GREEN}66` }]}
     >

@@ -116,7 +116,7 @@ export function AddReminderDialog({ date, categories, onSave, onCancel }: Props)
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change reminder date and time"
+              testID="reminder-dialog-date-row"
               onPress={() => setPicking('date')}
               style={[styles.dateRow, { borderColor: c.border }]}
             >

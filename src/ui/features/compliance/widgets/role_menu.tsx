@@ -30,6 +30,7 @@ export function RoleMenu({
       options={roles}
       selectedIndex={roles.indexOf(current)}
       nameOf={(role) => role.label}
+      namedByContent
       keyOf={(role) => role.name}
       onPick={(role) => onSelect(role)}
       onClose={onDismiss}
