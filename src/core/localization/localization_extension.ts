@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { useListenable } from '../utils/change_notifier';
-import { LayoutDirection } from '../../platform/layout_direction';
 import { AppLocalizations } from './app_localizations';
 import { LocaleController } from './locale_controller';
 
@@ -18,12 +17,3 @@ export function useTr(): (key: string) => string {
   return useCallback((key: string) => new AppLocalizations(locale).translate(key), [locale]);
 }
 
-/**
- * Whether the screens are laid out right to left (Urdu) now. Margins and
- * positions given by start and end follow the direction themselves; this is for
- * what they do not cover: which way a panel slides, a swipe, a glyph that points.
- */
-export function useRightToLeft(): boolean {
-  const isRtl = useListenable(LocaleController.instance).isRtl;
-  return LayoutDirection.laidOutRightToLeft(isRtl);
-}

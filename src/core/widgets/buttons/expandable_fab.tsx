@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradientBox } from './linear_gradient_box';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRightToLeft } from '../../localization/localization_extension';
+import { useRightToLeft } from '../../localization/right_to_left';
 import { pushNamed } from '../../navigation/navigation';
 import { ACCENT_BLUE, shadow } from '../../theme/app_theme';
 import type { MaterialIconName } from '../material_icon_name';

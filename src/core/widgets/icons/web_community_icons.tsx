@@ -1,5 +1,5 @@
-// The web build's MaterialCommunityIcons: metro.config.js puts this module in place of
-// the package's family there, so that its glyphs are hidden like the MaterialIcons ones.
+// The app's MaterialCommunityIcons: metro.config.js puts this module in place of the
+// package's family on every platform, so that its glyphs are hidden like the MaterialIcons ones.
 import React, { type ComponentProps } from 'react';
 import Family from '@expo/vector-icons/build/MaterialCommunityIcons';
 import { decorativeGlyph } from './decorative_glyph';

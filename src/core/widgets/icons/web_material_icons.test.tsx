@@ -2,6 +2,7 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import PackageIcons from '@expo/vector-icons/MaterialIcons';
 import WebCommunityIcons from './web_community_icons';
+import NativeMaterialIcons from './native_material_icons';
 import WebMaterialIcons, { START_UP_GLYPHS } from './web_material_icons';
 
 /** The text the icon draws: its glyph. */
@@ -34,13 +35,15 @@ test.each([
   ['a named icon', undefined, { accessibilityLabel: 'Scan QR' }],
   ['an icon named by aria-label', undefined, { 'aria-label': 'Scan QR' }],
   ['an icon that asks to be read', false, { 'aria-hidden': false }],
-])('%s: aria-hidden is %p, in both families', (_case, hidden, props) => {
+])('%s: aria-hidden is %p, in every family', (_case, hidden, props) => {
   render(
     <>
       <WebMaterialIcons testID="material" name="lock" size={20} {...props} />
       <WebCommunityIcons testID="community" name="robot" size={20} {...props} />
+      <NativeMaterialIcons testID="phone" name="lock" size={20} {...props} />
     </>,
   );
   expect(byTestId('material').props['aria-hidden']).toBe(hidden);
   expect(byTestId('community').props['aria-hidden']).toBe(hidden);
+  expect(byTestId('phone').props['aria-hidden']).toBe(hidden);
 });

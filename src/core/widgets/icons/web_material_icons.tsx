@@ -6,7 +6,7 @@
 import React, { useEffect, useReducer, type ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { decorativeGlyph } from './decorative_glyph';
-import { useRightToLeft } from '../../localization/localization_extension';
+import { useRightToLeft } from '../../localization/right_to_left';
 import { MIRRORED, POINTING_GLYPHS } from './pointing_glyphs';
 
 /** Code points in the icon font of the glyphs the first screens draw. */

@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { useRightToLeft } from '../../../../core/localization/localization_extension';
+import { useRightToLeft } from '../../../../core/localization/right_to_left';
 import { Lifecycle } from '../../../../platform/lifecycle';
 import { DialogFocus } from '../../../../platform/dialog_focus';
 import { SheetBackdrop } from '../../../../core/widgets/modals/sheet_backdrop';
